@@ -1,0 +1,91 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dismissAlert, getAlertQueue, subscribeAlertQueue, type AlertButton } from './alertQueue';
+import { colors, fontSizes, radii, spacing } from './theme';
+
+const DEFAULT_BUTTONS: AlertButton[] = [{ text: '確定' }];
+
+/**
+ * Draws the dialogs that appAlert queues in the browser, one at a time in order. Mount it once, beside the
+ * root stack; on native builds the queue stays empty and it draws nothing.
+ */
+export function AppAlertHost() {
+  const queue = useSyncExternalStore(subscribeAlertQueue, getAlertQueue, getAlertQueue);
+  const current = queue[0];
+  if (!current) return null;
+
+  const buttons = current.buttons && current.buttons.length > 0 ? current.buttons : DEFAULT_BUTTONS;
+  const press = (button: AlertButton) => {
+    dismissAlert(current.id);
+    button.onPress?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="app-alert" accessibilityRole="alert">
+          <Text style={styles.title} testID="app-alert-title">
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text style={styles.message} testID="app-alert-message">
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                testID={`app-alert-button-${index}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text ?? '確定'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    padding: spacing.lg,
+  },
+  title: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  message: { marginTop: spacing.sm, fontSize: fontSizes.md, color: colors.text },
+  buttons: {
+    marginTop: spacing.lg,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+  },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  buttonText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
+  cancelText: { color: colors.textMuted, fontWeight: '400' },
+  destructiveText: { color: colors.danger },
+});

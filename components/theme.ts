@@ -1,0 +1,41 @@
+// Design tokens shared by the app's screens: use these instead of literal colours and sizes in styles.
+
+export const colors = {
+  primary: '#2563eb',
+  primaryText: '#ffffff',
+  text: '#111827',
+  textMuted: '#6b7280',
+  placeholder: '#9ca3af',
+  border: '#d1d5db',
+  divider: '#e5e7eb',
+  background: '#ffffff',
+  surface: '#f9fafb',
+  selected: '#eff6ff',
+  danger: '#dc2626',
+  warningTint: '#fff7ed',
+  backdrop: 'rgba(0, 0, 0, 0.45)',
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+} as const;
+
+export const fontSizes = {
+  sm: 13,
+  md: 15,
+  lg: 17,
+  xl: 20,
+} as const;
+
+export const radii = {
+  sm: 6,
+  md: 10,
+  lg: 16,
+} as const;
+
+/** Opacity of controls that cannot be used yet (and of rows shown as inactive). */
+export const DIMMED_OPACITY = 0.5;
