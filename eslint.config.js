@@ -6,4 +6,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.expo/*', '.local-data/*', 'node_modules/*', 'coverage/*'],
   },
+  {
+    // Node-side code reads its settings at run time, not from the app bundle's inlined variables.
+    files: ['local-backend/**', 'scripts/**', 'e2e/**', 'bench/**', 'supabase/**', 'tests/backend/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

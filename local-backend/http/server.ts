@@ -1,0 +1,138 @@
+import http from 'node:http';
+
+import { resolveCaller } from './caller';
+import type { ApiRequest, ApiResponse, BackendContext, Handler } from './types';
+
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  'access-control-allow-headers':
+    'authorization, apikey, content-type, x-client-info, prefer, accept, accept-profile, content-profile, range, range-unit, x-upsert, cache-control, x-supabase-api-version',
+  'access-control-expose-headers': 'content-range, content-location, preference-applied, range-unit',
+  'access-control-max-age': '86400',
+};
+
+export interface Services {
+  rest: Handler;
+  auth: Handler;
+  storage: Handler;
+  functions: Handler;
+}
+
+const PREFIXES: readonly [string, keyof Services][] = [
+  ['/rest/v1', 'rest'],
+  ['/auth/v1', 'auth'],
+  ['/storage/v1', 'storage'],
+  ['/functions/v1', 'functions'],
+];
+
+/** Public object reads need no key: browsers load them as plain image addresses. */
+function isPublicRead(method: string, service: keyof Services, path: string): boolean {
+  return (
+    service === 'storage' && (method === 'GET' || method === 'HEAD') && path.startsWith('/object/public/')
+  );
+}
+
+function send(res: http.ServerResponse, method: string, response: ApiResponse): void {
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...response.headers };
+  let payload: Buffer | null = null;
+  if (response.body !== undefined && response.body !== null) {
+    if (Buffer.isBuffer(response.body)) payload = response.body;
+    else if (typeof response.body === 'string') payload = Buffer.from(response.body, 'utf8');
+    else {
+      payload = Buffer.from(JSON.stringify(response.body), 'utf8');
+      headers['content-type'] ??= 'application/json; charset=utf-8';
+    }
+  }
+  if (payload) headers['content-length'] = String(payload.length);
+  res.writeHead(response.status, headers);
+  res.end(method === 'HEAD' ? undefined : (payload ?? undefined));
+}
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function keyError(service: keyof Services, kind: 'no-key' | 'bad-key'): ApiResponse {
+  const message = kind === 'no-key' ? 'No API key found in request' : 'Invalid API key';
+  const hint =
+    kind === 'no-key'
+      ? 'No `apikey` request header or url param was found.'
+      : 'Double check your Supabase `anon` or `service_role` API key.';
+  if (service === 'rest') return { status: 401, body: { code: 'PGRST301', message, details: null, hint } };
+  return { status: 401, body: { message, hint } };
+}
+
+export function createHttpServer(context: BackendContext, services: Services): http.Server {
+  const log = context.config.log;
+  return http.createServer(async (req, res) => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    try {
+      if (method === 'OPTIONS') {
+        send(res, method, { status: 204 });
+        return;
+      }
+      const rawUrl = req.url ?? '/';
+      const queryAt = rawUrl.indexOf('?');
+      const pathname = queryAt === -1 ? rawUrl : rawUrl.slice(0, queryAt);
+      const rawQuery = queryAt === -1 ? '' : rawUrl.slice(queryAt + 1);
+      const match = PREFIXES.find(([prefix]) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+      if (!match) {
+        send(res, method, { status: 404, body: { message: 'not found' } });
+        return;
+      }
+      const [prefix, service] = match;
+      const path = pathname.slice(prefix.length) || '/';
+      const query = new URLSearchParams(rawQuery);
+      const resolved = resolveCaller(context.config, req.headers, query);
+      if (
+        (resolved.kind === 'no-key' || resolved.kind === 'bad-key') &&
+        !isPublicRead(method, service, path)
+      ) {
+        send(res, method, keyError(service, resolved.kind));
+        return;
+      }
+      const body = await readBody(req, context.config.storageMaxBytes + 1024 * 1024);
+      if (body === null) {
+        send(res, method, {
+          status: 413,
+          body: {
+            statusCode: '413',
+            error: 'Payload too large',
+            message: 'The object exceeded the maximum allowed size',
+          },
+        });
+        return;
+      }
+      const request: ApiRequest = {
+        method,
+        path,
+        rawQuery,
+        query,
+        headers: req.headers,
+        body,
+        caller: resolved.kind === 'ok' ? resolved.caller : null,
+        tokenError: resolved.kind === 'bad-token' ? resolved.reason : null,
+      };
+      send(res, method, await services[service](request));
+    } catch (error) {
+      log(`[local-backend] ${method} ${req.url?.split('?')[0]} failed: ${(error as Error).stack ?? error}`);
+      if (!res.headersSent) send(res, method, { status: 500, body: { message: 'internal error' } });
+      else res.end();
+    }
+  });
+}

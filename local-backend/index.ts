@@ -1,0 +1,97 @@
+import type { AddressInfo } from 'node:net';
+
+import { createAuthHandler } from './auth';
+import { SmsOutbox } from './auth/outbox';
+import { type BackendConfig, loadConfig } from './config';
+import { type Database, openDatabase } from './db/database';
+import { migrate, type MigrateResult } from './db/migrate';
+import { createFunctionsHandler } from './functions';
+import { createHttpServer } from './http/server';
+import type { BackendContext } from './http/types';
+import { createRestHandler } from './rest';
+import { createStorageHandler } from './storage';
+
+export interface StartOptions extends Partial<BackendConfig> {
+  /** Start from this gzipped database dump (in memory) instead of the data folder. */
+  snapshot?: Blob;
+  /** Clock of the backend (expiries, the scheduled work); the real one by default. */
+  now?: () => Date;
+}
+
+export interface LocalBackend {
+  url: string;
+  port: number;
+  publishableKey: string;
+  secretKey: string;
+  jwtSecret: string;
+  db: Database;
+  outbox: SmsOutbox;
+  context: BackendContext;
+  migration: MigrateResult;
+  /** Runs the backend's scheduled work once, at `now` (default: the backend's clock). */
+  runScheduledJobs(now?: Date): Promise<boolean>;
+  stop(): Promise<void>;
+}
+
+const SCHEDULED_FUNCTION = 'public.run_scheduled_jobs(timestamptz)';
+
+export async function startLocalBackend(options: StartOptions = {}): Promise<LocalBackend> {
+  const { snapshot, now = () => new Date(), ...overrides } = options;
+  const config = loadConfig(snapshot ? { ...overrides, dataDir: null } : overrides);
+  const db = await openDatabase({
+    dataDir: snapshot ? null : config.dataDir,
+    loadDump: snapshot ?? null,
+    databaseUrl: config.databaseUrl,
+  });
+  const migration = await migrate(db, { migrationsDir: config.migrationsDir, seedFile: config.seedFile });
+  const context: BackendContext = { config, db, outbox: new SmsOutbox(config.smsOutboxFile), now };
+  const server = createHttpServer(context, {
+    rest: createRestHandler(context),
+    auth: createAuthHandler(context),
+    storage: createStorageHandler(context),
+    functions: createFunctionsHandler(context),
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  async function runScheduledJobs(at: Date = now()): Promise<boolean> {
+    const found = await db.query<{ present: string | null }>('select to_regprocedure($1)::text as present', [
+      SCHEDULED_FUNCTION,
+    ]);
+    if (found.rows[0].present === null) return false;
+    await db.query('select public.run_scheduled_jobs($1::timestamptz)', [at.toISOString()]);
+    return true;
+  }
+
+  let timer: NodeJS.Timeout | null = null;
+  if (config.scheduler) {
+    timer = setInterval(() => {
+      runScheduledJobs().catch((error) =>
+        config.log(`[local-backend] scheduled work failed: ${(error as Error).message}`),
+      );
+    }, 60_000);
+    timer.unref();
+  }
+
+  return {
+    url: `http://${config.host}:${port}`,
+    port,
+    publishableKey: config.publishableKey,
+    secretKey: config.secretKey,
+    jwtSecret: config.jwtSecret,
+    db,
+    outbox: context.outbox,
+    context,
+    migration,
+    runScheduledJobs,
+    async stop() {
+      if (timer) clearInterval(timer);
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await db.close();
+    },
+  };
+}

@@ -1,0 +1,119 @@
+// Test support: a fresh local backend per test file, started from a cached migrated snapshot, with vendor
+// clients and helpers to create and sign in users.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { hashPassword } from './auth/passwords';
+import { toE164 } from './auth/outbox';
+import { loadConfig } from './config';
+import { migratedSnapshot } from './db/snapshot';
+import { type LocalBackend, startLocalBackend, type StartOptions } from './index';
+
+export const TEST_PASSWORD = 'test-password-1';
+
+export interface TestUser {
+  id: string;
+  email: string | null;
+  /** Local form "09xxxxxxxx" when the account has a phone. */
+  phone: string | null;
+}
+
+export interface CreateUserInput {
+  email?: string;
+  /** "09xxxxxxxx" or E.164. */
+  phone?: string;
+  password?: string;
+  /** Profile columns to set after the backend created the profile (role, display_name, ...). */
+  profile?: Record<string, unknown>;
+}
+
+export interface TestBackend extends LocalBackend {
+  /** A vendor client with the publishable key and no persisted session. */
+  client(): SupabaseClient;
+  /** A vendor client with the secret key (service role). */
+  serviceClient(): SupabaseClient;
+  /** Creates an auth account straight in the database; the backend's trigger creates its profile. */
+  createUser(input?: CreateUserInput): Promise<TestUser>;
+  /** A vendor client signed in as the user (password sign-in). */
+  signIn(user: TestUser, password?: string): Promise<SupabaseClient>;
+}
+
+export interface TestBackendOptions extends StartOptions {
+  /** Load the demo data too. */
+  seed?: boolean;
+  migrationsDir?: string;
+}
+
+let counter = 0;
+
+export function vendorClient(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as unknown as never },
+  });
+}
+
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const defaults = loadConfig();
+  const { seed = false, migrationsDir = defaults.migrationsDir, ...rest } = options;
+  const seedFile = seed ? defaults.seedFile : null;
+  const snapshot = await migratedSnapshot({ migrationsDir, seedFile });
+  const backend = await startLocalBackend({
+    port: 0,
+    scheduler: false,
+    log: () => undefined,
+    ...rest,
+    migrationsDir,
+    seedFile,
+    snapshot,
+  });
+
+  async function createUser(input: CreateUserInput = {}): Promise<TestUser> {
+    counter += 1;
+    const email = input.email ?? (input.phone ? null : `user${counter}.${Date.now()}@test.local`);
+    const phone = input.phone ? toE164(input.phone).replace(/^\+/, '') : null;
+    const inserted = await backend.db.query<{ id: string }>(
+      `insert into auth.users (email, phone, encrypted_password, email_confirmed_at, phone_confirmed_at,
+         raw_app_meta_data)
+       values ($1, $2, $3, case when $1::text is null then null else now() end,
+         case when $2::text is null then null else now() end, $4::jsonb)
+       returning id`,
+      [
+        email,
+        phone,
+        hashPassword(input.password ?? TEST_PASSWORD),
+        JSON.stringify({ provider: email ? 'email' : 'phone' }),
+      ],
+    );
+    const id = inserted.rows[0].id;
+    const columns = Object.keys(input.profile ?? {});
+    if (columns.length) {
+      const sets = columns.map((column, i) => `${JSON.stringify(column)} = $${i + 2}`).join(', ');
+      const values = columns.map((column) => {
+        const value = input.profile![column];
+        return value !== null && typeof value === 'object' && !Array.isArray(value)
+          ? JSON.stringify(value)
+          : value;
+      });
+      await backend.db.query(`update public.profiles set ${sets} where id = $1`, [id, ...values]);
+    }
+    return { id, email, phone: phone ? `0${phone.slice(3)}` : null };
+  }
+
+  async function signIn(user: TestUser, password = TEST_PASSWORD): Promise<SupabaseClient> {
+    const client = vendorClient(backend.url, backend.publishableKey);
+    const { error } = user.email
+      ? await client.auth.signInWithPassword({ email: user.email, password })
+      : await client.auth.signInWithPassword({ phone: toE164(user.phone!), password });
+    if (error) throw new Error(`sign-in of ${user.email ?? user.phone} failed: ${error.message}`);
+    return client;
+  }
+
+  return {
+    ...backend,
+    client: () => vendorClient(backend.url, backend.publishableKey),
+    serviceClient: () => vendorClient(backend.url, backend.secretKey),
+    createUser,
+    signIn,
+  };
+}
