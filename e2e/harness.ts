@@ -1,0 +1,34 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { LocalBackend } from '../local-backend';
+
+export interface JourneyContext {
+  backend: LocalBackend;
+  /** Address of the web build. */
+  webUrl: string;
+  /** A fresh browser context (own storage) in Taipei time and Taiwanese Chinese, with one page. */
+  newPage(): Promise<Page>;
+}
+
+export interface Journey {
+  name: string;
+  run(context: JourneyContext): Promise<void>;
+}
+
+export const TIMEZONE = 'Asia/Taipei';
+export const LOCALE = 'zh-TW';
+
+export async function openContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    timezoneId: TIMEZONE,
+    locale: LOCALE,
+    viewport: { width: 420, height: 860 },
+  });
+  context.setDefaultTimeout(15_000);
+  return context;
+}
+
+/** The element with a React Native testID, as the web build renders it. */
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}
