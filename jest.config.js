@@ -3,6 +3,7 @@
 const nodeSide = ['local-backend', 'supabase', 'services', 'tests/backend'];
 
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -29,7 +30,6 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^@/(.*)$': '<rootDir>/$1',
       },
-      testTimeout: 30000,
     },
   ],
 };
