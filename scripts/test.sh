@@ -13,7 +13,7 @@ echo "== jest"
 TZ=Asia/Taipei npx jest --ci "$@"
 if [ -f tests/tz/jest.config.js ]; then
   echo "== jest (negative-offset time zone)"
-  TZ=America/New_York npx jest --ci -c tests/tz/jest.config.js
+  TZ=America/New_York npx jest --ci --passWithNoTests -c tests/tz/jest.config.js
 fi
 echo "== browser journeys"
 npx tsx e2e/run.ts

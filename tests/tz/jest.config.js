@@ -1,0 +1,11 @@
+// Date-label helpers are checked again in a zone west of UTC: files named *.dates.test.ts(x) run here
+// (with TZ=America/New_York from scripts/test.sh) as well as in the main run under Asia/Taipei.
+const path = require('node:path');
+
+module.exports = {
+  rootDir: path.resolve(__dirname, '../..'),
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/**/*.dates.test.{ts,tsx}'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.local-data/'],
+  setupFiles: ['<rootDir>/tests/setup/app.js'],
+};
