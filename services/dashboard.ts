@@ -1,0 +1,235 @@
+// The back office's figures: today's overview, the dashboard's counts, the demo funnel, bookings per
+// county and the two-week trend. Read-only. Months are the device's local months.
+import { localDateStr } from '@/session/localDate';
+import { supabase } from '@/session/supabase';
+
+import { currentLocalMonth, localMonthBounds, monthDays } from './periods';
+
+export interface OverviewStats {
+  today_appointments: number;
+  online_staff: number;
+  package_sales_this_month: number;
+}
+
+export interface DashboardCoreStats {
+  todayAppointments: number;
+  todayCompleted: number;
+  todayInProgress: number;
+  todayOnlineStaff: number;
+  monthAppointments: number;
+  monthCompleted: number;
+  monthRefill: number;
+  missingShiftCount: number;
+}
+
+export interface DemoFunnelStats {
+  period: string;
+  demoBooked: number;
+  demoCompleted: number;
+  packagePurchased: number;
+  conversionRate: number;
+}
+
+export interface RegionStat {
+  county: string;
+  count: number;
+}
+
+export interface DailyTrendPoint {
+  date: string;
+  count: number;
+}
+
+interface TodayAppointment {
+  id: string;
+  staff_id: string | null;
+  status: string;
+}
+
+const AT_WORK_STATUSES = new Set(['confirmed', 'in_progress']);
+const REGION_STATUSES = ['completed', 'confirmed', 'in_progress'];
+const TREND_DAYS = 14;
+
+/** Distinct staff among today's confirmed or in-progress appointments. */
+function countStaffAtWork(rows: TodayAppointment[]): number {
+  return new Set(
+    rows.filter((row) => row.staff_id && AT_WORK_STATUSES.has(row.status)).map((row) => row.staff_id),
+  ).size;
+}
+
+/** packagePurchased per completed demo, as a percentage to one decimal (a half going up); 0 without demos. */
+export function conversionRate(packagePurchased: number, demoCompleted: number): number {
+  if (demoCompleted === 0) return 0;
+  return Math.round((packagePurchased * 1000) / demoCompleted) / 10;
+}
+
+// Figures that must never fail the screen: a read that fails counts as nothing.
+async function rowsOrNone<Row>(read: PromiseLike<{ data: unknown; error: unknown }>): Promise<Row[]> {
+  try {
+    const { data, error } = await read;
+    return error ? [] : ((data ?? []) as Row[]);
+  } catch {
+    return [];
+  }
+}
+
+async function countOrZero(read: PromiseLike<{ count: number | null; error: unknown }>): Promise<number> {
+  try {
+    const { count, error } = await read;
+    return error ? 0 : (count ?? 0);
+  } catch {
+    return 0;
+  }
+}
+
+const exactCount = { count: 'exact', head: true } as const;
+
+function todaysAppointments() {
+  return rowsOrNone<TodayAppointment>(
+    supabase.from('appointments').select('id, status, staff_id').eq('service_date', localDateStr()),
+  );
+}
+
+/** Packages bought in a local month: from its first moment up to, not including, the next month's. */
+function packagesSoldIn(period: string) {
+  const { from, before } = localMonthBounds(period);
+  return countOrZero(
+    supabase
+      .from('customer_packages')
+      .select('id', exactCount)
+      .gte('purchased_at', from)
+      .lt('purchased_at', before),
+  );
+}
+
+function appointmentsIn(period: string) {
+  const { first, last } = monthDays(period);
+  return supabase
+    .from('appointments')
+    .select('id', exactCount)
+    .gte('service_date', first)
+    .lte('service_date', last);
+}
+
+export async function getOverviewStats(): Promise<OverviewStats> {
+  const [today, packageSales] = await Promise.all([
+    todaysAppointments(),
+    packagesSoldIn(currentLocalMonth()),
+  ]);
+  return {
+    today_appointments: today.length,
+    online_staff: countStaffAtWork(today),
+    package_sales_this_month: packageSales,
+  };
+}
+
+/** Today's and this month's counts; always the current local month, whatever month the dashboard shows. */
+export async function getDashboardCoreStats(): Promise<DashboardCoreStats> {
+  const month = currentLocalMonth();
+  const [today, monthAppointments, monthCompleted, monthRefill, submissions, activeStaff] = await Promise.all(
+    [
+      todaysAppointments(),
+      countOrZero(appointmentsIn(month)),
+      countOrZero(appointmentsIn(month).eq('status', 'completed')),
+      countOrZero(appointmentsIn(month).in('status', ['refill', 'no_staff_found'])),
+      rowsOrNone<{ staff_id: string }>(
+        supabase
+          .from('shift_submissions')
+          .select('staff_id')
+          .eq('period_month', month)
+          .not('submitted_at', 'is', null),
+      ),
+      rowsOrNone<{ id: string }>(
+        supabase.from('profiles').select('id').eq('role', 'staff').eq('staff_status', 'active'),
+      ),
+    ],
+  );
+  const submitted = new Set(submissions.map((row) => row.staff_id));
+  return {
+    todayAppointments: today.length,
+    todayCompleted: today.filter((row) => row.status === 'completed').length,
+    todayInProgress: today.filter((row) => row.status === 'in_progress').length,
+    todayOnlineStaff: countStaffAtWork(today),
+    monthAppointments,
+    monthCompleted,
+    monthRefill,
+    missingShiftCount: activeStaff.filter((row) => !submitted.has(row.id)).length,
+  };
+}
+
+export async function getDemoFunnelStats(period: string = currentLocalMonth()): Promise<DemoFunnelStats> {
+  const [demoBooked, demoCompleted, packagePurchased] = await Promise.all([
+    countOrZero(appointmentsIn(period).eq('service_type', 'demo')),
+    countOrZero(appointmentsIn(period).eq('service_type', 'demo').eq('status', 'completed')),
+    packagesSoldIn(period),
+  ]);
+  return {
+    period,
+    demoBooked,
+    demoCompleted,
+    packagePurchased,
+    conversionRate: conversionRate(packagePurchased, demoCompleted),
+  };
+}
+
+/**
+ * Each staffed appointment of the month counts for its staff member's county: the first of that member's
+ * service areas as read. Counties by count, most first; ties in the order first met.
+ */
+export function countByCounty(
+  appointments: { staff_id: string }[],
+  areas: { staff_id: string; county: string }[],
+): RegionStat[] {
+  const countyOf = new Map<string, string>();
+  for (const area of areas) if (!countyOf.has(area.staff_id)) countyOf.set(area.staff_id, area.county);
+  const counts = new Map<string, number>();
+  for (const { staff_id } of appointments) {
+    const county = countyOf.get(staff_id);
+    if (county !== undefined) counts.set(county, (counts.get(county) ?? 0) + 1);
+  }
+  return [...counts].map(([county, count]) => ({ county, count })).sort((a, b) => b.count - a.count);
+}
+
+export async function getRegionStats(period: string = currentLocalMonth()): Promise<RegionStat[]> {
+  const { first, last } = monthDays(period);
+  const { data: appointments, error } = await supabase
+    .from('appointments')
+    .select('staff_id')
+    .in('status', REGION_STATUSES)
+    .gte('service_date', first)
+    .lte('service_date', last)
+    .not('staff_id', 'is', null);
+  if (error) throw error;
+  const rows = (appointments ?? []) as { staff_id: string }[];
+  if (rows.length === 0) return [];
+  const { data: areas, error: areaError } = await supabase
+    .from('service_areas')
+    .select('staff_id, county')
+    .in('staff_id', [...new Set(rows.map((row) => row.staff_id))]);
+  if (areaError) throw areaError;
+  return countByCounty(rows, (areas ?? []) as { staff_id: string; county: string }[]);
+}
+
+/** The local days from `today` minus 13 to `today`, oldest first. */
+export function trendDays(today: Date = new Date()): string[] {
+  return Array.from({ length: TREND_DAYS }, (_, index) =>
+    localDateStr(new Date(today.getFullYear(), today.getMonth(), today.getDate() - (TREND_DAYS - 1 - index))),
+  );
+}
+
+/** Appointments per day over the last 14 local days, every status but "cancelled". */
+export async function getDailyTrend(): Promise<DailyTrendPoint[]> {
+  const days = trendDays();
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('service_date')
+    .gte('service_date', days[0])
+    .lte('service_date', days[days.length - 1])
+    .neq('status', 'cancelled');
+  if (error) throw error;
+  const counts = new Map<string, number>();
+  for (const { service_date } of (data ?? []) as { service_date: string }[]) {
+    counts.set(service_date, (counts.get(service_date) ?? 0) + 1);
+  }
+  return days.map((date) => ({ date, count: counts.get(date) ?? 0 }));
+}

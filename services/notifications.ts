@@ -1,0 +1,484 @@
+// The notification service, backend side: the inbox, templates, blacklist and logs of the back office,
+// and the contract every inbox row follows (rendering, blacklist, insert). The device side (permission,
+// foreground presentation, local notifications, push token) is `notificationPresentation`.
+import { isAuthSessionMissingError } from '@supabase/supabase-js';
+
+import { localDateStr } from '@/session/localDate';
+import { supabase } from '@/session/supabase';
+
+export const NOTIFICATION_TYPES = [
+  'appointment_confirmed',
+  'service_reminder',
+  'staff_departing',
+  'completion_rating',
+  'staff_replaced',
+  'refill_available',
+  'shift_deadline',
+  'waitlist_open',
+] as const;
+
+export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
+
+export type NotificationAction = 'rate' | 'refill' | 'submit_shift' | 'book';
+
+/** A row of `notifications`: one inbox item of one user. */
+export interface Notification {
+  id: string;
+  user_id: string;
+  type: NotificationType;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+  read: boolean;
+  created_at: string;
+}
+
+/** A row of `notification_templates`. */
+export interface NotificationTemplate {
+  id: string;
+  type: NotificationType;
+  title_template: string;
+  body_template: string;
+  variables_desc: string | null;
+  updated_at: string;
+  updated_by: string | null;
+}
+
+/** A row of `notification_blacklist`; a null type stands for every type. */
+export interface NotificationBlacklistEntry {
+  id: string;
+  user_id: string;
+  type: NotificationType | null;
+  reason: string | null;
+  created_by: string | null;
+  created_at: string;
+}
+
+/** A row of `push_tokens`. */
+export interface PushToken {
+  user_id: string;
+  token: string;
+  platform: string;
+  updated_at: string;
+}
+
+export type NotificationDayLabel = '今天' | '昨天' | '更早';
+
+export interface NotificationDayGroup {
+  label: NotificationDayLabel;
+  items: Notification[];
+}
+
+export interface LocalNotificationContent {
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+}
+
+export type TemplateVariables = Record<string, unknown>;
+
+export const PUSH_TOKEN_PLATFORM = 'android';
+
+const WEEKDAY_CHARACTERS = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** The signed-in user's id, or null when nobody is signed in; other failures are raised. */
+async function currentUserId(): Promise<string | null> {
+  const { data, error } = await supabase.auth.getUser();
+  if (error && !isAuthSessionMissingError(error)) throw error;
+  return data.user?.id ?? null;
+}
+
+function assertNotificationType(type: string): asserts type is NotificationType {
+  if (!(NOTIFICATION_TYPES as readonly string[]).includes(type)) throw new Error(`未知的通知類型：${type}`);
+}
+
+// Device --------------------------------------------------------------------------------------------
+
+/** The local notification raised after a demo booking, e.g. "您的 Demo 預約：12/18（週五）9:00 - 12:00". */
+export function appointmentConfirmedLocalContent({
+  service_date,
+  start_hour,
+}: {
+  service_date: string;
+  start_hour: number;
+}): LocalNotificationContent {
+  const [year, month, day] = service_date.split('-').map(Number);
+  const weekday = WEEKDAY_CHARACTERS[new Date(year, month - 1, day).getDay()];
+  const endHour = start_hour === 18 ? 20 : start_hour + 3;
+  return {
+    title: '預約已確認',
+    body: `您的 Demo 預約：${month}/${day}（週${weekday}）${start_hour}:00 - ${endHour}:00`,
+    data: { type: 'appointment_confirmed', service_date },
+  };
+}
+
+// Inbox ---------------------------------------------------------------------------------------------
+
+export async function listMyNotifications(limit = 50): Promise<Notification[]> {
+  const userId = await currentUserId();
+  if (!userId) return [];
+  const { data, error } = await supabase
+    .from('notifications')
+    .select('*')
+    .eq('user_id', userId)
+    .order('created_at', { ascending: false })
+    .limit(limit);
+  if (error) throw error;
+  return (data ?? []) as Notification[];
+}
+
+export async function getUnreadCount(): Promise<number> {
+  const userId = await currentUserId();
+  if (!userId) return 0;
+  const { count, error } = await supabase
+    .from('notifications')
+    .select('id', { count: 'exact', head: true })
+    .eq('user_id', userId)
+    .eq('read', false);
+  if (error) throw error;
+  return count ?? 0;
+}
+
+/** Marks one notification read; the backend's row rules decide whose rows that may be. */
+export async function markRead(id: string): Promise<void> {
+  const { error } = await supabase.from('notifications').update({ read: true }).eq('id', id);
+  if (error) throw error;
+}
+
+export async function markAllRead(): Promise<void> {
+  const userId = await currentUserId();
+  if (!userId) return;
+  const { error } = await supabase
+    .from('notifications')
+    .update({ read: true })
+    .eq('user_id', userId)
+    .eq('read', false);
+  if (error) throw error;
+}
+
+/** Groups items by the local calendar day of their creation: "今天", "昨天", then "更早" for the rest. */
+export function groupNotificationsByDate(
+  items: Notification[],
+  now: Date = new Date(),
+): NotificationDayGroup[] {
+  const today = localDateStr(now);
+  const yesterday = localDateStr(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
+  const groups: NotificationDayGroup[] = [
+    { label: '今天', items: [] },
+    { label: '昨天', items: [] },
+    { label: '更早', items: [] },
+  ];
+  for (const item of items) {
+    const day = localDateStr(new Date(item.created_at));
+    groups[day === today ? 0 : day === yesterday ? 1 : 2].items.push(item);
+  }
+  return groups.filter((group) => group.items.length > 0);
+}
+
+// Back office ---------------------------------------------------------------------------------------
+
+export async function listNotificationTemplates(): Promise<NotificationTemplate[]> {
+  const { data, error } = await supabase.from('notification_templates').select('*').order('type');
+  if (error) throw error;
+  return (data ?? []) as NotificationTemplate[];
+}
+
+export async function updateNotificationTemplate(
+  type: NotificationType,
+  { title_template, body_template }: { title_template: string; body_template: string },
+): Promise<NotificationTemplate> {
+  const { data, error } = await supabase
+    .from('notification_templates')
+    .update({
+      title_template,
+      body_template,
+      updated_at: new Date().toISOString(),
+      updated_by: await currentUserId(),
+    })
+    .eq('type', type)
+    .select()
+    .single();
+  if (error) throw error;
+  return data as NotificationTemplate;
+}
+
+export async function addToBlacklist({
+  userId,
+  type,
+  reason,
+}: {
+  userId: string;
+  type?: NotificationType | null;
+  reason?: string | null;
+}): Promise<void> {
+  const { error } = await supabase.from('notification_blacklist').upsert(
+    {
+      user_id: userId,
+      type: type ?? null,
+      reason: reason || null,
+      created_by: await currentUserId(),
+    },
+    { onConflict: 'user_id,type' },
+  );
+  if (error) throw error;
+}
+
+/**
+ * Removes a user's blacklist rows: every row when no type is given, the every-type row for a null type,
+ * otherwise the row of that type only.
+ */
+export async function removeFromBlacklist(input: {
+  userId: string;
+  type?: NotificationType | null;
+}): Promise<void> {
+  let query = supabase.from('notification_blacklist').delete().eq('user_id', input.userId);
+  if (input.type === null) query = query.is('type', null);
+  else if (input.type !== undefined) query = query.eq('type', input.type);
+  const { error } = await query;
+  if (error) throw error;
+}
+
+export async function listBlacklist(userId?: string): Promise<NotificationBlacklistEntry[]> {
+  let query = supabase.from('notification_blacklist').select('*');
+  if (userId) query = query.eq('user_id', userId);
+  const { data, error } = await query.order('created_at', { ascending: false });
+  if (error) throw error;
+  return (data ?? []) as NotificationBlacklistEntry[];
+}
+
+/** The "YYYY-MM-DD" day after `date`, by calendar. */
+function dayAfter(date: string): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + 1)).toISOString().slice(0, 10);
+}
+
+/**
+ * Every user's notifications, newest first. The dates are UTC days; a range ends before the first moment
+ * of the day after `toDate`, so nothing of its last second is lost.
+ */
+export async function listNotificationLogs({
+  type,
+  fromDate,
+  toDate,
+  limit = 100,
+}: {
+  type?: NotificationType | null;
+  fromDate?: string | null;
+  toDate?: string | null;
+  limit?: number;
+}): Promise<Notification[]> {
+  let query = supabase.from('notifications').select('*');
+  if (type) query = query.eq('type', type);
+  if (fromDate) query = query.gte('created_at', `${fromDate}T00:00:00Z`);
+  if (toDate) query = query.lt('created_at', `${dayAfter(toDate)}T00:00:00Z`);
+  const { data, error } = await query.order('created_at', { ascending: false }).limit(limit);
+  if (error) throw error;
+  return (data ?? []) as Notification[];
+}
+
+// Sending -------------------------------------------------------------------------------------------
+
+/**
+ * Replaces each {{name}} whose name is a key of `variables` with the value's text, in one pass: inserted
+ * text is never scanned again and is taken literally. Unknown placeholders stay as they are.
+ */
+export function renderTemplate(template: string, variables: TemplateVariables = {}): string {
+  return template.replace(/\{\{([\p{L}\p{N}_]+)\}\}/gu, (placeholder, name: string) =>
+    Object.prototype.hasOwnProperty.call(variables, name) ? String(variables[name] ?? '') : placeholder,
+  );
+}
+
+/** Whether any blacklist row stops `type` for the user: one for that type or one for every type. */
+async function isBlacklisted(userId: string, type: NotificationType): Promise<boolean> {
+  const { data, error } = await supabase
+    .from('notification_blacklist')
+    .select('id')
+    .eq('user_id', userId)
+    .or(`type.eq.${type},type.is.null`)
+    .limit(1);
+  if (error) throw error;
+  return (data ?? []).length > 0;
+}
+
+/** Writes one inbox row from the type's template; null when the user is blacklisted for the type. */
+export async function sendNotification({
+  userId,
+  type,
+  variables = {},
+  data = {},
+}: {
+  userId: string;
+  type: NotificationType;
+  variables?: TemplateVariables;
+  data?: Record<string, unknown>;
+}): Promise<Notification | null> {
+  assertNotificationType(type);
+  if (await isBlacklisted(userId, type)) return null;
+
+  const { data: template, error: templateError } = await supabase
+    .from('notification_templates')
+    .select('title_template, body_template')
+    .eq('type', type)
+    .maybeSingle();
+  if (templateError) throw templateError;
+  const title = template?.title_template ? renderTemplate(template.title_template, variables) : type;
+  const body = template?.body_template ? renderTemplate(template.body_template, variables) : '';
+
+  const { data: inserted, error } = await supabase
+    .from('notifications')
+    .insert({ user_id: userId, type, title, body, data })
+    .select()
+    .single();
+  if (error) throw error;
+  return inserted as Notification;
+}
+
+/** Sends to each user in turn; the first failure stops the run (earlier users keep their row). */
+export async function sendBulkNotifications(
+  userIds: string[],
+  type: NotificationType,
+  variables: TemplateVariables = {},
+  data: Record<string, unknown> = {},
+): Promise<void> {
+  for (const userId of userIds) {
+    await sendNotification({ userId, type, variables, data });
+  }
+}
+
+export async function notifyAppointmentConfirmed(input: {
+  userId: string;
+  appointmentId: string;
+  serviceType: string;
+  date: string;
+  timeSlot: string;
+}): Promise<void> {
+  await sendNotification({
+    userId: input.userId,
+    type: 'appointment_confirmed',
+    variables: { service_type: input.serviceType, date: input.date, time_slot: input.timeSlot },
+    data: { appointment_id: input.appointmentId },
+  });
+}
+
+export async function notifyServiceReminder(input: {
+  userId: string;
+  appointmentId: string;
+  timeSlot: string;
+  staffName: string;
+}): Promise<void> {
+  await sendNotification({
+    userId: input.userId,
+    type: 'service_reminder',
+    variables: { time_slot: input.timeSlot, staff_name: input.staffName },
+    data: { appointment_id: input.appointmentId },
+  });
+}
+
+export async function notifyStaffDeparting(input: {
+  userId: string;
+  appointmentId: string;
+  staffName: string;
+  eta: string;
+}): Promise<void> {
+  await sendNotification({
+    userId: input.userId,
+    type: 'staff_departing',
+    variables: { staff_name: input.staffName, eta: input.eta },
+    data: { appointment_id: input.appointmentId },
+  });
+}
+
+export async function notifyCompletionRating(input: {
+  userId: string;
+  appointmentId: string;
+  staffName: string;
+}): Promise<void> {
+  await sendNotification({
+    userId: input.userId,
+    type: 'completion_rating',
+    variables: { staff_name: input.staffName },
+    data: { appointment_id: input.appointmentId, action: 'rate' },
+  });
+}
+
+export async function notifyStaffReplaced(input: {
+  userId: string;
+  appointmentId: string;
+  newStaffName: string;
+}): Promise<void> {
+  await sendNotification({
+    userId: input.userId,
+    type: 'staff_replaced',
+    variables: { new_staff_name: input.newStaffName },
+    data: { appointment_id: input.appointmentId },
+  });
+}
+
+export async function notifyRefillAvailable(input: {
+  staffId: string;
+  appointmentId: string;
+  offerId: string;
+  county: string;
+  district: string;
+  slotDate: string;
+  startHour: number;
+  date: string;
+  timeSlot: string;
+}): Promise<void> {
+  await sendNotification({
+    userId: input.staffId,
+    type: 'refill_available',
+    variables: { date: input.date, time_slot: input.timeSlot, district: input.district },
+    data: {
+      appointment_id: input.appointmentId,
+      offer_id: input.offerId,
+      county: input.county,
+      district: input.district,
+      slot_date: input.slotDate,
+      start_hour: input.startHour,
+      action: 'refill',
+    },
+  });
+}
+
+export async function notifyShiftDeadline(input: {
+  staffId: string;
+  month: string;
+  deadline: string;
+}): Promise<void> {
+  await sendNotification({
+    userId: input.staffId,
+    type: 'shift_deadline',
+    variables: { month: input.month, deadline: input.deadline },
+    data: { action: 'submit_shift' },
+  });
+}
+
+export async function notifyWaitlistOpen(input: {
+  userId: string;
+  waitlistEntryId: string;
+  date: string;
+  timeSlot: string;
+  district: string;
+}): Promise<void> {
+  await sendNotification({
+    userId: input.userId,
+    type: 'waitlist_open',
+    variables: { date: input.date, time_slot: input.timeSlot, district: input.district },
+    data: { waitlist_entry_id: input.waitlistEntryId, action: 'book' },
+  });
+}
+
+/** Forgets the device's push token of the user; a failure is only logged. */
+export async function removePushToken(userId: string): Promise<void> {
+  try {
+    const { error } = await supabase
+      .from('push_tokens')
+      .delete()
+      .eq('user_id', userId)
+      .eq('platform', PUSH_TOKEN_PLATFORM);
+    if (error) console.error('[notifications] removePushToken 失敗', error);
+  } catch (error) {
+    console.error('[notifications] removePushToken 失敗', error);
+  }
+}

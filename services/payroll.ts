@@ -1,0 +1,212 @@
+// Pay aggregation: a month's pay items as one line per staff member, the CSV the office hands to its
+// accountant, the export log and the staff ranking. Nothing here changes a pay item.
+import { supabase } from '@/session/supabase';
+
+export interface PayrollRow {
+  staffId: string;
+  displayName: string;
+  phone: string | null;
+  vehicleFee: number;
+  salesBonus: number;
+  total: number;
+  completedCount: number;
+  abandonCount: number;
+}
+
+export interface StaffRankingRow {
+  staffId: string;
+  displayName: string;
+  completedCount: number;
+  totalEarnings: number;
+  abandonCount: number;
+}
+
+/** A row of `payroll_export_logs`. */
+export interface PayrollExportLog {
+  id: string;
+  admin_id: string;
+  period: string;
+  exported_at: string;
+  row_count: number;
+  notes: string | null;
+}
+
+export interface PayrollExportResult {
+  period: string;
+  rows: PayrollRow[];
+  csvContent: string;
+  rowCount: number;
+  exportedAt: string;
+}
+
+/** One pay item as the report reads it. */
+export interface PayItem {
+  comp_type: string | null;
+  amount: number | null;
+  appointment_id: string | null;
+}
+
+/** A staff member's pay items of one period, with the profile and that month's abandonments. */
+export interface StaffPayItems {
+  staff_id: string;
+  display_name: string | null;
+  phone: string | null;
+  items: PayItem[];
+  abandon_count: number | null;
+}
+
+export const MASKED_EXPORT_MESSAGE = '無檢視金額權限，無法匯出獎金報表';
+
+const VEHICLE_FEE_TYPES = new Set(['travel_fee', 'vehicle_fee']);
+
+const CSV_TITLE_SUFFIX = '（由晴禾淨化科技行政後台匯出，僅供會計核對，系統不撥款）';
+const CSV_HEADER = [
+  '序號',
+  '姓名',
+  '手機',
+  '完工場次',
+  '棄單次數',
+  '車馬費(NT$)',
+  '銷售獎金(NT$)',
+  '應領總額(NT$)',
+].join(',');
+
+const amountOf = (item: PayItem) =>
+  typeof item.amount === 'number' && Number.isFinite(item.amount) ? item.amount : 0;
+
+/**
+ * One line per staff member, in the order given. Travel and vehicle fees count as vehicle fee, every other
+ * type as sales bonus; completed jobs are the distinct appointments among the items, items without an
+ * appointment counting together as one.
+ */
+export function buildPayrollRows(staff: StaffPayItems[], masked = false): PayrollRow[] {
+  return staff.map((member) => {
+    let vehicleFee = 0;
+    let salesBonus = 0;
+    const appointments = new Set<string | null>();
+    for (const item of member.items) {
+      if (VEHICLE_FEE_TYPES.has(item.comp_type ?? '')) vehicleFee += amountOf(item);
+      else salesBonus += amountOf(item);
+      appointments.add(item.appointment_id ?? null);
+    }
+    const row: PayrollRow = {
+      staffId: member.staff_id,
+      displayName: member.display_name || member.staff_id,
+      phone: member.phone ?? null,
+      vehicleFee,
+      salesBonus,
+      total: vehicleFee + salesBonus,
+      completedCount: appointments.size,
+      abandonCount: Number(member.abandon_count ?? 0),
+    };
+    return masked ? { ...row, vehicleFee: 0, salesBonus: 0, total: 0 } : row;
+  });
+}
+
+/**
+ * The month's lines, one per staff member with a pay item in it, in order of each member's first item.
+ * One request whatever the number of staff and items: the backend hands each member's items over as one
+ * list, with the abandonments of the period's UTC month (from its first moment up to the next month's).
+ */
+export async function aggregatePayroll(
+  period: string,
+  staffId?: string,
+  masked = false,
+): Promise<PayrollRow[]> {
+  let query = supabase
+    .from('payroll_period_staff')
+    .select('staff_id, display_name, phone, items, abandon_count')
+    .eq('period', period);
+  if (staffId) query = query.eq('staff_id', staffId);
+  const { data, error } = await query.order('first_item_at').order('staff_id');
+  if (error) throw error;
+  return buildPayrollRows((data ?? []) as StaffPayItems[], masked);
+}
+
+/** A text cell: quotes doubled, and a leading = + - @ defused so a spreadsheet never runs it as a formula. */
+function csvText(value: string): string {
+  const safe = /^[=+\-@]/.test(value) ? `'${value}` : value;
+  return `"${safe.replace(/"/g, '""')}"`;
+}
+
+const csvNumber = (value: number) => `"${value}"`;
+
+export function generatePayrollCsv(rows: PayrollRow[], period: string): string {
+  const lines = [
+    `# 業務獎金報表 ${period}${CSV_TITLE_SUFFIX}`,
+    CSV_HEADER,
+    ...rows.map((row, index) =>
+      [
+        csvNumber(index + 1),
+        csvText(row.displayName),
+        csvText(row.phone ?? ''),
+        csvNumber(row.completedCount),
+        csvNumber(row.abandonCount),
+        csvNumber(row.vehicleFee),
+        csvNumber(row.salesBonus),
+        csvNumber(row.total),
+      ].join(','),
+    ),
+  ];
+  return `\uFEFF${lines.join('\r\n')}`;
+}
+
+/**
+ * The month's report for every staff member, unmasked, logged as one export. A failed log write is only
+ * warned about: the report itself is done.
+ */
+export async function exportPayrollCsv(
+  period: string,
+  notes?: string | null,
+  masked = false,
+): Promise<PayrollExportResult> {
+  if (masked) throw new Error(MASKED_EXPORT_MESSAGE);
+  const { data: sessionData } = await supabase.auth.getSession();
+  const adminId = sessionData.session?.user.id;
+  if (!adminId) throw new Error('未登入');
+
+  const rows = await aggregatePayroll(period);
+  const csvContent = generatePayrollCsv(rows, period);
+  const exportedAt = new Date().toISOString();
+  try {
+    const { error } = await supabase.from('payroll_export_logs').insert({
+      admin_id: adminId,
+      period,
+      exported_at: exportedAt,
+      row_count: rows.length,
+      notes: notes || null,
+    });
+    if (error) console.warn('[payroll-export] log insert failed:', error);
+  } catch (error) {
+    console.warn('[payroll-export] log insert failed:', error);
+  }
+  return { period, rows, csvContent, rowCount: rows.length, exportedAt };
+}
+
+export async function getExportHistory(): Promise<PayrollExportLog[]> {
+  const { data, error } = await supabase
+    .from('payroll_export_logs')
+    .select('*')
+    .order('exported_at', { ascending: false })
+    .limit(30);
+  if (error) throw error;
+  return (data ?? []) as PayrollExportLog[];
+}
+
+/** Most completed jobs first, then the higher total; further ties keep the report's order. */
+export function rankStaff(rows: PayrollRow[], limit = 10): StaffRankingRow[] {
+  return [...rows]
+    .sort((a, b) => b.completedCount - a.completedCount || b.total - a.total)
+    .slice(0, limit)
+    .map((row) => ({
+      staffId: row.staffId,
+      displayName: row.displayName,
+      completedCount: row.completedCount,
+      totalEarnings: row.total,
+      abandonCount: row.abandonCount,
+    }));
+}
+
+export async function getTopStaffRanking(period: string, limit = 10): Promise<StaffRankingRow[]> {
+  return rankStaff(await aggregatePayroll(period), limit);
+}

@@ -1,0 +1,148 @@
+// The pay parameters: the system's only run-time settings, three rows of `system_config`.
+import { supabase } from '@/session/supabase';
+
+export const DEFAULT_TRAVEL_FEE = 400;
+
+const TRAVEL_FEE_KEY = 'payroll.travel_fee';
+const HOUR_TIERS_KEY = 'payroll.hour_tiers';
+const ALLOWANCES_KEY = 'payroll.allowances';
+
+export interface HourTier {
+  minHours: number;
+  /** null: the tier has no upper bound. */
+  maxHours: number | null;
+  price: number;
+}
+
+export interface Allowance {
+  code: string;
+  label: string;
+  amount: number;
+  [extra: string]: unknown;
+}
+
+export interface PayrollParams {
+  travelFee: number;
+  hourTiers: HourTier[];
+  allowances: Allowance[];
+}
+
+/** A row of `system_config`. */
+export interface SystemConfigEntry {
+  key: string;
+  value: unknown;
+  updated_by: string | null;
+  updated_at: string;
+}
+
+export interface ServiceFee {
+  base: number;
+  allowanceTotal: number;
+  total: number;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+
+/** The stored travel fee: a record whose amount is a finite number of at least 0, else the default. */
+export function parseTravelFee(value: unknown): number {
+  if (!isRecord(value)) return DEFAULT_TRAVEL_FEE;
+  const { amount } = value;
+  return isNumber(amount) && Number.isFinite(amount) && amount >= 0 ? amount : DEFAULT_TRAVEL_FEE;
+}
+
+/** The stored tiers that have numeric minHours and price, in stored order; a non-numeric maximum is open. */
+export function parseHourTiers(value: unknown): HourTier[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((entry): entry is Record<string, unknown> => isRecord(entry))
+    .filter((entry) => isNumber(entry.minHours) && isNumber(entry.price))
+    .map((entry) => ({
+      minHours: entry.minHours as number,
+      maxHours: isNumber(entry.maxHours) ? entry.maxHours : null,
+      price: entry.price as number,
+    }));
+}
+
+/** The stored allowances that have a text code and a numeric amount, passed on whole. */
+export function parseAllowances(value: unknown): Allowance[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is Allowance =>
+      isRecord(entry) && typeof entry.code === 'string' && isNumber(entry.amount),
+  );
+}
+
+export async function getPayrollParams(): Promise<PayrollParams> {
+  const { data, error } = await supabase
+    .from('system_config')
+    .select('key, value')
+    .in('key', [TRAVEL_FEE_KEY, HOUR_TIERS_KEY, ALLOWANCES_KEY]);
+  if (error) throw error;
+  const stored = new Map((data ?? []).map((row) => [row.key as string, row.value as unknown]));
+  return {
+    travelFee: parseTravelFee(stored.get(TRAVEL_FEE_KEY)),
+    hourTiers: parseHourTiers(stored.get(HOUR_TIERS_KEY)),
+    allowances: parseAllowances(stored.get(ALLOWANCES_KEY)),
+  };
+}
+
+/** The configured travel fee; 400 whenever it cannot be read, so the write that needs it goes on. */
+export async function getTravelFeeAmount(): Promise<number> {
+  try {
+    const { data, error } = await supabase
+      .from('system_config')
+      .select('value')
+      .eq('key', TRAVEL_FEE_KEY)
+      .maybeSingle();
+    if (error || !data) return DEFAULT_TRAVEL_FEE;
+    return parseTravelFee(data.value);
+  } catch {
+    return DEFAULT_TRAVEL_FEE;
+  }
+}
+
+/** Saves one parameter whole; the later save of a key wins. */
+export async function updatePayrollParam(key: string, value: unknown): Promise<void> {
+  const { data: userData } = await supabase.auth.getUser();
+  const { error } = await supabase.from('system_config').upsert(
+    {
+      key,
+      value,
+      updated_by: userData.user?.id ?? null,
+      updated_at: new Date().toISOString(),
+    },
+    { onConflict: 'key' },
+  );
+  if (error) throw error;
+}
+
+/** The fee for a job of `serviceHours` by hour tiers (lower bound inclusive, upper exclusive) and allowances. */
+export function calcServiceFee({
+  serviceHours,
+  tiers,
+  allowances = [],
+  allowanceCodes = [],
+}: {
+  serviceHours: number;
+  tiers: HourTier[];
+  allowances?: Allowance[];
+  allowanceCodes?: string[];
+}): ServiceFee {
+  const tier = tiers.find(
+    (candidate) =>
+      candidate.minHours <= serviceHours &&
+      (candidate.maxHours === null || serviceHours < candidate.maxHours),
+  );
+  if (!tier && tiers.length > 0) {
+    console.warn(`[payroll] serviceHours=${serviceHours} 無命中級距,base=0`);
+  }
+  const base = tier?.price ?? 0;
+  const allowanceTotal = allowanceCodes.reduce(
+    (sum, code) => sum + (allowances.find((allowance) => allowance.code === code)?.amount ?? 0),
+    0,
+  );
+  return { base, allowanceTotal, total: base + allowanceTotal };
+}
