@@ -1,0 +1,187 @@
+// A customer's bookings: creation with immediate assignment where the address allows it, the customer's
+// own lists, and cancellation.
+import { parseRegion, type AddressRegion } from '@/data/twAddress';
+import { localDateStr } from '@/session/localDate';
+import { supabase } from '@/session/supabase';
+
+import { autoAssign } from './dispatch';
+
+export type AppointmentStatus =
+  | 'pending'
+  | 'confirmed'
+  | 'in_progress'
+  | 'completed'
+  | 'cancelled'
+  | 'abandoned'
+  | 'refill'
+  | 'no_staff_found';
+
+export type ServiceType = 'demo' | 'package';
+
+/** A row of `appointments`. */
+export interface Appointment {
+  id: string;
+  customer_id: string;
+  staff_id: string | null;
+  original_staff_id: string | null;
+  service_date: string;
+  start_hour: number;
+  end_hour: number;
+  service_type: ServiceType;
+  service_address: string | null;
+  service_lat: number | null;
+  service_lng: number | null;
+  status: AppointmentStatus;
+  staff_notes: string | null;
+  cancellation_reason: string | null;
+  appointment_has_pets: boolean | null;
+  appointment_has_baby: boolean | null;
+  appointment_notes: string | null;
+  /** The package balance this visit's session was taken from; null while none has been taken. */
+  customer_package_id: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CreateAppointmentInput {
+  service_date: string;
+  start_hour: number;
+  /** A preferred staff member, stored at once and assigned when that member's shift is open. */
+  staff_id?: string | null;
+  service_address?: string | null;
+  service_type?: ServiceType;
+  appointment_has_pets?: boolean | null;
+  appointment_has_baby?: boolean | null;
+  appointment_notes?: string | null;
+}
+
+/** Statuses a customer may still cancel from. */
+export const CANCELLABLE_STATUSES: readonly AppointmentStatus[] = ['pending', 'confirmed'];
+
+export const NOT_SIGNED_IN_TO_BOOK = '未登入，無法建立預約';
+export const NOT_CANCELLABLE_MESSAGE = '只有待服務的預約可以取消';
+
+const UPCOMING_STATUSES: readonly AppointmentStatus[] = ['pending', 'confirmed', 'in_progress'];
+
+/** End hour of a slot: the evening shift ends at 20, every other one three hours after it starts. */
+export function endHourOf(startHour: number): number {
+  return startHour === 18 ? 20 : startHour + 3;
+}
+
+/** County and district of a service address, the one rule shared with the slot list. */
+export function parseAddressRegion(address?: string | null): AddressRegion | null {
+  return parseRegion(address);
+}
+
+async function sessionUserId(): Promise<string | null> {
+  const { data } = await supabase.auth.getSession();
+  return data.session?.user.id ?? null;
+}
+
+/**
+ * Books a visit for the signed-in customer as "pending", then assigns a staff member when the address
+ * names a region. The booking stands whether or not the assignment succeeds; callers tell an assigned
+ * booking by its status "confirmed".
+ */
+export async function createAppointment(input: CreateAppointmentInput): Promise<Appointment> {
+  const customerId = await sessionUserId();
+  if (!customerId) throw new Error(NOT_SIGNED_IN_TO_BOOK);
+
+  const preferredStaffId = input.staff_id ?? null;
+  const { data, error } = await supabase
+    .from('appointments')
+    .insert({
+      customer_id: customerId,
+      service_date: input.service_date,
+      start_hour: input.start_hour,
+      end_hour: endHourOf(input.start_hour),
+      staff_id: preferredStaffId,
+      service_address: input.service_address || null,
+      service_type: input.service_type ?? 'demo',
+      status: 'pending',
+      appointment_has_pets: input.appointment_has_pets ?? null,
+      appointment_has_baby: input.appointment_has_baby ?? null,
+      appointment_notes: input.appointment_notes ?? null,
+    })
+    .select()
+    .single();
+  if (error) throw error;
+  const inserted = data as Appointment;
+
+  const region = parseAddressRegion(input.service_address);
+  if (!region) {
+    console.warn('[createAppointment] cannot parse region from address, skipping autoAssign');
+    return inserted;
+  }
+  try {
+    return await autoAssign(inserted.id, {
+      county: region.county,
+      district: region.district,
+      slotDate: input.service_date,
+      startHour: input.start_hour,
+      preferredStaffId,
+    });
+  } catch (assignError) {
+    console.warn('[createAppointment] autoAssign failed, appointment stays pending:', assignError);
+    return inserted;
+  }
+}
+
+/** The signed-in customer's bookings from today on that are not finished, soonest first. */
+export async function listMyUpcomingAppointments(): Promise<Appointment[]> {
+  const customerId = await sessionUserId();
+  if (!customerId) return [];
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('*')
+    .eq('customer_id', customerId)
+    .gte('service_date', localDateStr())
+    .in('status', UPCOMING_STATUSES)
+    .order('service_date', { ascending: true })
+    .order('start_hour', { ascending: true });
+  if (error) throw error;
+  return (data ?? []) as Appointment[];
+}
+
+/** The signed-in customer's bookings in the given statuses, latest first. */
+export async function listMyAppointmentsByStatus(
+  statuses: readonly AppointmentStatus[],
+): Promise<Appointment[]> {
+  const customerId = await sessionUserId();
+  if (!customerId) return [];
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('*')
+    .eq('customer_id', customerId)
+    .in('status', statuses)
+    .order('service_date', { ascending: false })
+    .order('start_hour', { ascending: false });
+  if (error) throw error;
+  return (data ?? []) as Appointment[];
+}
+
+/**
+ * Cancels a booking that is still pending or confirmed, in one conditional update, so a visit that has
+ * started or ended in the meantime is never cancelled. Gives no package session back.
+ */
+export async function cancelAppointment(appointmentId: string, reason?: string | null): Promise<Appointment> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .update({ status: 'cancelled', cancellation_reason: reason ?? null })
+    .eq('id', appointmentId)
+    .in('status', CANCELLABLE_STATUSES)
+    .select()
+    .maybeSingle();
+  if (error) throw error;
+  if (data) return data as Appointment;
+
+  // Nothing was updated: either the booking is not visible at all (the backend's no-row error) or its
+  // status no longer allows cancelling.
+  const { error: readError } = await supabase
+    .from('appointments')
+    .select('id')
+    .eq('id', appointmentId)
+    .single();
+  if (readError) throw readError;
+  throw new Error(NOT_CANCELLABLE_MESSAGE);
+}
