@@ -1,0 +1,241 @@
+// Customer administration of the back office: the customer list with balances, one customer's file, phone
+// changes, accounts created on a customer's behalf and package assignment.
+import { FunctionsHttpError } from '@supabase/supabase-js';
+
+import { supabase } from '@/session/supabase';
+import type { Profile } from '@/session/types';
+
+import { logActivity } from './activityLog';
+import { containsAnyFilter, rowContainsLiterally, searchTextOf } from './filterText';
+
+/** A row of `customer_packages`: one balance of package sessions. */
+export interface CustomerPackage {
+  id: string;
+  customer_id: string;
+  package_id: string;
+  total_count: number;
+  remaining_count: number;
+  status: 'active' | 'exhausted' | string;
+  assigned_by: string | null;
+  notes: string | null;
+  purchased_at: string | null;
+  created_at: string;
+}
+
+/** A row of `appointments`, as far as the customer file reads it. */
+export interface CustomerAppointment {
+  id: string;
+  customer_id: string;
+  staff_id: string | null;
+  service_date: string;
+  start_hour: number;
+  end_hour: number;
+  service_type: string;
+  status: string;
+  service_address: string | null;
+  [column: string]: unknown;
+}
+
+export interface CustomerListEntry {
+  profile: Profile;
+  activePackageCount: number;
+  lastServiceDate: string | null;
+}
+
+export interface CustomerDetail {
+  profile: Profile;
+  packages: CustomerPackage[];
+  appointments: CustomerAppointment[];
+}
+
+export interface NewCustomerInput {
+  display_name: string;
+  phone: string;
+  address?: string | null;
+  preferred_staff_id?: string | null;
+  notes?: string | null;
+}
+
+export interface PackageAssignment {
+  customerId: string;
+  packageId: string;
+  count: number;
+  notes?: string | null;
+}
+
+export const CUSTOMER_SEARCH_COLUMNS = ['display_name', 'phone'] as const;
+export const CUSTOMER_DETAIL_APPOINTMENT_LIMIT = 50;
+export const NO_PROFILE_RETURNED_MESSAGE = '代建客戶失敗：伺服器未回傳客戶資料';
+
+async function signedInUserId(): Promise<string | null> {
+  const { data } = await supabase.auth.getSession();
+  return data.session?.user.id ?? null;
+}
+
+/** One list entry per profile, in the profiles' order: active sessions summed, latest completed date. */
+export function buildCustomerEntries(
+  profiles: readonly Profile[],
+  activePackages: readonly { customer_id: string; remaining_count: number | null }[],
+  completedNewestFirst: readonly { customer_id: string; service_date: string }[],
+): CustomerListEntry[] {
+  const sessions = new Map<string, number>();
+  for (const row of activePackages) {
+    sessions.set(row.customer_id, (sessions.get(row.customer_id) ?? 0) + (row.remaining_count ?? 0));
+  }
+  const lastDate = new Map<string, string>();
+  for (const row of completedNewestFirst) {
+    if (!lastDate.has(row.customer_id)) lastDate.set(row.customer_id, row.service_date);
+  }
+  return profiles.map((profile) => ({
+    profile,
+    activePackageCount: sessions.get(profile.id) ?? 0,
+    lastServiceDate: lastDate.get(profile.id) ?? null,
+  }));
+}
+
+/** Customers, newest first, optionally only those whose name or phone contains the search text. */
+export async function listAllCustomers(search?: string | null): Promise<CustomerListEntry[]> {
+  const text = searchTextOf(search);
+  let query = supabase
+    .from('profiles')
+    .select('*')
+    .eq('role', 'customer')
+    .order('created_at', { ascending: false });
+  if (text) query = query.or(containsAnyFilter(CUSTOMER_SEARCH_COLUMNS, text));
+  const { data, error } = await query;
+  if (error) throw error;
+  const profiles = ((data ?? []) as Profile[]).filter(
+    (profile) => !text || rowContainsLiterally({ ...profile }, CUSTOMER_SEARCH_COLUMNS, text),
+  );
+  if (profiles.length === 0) return [];
+  const ids = profiles.map((profile) => profile.id);
+
+  const packages = await supabase
+    .from('customer_packages')
+    .select('customer_id, remaining_count')
+    .in('customer_id', ids)
+    .eq('status', 'active');
+  if (packages.error) throw packages.error;
+  const completed = await supabase
+    .from('appointments')
+    .select('customer_id, service_date')
+    .in('customer_id', ids)
+    .eq('status', 'completed')
+    .order('service_date', { ascending: false });
+  if (completed.error) throw completed.error;
+  return buildCustomerEntries(profiles, packages.data ?? [], completed.data ?? []);
+}
+
+export async function getCustomerDetail(customerId: string): Promise<CustomerDetail> {
+  const [profile, packages, appointments] = await Promise.all([
+    supabase.from('profiles').select('*').eq('id', customerId).single(),
+    supabase
+      .from('customer_packages')
+      .select('*')
+      .eq('customer_id', customerId)
+      .order('created_at', { ascending: false }),
+    supabase
+      .from('appointments')
+      .select('*')
+      .eq('customer_id', customerId)
+      .order('service_date', { ascending: false })
+      .limit(CUSTOMER_DETAIL_APPOINTMENT_LIMIT),
+  ]);
+  const failed = profile.error ?? packages.error ?? appointments.error;
+  if (failed) throw failed;
+  return {
+    profile: profile.data as Profile,
+    packages: (packages.data ?? []) as CustomerPackage[],
+    appointments: (appointments.data ?? []) as CustomerAppointment[],
+  };
+}
+
+/** Writes the phone text as given (the caller trims it). */
+export async function updateCustomerPhone(customerId: string, phone: string): Promise<void> {
+  const { error } = await supabase.from('profiles').update({ phone }).eq('id', customerId);
+  if (error) throw error;
+}
+
+export function customerCreateSummary(displayName: string | null | undefined): string {
+  return `代建客戶「${displayName ?? ''}」`;
+}
+
+export function packageAssignSummary(count: number): string {
+  return `指派套組（${count} 次）`;
+}
+
+/** The server function answers refusals with its own sentence; a non-2xx answer carries it in the body. */
+async function functionFailure(error: unknown): Promise<Error> {
+  if (error instanceof FunctionsHttpError) {
+    const answer = await (error.context as Response)
+      .clone()
+      .json()
+      .catch(() => null);
+    if (answer && typeof answer.error === 'string' && answer.error) return new Error(answer.error);
+  }
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** Creates a customer account and profile through the server function `admin-create-customer`. */
+export async function createCustomerByAdmin(input: NewCustomerInput): Promise<Profile> {
+  if (!(await signedInUserId())) throw new Error('未登入，無法代建客戶');
+  const { data, error } = await supabase.functions.invoke('admin-create-customer', {
+    body: {
+      display_name: input.display_name,
+      phone: input.phone,
+      address: input.address ?? null,
+      preferred_staff_id: input.preferred_staff_id ?? null,
+      notes: input.notes ?? null,
+    },
+  });
+  if (error) throw await functionFailure(error);
+  const answer = (data ?? {}) as { profile?: Profile | null; error?: unknown };
+  if (answer.error) throw new Error(String(answer.error));
+  if (!answer.profile) throw new Error(NO_PROFILE_RETURNED_MESSAGE);
+  const profile = answer.profile;
+  await logActivity({
+    action: 'customer.create',
+    targetType: 'customer',
+    targetId: profile.id,
+    summary: customerCreateSummary(profile.display_name),
+    metadata: { phone: input.phone },
+  });
+  return profile;
+}
+
+/** Gives the customer a balance of package sessions, with an audit row and an activity row after it. */
+export async function assignPackageToCustomer(input: PackageAssignment): Promise<CustomerPackage> {
+  const adminId = await signedInUserId();
+  if (!adminId) throw new Error('未登入，無法指派套組');
+  const notes = input.notes ?? null;
+  const { data, error } = await supabase
+    .from('customer_packages')
+    .insert({
+      customer_id: input.customerId,
+      package_id: input.packageId,
+      total_count: input.count,
+      remaining_count: input.count,
+      status: 'active',
+      assigned_by: adminId,
+      notes,
+    })
+    .select()
+    .single();
+  if (error) throw error;
+  // The audit row must not undo the assignment: its answer is not looked at.
+  await supabase.from('admin_customer_audit_logs').insert({
+    action: 'package_assigned',
+    customer_id: input.customerId,
+    admin_id: adminId,
+    notes,
+    metadata: { package_id: input.packageId, count: input.count },
+  });
+  await logActivity({
+    action: 'customer.package_assign',
+    targetType: 'customer',
+    targetId: input.customerId,
+    summary: packageAssignSummary(input.count),
+    metadata: { package_id: input.packageId, count: input.count, notes },
+  });
+  return data as CustomerPackage;
+}
