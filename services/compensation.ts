@@ -1,0 +1,143 @@
+// Compensation for an abandoned job: a free service owed to the customer and a vehicle-fee penalty recorded
+// (not collected) against the staff member who gave the job up.
+import { getTravelFeeAmount } from '@/services/payrollParams';
+import { VEHICLE_FEE_AMOUNT } from '@/services/refill';
+import { supabase } from '@/session/supabase';
+
+/** A row of `customer_compensation_logs`. */
+export interface CustomerCompensationLog {
+  id: string;
+  appointment_id: string;
+  customer_id: string;
+  compensation_type: 'free_service';
+  status: 'pending' | 'used' | 'expired';
+  valid_until: string | null;
+  used_at: string | null;
+  created_at: string;
+}
+
+/** A row of `staff_penalty_logs`. */
+export interface StaffPenaltyLog {
+  id: string;
+  appointment_id: string;
+  staff_id: string;
+  penalty_type: 'abandonment_vehicle_fee';
+  amount: number;
+  status: string;
+  notes: string | null;
+  created_at: string;
+}
+
+export interface AbandonmentCompensationInput {
+  appointmentId: string;
+  customerId: string;
+  staffId: string;
+}
+
+const PENALTY_NOTES = '棄單車馬費（BL-#021 觀察期記錄，Phase 2 才實扣）';
+
+async function penaltyAmount(): Promise<number> {
+  try {
+    return await getTravelFeeAmount();
+  } catch {
+    return VEHICLE_FEE_AMOUNT;
+  }
+}
+
+/** When this staff member last gave the job up; rows written before it belong to an earlier abandonment. */
+async function latestAbandonment(appointmentId: string, staffId: string): Promise<string | null> {
+  const { data, error } = await supabase
+    .from('abandonment_logs')
+    .select('abandoned_at')
+    .eq('appointment_id', appointmentId)
+    .eq('staff_id', staffId)
+    .order('abandoned_at', { ascending: false })
+    .limit(1);
+  if (error) throw error;
+  return (data?.[0]?.abandoned_at as string | undefined) ?? null;
+}
+
+type Filter = [column: string, value: string];
+
+/** The row written for this abandonment by an earlier, partly failed attempt, if any. */
+async function existingRow<T>(table: string, filters: Filter[], since: string | null): Promise<T | null> {
+  let query = supabase.from(table).select('*');
+  for (const [column, value] of filters) query = query.eq(column, value);
+  if (since) query = query.gte('created_at', since);
+  const { data, error } = await query.order('created_at', { ascending: true }).limit(1);
+  if (error) throw error;
+  return (data?.[0] as T | undefined) ?? null;
+}
+
+async function insertRow<T>(table: string, row: Record<string, unknown>): Promise<T> {
+  const { data, error } = await supabase.from(table).insert(row).select().single();
+  if (error) throw error;
+  return data as T;
+}
+
+/**
+ * Records the customer's free service and the staff member's penalty for an abandoned job. A retry after
+ * a partial failure writes only what is missing for this abandonment.
+ */
+export async function recordAbandonmentCompensation(
+  input: AbandonmentCompensationInput,
+): Promise<{ compensation: CustomerCompensationLog; penalty: StaffPenaltyLog }> {
+  const amount = await penaltyAmount();
+  const since = await latestAbandonment(input.appointmentId, input.staffId);
+
+  const compensation =
+    (await existingRow<CustomerCompensationLog>(
+      'customer_compensation_logs',
+      [
+        ['appointment_id', input.appointmentId],
+        ['customer_id', input.customerId],
+      ],
+      since,
+    )) ??
+    (await insertRow<CustomerCompensationLog>('customer_compensation_logs', {
+      appointment_id: input.appointmentId,
+      customer_id: input.customerId,
+      compensation_type: 'free_service',
+      status: 'pending',
+    }));
+
+  const penalty =
+    (await existingRow<StaffPenaltyLog>(
+      'staff_penalty_logs',
+      [
+        ['appointment_id', input.appointmentId],
+        ['staff_id', input.staffId],
+      ],
+      since,
+    )) ??
+    (await insertRow<StaffPenaltyLog>('staff_penalty_logs', {
+      appointment_id: input.appointmentId,
+      staff_id: input.staffId,
+      penalty_type: 'abandonment_vehicle_fee',
+      amount,
+      status: 'recorded',
+      notes: PENALTY_NOTES,
+    }));
+
+  return { compensation, penalty };
+}
+
+export async function listCustomerCompensations(customerId: string): Promise<CustomerCompensationLog[]> {
+  const { data, error } = await supabase
+    .from('customer_compensation_logs')
+    .select('*')
+    .eq('customer_id', customerId)
+    .order('created_at', { ascending: false });
+  if (error) throw error;
+  return (data ?? []) as CustomerCompensationLog[];
+}
+
+export async function listStaffPenalties(staffId: string): Promise<StaffPenaltyLog[]> {
+  const { data, error } = await supabase
+    .from('staff_penalty_logs')
+    .select('*')
+    .eq('staff_id', staffId)
+    .order('created_at', { ascending: false });
+  if (error) throw error;
+  return (data ?? []) as StaffPenaltyLog[];
+}

@@ -1,0 +1,323 @@
+// Refill offers: an abandoned job is offered to other staff members one at a time, each answer moving the
+// chain on, until one accepts, nobody is left, or the office takes the job over.
+import type { Appointment } from '@/services/appointments';
+import { findCandidateStaff } from '@/services/dispatch';
+import { supabase } from '@/session/supabase';
+
+export const REFILL_WINDOW_MINUTES = 30;
+/** The shorter window of an offer whose slot starts within two hours. */
+export const REFILL_URGENT_WINDOW_MINUTES = 10;
+/** The abandonment penalty when the configured travel fee cannot be read. */
+export const VEHICLE_FEE_AMOUNT = 400;
+
+export type RefillOfferStatus = 'pending' | 'accepted' | 'rejected' | 'expired';
+
+/** A row of `refill_offers`. */
+export interface RefillOffer {
+  id: string;
+  appointment_id: string;
+  staff_id: string;
+  status: RefillOfferStatus;
+  expires_at: string;
+  responded_at: string | null;
+  created_at?: string;
+}
+
+export type RefillOfferWithAppointment = RefillOffer & {
+  appointment: Pick<
+    Appointment,
+    'id' | 'service_date' | 'start_hour' | 'service_type' | 'service_address'
+  > | null;
+};
+
+/** The area and slot of the job, which every refill search looks in. */
+export interface RefillContext {
+  county: string;
+  district: string;
+  slotDate: string;
+  startHour: number;
+}
+
+export interface TriggerRefillContext extends RefillContext {
+  /** The staff member who gave the job up. */
+  excludeStaffId: string;
+}
+
+const OFFER_NOT_FOUND = '找不到補單邀請';
+const ACCEPT_EXPIRED = '補單邀請已超時，無法再接受';
+const ACCEPT_HANDLED = '補單邀請已處理，無法再接受';
+const ACCEPT_TIMED_OUT = '補單邀請已超時，無法接受';
+const REJECT_CLOSED = '此補單邀請已不可操作';
+const cannotRefill = (status: string) => `此預約目前狀態為 ${status}，無法補單`;
+
+/** Statuses from which the abandon flow may (again) put a job up for refill. */
+const REFILLABLE = ['abandoned', 'refill'];
+
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/** The slot's start in device-local time. */
+function slotStart(slotDate: string, startHour: number): Date {
+  const [year, month, day] = slotDate.split('-').map(Number);
+  return new Date(year, month - 1, day, startHour, 0, 0, 0);
+}
+
+/** Whether the slot starts more than 0 and at most 2 hours after now. */
+export function isUrgentAppointment(slotDate: string, startHour: number, now: Date = new Date()): boolean {
+  const hours = (slotStart(slotDate, startHour).getTime() - now.getTime()) / HOUR_MS;
+  return hours > 0 && hours <= 2;
+}
+
+/** When an offer made now closes: 10 minutes for an urgent slot, else 30 (also for a slot already begun). */
+export function calcExpiresAt(slotDate: string, startHour: number, now: Date = new Date()): Date {
+  const minutes = isUrgentAppointment(slotDate, startHour, now)
+    ? REFILL_URGENT_WINDOW_MINUTES
+    : REFILL_WINDOW_MINUTES;
+  return new Date(now.getTime() + minutes * MINUTE_MS);
+}
+
+/** An offer is answerable up to and including its expiry instant. */
+export function isOfferExpired(offer: Pick<RefillOffer, 'expires_at'>, now: Date = new Date()): boolean {
+  return new Date(offer.expires_at).getTime() < now.getTime();
+}
+
+interface RefillChain {
+  appointment: Pick<Appointment, 'id' | 'status' | 'original_staff_id'>;
+  offers: RefillOffer[];
+}
+
+/** The job and every offer made of it; either read failing is an error, never an empty chain. */
+async function readChain(appointmentId: string): Promise<RefillChain> {
+  const appointment = await supabase
+    .from('appointments')
+    .select('id, status, original_staff_id')
+    .eq('id', appointmentId)
+    .single();
+  if (appointment.error) throw appointment.error;
+  const offers = await supabase.from('refill_offers').select('*').eq('appointment_id', appointmentId);
+  if (offers.error) throw offers.error;
+  return {
+    appointment: appointment.data as RefillChain['appointment'],
+    offers: (offers.data ?? []) as RefillOffer[],
+  };
+}
+
+/** Everyone the search leaves out: the staff member who gave the job up and everyone already offered it. */
+function exclusionsOf(chain: RefillChain, extra?: string): string[] {
+  const ids = new Set(chain.offers.map((offer) => offer.staff_id));
+  if (chain.appointment.original_staff_id) ids.add(chain.appointment.original_staff_id);
+  if (extra) ids.add(extra);
+  return [...ids];
+}
+
+/** The refill search: the candidate rule with exclusions; null when nobody qualifies. */
+async function findNextRefillCandidate(context: RefillContext, excluded: string[]): Promise<string | null> {
+  const search = await findCandidateStaff({
+    slotDate: context.slotDate,
+    startHour: context.startHour,
+    county: context.county,
+    district: context.district,
+    excludeStaffIds: excluded,
+  });
+  return search.staffId;
+}
+
+async function pendingOfferOf(appointmentId: string): Promise<RefillOffer | null> {
+  const { data, error } = await supabase
+    .from('refill_offers')
+    .select('*')
+    .eq('appointment_id', appointmentId)
+    .eq('status', 'pending')
+    .maybeSingle();
+  if (error) throw error;
+  return (data as RefillOffer | null) ?? null;
+}
+
+async function insertOffer(
+  appointmentId: string,
+  staffId: string,
+  context: RefillContext,
+): Promise<RefillOffer> {
+  const { data, error } = await supabase
+    .from('refill_offers')
+    .insert({
+      appointment_id: appointmentId,
+      staff_id: staffId,
+      status: 'pending',
+      expires_at: calcExpiresAt(context.slotDate, context.startHour).toISOString(),
+    })
+    .select()
+    .single();
+  // The job holds one pending offer at most: when one was made meanwhile, that one stands.
+  if (error?.code === '23505') {
+    const pending = await pendingOfferOf(appointmentId);
+    if (pending) return pending;
+  }
+  if (error) throw error;
+  return data as RefillOffer;
+}
+
+/**
+ * Puts an abandoned job up for refill and offers it to the first candidate; null when nobody qualifies (the
+ * job stays "refill" for the office). Run again after a partial failure, it keeps the offer already made.
+ */
+export async function triggerRefill(
+  appointmentId: string,
+  context: TriggerRefillContext,
+): Promise<RefillOffer | null> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .update({ status: 'refill' })
+    .eq('id', appointmentId)
+    .in('status', REFILLABLE)
+    .select('id')
+    .maybeSingle();
+  if (error) throw error;
+  if (!data) {
+    const chain = await readChain(appointmentId);
+    throw new Error(cannotRefill(chain.appointment.status));
+  }
+  const chain = await readChain(appointmentId);
+  const pending = chain.offers.find((offer) => offer.status === 'pending');
+  if (pending) return pending;
+  const candidate = await findNextRefillCandidate(context, exclusionsOf(chain, context.excludeStaffId));
+  if (!candidate) return null;
+  return insertOffer(appointmentId, candidate, context);
+}
+
+/** The signed-in staff member's offer; another staff member's offer is not found. */
+async function readOwnOffer(offerId: string, staffId: string): Promise<RefillOffer> {
+  const { data, error } = await supabase
+    .from('refill_offers')
+    .select('*')
+    .eq('id', offerId)
+    .eq('staff_id', staffId)
+    .single();
+  if (error) throw error;
+  if (!data) throw new Error(OFFER_NOT_FOUND);
+  return data as RefillOffer;
+}
+
+const acceptRefusal = (status: RefillOfferStatus) => (status === 'expired' ? ACCEPT_EXPIRED : ACCEPT_HANDLED);
+
+async function jobStatus(appointmentId: string): Promise<string> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('status')
+    .eq('id', appointmentId)
+    .single();
+  if (error) throw error;
+  return data.status as string;
+}
+
+/** Moves the offer out of "pending"; false when it had already left it (another answer came first). */
+async function answerOffer(
+  offer: RefillOffer,
+  status: Exclude<RefillOfferStatus, 'pending'>,
+): Promise<boolean> {
+  const { data, error } = await supabase
+    .from('refill_offers')
+    .update({ status, responded_at: new Date().toISOString() })
+    .eq('id', offer.id)
+    .eq('status', 'pending')
+    .select('id')
+    .maybeSingle();
+  if (error) throw error;
+  return data !== null;
+}
+
+/** Accepts an open offer: the job becomes "confirmed" to the accepting staff member. */
+export async function acceptRefillOffer(offerId: string, staffId: string): Promise<Appointment> {
+  const offer = await readOwnOffer(offerId, staffId);
+  if (offer.status !== 'pending') throw new Error(acceptRefusal(offer.status));
+  if (isOfferExpired(offer)) {
+    await supabase
+      .from('refill_offers')
+      .update({ status: 'expired', responded_at: new Date().toISOString() })
+      .eq('id', offer.id)
+      .eq('status', 'pending');
+    throw new Error(ACCEPT_TIMED_OUT);
+  }
+  // The office may have reassigned the job, or the customer cancelled it, since the offer was made.
+  if ((await jobStatus(offer.appointment_id)) !== 'refill') throw new Error(ACCEPT_HANDLED);
+  if (!(await answerOffer(offer, 'accepted'))) {
+    throw new Error(acceptRefusal((await readOwnOffer(offerId, staffId)).status));
+  }
+
+  const { data, error } = await supabase
+    .from('appointments')
+    .update({ status: 'confirmed', staff_id: staffId })
+    .eq('id', offer.appointment_id)
+    .eq('status', 'refill')
+    .select()
+    .maybeSingle();
+  if (error) throw error;
+  // The job left "refill" between the check and the confirmation: it is not this staff member's.
+  if (!data) throw new Error(ACCEPT_HANDLED);
+  return data as Appointment;
+}
+
+/**
+ * Rejects an open offer (also one past its expiry) and offers the job to the next candidate, leaving out
+ * the staff member who gave it up and everyone already offered it; null when nobody is left.
+ */
+export async function rejectRefillOffer(
+  offerId: string,
+  staffId: string,
+  context: RefillContext,
+): Promise<RefillOffer | null> {
+  const offer = await readOwnOffer(offerId, staffId);
+  if (offer.status !== 'pending') throw new Error(REJECT_CLOSED);
+  if ((await jobStatus(offer.appointment_id)) !== 'refill') throw new Error(REJECT_CLOSED);
+  if (!(await answerOffer(offer, 'rejected'))) throw new Error(REJECT_CLOSED);
+
+  const chain = await readChain(offer.appointment_id);
+  const candidate = await findNextRefillCandidate(context, exclusionsOf(chain, staffId));
+  if (!candidate) {
+    await markNoStaffFound(offer.appointment_id);
+    return null;
+  }
+  return insertOffer(offer.appointment_id, candidate, context);
+}
+
+/** Ends the chain of a job still in "refill" that nobody is left to take. */
+export async function markNoStaffFound(appointmentId: string): Promise<void> {
+  const { error } = await supabase
+    .from('appointments')
+    .update({ status: 'no_staff_found' })
+    .eq('id', appointmentId)
+    .eq('status', 'refill');
+  if (error) throw error;
+}
+
+/** Marks every open offer past its expiry "expired"; returns how many. The jobs are not offered on. */
+export async function expireRefillOffers(): Promise<number> {
+  const now = new Date().toISOString();
+  const due = await supabase.from('refill_offers').select('id').eq('status', 'pending').lt('expires_at', now);
+  if (due.error) throw due.error;
+  const ids = (due.data ?? []).map((row) => row.id as string);
+  if (ids.length === 0) return 0;
+  const { data, error } = await supabase
+    .from('refill_offers')
+    .update({ status: 'expired', responded_at: now })
+    .in('id', ids)
+    .eq('status', 'pending')
+    .select('id');
+  if (error) throw error;
+  return data?.length ?? 0;
+}
+
+/** The signed-in staff member's open offers with their jobs, soonest expiry first; [] when signed out. */
+export async function listMyRefillOffers(): Promise<RefillOfferWithAppointment[]> {
+  const { data: auth } = await supabase.auth.getSession();
+  const userId = auth.session?.user.id;
+  if (!userId) return [];
+  const { data, error } = await supabase
+    .from('refill_offers')
+    .select('*, appointment:appointments(id, service_date, start_hour, service_type, service_address)')
+    .eq('staff_id', userId)
+    .eq('status', 'pending')
+    .order('expires_at', { ascending: true });
+  if (error) throw error;
+  return (data ?? []) as RefillOfferWithAppointment[];
+}
