@@ -1,6 +1,6 @@
 import { appendReassignNote, filterBookingsBySearch } from './adminBookings';
 
-jest.mock('@/session/supabase', () => require('@/tests/backend/clientSwitch').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 const booking = (id: string, customer: string | null, staff: string | null) => ({
   id,

@@ -11,7 +11,7 @@ import {
 } from './dispatch';
 import { GEOFENCE_RADIUS_M, haversineMeters, isWithinGeofence } from './geofence';
 
-jest.mock('@/session/supabase', () => require('@/tests/backend/clientSwitch').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 test.each([
   [9, 12],

@@ -3,7 +3,7 @@ import { isToday, sameDayFeeApplies } from './cancellation';
 import { bookingSummary, calcEstimatedPrice } from './packageBooking';
 import { buildPackageEstimate, calcPackagePerSessionPrice } from './packageEstimate';
 
-jest.mock('@/session/supabase', () => require('@/tests/backend/clientSwitch').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 const services = [
   { id: 'A', unit_price: 300 },

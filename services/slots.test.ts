@@ -1,6 +1,6 @@
 import { buildMockSlots, collapseSlots, slotWindow } from './slots';
 
-jest.mock('@/session/supabase', () => require('@/tests/backend/clientSwitch').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 const row = (slot_date: string, start_hour: number, staff_id = 's1') => ({
   staff_id,

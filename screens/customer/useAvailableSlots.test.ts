@@ -51,9 +51,12 @@ test('a failed load is an error with no slots, and a reload can recover', async 
 test('an answer for an address that has since changed is dropped', async () => {
   const first = deferred<AvailableSlot[]>();
   load.mockReturnValueOnce(first.promise).mockResolvedValueOnce([slot(15)]);
-  const { result, rerender } = renderHook(({ address }) => useAvailableSlots(7, address), {
-    initialProps: { address: '台北市大安區' },
-  });
+  const { result, rerender } = renderHook(
+    ({ address }: { address: string }) => useAvailableSlots(7, address),
+    {
+      initialProps: { address: '台北市大安區' },
+    },
+  );
   rerender({ address: '新竹縣竹北市' });
   await waitFor(() => expect(result.current.slots).toEqual([slot(15)]));
 
