@@ -8,8 +8,7 @@ import * as Notifications from 'expo-notifications';
 import { supabase } from '@/session/supabase';
 
 import { appointmentConfirmedLocalContent, PUSH_TOKEN_PLATFORM } from './notifications';
-
-const isWeb = process.env.EXPO_OS === 'web';
+import { showNotificationNow } from './showNotification';
 
 /** Foreground rule: a banner and a list entry, no sound, the badge left alone. */
 export const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
@@ -20,7 +19,7 @@ export const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
 };
 
 // The web build has no notification handling to configure (the library only warns there).
-if (!isWeb) {
+if (process.env.EXPO_OS !== 'web') {
   Notifications.setNotificationHandler({ handleNotification: async () => FOREGROUND_PRESENTATION });
 }
 
@@ -32,10 +31,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
   return answer.granted;
 }
 
-/**
- * Shows a notification at once and gives its identifier. In a browser, where the library has no local
- * notifications, the page's own notification API serves when the user allowed it.
- */
+/** Shows a notification at once and gives the platform's identifier; platform errors are passed on. */
 export async function scheduleLocalNotification({
   title,
   body,
@@ -45,16 +41,7 @@ export async function scheduleLocalNotification({
   body: string;
   data?: Record<string, unknown>;
 }): Promise<string> {
-  const BrowserNotification = isWeb ? globalThis.Notification : undefined;
-  if (BrowserNotification) {
-    if (BrowserNotification.permission !== 'granted') throw new Error('瀏覽器未允許通知');
-    new BrowserNotification(title, { body, data: data ?? {} });
-    return `web-${Date.now()}`;
-  }
-  return Notifications.scheduleNotificationAsync({
-    content: { title, body, data: data ?? {} },
-    trigger: null,
-  });
+  return showNotificationNow({ title, body, data: data ?? {} });
 }
 
 /**

@@ -1,0 +1,53 @@
+import { conversionRate, countByCounty, trendDays } from './dashboard';
+
+jest.mock('@/session/supabase', () => ({ supabase: {} }));
+
+describe('conversionRate', () => {
+  test.each([
+    [3, 2, 150],
+    [0, 5, 0],
+    [5, 0, 0],
+    [1, 3, 33.3],
+    [2, 3, 66.7],
+    [1, 16, 6.3],
+    [1, 8, 12.5],
+    [7, 7, 100],
+  ])('%i packages over %i completed demos give %d', (packages, demos, rate) => {
+    expect(conversionRate(packages, demos)).toBe(rate);
+  });
+});
+
+describe('trendDays', () => {
+  test.each([
+    ['2027-03-05T10:00:00+08:00', '2027-02-20'],
+    ['2028-03-05T10:00:00+08:00', '2028-02-21'],
+    ['2027-01-05T00:30:00+08:00', '2026-12-23'],
+  ])('14 local days ending %s start on %s', (now, first) => {
+    const days = trendDays(new Date(now));
+    expect(days).toHaveLength(14);
+    expect(days[0]).toBe(first);
+    expect(days[13]).toBe(now.slice(0, 10));
+    expect([...days].sort()).toEqual(days);
+  });
+});
+
+describe('countByCounty', () => {
+  test('one county per staff member (the first area read), most first, ties in the order first met', () => {
+    const areas = [
+      { staff_id: 's1', county: '新北市' },
+      { staff_id: 's1', county: '台北市' },
+      { staff_id: 's2', county: '台北市' },
+      { staff_id: 's3', county: '桃園市' },
+    ];
+    const appointments = ['s3', 's1', 's2', 's1', 'no-area', 's2', 's3'].map((staff_id) => ({ staff_id }));
+    expect(countByCounty(appointments, areas)).toEqual([
+      { county: '桃園市', count: 2 },
+      { county: '新北市', count: 2 },
+      { county: '台北市', count: 2 },
+    ]);
+    expect(countByCounty([{ staff_id: 's1' }, ...appointments], areas)[0]).toEqual({
+      county: '新北市',
+      count: 3,
+    });
+  });
+});
