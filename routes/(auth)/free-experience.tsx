@@ -1,0 +1,84 @@
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+
+const POINTS = ['到府服務，不需外出', '晴禾認證專業師傅', '免費體驗，無隱藏費用', '線上預約，隨時掌握進度'];
+
+export default function FreeExperienceScreen() {
+  const router = useRouter();
+  const toSignIn = () => router.push('/(auth)/sign-in');
+
+  return (
+    <Screen>
+      <StatusBar style="dark" />
+      <ScrollView testID="free-experience-screen" contentContainerStyle={styles.content}>
+        <View style={styles.tile}>
+          <Text style={styles.tileText}>✦</Text>
+        </View>
+        <Text style={styles.title} testID="free-experience-title">
+          {'居家除蟎，\n第一次免費體驗'}
+        </Text>
+        <Text style={styles.subtitle}>{'專業師傅到府除蟎清潔，\n一張床 + 兩個枕頭，完全免費'}</Text>
+        <View style={styles.points}>
+          {POINTS.map((point) => (
+            <View key={point} style={styles.point}>
+              <Text style={styles.pointMark}>✦</Text>
+              <Text style={styles.pointText}>{point}</Text>
+            </View>
+          ))}
+        </View>
+        <Pressable
+          testID="free-experience-cta-btn"
+          accessibilityRole="button"
+          style={styles.cta}
+          onPress={toSignIn}
+        >
+          <Text style={styles.ctaText}>立即免費預約</Text>
+        </Pressable>
+        <Pressable
+          testID="free-experience-member-login-btn"
+          accessibilityRole="button"
+          style={styles.memberLogin}
+          onPress={toSignIn}
+        >
+          <Text style={styles.memberText}>
+            已是會員？ <Text style={styles.memberLink}>直接登入</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
+  tile: {
+    width: 64,
+    height: 64,
+    borderRadius: radii.lg,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { fontSize: 30, color: colors.primaryText },
+  title: { marginTop: spacing.xl, fontSize: 28, fontWeight: '700', lineHeight: 38, color: colors.text },
+  subtitle: { marginTop: spacing.md, fontSize: fontSizes.md, lineHeight: 22, color: colors.textMuted },
+  points: { marginTop: spacing.xl, gap: spacing.sm },
+  point: { flexDirection: 'row', alignItems: 'center' },
+  pointMark: { color: colors.primary, marginRight: spacing.sm },
+  pointText: { fontSize: fontSizes.md, color: colors.text },
+  cta: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.primary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  ctaText: { color: colors.primaryText, fontSize: fontSizes.lg, fontWeight: '700' },
+  memberLogin: { marginTop: spacing.lg, alignItems: 'center', paddingVertical: spacing.sm },
+  memberText: { fontSize: fontSizes.md, color: colors.textMuted },
+  memberLink: { color: colors.primary, fontWeight: '600' },
+});

@@ -1,0 +1,310 @@
+import { Redirect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { BrandMark } from '@/screens/auth/BrandMark';
+import { formStyles } from '@/screens/auth/formStyles';
+import {
+  LOCK_SECONDS,
+  LOCKED_MESSAGE,
+  MAX_FAILURES,
+  RESEND_SECONDS,
+  SEND_FAILED_MESSAGE,
+  VERIFY_FAILED_MESSAGE,
+  validateCode,
+  validatePhone,
+} from '@/screens/auth/signInRules';
+import { useCountdown } from '@/screens/auth/useCountdown';
+import { useAuthStore } from '@/session/authStore';
+import { buildInfoLine } from '@/session/buildInfo';
+import { isMockMode } from '@/session/runMode';
+import { sendOtp, verifyOtp } from '@/session/signIn';
+
+type Step = 'phone' | 'otp';
+
+export default function SignInScreen() {
+  const session = useAuthStore((state) => state.session);
+  const setSession = useAuthStore((state) => state.setSession);
+
+  const [step, setStep] = useState<Step>('phone');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [failures, setFailures] = useState(0);
+  const [locked, setLocked] = useState(false);
+
+  const resend = useCountdown();
+  const onLockEnd = useCallback(() => {
+    setLocked(false);
+    setFailures(0);
+  }, []);
+  const lock = useCountdown(onLockEnd);
+
+  if (session) return <Redirect href="/" />;
+
+  const requestCode = async (): Promise<boolean> => {
+    setBusy(true);
+    setError(null);
+    const result = await sendOtp(phone.trim());
+    setBusy(false);
+    if (result.error) {
+      setError(result.error.message || SEND_FAILED_MESSAGE);
+      return false;
+    }
+    resend.start(RESEND_SECONDS);
+    return true;
+  };
+
+  const handleSubmitPhone = async () => {
+    const phoneError = validatePhone(phone);
+    if (phoneError) {
+      setError(phoneError);
+      return;
+    }
+    if (await requestCode()) setStep('otp');
+  };
+
+  const handleResendOtp = () => void requestCode();
+
+  const handleVerifyOtp = async () => {
+    if (locked) return;
+    const codeError = validateCode(code);
+    if (codeError) {
+      setError(codeError);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const result = await verifyOtp(phone.trim(), code.trim());
+    setBusy(false);
+    if (result.error || !result.session) {
+      const count = failures + 1;
+      setFailures(count);
+      if (count >= MAX_FAILURES) {
+        setLocked(true);
+        lock.start(LOCK_SECONDS);
+        setError(LOCKED_MESSAGE);
+      } else {
+        setError(result.error?.message || VERIFY_FAILED_MESSAGE);
+      }
+      return;
+    }
+    setSession(result.session);
+  };
+
+  const handleBack = () => {
+    setStep('phone');
+    setCode('');
+    setError(null);
+    setFailures(0);
+    setLocked(false);
+    resend.reset();
+    lock.reset();
+  };
+
+  const errorBox = error ? (
+    <Text style={formStyles.error} testID="sign-in-error">
+      {error}
+    </Text>
+  ) : null;
+
+  return (
+    <Screen>
+      <ScrollView
+        testID="sign-in-screen"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={formStyles.content}
+      >
+        <BrandMark subtitle="手機號碼登入" titleTestID="sign-in-title" />
+
+        {step === 'phone' ? (
+          <View>
+            <Text style={formStyles.heading}>輸入手機號碼登入</Text>
+            <TextInput
+              testID="sign-in-phone-input"
+              style={formStyles.input}
+              placeholder="09xxxxxxxx"
+              placeholderTextColor={colors.placeholder}
+              keyboardType="phone-pad"
+              maxLength={10}
+              autoFocus
+              value={phone}
+              onChangeText={(text) => {
+                setPhone(text);
+                setError(null);
+              }}
+            />
+            {errorBox}
+            <SubmitButton
+              testID="sign-in-send-otp-button"
+              label="登入 / 註冊"
+              busy={busy}
+              disabled={busy}
+              onPress={handleSubmitPhone}
+            />
+          </View>
+        ) : (
+          <View>
+            <Text style={formStyles.heading}>手機驗證</Text>
+            <Text style={styles.sentLine}>{`驗證碼已發送至 ${phone}，請查收簡訊`}</Text>
+            {isMockMode() ? (
+              <View style={styles.mockHint} testID="sign-in-mock-hint">
+                <Text style={styles.mockTitle}>測試模式</Text>
+                <Text style={styles.mockText}>此版本使用測試登入，不會發送簡訊。</Text>
+              </View>
+            ) : null}
+            <TextInput
+              testID="sign-in-otp-input"
+              style={[formStyles.input, locked && formStyles.inputLocked]}
+              placeholder="6 位數驗證碼"
+              placeholderTextColor={colors.placeholder}
+              keyboardType="number-pad"
+              maxLength={6}
+              autoFocus
+              textContentType="oneTimeCode"
+              autoComplete="sms-otp"
+              editable={!locked}
+              value={code}
+              onChangeText={(text) => {
+                setCode(text);
+                if (!locked) setError(null);
+              }}
+            />
+            {errorBox}
+            {locked ? (
+              <Text style={styles.lockHint} testID="sign-in-lock-hint">
+                {`請等待 ${lock.seconds} 秒後再試`}
+              </Text>
+            ) : null}
+            <SubmitButton
+              testID="sign-in-verify-button"
+              label="驗證並登入"
+              busy={busy}
+              disabled={busy || locked}
+              onPress={handleVerifyOtp}
+            />
+            {resend.seconds > 0 ? (
+              <Text style={styles.resendCountdown} testID="sign-in-resend-countdown">
+                {`${resend.seconds} 秒後可重新發送`}
+              </Text>
+            ) : (
+              <Pressable
+                testID="sign-in-resend-button"
+                accessibilityRole="button"
+                disabled={busy}
+                onPress={handleResendOtp}
+                style={[styles.linkButton, busy && formStyles.buttonDisabled]}
+              >
+                <Text style={styles.linkText}>重新發送驗證碼</Text>
+              </Pressable>
+            )}
+            <Pressable
+              testID="sign-in-back-button"
+              accessibilityRole="button"
+              onPress={handleBack}
+              style={styles.linkButton}
+            >
+              <Text style={styles.linkText}>← 重新輸入手機號碼</Text>
+            </Pressable>
+          </View>
+        )}
+
+        <View style={styles.divider}>
+          <View style={styles.rule} />
+          <Text style={styles.dividerText}>其他登入方式</Text>
+          <View style={styles.rule} />
+        </View>
+        <SsoButton testID="sign-in-apple-sso-button" label="Apple 登入（即將開放）" />
+        <SsoButton testID="sign-in-google-sso-button" label="Google 登入（即將開放）" />
+
+        <Text style={styles.buildInfo} testID="sign-in-build-info">
+          {buildInfoLine()}
+        </Text>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+interface SubmitButtonProps {
+  testID: string;
+  label: string;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function SubmitButton({ testID, label, busy, disabled, onPress }: SubmitButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[formStyles.button, disabled && formStyles.buttonDisabled]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.primaryText} />
+      ) : (
+        <Text style={formStyles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function SsoButton({ testID, label }: { testID: string; label: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: true }}
+      disabled
+      style={[styles.ssoButton, formStyles.buttonDisabled]}
+    >
+      <Text style={styles.ssoText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sentLine: { fontSize: fontSizes.sm, color: colors.textMuted, marginBottom: spacing.md },
+  mockHint: {
+    backgroundColor: colors.warningTint,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+  },
+  mockTitle: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.text },
+  mockText: { marginTop: spacing.xs, fontSize: fontSizes.sm, color: colors.textMuted },
+  lockHint: { fontSize: fontSizes.sm, color: colors.danger, marginBottom: spacing.md },
+  resendCountdown: {
+    marginTop: spacing.md,
+    textAlign: 'center',
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+  },
+  linkButton: { marginTop: spacing.md, alignItems: 'center', paddingVertical: spacing.xs },
+  linkText: { fontSize: fontSizes.sm, color: colors.primary },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing.md },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  dividerText: { marginHorizontal: spacing.sm, fontSize: fontSizes.sm, color: colors.textMuted },
+  ssoButton: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    marginBottom: spacing.sm,
+    opacity: DIMMED_OPACITY,
+  },
+  ssoText: { fontSize: fontSizes.md, color: colors.text },
+  buildInfo: {
+    marginTop: spacing.lg,
+    textAlign: 'center',
+    fontSize: fontSizes.sm,
+    color: colors.placeholder,
+  },
+});

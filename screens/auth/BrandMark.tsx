@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+
+/** The logo tile, title and subtitle at the top of the sign-in screens. */
+export function BrandMark({ subtitle, titleTestID }: { subtitle: string; titleTestID: string }) {
+  return (
+    <View style={styles.brand}>
+      <View style={styles.tile}>
+        <Text style={styles.tileText}>晴</Text>
+      </View>
+      <Text style={styles.title} testID={titleTestID}>
+        晴禾淨化科技
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  brand: { alignItems: 'center', marginBottom: spacing.xl },
+  tile: {
+    width: 64,
+    height: 64,
+    borderRadius: radii.lg,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { fontSize: 32, fontWeight: '700', color: colors.primaryText },
+  title: { marginTop: spacing.md, fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  subtitle: { marginTop: spacing.xs, fontSize: fontSizes.md, color: colors.textMuted },
+});

@@ -1,0 +1,139 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Session } from '@supabase/supabase-js';
+import { create } from 'zustand';
+
+import { toLocalPhone } from './phone';
+import { AUTH_STORAGE_KEY, supabase } from './supabase';
+import { errorMessage, settleWithin } from './timing';
+import type { Profile } from './types';
+
+/** How long start-up and the root index wait for the Profile before giving up on it. */
+export const PROFILE_TIMEOUT_MS = 8000;
+/** How long sign-out waits for the backend before it ends the session on the device alone. */
+export const SIGN_OUT_WAIT_MS = 5000;
+
+export interface AuthState {
+  session: Session | null;
+  profile: Profile | null;
+  isLoading: boolean;
+  initialized: boolean;
+  bookingRefresh: number;
+  initialize: () => Promise<void>;
+  setSession: (session: Session | null) => void;
+  loadProfile: () => Promise<void>;
+  signOut: () => Promise<void>;
+  bumpBookingRefresh: () => void;
+}
+
+function sameSession(a: Session | null, b: Session | null): boolean {
+  return !!a && !!b && a.user.id === b.user.id && a.access_token === b.access_token;
+}
+
+const isEmptyText = (value: string | null | undefined) =>
+  value === null || value === undefined || value === '';
+
+/** Ends the session at the backend; false when the backend refused, failed or did not answer in time. */
+async function endBackendSession(): Promise<boolean> {
+  try {
+    const result = await settleWithin(supabase.auth.signOut(), SIGN_OUT_WAIT_MS);
+    return result.done && !result.value.error;
+  } catch {
+    return false;
+  }
+}
+
+async function removeStoredSession(): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(AUTH_STORAGE_KEY);
+  } catch (error) {
+    console.error('[authStore] removing the stored session failed', errorMessage(error));
+  }
+}
+
+export const useAuthStore = create<AuthState>()((set, get) => ({
+  session: null,
+  profile: null,
+  isLoading: false,
+  initialized: false,
+  bookingRefresh: 0,
+
+  initialize: async () => {
+    if (get().initialized) return;
+    set({ isLoading: true });
+    let session: Session | null = null;
+    try {
+      const { data } = await supabase.auth.getSession();
+      session = data?.session ?? null;
+    } catch (error) {
+      // A stored session that cannot be read leaves the app signed out and usable.
+      console.warn(
+        '[authStore] reading the stored session failed → starting signed out',
+        errorMessage(error),
+      );
+    }
+    set({ session, initialized: true });
+    if (session) {
+      // The splash waits for the Profile, but not for ever; the root index signs out on its own timeout.
+      await settleWithin(get().loadProfile(), PROFILE_TIMEOUT_MS);
+    }
+    set({ isLoading: false });
+  },
+
+  setSession: (session) => {
+    if (!session) {
+      set({ session: null, profile: null });
+      return;
+    }
+    const previous = get().session;
+    const sameUser = !!previous && previous.user.id === session.user.id;
+    set(sameUser ? { session } : { session, profile: null });
+    // Deferred: this is called from the auth listener, and backend calls must not run inside its callback.
+    setTimeout(() => void get().loadProfile(), 0);
+  },
+
+  loadProfile: async () => {
+    const session = get().session;
+    if (!session) return;
+    const userId = session.user.id;
+    // An answer for a session that has since been cleared or replaced is dropped, sign-out included.
+    const isCurrent = () => sameSession(get().session, session);
+    try {
+      const { data, error } = await supabase.from('profiles').select('*').eq('id', userId).single<Profile>();
+      if (!isCurrent()) return;
+      if (error) {
+        if (error.code === 'PGRST116') {
+          console.warn('[authStore] profile not found for session → signing out');
+          await get().signOut();
+        } else {
+          console.error('[authStore] loadProfile error', error);
+        }
+        return;
+      }
+      set({ profile: data });
+
+      const accountPhone = toLocalPhone(session.user.phone);
+      if (!isEmptyText(data.phone) || !accountPhone) return;
+      const { error: updateError } = await supabase
+        .from('profiles')
+        .update({ phone: accountPhone })
+        .eq('id', userId);
+      if (updateError) {
+        console.warn('[authStore] loadProfile phone update error', updateError);
+        return;
+      }
+      if (isCurrent()) set({ profile: { ...data, phone: accountPhone } });
+    } catch (error) {
+      console.error('[authStore] loadProfile error', errorMessage(error));
+    }
+  },
+
+  signOut: async () => {
+    if (!(await endBackendSession())) {
+      console.warn('[authStore] backend sign-out failed → ending the session on this device');
+      await removeStoredSession();
+    }
+    set({ session: null, profile: null });
+  },
+
+  bumpBookingRefresh: () => set((state) => ({ bookingRefresh: state.bookingRefresh + 1 })),
+}));

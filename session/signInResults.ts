@@ -1,0 +1,31 @@
+import type { Session, User } from '@supabase/supabase-js';
+
+/** A failure the screens show: its message, or their own fallback text when it has none. */
+export interface SignInError {
+  message?: string;
+}
+
+export interface CodeRequestResult {
+  data: unknown;
+  error: SignInError | null;
+}
+
+export interface SignInResult {
+  user: User | null;
+  session: Session | null;
+  error: SignInError | null;
+}
+
+export interface SignOutResult {
+  error: SignInError | null;
+}
+
+export const signInFailure = (message?: string): SignInResult => ({
+  user: null,
+  session: null,
+  error: { message },
+});
+
+export const toSignInError = (error: unknown): SignInError => ({
+  message: error instanceof Error ? error.message : undefined,
+});
