@@ -45,17 +45,22 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
   });
   const migration = await migrate(db, { migrationsDir: config.migrationsDir, seedFile: config.seedFile });
   const context: BackendContext = { config, db, outbox: new SmsOutbox(config.smsOutboxFile), now };
+  // Known once the server listens (the port may be chosen by the system).
+  let url = '';
+  const baseUrl = () => url;
   const server = createHttpServer(context, {
     rest: createRestHandler(context),
-    auth: createAuthHandler(context),
+    auth: createAuthHandler(context, { baseUrl }),
     storage: createStorageHandler(context),
-    functions: createFunctionsHandler(context),
+    functions: createFunctionsHandler(context, { baseUrl }),
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  const reachableHost = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  url = `http://${reachableHost}:${port}`;
 
   async function runScheduledJobs(at: Date = now()): Promise<boolean> {
     const found = await db.query<{ present: string | null }>('select to_regprocedure($1)::text as present', [
@@ -77,7 +82,7 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
   }
 
   return {
-    url: `http://${config.host}:${port}`,
+    url,
     port,
     publishableKey: config.publishableKey,
     secretKey: config.secretKey,

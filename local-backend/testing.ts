@@ -36,6 +36,22 @@ export interface TestBackend extends LocalBackend {
   createUser(input?: CreateUserInput): Promise<TestUser>;
   /** A vendor client signed in as the user (password sign-in). */
   signIn(user: TestUser, password?: string): Promise<SupabaseClient>;
+  /**
+   * A vendor client signed in by a one-time code, read from the outbox (a new number gets an account).
+   * Each call sends a code, so one number can sign in this way once per resend interval.
+   */
+  signInWithPhone(phone: string): Promise<SupabaseClient>;
+}
+
+/** A backend clock that runs with real time, plus an offset that tests move forward. */
+export function offsetClock(): { now: () => Date; advance(seconds: number): void } {
+  let offsetMs = 0;
+  return {
+    now: () => new Date(Date.now() + offsetMs),
+    advance(seconds: number) {
+      offsetMs += seconds * 1000;
+    },
+  };
 }
 
 export interface TestBackendOptions extends StartOptions {
@@ -109,11 +125,24 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     return client;
   }
 
+  async function signInWithPhone(phone: string): Promise<SupabaseClient> {
+    const client = vendorClient(backend.url, backend.publishableKey);
+    const e164 = toE164(phone);
+    const sent = await client.auth.signInWithOtp({ phone: e164 });
+    if (sent.error) throw new Error(`code request for ${phone} failed: ${sent.error.message}`);
+    const code = backend.outbox.lastCode(e164);
+    if (!code) throw new Error(`no code was sent to ${phone}`);
+    const { error } = await client.auth.verifyOtp({ phone: e164, token: code, type: 'sms' });
+    if (error) throw new Error(`code sign-in of ${phone} failed: ${error.message}`);
+    return client;
+  }
+
   return {
     ...backend,
     client: () => vendorClient(backend.url, backend.publishableKey),
     serviceClient: () => vendorClient(backend.url, backend.secretKey),
     createUser,
     signIn,
+    signInWithPhone,
   };
 }

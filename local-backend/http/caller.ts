@@ -26,6 +26,7 @@ export function resolveCaller(
   config: BackendConfig,
   headers: IncomingHttpHeaders,
   query: URLSearchParams,
+  nowSeconds = Date.now() / 1000,
 ): CallerResult {
   const apiKeyText = header(headers, 'apikey') ?? query.get('apikey') ?? undefined;
   if (!apiKeyText) return { kind: 'no-key' };
@@ -44,7 +45,7 @@ export function resolveCaller(
     const role: DbRole = token === config.secretKey ? 'service_role' : 'anon';
     return { kind: 'ok', caller: { role, claims: null, userId: null, apiKey, token } };
   }
-  const check = verifyJwt(token, config.jwtSecret);
+  const check = verifyJwt(token, config.jwtSecret, nowSeconds);
   if (!check.ok) return { kind: 'bad-token', reason: check.reason, apiKey };
   const role = check.claims.role as DbRole;
   if (!ROLES.includes(role)) return { kind: 'bad-token', reason: 'invalid', apiKey };

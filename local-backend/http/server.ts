@@ -8,7 +8,8 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers':
     'authorization, apikey, content-type, x-client-info, prefer, accept, accept-profile, content-profile, range, range-unit, x-upsert, cache-control, x-supabase-api-version',
-  'access-control-expose-headers': 'content-range, content-location, preference-applied, range-unit',
+  'access-control-expose-headers':
+    'content-range, content-location, preference-applied, range-unit, x-supabase-api-version',
   'access-control-max-age': '86400',
 };
 
@@ -98,7 +99,7 @@ export function createHttpServer(context: BackendContext, services: Services): h
       const [prefix, service] = match;
       const path = pathname.slice(prefix.length) || '/';
       const query = new URLSearchParams(rawQuery);
-      const resolved = resolveCaller(context.config, req.headers, query);
+      const resolved = resolveCaller(context.config, req.headers, query, context.now().getTime() / 1000);
       if (
         (resolved.kind === 'no-key' || resolved.kind === 'bad-key') &&
         !isPublicRead(method, service, path)
