@@ -8,19 +8,52 @@ const EDITOR = ['admin-accounts:edit', 'admin-accounts:view'];
 const VIEWER = ['admin-accounts:view', 'bookings:view'];
 
 describe('scopeGrantRefusal', () => {
+  const grant = (caller: string[] | null, target: string[] | null, next: string[], otherSuperAdmins = 1) => ({
+    callerId: 'caller',
+    callerScopes: caller,
+    targetId: 'target',
+    targetScopes: target,
+    targetMasks: [],
+    newScopes: next,
+    newMasks: [],
+    otherSuperAdmins,
+  });
+
   test.each([
-    ['a viewer changes anything', VIEWER, ['bookings:view'], ['bookings:edit'], 2, SCOPE_REFUSALS.notAllowed],
-    ['nobody signed in with scopes', null, [], ['bookings:view'], 1, SCOPE_REFUSALS.notAllowed],
-    ['an editor sets plain scopes', EDITOR, ['bookings:view'], ['bookings:view', 'staff:edit'], 1, null],
-    ['an editor grants "*"', EDITOR, ['bookings:view'], ['*'], 1, SCOPE_REFUSALS.grantSuperAdmin],
-    ['an editor grants itself "*"', EDITOR, EDITOR, [...EDITOR, '*'], 1, SCOPE_REFUSALS.grantSuperAdmin],
-    ['a super admin grants "*"', SUPER, ['bookings:view'], ['*'], 1, null],
-    ['a super admin keeps another holder\'s "*"', SUPER, SUPER, ['*', 'bookings:view'], 2, null],
-    ['removing "*" from one of two holders', SUPER, SUPER, ['bookings:view'], 2, null],
-    ['removing "*" from the last holder', SUPER, SUPER, ['bookings:view'], 1, SCOPE_REFUSALS.lastSuperAdmin],
-    ['an editor empties the last holder', EDITOR, SUPER, [], 1, SCOPE_REFUSALS.lastSuperAdmin],
-  ])('%s', (_case, callerScopes, targetScopes, newScopes, superAdminCount, refusal) => {
-    expect(scopeGrantRefusal({ callerScopes, targetScopes, newScopes, superAdminCount })).toBe(refusal);
+    [
+      'a viewer changes anything',
+      grant(VIEWER, ['bookings:view'], ['bookings:edit']),
+      SCOPE_REFUSALS.notAllowed,
+    ],
+    ['a caller without scopes', grant(null, [], ['bookings:view']), SCOPE_REFUSALS.notAllowed],
+    ['an editor sets plain scopes', grant(EDITOR, ['bookings:view'], ['bookings:view', 'staff:edit']), null],
+    ['an editor grants "*"', grant(EDITOR, ['bookings:view'], ['*']), SCOPE_REFUSALS.superAdminOnly],
+    [
+      'an editor changes a holder of "*"',
+      grant(EDITOR, SUPER, ['*', 'a:view']),
+      SCOPE_REFUSALS.superAdminOnly,
+    ],
+    ['an editor takes "*" away', grant(EDITOR, SUPER, ['bookings:view']), SCOPE_REFUSALS.superAdminOnly],
+    ['a super admin grants "*"', grant(SUPER, ['bookings:view'], ['*']), null],
+    ['a super admin takes "*" from one of two', grant(SUPER, SUPER, ['bookings:view'], 1), null],
+    [
+      '"*" taken from the last holder',
+      grant(SUPER, SUPER, ['bookings:view'], 0),
+      SCOPE_REFUSALS.lastSuperAdmin,
+    ],
+    ['a write that changes nothing', grant(VIEWER, ['bookings:view'], ['bookings:view']), null],
+    [
+      'a change of masks only',
+      { ...grant(VIEWER, ['a:view'], ['a:view']), newMasks: ['amount'] },
+      SCOPE_REFUSALS.notAllowed,
+    ],
+    [
+      'own scopes, even for a super admin',
+      { ...grant(SUPER, SUPER, ['*', 'x:view']), targetId: 'caller' },
+      SCOPE_REFUSALS.ownScopes,
+    ],
+  ])('%s', (_case, input, refusal) => {
+    expect(scopeGrantRefusal(input)).toBe(refusal);
   });
 });
 

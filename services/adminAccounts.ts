@@ -1,6 +1,6 @@
 // Admin accounts of the back office: admin profiles, role templates, and the writing of an admin's scopes
-// and field masks. The backend guards every change; the same rules are checked here first so the office
-// sees a sentence instead of a database refusal.
+// and field masks. The backend guards every change; the same rules are checked here first, so a refused
+// change sends no write.
 import { supabase } from '@/session/supabase';
 import { isSuperAdmin, scopeAllowed, scopeOf, SUPER_ADMIN_SCOPE } from '@/session/scopes';
 import type { Profile } from '@/session/types';
@@ -18,33 +18,46 @@ export interface AdminRole {
 
 export const ADMIN_ACCOUNTS_EDIT_SCOPE = scopeOf('admin-accounts', 'edit');
 
+// The backend's own sentences for the same refusals.
 export const SCOPE_REFUSALS = {
   signedOut: '未登入，無法調整管理員權限',
+  ownScopes: '不可變更自己的權限',
   notAllowed: '沒有調整管理員權限的權限',
-  grantSuperAdmin: '只有擁有「*」權限的管理員才能授予「*」',
-  lastSuperAdmin: '這是最後一位擁有「*」權限的管理員，不能移除其「*」權限',
+  superAdminOnly: '只有超級管理員可以授予或變更最高權限',
+  lastSuperAdmin: '至少需保留一位超級管理員',
 } as const;
 
 type ScopeList = readonly string[] | null | undefined;
 
 export interface ScopeGrant {
+  callerId: string;
   callerScopes: ScopeList;
+  targetId: string;
   targetScopes: ScopeList;
-  newScopes: ScopeList;
-  /** How many profiles hold "*" now (the target included). */
-  superAdminCount: number;
+  targetMasks: ScopeList;
+  newScopes: readonly string[];
+  newMasks: readonly string[];
+  /** Admins other than the target who hold "*". */
+  otherSuperAdmins: number;
 }
 
+const sameList = (a: ScopeList, b: ScopeList) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
 /**
- * Why a change of an admin's scopes is refused, or null when it is allowed: the caller needs "*" or
- * "admin-accounts:edit"; only a holder of "*" gives "*" to someone without it; the last holder keeps it.
+ * Why a write of an admin's scopes and masks is refused, or null when it is allowed. A write that changes
+ * nothing is always allowed. Otherwise nobody changes its own; the caller needs "*" or
+ * "admin-accounts:edit"; only a holder of "*" gives "*" or changes the scopes of a holder; the last holder
+ * keeps it.
  */
 export function scopeGrantRefusal(grant: ScopeGrant): string | null {
+  if (sameList(grant.targetScopes, grant.newScopes) && sameList(grant.targetMasks, grant.newMasks))
+    return null;
+  if (grant.callerId === grant.targetId) return SCOPE_REFUSALS.ownScopes;
   if (!scopeAllowed(grant.callerScopes, ADMIN_ACCOUNTS_EDIT_SCOPE)) return SCOPE_REFUSALS.notAllowed;
   const holdsNow = isSuperAdmin(grant.targetScopes);
   const holdsAfter = isSuperAdmin(grant.newScopes);
-  if (holdsAfter && !holdsNow && !isSuperAdmin(grant.callerScopes)) return SCOPE_REFUSALS.grantSuperAdmin;
-  if (holdsNow && !holdsAfter && grant.superAdminCount <= 1) return SCOPE_REFUSALS.lastSuperAdmin;
+  if ((holdsNow || holdsAfter) && !isSuperAdmin(grant.callerScopes)) return SCOPE_REFUSALS.superAdminOnly;
+  if (holdsNow && !holdsAfter && grant.otherSuperAdmins === 0) return SCOPE_REFUSALS.lastSuperAdmin;
   return null;
 }
 
@@ -83,35 +96,54 @@ export async function listRoles(): Promise<AdminRole[]> {
   return (data ?? []) as AdminRole[];
 }
 
-async function scopesOf(profileId: string): Promise<string[] | null> {
+interface AccessColumns {
+  admin_scopes: string[] | null;
+  field_masks: string[] | null;
+}
+
+async function accessOf(profileId: string): Promise<AccessColumns> {
   const { data, error } = await supabase
     .from('profiles')
-    .select('admin_scopes')
+    .select('admin_scopes, field_masks')
     .eq('id', profileId)
     .maybeSingle();
   if (error) throw error;
-  return (data?.admin_scopes as string[] | null | undefined) ?? null;
+  return { admin_scopes: data?.admin_scopes ?? null, field_masks: data?.field_masks ?? null };
 }
 
-async function countSuperAdmins(): Promise<number> {
+async function countOtherSuperAdmins(excludedId: string): Promise<number> {
   const { data, error } = await supabase
     .from('profiles')
-    .select('admin_scopes')
+    .select('id, admin_scopes')
+    .eq('role', 'admin')
+    .neq('id', excludedId)
     .not('admin_scopes', 'is', null);
   if (error) throw error;
   return (data ?? []).filter((row) => isSuperAdmin(row.admin_scopes as string[] | null)).length;
 }
 
-/** Refuses, with the office's sentence, a change the backend would refuse. */
-async function assertMayWriteScopes(targetId: string, newScopes: readonly string[]): Promise<void> {
+/** Refuses, with the backend's sentence, a write the backend would refuse. */
+async function assertMayWriteScopes(
+  targetId: string,
+  newScopes: readonly string[],
+  newMasks: readonly string[],
+): Promise<void> {
   const { data } = await supabase.auth.getSession();
   const callerId = data.session?.user.id;
   if (!callerId) throw new Error(SCOPE_REFUSALS.signedOut);
-  const callerScopes = await scopesOf(callerId);
-  const targetScopes = callerId === targetId ? callerScopes : await scopesOf(targetId);
-  const removesSuperAdmin = isSuperAdmin(targetScopes) && !newScopes.includes(SUPER_ADMIN_SCOPE);
-  const superAdminCount = removesSuperAdmin ? await countSuperAdmins() : 0;
-  const refusal = scopeGrantRefusal({ callerScopes, targetScopes, newScopes, superAdminCount });
+  const caller = await accessOf(callerId);
+  const target = callerId === targetId ? caller : await accessOf(targetId);
+  const dropsStar = isSuperAdmin(target.admin_scopes) && !newScopes.includes(SUPER_ADMIN_SCOPE);
+  const refusal = scopeGrantRefusal({
+    callerId,
+    callerScopes: caller.admin_scopes,
+    targetId,
+    targetScopes: target.admin_scopes,
+    targetMasks: target.field_masks,
+    newScopes,
+    newMasks,
+    otherSuperAdmins: dropsStar ? await countOtherSuperAdmins(targetId) : 0,
+  });
   if (refusal) throw new Error(refusal);
 }
 
@@ -135,7 +167,7 @@ export async function updateAdminScopes(
   scopes: readonly string[],
   fieldMasks: readonly string[] = [],
 ): Promise<Profile> {
-  await assertMayWriteScopes(targetId, scopes);
+  await assertMayWriteScopes(targetId, scopes, fieldMasks);
   const profile = await writeScopes(targetId, scopes, fieldMasks);
   await logActivity({
     action: 'admin.scope_change',
@@ -155,7 +187,7 @@ export async function assignRoleToAdmin(targetId: string, roleId: string): Promi
   const role = data as AdminRole;
   const scopes = role.scopes ?? [];
   const fieldMasks = role.field_masks ?? [];
-  await assertMayWriteScopes(targetId, scopes);
+  await assertMayWriteScopes(targetId, scopes, fieldMasks);
   const profile = await writeScopes(targetId, scopes, fieldMasks);
   await logActivity({
     action: 'admin.role_assign',
