@@ -1,7 +1,6 @@
 import type { Profile } from '@/session/types';
 
 import {
-  averageRating,
   banEndsAt,
   buildStaffRows,
   currentStaffMonth,
@@ -56,21 +55,6 @@ test.each([
   ['deactivate', '', '業務狀態變更：deactivate'],
 ] as const)('summary of %s with %p', (action, reason, summary) => {
   expect(staffStatusSummary(action, reason)).toBe(summary);
-});
-
-/** `fives` scores of 5 and `fours` scores of 4. */
-const scores = (fives: number, fours: number) => [...Array(fives).fill(5), ...Array(fours).fill(4)];
-
-test.each([
-  [[], null],
-  [[5], 5],
-  [[4, 5], 4.5],
-  [[4, 4, 5], 4.3],
-  [scores(3, 17), 4.2], // 4.15
-  [scores(5, 15), 4.3], // 4.25
-  [scores(7, 13), 4.4], // 4.35, which a float product rounds down
-])('averageRating(%j) is %p', (scores, expected) => {
-  expect(averageRating(scores)).toBe(expected);
 });
 
 test.each([

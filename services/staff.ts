@@ -4,6 +4,7 @@ import { supabase } from '@/session/supabase';
 import type { Profile } from '@/session/types';
 
 import { logActivity } from './activityLog';
+import { averageRating } from './completion';
 import { containsAnyFilter, rowContainsLiterally, searchTextOf } from './filterText';
 import { monthDays } from './periods';
 import type { ServiceArea } from './serviceAreas';
@@ -105,14 +106,6 @@ export function staffStatusSummary(action: StaffAction, reason?: string | null):
   return `業務狀態變更：${action}${reason ? `（${reason}）` : ''}`;
 }
 
-/** The mean score to one decimal place, halves up (integer arithmetic: 4.35 gives 4.4); null without any. */
-export function averageRating(scores: readonly (number | null | undefined)[]): number | null {
-  const valid = scores.filter((score): score is number => typeof score === 'number');
-  if (valid.length === 0) return null;
-  const sum = valid.reduce((total, score) => total + score, 0);
-  return Math.floor((20 * sum + valid.length) / (2 * valid.length)) / 10;
-}
-
 interface StaffMonthReads {
   completed: readonly { staff_id: string | null }[];
   abandonments: readonly { staff_id: string | null }[];
@@ -120,6 +113,8 @@ interface StaffMonthReads {
   areas: readonly { staff_id: string | null; county: string | null }[];
   submissions: readonly { staff_id: string | null; submitted_at: string | null }[];
 }
+
+const isScore = (score: number | null | undefined): score is number => typeof score === 'number';
 
 function countBy(rows: readonly { staff_id: string | null }[]): Map<string, number> {
   const counts = new Map<string, number>();
@@ -263,7 +258,9 @@ export async function getStaffDetail(staffId: string): Promise<StaffAdminDetail>
     thisMonthCompleted: recentAppointments.filter(
       (row) => row.status === 'completed' && String(row.service_date ?? '').startsWith(month),
     ).length,
-    avgRating: averageRating((ratings.data ?? []).map((row) => (row as { score: number | null }).score)),
+    avgRating: averageRating(
+      (ratings.data ?? []).map((row) => (row as { score: number | null }).score).filter(isScore),
+    ),
   };
 }
 
