@@ -50,20 +50,20 @@ function send(res: http.ServerResponse, method: string, response: ApiResponse): 
   res.end(method === 'HEAD' ? undefined : (payload ?? undefined));
 }
 
+/**
+ * The body, or null when it is larger than `limit`. An oversized body is still read to its end (and
+ * dropped): closing the connection mid-upload would leave the client with a network error instead of 413.
+ */
 function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] | null = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        resolve(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) chunks = null;
+      else chunks?.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(chunks ? Buffer.concat(chunks) : null));
     req.on('error', reject);
   });
 }
