@@ -7,6 +7,8 @@ import { supabase } from '@/session/supabase';
 
 export { acquireEditLock, getEditLock, isLockLive, releaseEditLock } from './editLock';
 export type { AcquireResult, EditLock, LockableTable } from './editLock';
+// The package forms show a plan's per-session price with the estimate texts.
+export { calcPackagePerSessionPrice, ESTIMATE_BADGE_LABEL, ESTIMATE_DISCLAIMER } from './packageEstimate';
 
 export interface CatalogueResult<T> {
   data: T | null;
