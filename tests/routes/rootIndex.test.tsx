@@ -119,3 +119,23 @@ describe('forbidden and not-found screens', () => {
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   });
 });
+
+describe('authentication listener of the root layout', () => {
+  it('feeds every event into the store, loads the Profile outside the callback, and unsubscribes on unmount', async () => {
+    fakeBackend.readProfile.mockResolvedValue({ data: fakeProfile('u2', { role: 'admin' }), error: null });
+    const app = startApp();
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    const [listener] = fakeBackend.auth.onAuthStateChange.mock.calls[0] as [
+      (event: string, session: unknown) => void,
+    ];
+
+    act(() => listener('SIGNED_IN', fakeSession('u2')));
+    expect(useAuthStore.getState().session?.user.id).toBe('u2');
+    expect(fakeBackend.readProfile).not.toHaveBeenCalled();
+    expect(await screen.findByTestId('admin-home-screen')).toBeTruthy();
+
+    app.unmount();
+    const { unsubscribe } = fakeBackend.auth.onAuthStateChange.mock.results[0].value.data.subscription;
+    expect(unsubscribe).toHaveBeenCalled();
+  });
+});
