@@ -348,6 +348,26 @@ describe('sessions', () => {
     expect(error).toMatchObject({ status: 403, code: 'bad_jwt' });
   });
 
+  test('a signed-in user changes the own metadata and password', async () => {
+    const user = await backend.createUser();
+    const client = await backend.signIn(user);
+    await client.auth.updateUser({ data: { nickname: '阿明', city: '台北' } });
+    const { data, error } = await client.auth.updateUser({
+      password: 'a-new-password',
+      data: { city: null, floor: 3 },
+    });
+    expect(error).toBeNull();
+    expect(data.user!.user_metadata).toEqual({ nickname: '阿明', floor: 3 });
+    const old = await backend
+      .client()
+      .auth.signInWithPassword({ email: user.email!, password: TEST_PASSWORD });
+    expect(old.error).toMatchObject({ code: 'invalid_credentials' });
+    const fresh = await backend
+      .client()
+      .auth.signInWithPassword({ email: user.email!, password: 'a-new-password' });
+    expect(fresh.error).toBeNull();
+  });
+
   test('getUser without a user token asks for one', async () => {
     const response = await fetch(`${backend.url}/auth/v1/user`, {
       headers: { apikey: backend.publishableKey },
