@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppAlertHost } from '@/components/AppAlertHost';
 import { colors, fontSizes, spacing } from '@/components/theme';
+// Loaded with the root layout: installs how notifications show while the app is open.
+import { requestNotificationPermission } from '@/services/notificationPresentation';
 import { useAuthStore } from '@/session/authStore';
 import { startupRefusal } from '@/session/runMode';
 import { runStartup } from '@/session/startup';
@@ -26,7 +28,7 @@ export default function RootLayout() {
       SplashScreen.hideAsync().catch(() => {});
       return;
     }
-    void runStartup({ hideSplash: () => SplashScreen.hideAsync() });
+    void runStartup({ requestNotificationPermission, hideSplash: () => SplashScreen.hideAsync() });
     const { data } = supabase.auth.onAuthStateChange((_event, session) => {
       useAuthStore.getState().setSession(session);
     });

@@ -10,7 +10,7 @@ import { signIn } from '@/session/signIn';
 import { fakeSession } from '../session/fakeBackend';
 import { forgetPreviousRoute } from './routerHarness';
 
-jest.mock('@/session/supabase', () => require('../session/fakeBackend').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('../session/fakeBackend').clientModule);
 jest.mock('@/session/signIn', () => ({ signIn: jest.fn() }));
 
 const mockedSignIn = jest.mocked(signIn);

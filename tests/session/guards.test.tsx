@@ -9,7 +9,7 @@ import { fieldMasked, scopesAllow } from '@/session/scopes';
 import { forgetPreviousRoute } from '../routes/routerHarness';
 import { fakeProfile, fakeSession } from './fakeBackend';
 
-jest.mock('@/session/supabase', () => require('./fakeBackend').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('./fakeBackend').clientModule);
 
 const signedIn = (fields: Record<string, unknown> | null) =>
   useAuthStore.setState({

@@ -4,7 +4,7 @@ import { EMAIL_CONFIRMATION_REQUIRED_MESSAGE } from '@/session/testSignIn';
 
 import { fakeBackend, fakeSession, resetFakeBackend } from './fakeBackend';
 
-jest.mock('@/session/supabase', () => require('./fakeBackend').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('./fakeBackend').clientModule);
 
 const session = fakeSession('new-user');
 const verified = { data: { user: session.user, session }, error: null };

@@ -3,12 +3,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // jest-expo loads the device form of the client module, which relies on the device's WebSocket.
-(globalThis as { WebSocket?: unknown }).WebSocket ??= require('ws');
+(globalThis as { WebSocket?: unknown }).WebSocket ??= jest.requireActual('ws');
 process.env.EXPO_PUBLIC_SUPABASE_URL = 'http://127.0.0.1:9';
 process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY = 'sb_publishable_TestOnlyKeyForOfflineSignOut_01';
 
-const { AUTH_STORAGE_KEY, supabase } = require('@/session/supabase') as typeof import('@/session/supabase');
-const { useAuthStore } = require('@/session/authStore') as typeof import('@/session/authStore');
+const { AUTH_STORAGE_KEY, supabase } =
+  jest.requireActual<typeof import('@/session/supabase')>('@/session/supabase');
+const { useAuthStore } = jest.requireActual<typeof import('@/session/authStore')>('@/session/authStore');
 
 const storedSession = {
   access_token: 'header.payload.signature',

@@ -4,7 +4,7 @@ import { runStartup } from '@/session/startup';
 
 import { fakeBackend, resetFakeBackend } from './fakeBackend';
 
-jest.mock('@/session/supabase', () => require('./fakeBackend').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('./fakeBackend').clientModule);
 
 const globalWithLocation = globalThis as { location?: { search: string } };
 

@@ -5,7 +5,7 @@ import { useAuthStore } from '@/session/authStore';
 import { sendOtp, verifyOtp } from '@/session/signIn';
 import { actAs } from '@/tests/backend/clientSwitch';
 
-jest.mock('@/session/supabase', () => require('@/tests/backend/clientSwitch').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 let backend: TestBackend;
 
