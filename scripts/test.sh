@@ -9,8 +9,13 @@ npx tsc --noEmit
 echo "== lint"
 npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
-echo "== jest"
-TZ=Asia/Taipei npx jest --ci "$@"
+echo "== jest: app"
+TZ=Asia/Taipei npx jest --ci --selectProjects app "$@"
+echo "== jest: backend"
+# The embedded database loads parts of itself with dynamic import(), which jest's module sandbox allows
+# only with this flag; the app project's preset does not run under it.
+TZ=Asia/Taipei NODE_OPTIONS="--experimental-vm-modules --disable-warning=ExperimentalWarning" \
+  npx jest --ci --selectProjects backend "$@"
 if [ -f tests/tz/jest.config.js ]; then
   echo "== jest (negative-offset time zone)"
   TZ=America/New_York npx jest --ci --passWithNoTests -c tests/tz/jest.config.js
