@@ -1,0 +1,356 @@
+// Booking and auto-assignment through the vendor client against the local backend, as the customer.
+import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
+import {
+  cancelAppointment,
+  createAppointment,
+  listMyAppointmentsByStatus,
+  listMyUpcomingAppointments,
+  NOT_CANCELLABLE_MESSAGE,
+} from '@/services/appointments';
+import { addDays } from '@/services/calendarDays';
+import {
+  findCandidateStaff,
+  listDispatchByDate,
+  listStaffDispatchByDate,
+  loadCutoffDate,
+} from '@/services/dispatch';
+import { localDateStr } from '@/session/localDate';
+import { actAs } from '@/tests/backend/clientSwitch';
+
+import {
+  appointmentRow,
+  countingClient,
+  createCustomer,
+  createStaff,
+  insertAppointment,
+  openShift,
+  serveArea,
+} from './bookingFixtures';
+
+jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
+
+let backend: TestBackend;
+let customer: TestUser;
+let other: TestUser;
+// 大安區 at 9: A (two jobs this month), B (three jobs 40 days ago only); D serves 大安區 without the shift;
+// P has the shift open but serves only 信義區. 大安區 at 12: T1 and T2 with no load (a tie).
+const staff: Record<'A' | 'B' | 'D' | 'P' | 'T1' | 'T2', TestUser> = {} as never;
+const today = localDateStr();
+const day = addDays(today, 3);
+const DAAN = '台北市大安區忠孝東路四段1號';
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  customer = await createCustomer(backend, '王小明', DAAN);
+  other = await createCustomer(backend, '李大華');
+  for (const name of ['A', 'B', 'D', 'P', 'T1', 'T2'] as const)
+    staff[name] = await createStaff(backend, name);
+
+  for (const name of ['A', 'B', 'P'] as const) await openShift(backend, staff[name].id, day, 9);
+  await openShift(backend, staff.T1.id, day, 12);
+  await openShift(backend, staff.T2.id, day, 12);
+  for (const name of ['A', 'B', 'D', 'T1', 'T2'] as const) {
+    await serveArea(backend, staff[name].id, '台北市', '大安區');
+  }
+  await serveArea(backend, staff.P.id, '台北市', '信義區');
+
+  await insertAppointment(backend, {
+    customerId: other.id,
+    staffId: staff.A.id,
+    date: today,
+    status: 'completed',
+  });
+  // A confirmed job next month counts too.
+  await insertAppointment(backend, { customerId: other.id, staffId: staff.A.id, date: addDays(today, 35) });
+  for (let i = 0; i < 3; i += 1) {
+    await insertAppointment(backend, {
+      customerId: other.id,
+      staffId: staff.B.id,
+      date: addDays(today, -40),
+      status: 'completed',
+    });
+  }
+  // Rows that never count: cancelled and pending ones.
+  await insertAppointment(backend, {
+    customerId: other.id,
+    staffId: staff.B.id,
+    date: today,
+    status: 'cancelled',
+  });
+  await insertAppointment(backend, {
+    customerId: other.id,
+    staffId: staff.B.id,
+    date: today,
+    status: 'pending',
+  });
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  actAs(await backend.signIn(customer));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('createAppointment with auto-assignment', () => {
+  test('the least loaded staff member of the area is assigned; jobs 40 days ago do not count', async () => {
+    const booked = await createAppointment({ service_date: day, start_hour: 9, service_address: DAAN });
+    expect(booked).toMatchObject({
+      status: 'confirmed',
+      staff_id: staff.B.id,
+      customer_id: customer.id,
+      end_hour: 12,
+    });
+    expect(booked.service_type).toBe('demo');
+  });
+
+  test('a tie goes to the same staff member every time: the lower staff id', async () => {
+    const first = [staff.T1.id, staff.T2.id].sort()[0];
+    for (let i = 0; i < 2; i += 1) {
+      const booked = await createAppointment({ service_date: day, start_hour: 12, service_address: DAAN });
+      expect(booked).toMatchObject({ status: 'confirmed', staff_id: first });
+      // Undo the load the booking added, so the next round is a tie again.
+      await backend.db.query('delete from public.appointments where id = $1', [booked.id]);
+    }
+  });
+
+  test('a preferred staff member with the shift open is assigned although serving another area', async () => {
+    const booked = await createAppointment({
+      service_date: day,
+      start_hour: 9,
+      service_address: DAAN,
+      staff_id: staff.P.id,
+    });
+    expect(booked).toMatchObject({ status: 'confirmed', staff_id: staff.P.id });
+  });
+
+  test('a preferred staff member without the shift leaves the booking pending with that staff id', async () => {
+    const booked = await createAppointment({
+      service_date: day,
+      start_hour: 9,
+      service_address: DAAN,
+      staff_id: staff.D.id,
+    });
+    expect(booked).toMatchObject({ status: 'pending', staff_id: staff.D.id });
+    expect(await appointmentRow(backend, booked.id)).toMatchObject({
+      status: 'pending',
+      staff_id: staff.D.id,
+    });
+    expect(console.warn).toHaveBeenCalledWith(
+      '[createAppointment] autoAssign failed, appointment stays pending:',
+      expect.objectContaining({ message: '指定業務在該時段無可用班表' }),
+    );
+  });
+
+  test.each([
+    ['nobody has the shift open', DAAN, 15, '此時段無可用業務'],
+    ['nobody with the shift open serves the district', '新竹縣竹北市光明六路', 9, '此區域+時段無可用業務'],
+  ])('%s: pending, the reason logged', async (_case, address, hour, message) => {
+    const booked = await createAppointment({ service_date: day, start_hour: hour, service_address: address });
+    expect(booked).toMatchObject({ status: 'pending', staff_id: null, service_address: address });
+    expect(console.warn).toHaveBeenCalledWith(
+      '[createAppointment] autoAssign failed, appointment stays pending:',
+      expect.objectContaining({ message }),
+    );
+  });
+
+  test.each([['忠孝東路四段1號'], [null]])(
+    'address %p names no region: pending, no assignment',
+    async (address) => {
+      const booked = await createAppointment({ service_date: day, start_hour: 9, service_address: address });
+      expect(booked).toMatchObject({ status: 'pending', staff_id: null, service_address: address });
+      expect(console.warn).toHaveBeenCalledWith(
+        '[createAppointment] cannot parse region from address, skipping autoAssign',
+      );
+    },
+  );
+
+  test('household details are stored with the booking; evening shifts end at 20', async () => {
+    const booked = await createAppointment({
+      service_date: day,
+      start_hour: 18,
+      service_address: null,
+      appointment_has_pets: true,
+      appointment_has_baby: false,
+      appointment_notes: '有貓',
+    });
+    expect(booked).toMatchObject({
+      end_hour: 20,
+      appointment_has_pets: true,
+      appointment_has_baby: false,
+      appointment_notes: '有貓',
+    });
+  });
+
+  test('without a session nothing is written', async () => {
+    actAs(backend.client());
+    const before = await backend.db.query('select count(*)::int as n from public.appointments');
+    await expect(createAppointment({ service_date: day, start_hour: 9 })).rejects.toThrow(
+      '未登入，無法建立預約',
+    );
+    const after = await backend.db.query('select count(*)::int as n from public.appointments');
+    expect(after.rows).toEqual(before.rows);
+  });
+});
+
+describe('the candidate rule', () => {
+  test('the load window follows the local day: at 00:30 in Taipei the cutoff day counts, the day before not', async () => {
+    // 中山區 at 15: G has one job on the cutoff day, H two jobs the day before it.
+    const G = await createStaff(backend, 'G');
+    const H = await createStaff(backend, 'H');
+    const slotDay = addDays(today, 4);
+    for (const member of [G, H]) {
+      await openShift(backend, member.id, slotDay, 15);
+      await serveArea(backend, member.id, '台北市', '中山區');
+    }
+    const now = new Date(2027, 5, 1, 0, 30);
+    const cutoff = loadCutoffDate(now);
+    expect(cutoff).toBe('2027-05-02');
+    await insertAppointment(backend, {
+      customerId: other.id,
+      staffId: G.id,
+      date: cutoff,
+      status: 'completed',
+    });
+    for (let i = 0; i < 2; i += 1) {
+      await insertAppointment(backend, {
+        customerId: other.id,
+        staffId: H.id,
+        date: addDays(cutoff, -1),
+        status: 'completed',
+      });
+    }
+    const query = { slotDate: slotDay, startHour: 15, county: '台北市', district: '中山區', now };
+    await expect(findCandidateStaff(query)).resolves.toEqual({ staffId: H.id });
+    await expect(findCandidateStaff({ ...query, excludeStaffIds: [H.id] })).resolves.toEqual({
+      staffId: G.id,
+    });
+    await expect(findCandidateStaff({ ...query, excludeStaffIds: [H.id, G.id] })).resolves.toEqual({
+      staffId: null,
+      reason: 'all_excluded',
+    });
+  });
+
+  test('three requests, whatever the number of staff', async () => {
+    const counting = await countingClient(backend, customer);
+    actAs(counting.client);
+    const slotDay = addDays(today, 5);
+    const requestsFor = async (district: string) => {
+      counting.reset();
+      await findCandidateStaff({ slotDate: slotDay, startHour: 9, county: '台南市', district });
+      return counting.requests();
+    };
+
+    const few = await createStaff(backend, 'few');
+    await openShift(backend, few.id, slotDay, 9);
+    await serveArea(backend, few.id, '台南市', '東區');
+    for (let i = 0; i < 8; i += 1) {
+      const member = await createStaff(backend, `many-${i}`);
+      await openShift(backend, member.id, slotDay, 9);
+      await serveArea(backend, member.id, '台南市', '北區');
+      await insertAppointment(backend, { customerId: other.id, staffId: member.id, date: today });
+    }
+    expect(await requestsFor('東區')).toBe(3);
+    expect(await requestsFor('北區')).toBe(3);
+  });
+});
+
+describe('the customer’s lists and cancellation', () => {
+  const mine: Record<string, string> = {};
+  let lister: TestUser;
+
+  beforeAll(async () => {
+    lister = await createCustomer(backend, '列表客戶');
+    const add = async (key: string, date: string, status: string, hour = 9) => {
+      mine[key] = await insertAppointment(backend, { customerId: lister.id, date, status, hour });
+    };
+    await add('yesterday', addDays(today, -1), 'confirmed');
+    await add('todayLate', today, 'pending', 15);
+    await add('todayEarly', today, 'in_progress', 9);
+    await add('later', addDays(today, 2), 'confirmed');
+    await add('done', addDays(today, -3), 'completed');
+    await add('cancelled', addDays(today, -2), 'cancelled');
+    await insertAppointment(backend, { customerId: other.id, date: today, status: 'pending' });
+  });
+
+  beforeEach(async () => {
+    actAs(await backend.signIn(lister));
+  });
+
+  test('upcoming: from today, not finished, soonest first; only the customer’s own', async () => {
+    const rows = await listMyUpcomingAppointments();
+    expect(rows.map((row) => row.id)).toEqual([mine.todayEarly, mine.todayLate, mine.later]);
+  });
+
+  test('by status: latest first', async () => {
+    const rows = await listMyAppointmentsByStatus(['completed', 'cancelled']);
+    expect(rows.map((row) => row.id)).toEqual([mine.cancelled, mine.done]);
+  });
+
+  test('without a session the lists are empty', async () => {
+    actAs(backend.client());
+    await expect(listMyUpcomingAppointments()).resolves.toEqual([]);
+    await expect(listMyAppointmentsByStatus(['pending'])).resolves.toEqual([]);
+  });
+
+  test('cancellation from pending or confirmed; refused otherwise, nothing changed', async () => {
+    await expect(cancelAppointment(mine.later, '改期')).resolves.toMatchObject({
+      status: 'cancelled',
+      cancellation_reason: '改期',
+    });
+    await expect(cancelAppointment(mine.todayEarly)).rejects.toThrow(NOT_CANCELLABLE_MESSAGE);
+    await expect(cancelAppointment(mine.done)).rejects.toThrow(NOT_CANCELLABLE_MESSAGE);
+    expect(await appointmentRow(backend, mine.todayEarly)).toMatchObject({ status: 'in_progress' });
+  });
+
+  test('cancelling a booking the customer cannot see fails with the backend’s error', async () => {
+    const foreign = await insertAppointment(backend, {
+      customerId: other.id,
+      date: today,
+      status: 'pending',
+    });
+    await expect(cancelAppointment(foreign)).rejects.toMatchObject({ code: 'PGRST116' });
+    expect(await appointmentRow(backend, foreign)).toMatchObject({ status: 'pending' });
+  });
+});
+
+describe('the staff member’s day lists', () => {
+  test('jobs of the day in dispatch statuses, by hour, with the customer’s name', async () => {
+    const member = await createStaff(backend, '派工');
+    const listDay = addDays(today, 6);
+    const late = await insertAppointment(backend, {
+      customerId: customer.id,
+      staffId: member.id,
+      date: listDay,
+      hour: 15,
+    });
+    const early = await insertAppointment(backend, {
+      customerId: customer.id,
+      staffId: member.id,
+      date: listDay,
+      hour: 9,
+      status: 'in_progress',
+    });
+    await insertAppointment(backend, {
+      customerId: customer.id,
+      staffId: member.id,
+      date: listDay,
+      hour: 12,
+      status: 'cancelled',
+    });
+    actAs(await backend.signIn(member));
+    const rows = await listStaffDispatchByDate(member.id, listDay);
+    expect(rows.map((row) => row.id)).toEqual([early, late]);
+    expect(rows[0].customer_profile).toEqual({ id: customer.id, display_name: '王小明' });
+    await expect(listDispatchByDate(listDay)).resolves.toHaveLength(2);
+
+    actAs(backend.client());
+    await expect(listDispatchByDate(listDay)).resolves.toEqual([]);
+  });
+});
