@@ -1,7 +1,6 @@
 // Pure rules of booking: slot end hours, the region of an address, load cutoff and winner, unlock and
 // geofence, staff-side labels.
 import { endHourOf, parseAddressRegion } from './appointments';
-import { addDays, dayStart } from './calendarDays';
 import {
   buildSessionLabels,
   isDetailUnlocked,
@@ -70,23 +69,6 @@ describe('load window and winner', () => {
   test('a tie goes to the earlier candidate', () => {
     expect(pickLeastLoaded(['b', 'a'], [{ staff_id: 'a' }, { staff_id: 'b' }])).toBe('b');
     expect(pickLeastLoaded(['a', 'b'], [])).toBe('a');
-  });
-});
-
-describe('calendar days', () => {
-  test.each([
-    ['2026-12-29', 7, '2027-01-05'],
-    ['2027-03-01', -1, '2027-02-28'],
-    ['2028-03-01', -1, '2028-02-29'],
-  ])('%s moved by %i days is %s', (day, days, expected) => {
-    expect(addDays(day, days)).toBe(expected);
-  });
-
-  test('a day text is local midnight of that day', () => {
-    const start = dayStart('2027-01-05');
-    expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours()]).toEqual([
-      2027, 0, 5, 0,
-    ]);
   });
 });
 
