@@ -4,7 +4,7 @@ import { supabase } from '@/session/supabase';
 
 import { logActivity } from './activityLog';
 import { createAppointment, type Appointment } from './appointments';
-import { deductOne, type CustomerPackage } from './customerPackages';
+import type { CustomerPackage } from './customerPackages';
 
 /** Base price of a package service visit, in whole NT$. */
 export const BASE_SKU_PRICE = 2300;
@@ -98,34 +98,19 @@ export function bookingSummary(serviceDate: string, startHour: number): string {
 }
 
 /**
- * Takes the visit's session and records on the visit which balance it came from. A failure here never
- * fails the booking, which already exists: the visit then carries no session and completion takes one.
+ * Takes the visit's session and records on the visit which balance it came from, in one backend step. A
+ * failure never fails the booking, which already exists: the visit then carries no session and
+ * completion takes one.
  */
-async function takeSessionFor(appointment: Appointment, customerId: string): Promise<CustomerPackage | null> {
-  let taken: CustomerPackage | null;
-  try {
-    taken = await deductOne(customerId);
-  } catch (error) {
+async function takeSessionFor(appointment: Appointment): Promise<CustomerPackage | null> {
+  const { data, error } = await supabase
+    .rpc('take_package_session', { visit_id: appointment.id })
+    .maybeSingle();
+  if (error) {
     console.warn('[bookServiceAppointment] session not taken at booking, left to completion:', error);
     return null;
   }
-  if (!taken) return null;
-
-  const { data, error } = await supabase
-    .from('appointments')
-    .update({ customer_package_id: taken.id })
-    .eq('id', appointment.id)
-    .is('customer_package_id', null)
-    .select('id')
-    .maybeSingle();
-  if (error || !data) {
-    // The session is gone from the balance but the visit does not show it: the office must correct it.
-    console.error(
-      `[bookServiceAppointment] session taken from package ${taken.id} but not recorded on appointment ${appointment.id}:`,
-      error,
-    );
-  }
-  return taken;
+  return (data as CustomerPackage | null) ?? null;
 }
 
 /**
@@ -163,7 +148,7 @@ export async function bookServiceAppointment(
     appointment_notes: input.notes ?? null,
   });
 
-  const deductedPackage = await takeSessionFor(appointment, customerId);
+  const deductedPackage = await takeSessionFor(appointment);
 
   await logActivity({
     action: 'booking.create',

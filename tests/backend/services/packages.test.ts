@@ -1,7 +1,7 @@
 // Package balances and the package booking against the local backend, as the customer.
 import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
 import { addDays } from '@/services/calendarDays';
-import * as balances from '@/services/customerPackages';
+import { deductOne, getTotalRemainingCount, listCustomerPackages } from '@/services/customerPackages';
 import {
   addToWaitlist,
   bookServiceAppointment,
@@ -18,13 +18,12 @@ import {
   createAdmin,
   createCustomer,
   createStaff,
+  insertAppointment,
   openShift,
   serveArea,
 } from './bookingFixtures';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
-const { deductOne, getTotalRemainingCount, listCustomerPackages } = balances;
 
 let backend: TestBackend;
 let admin: TestUser;
@@ -155,18 +154,43 @@ describe('bookServiceAppointment', () => {
     expect(await countRows('appointments', customer.id)).toBe(0);
   });
 
-  test('a deduction that fails after the booking exists leaves the session to completion', async () => {
+  test('a session that cannot be taken after the booking exists is left to completion', async () => {
     const customer = await createCustomer(backend, '周', DAAN);
     const pkg = await givePackage(customer.id, 2, '2026-03-01T00:00:00Z');
     actAs(await backend.signIn(customer));
-    jest.spyOn(balances, 'deductOne').mockRejectedValueOnce(new Error('network down'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-
-    const result = await bookServiceAppointment(input, []);
-    expect(result.deductedPackage).toBeNull();
-    expect(await appointmentRow(backend, result.appointment.id)).toMatchObject({ customer_package_id: null });
+    await backend.db.query('revoke execute on function public.take_package_session(uuid) from authenticated');
+    try {
+      const result = await bookServiceAppointment(input, []);
+      expect(result.deductedPackage).toBeNull();
+      expect(await appointmentRow(backend, result.appointment.id)).toMatchObject({
+        customer_package_id: null,
+      });
+    } finally {
+      await backend.db.query('grant execute on function public.take_package_session(uuid) to authenticated');
+    }
     expect(await remainingOf(pkg)).toEqual([2, 'active']);
     expect(await countRows('appointments', customer.id)).toBe(1);
+  });
+
+  test('a visit takes one session at most, and only the customer’s own package visit', async () => {
+    const customer = await createCustomer(backend, '鄭', DAAN);
+    const pkg = await givePackage(customer.id, 5, '2026-03-01T00:00:00Z');
+    const demo = await insertAppointment(backend, { customerId: customer.id, date: day, status: 'pending' });
+    const foreign = await insertAppointment(backend, {
+      customerId: admin.id,
+      date: day,
+      status: 'pending',
+      serviceType: 'package',
+    });
+    const client = await backend.signIn(customer);
+    actAs(client);
+    const { appointment } = await bookServiceAppointment(input, []);
+    for (const visitId of [appointment.id, demo, foreign]) {
+      const { error } = await client.rpc('take_package_session', { visit_id: visitId });
+      expect(error).toMatchObject({ code: '42501' });
+    }
+    expect(await remainingOf(pkg)).toEqual([4, 'active']);
   });
 
   test('without a session: 未登入，無法預約', async () => {
