@@ -94,13 +94,18 @@ export async function uploadObject(
     : '';
   const id = await withDatabaseErrors(() =>
     asCaller(context.db, caller, async (tx) => {
-      const written = await tx.query<{ id: string }>(
+      // No RETURNING: it would need a read rule as well, and the hosted service uploads on an insert rule alone.
+      await tx.query(
         `insert into storage.objects (bucket_id, name, owner, owner_id, metadata, created_at, updated_at)
-         values ($1, $2, $3, $4, $5::jsonb, $6, $6) ${conflict} returning id`,
+         values ($1, $2, $3, $4, $5::jsonb, $6, $6) ${conflict}`,
         [bucket.id, address.name, caller.userId, caller.userId, JSON.stringify(metadata), now],
       );
-      const objectId = written.rows[0].id;
       await asOwner(tx);
+      const written = await tx.query<{ id: string }>(
+        'select id from storage.objects where bucket_id = $1 and name = $2',
+        [bucket.id, address.name],
+      );
+      const objectId = written.rows[0].id;
       await tx.query(
         `insert into storage.object_data (object_id, content) values ($1, $2)
          on conflict (object_id) do update set content = excluded.content`,
