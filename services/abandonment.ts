@@ -44,8 +44,9 @@ async function readAppointment(appointmentId: string): Promise<Appointment> {
     )
     .eq('id', appointmentId)
     .single();
+  // Another staff member's job is not even visible: it is "not found" like a missing one.
+  if (error?.code === 'PGRST116' || (!error && !data)) throw new Error(NOT_FOUND);
   if (error) throw error;
-  if (!data) throw new Error(NOT_FOUND);
   return data as Appointment;
 }
 

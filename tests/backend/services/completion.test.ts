@@ -1,0 +1,440 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
+import {
+  getCompletionDetail,
+  listAdminCompletions,
+  listCustomerServiceHistory,
+  submitCompletion,
+  submitRating,
+  travelFeePeriod,
+  uploadCompletionPhoto,
+  uploadSignature,
+} from '@/services/completion';
+import { INVALID_BASE64_MESSAGE } from '@/services/completionFiles';
+import { actAs } from '@/tests/backend/clientSwitch';
+
+import {
+  createCustomer,
+  createStaff,
+  dayFromToday,
+  flakyClient,
+  insertVisit,
+  setTravelFee,
+  type RequestMatcher,
+} from './fieldWorkFixtures';
+import { createAdmin, insertRow, rowsOf } from './officeFixtures';
+
+jest.mock('@/session/supabase', () => require('@/tests/backend/clientSwitch').clientModule);
+
+let backend: TestBackend;
+let staff: TestUser;
+let otherStaff: TestUser;
+let customer: TestUser;
+let otherCustomer: TestUser;
+let planId: string;
+const clients: Record<string, SupabaseClient> = {};
+
+const CHECKLIST = [{ service_id: 'bed', name: '床墊除蟎', defaultCount: 1, count: 2 }];
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  staff = await createStaff(backend, '業務甲');
+  otherStaff = await createStaff(backend, '業務乙');
+  customer = await createCustomer(backend, '王小明');
+  otherCustomer = await createCustomer(backend, '李小華');
+  const admin = await createAdmin(backend, '行政');
+  for (const [name, user] of Object.entries({ staff, otherStaff, customer, otherCustomer, admin })) {
+    clients[name] = await backend.signIn(user);
+  }
+  planId = await insertRow(backend, 'packages', {
+    name: '八次套組',
+    total_count: 8,
+    price: 16000,
+    is_active: true,
+  });
+  await setTravelFee(backend, 500);
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(() => actAs(clients.staff));
+
+const inProgress = (values: Partial<Parameters<typeof insertVisit>[1]> = {}) =>
+  insertVisit(backend, { customer_id: customer.id, staff_id: staff.id, status: 'in_progress', ...values });
+
+async function packageOf(customerId: string, remaining: number, createdAt: string): Promise<string> {
+  return insertRow(backend, 'customer_packages', {
+    customer_id: customerId,
+    package_id: planId,
+    total_count: 8,
+    remaining_count: remaining,
+    status: remaining > 0 ? 'active' : 'exhausted',
+    created_at: createdAt,
+  });
+}
+
+const one = async <T = Record<string, string | null>>(sql: string, params: unknown[]) =>
+  (await rowsOf<T>(backend, sql, params))[0];
+const countOf = async (table: string, appointmentId: string) =>
+  Number(
+    (
+      await one<{ n: string }>(`select count(*) as n from ${table} where appointment_id = $1`, [
+        appointmentId,
+      ])
+    ).n,
+  );
+
+describe('submitCompletion', () => {
+  test('a demonstration: report with defaults, job completed with the customer notes, no fee, no session', async () => {
+    const job = await inProgress({ staff_notes: '[行政改派] 換人' });
+    const result = await submitCompletion({
+      appointmentId: job,
+      checklist: CHECKLIST,
+      photoUrls: [],
+      internalNotes: '床底很髒',
+    });
+    expect(result.compensationLog).toBeNull();
+    expect(result.report).toMatchObject({
+      appointment_id: job,
+      checklist: CHECKLIST,
+      photo_urls: [],
+      signature_url: null,
+      signed_at: null,
+      service_hours: 1.5,
+      customer_notes: null,
+      internal_notes: '床底很髒',
+    });
+    expect(await one('select status, staff_notes from appointments where id = $1', [job])).toEqual({
+      status: 'completed',
+      staff_notes: null,
+    });
+    expect(await countOf('staff_compensation_logs', job)).toBe(0);
+  });
+
+  test('a package visit the customer booked (session taken then): the fee in the UTC month, the balance kept', async () => {
+    const owner = await createCustomer(backend, '套組客');
+    const pkg = await packageOf(owner.id, 3, '2026-01-01T00:00:00Z');
+    const job = await inProgress({
+      customer_id: owner.id,
+      service_type: 'package',
+      customer_package_id: pkg,
+    });
+    const result = await submitCompletion({
+      appointmentId: job,
+      checklist: CHECKLIST,
+      photoUrls: ['https://example.test/a.jpg'],
+      signatureUrl: 'https://example.test/s.png',
+      serviceHours: 2.5,
+      customerNotes: '已完成',
+    });
+    expect(result.report).toMatchObject({ service_hours: 2.5, signature_url: 'https://example.test/s.png' });
+    expect(result.report.signed_at).toBeTruthy();
+    expect(result.compensationLog).toMatchObject({
+      staff_id: staff.id,
+      appointment_id: job,
+      comp_type: 'travel_fee',
+      amount: 500,
+      status: 'pending',
+      period: travelFeePeriod(),
+    });
+    expect(await one('select remaining_count from customer_packages where id = $1', [pkg])).toEqual({
+      remaining_count: '3',
+    });
+    expect(await one('select staff_notes from appointments where id = $1', [job])).toEqual({
+      staff_notes: '已完成',
+    });
+  });
+
+  test('a package visit the office booked takes the session from the oldest active package, once', async () => {
+    const owner = await createCustomer(backend, '代建客');
+    const newer = await packageOf(owner.id, 5, '2026-03-01T00:00:00Z');
+    const older = await packageOf(owner.id, 1, '2026-02-01T00:00:00Z');
+    await packageOf(owner.id, 0, '2026-01-01T00:00:00Z');
+    const job = await inProgress({ customer_id: owner.id, service_type: 'package' });
+    await submitCompletion({ appointmentId: job, checklist: CHECKLIST, photoUrls: [] });
+    expect(await one('select remaining_count, status from customer_packages where id = $1', [older])).toEqual(
+      {
+        remaining_count: '0',
+        status: 'exhausted',
+      },
+    );
+    expect(await one('select remaining_count from customer_packages where id = $1', [newer])).toEqual({
+      remaining_count: '5',
+    });
+    expect(await one('select customer_package_id from appointments where id = $1', [job])).toEqual({
+      customer_package_id: older,
+    });
+  });
+
+  test('a package visit of a customer with no sessions left completes without a deduction', async () => {
+    const owner = await createCustomer(backend, '無套組客');
+    const empty = await packageOf(owner.id, 0, '2026-01-01T00:00:00Z');
+    const job = await inProgress({ customer_id: owner.id, service_type: 'package' });
+    const result = await submitCompletion({ appointmentId: job, checklist: [], photoUrls: [] });
+    expect(result.compensationLog?.amount).toBe(500);
+    expect(await one('select remaining_count from customer_packages where id = $1', [empty])).toEqual({
+      remaining_count: '0',
+    });
+    expect(await one('select customer_package_id from appointments where id = $1', [job])).toEqual({
+      customer_package_id: null,
+    });
+  });
+
+  test('a retry after the status change failed keeps the first report and records fee and session once', async () => {
+    const owner = await createCustomer(backend, '重試客');
+    const pkg = await packageOf(owner.id, 4, '2026-01-01T00:00:00Z');
+    const job = await inProgress({ customer_id: owner.id, service_type: 'package' });
+    const failing: { current: RequestMatcher | null } = {
+      current: (method, url) => method === 'PATCH' && url.includes('/appointments?'),
+    };
+    actAs(await flakyClient(backend, staff, failing));
+    const input = { appointmentId: job, checklist: CHECKLIST, photoUrls: [], customerNotes: '第一次' };
+    await expect(submitCompletion(input)).rejects.toMatchObject({ message: 'connection lost' });
+    expect(await one('select status from appointments where id = $1', [job])).toEqual({
+      status: 'in_progress',
+    });
+
+    failing.current = null;
+    const first = await one<{ id: string }>('select id from completion_reports where appointment_id = $1', [
+      job,
+    ]);
+    const retried = await submitCompletion({ ...input, customerNotes: '第二次' });
+    expect(retried.report.id).toBe(first.id);
+    expect(await countOf('completion_reports', job)).toBe(1);
+    expect(await countOf('staff_compensation_logs', job)).toBe(1);
+    expect(await one('select remaining_count from customer_packages where id = $1', [pkg])).toEqual({
+      remaining_count: '3',
+    });
+
+    await expect(submitCompletion(input)).rejects.toThrow('無法完工：預約狀態為 completed，需為 in_progress');
+    expect(await countOf('staff_compensation_logs', job)).toBe(1);
+    expect(await one('select remaining_count from customer_packages where id = $1', [pkg])).toEqual({
+      remaining_count: '3',
+    });
+  });
+
+  test.each([
+    ['confirmed', '無法完工：預約狀態為 confirmed，需為 in_progress'],
+    ['completed', '無法完工：預約狀態為 completed，需為 in_progress'],
+  ])('a %s job is refused and nothing is written', async (status, message) => {
+    const job = await insertVisit(backend, { customer_id: customer.id, staff_id: staff.id, status });
+    await expect(submitCompletion({ appointmentId: job, checklist: [], photoUrls: [] })).rejects.toThrow(
+      message,
+    );
+    expect(await countOf('completion_reports', job)).toBe(0);
+  });
+
+  test('a job without a staff member is refused', async () => {
+    const job = await insertVisit(backend, {
+      customer_id: customer.id,
+      staff_id: null,
+      status: 'in_progress',
+    });
+    actAs(clients.admin);
+    await expect(submitCompletion({ appointmentId: job, checklist: [], photoUrls: [] })).rejects.toThrow(
+      '此預約尚未指派業務，無法完工',
+    );
+  });
+});
+
+describe('ratings and readers', () => {
+  let rated: string;
+  let unrated: string;
+
+  beforeAll(async () => {
+    const day = dayFromToday(-20);
+    rated = await insertVisit(backend, {
+      customer_id: customer.id,
+      staff_id: staff.id,
+      status: 'completed',
+      service_date: day,
+    });
+    unrated = await insertVisit(backend, {
+      customer_id: customer.id,
+      staff_id: staff.id,
+      status: 'completed',
+      service_date: dayFromToday(-21),
+    });
+    for (const job of [rated, unrated]) {
+      await insertRow(backend, 'completion_reports', {
+        appointment_id: job,
+        checklist: CHECKLIST,
+        photo_urls: [],
+        service_hours: 2,
+        customer_notes: '給客戶',
+        internal_notes: '內部備註',
+      });
+    }
+    // earlier scores of the same staff member: 5 and 4
+    for (const score of [5, 4]) {
+      const past = await insertVisit(backend, {
+        customer_id: otherCustomer.id,
+        staff_id: staff.id,
+        status: 'completed',
+        service_date: dayFromToday(-40),
+      });
+      await insertRow(backend, 'appointment_ratings', {
+        appointment_id: past,
+        customer_id: otherCustomer.id,
+        staff_id: staff.id,
+        score,
+      });
+    }
+  });
+
+  test('the rating names the visit’s staff member whatever the caller passes; a second one is refused', async () => {
+    actAs(clients.customer);
+    const rating = await submitRating({
+      appointmentId: rated,
+      staffId: otherStaff.id,
+      score: 3,
+      comment: '普通',
+    });
+    expect(rating).toMatchObject({
+      appointment_id: rated,
+      customer_id: customer.id,
+      staff_id: staff.id,
+      score: 3,
+    });
+    await expect(submitRating({ appointmentId: rated, staffId: staff.id, score: 5 })).rejects.toThrow(
+      '此預約已評分，不可重複評分',
+    );
+    expect(await one('select score from appointment_ratings where appointment_id = $1', [rated])).toEqual({
+      score: '3',
+    });
+  });
+
+  test.each([
+    ['another customer’s visit', () => clients.otherCustomer, () => unrated, '找不到此預約'],
+    ['a visit not completed', () => clients.customer, () => inProgress(), '只能評分已完成的預約'],
+    ['a signed-out caller', () => backend.client(), () => unrated, '未登入，無法評分'],
+  ])('rating %s is refused', async (_case, client, job, message) => {
+    const appointmentId = await job();
+    actAs(client());
+    await expect(submitRating({ appointmentId, staffId: staff.id, score: 5 })).rejects.toThrow(message);
+    expect(await countOf('appointment_ratings', appointmentId)).toBe(0);
+  });
+
+  test('the customer reads reports without internal notes; staff and office read them whole', async () => {
+    actAs(clients.customer);
+    const history = await listCustomerServiceHistory();
+    const mine = history.filter((item) => [rated, unrated].includes(item.appointment.id));
+    expect(mine.map((item) => item.appointment.id)).toEqual([rated, unrated]);
+    for (const item of mine) {
+      expect(item.report).toMatchObject({ customer_notes: '給客戶', service_hours: 2 });
+      expect(item.report).not.toHaveProperty('internal_notes');
+    }
+    expect(mine[0].rating?.score).toBe(3);
+    expect(mine[1].rating).toBeNull();
+
+    const detail = await getCompletionDetail(rated, 'customer');
+    expect(detail.report).not.toHaveProperty('internal_notes');
+    expect(detail.staffAverageRating).toBe(4); // 5, 4 and 3
+    expect((await getCompletionDetail(unrated, 'customer')).staffAverageRating).toBeNull();
+
+    actAs(clients.staff);
+    expect((await getCompletionDetail(rated)).report).toMatchObject({ internal_notes: '內部備註' });
+    actAs(clients.otherCustomer);
+    expect(await listCustomerServiceHistory()).toHaveLength(2); // only its own two rated visits
+  });
+
+  test('the office lists one day’s completed jobs with profiles, report, rating and fee', async () => {
+    const day = dayFromToday(-20);
+    const fee = await insertRow(backend, 'staff_compensation_logs', {
+      staff_id: staff.id,
+      appointment_id: rated,
+      comp_type: 'travel_fee',
+      amount: 400,
+      period: '2026-01',
+    });
+    actAs(clients.admin);
+    const items = await listAdminCompletions({ dateFrom: day, dateTo: day, staffId: '' });
+    expect(items.map((item) => item.appointment.id)).toEqual([rated]);
+    expect(items[0]).toMatchObject({
+      appointment: {
+        customer_profile: { display_name: '王小明' },
+        staff_profile: { display_name: '業務甲' },
+      },
+      report: { internal_notes: '內部備註' },
+      rating: { score: 3 },
+      compensation: { id: fee },
+    });
+  });
+});
+
+describe('uploads', () => {
+  const objectsOf = (job: string) =>
+    rowsOf<{ name: string }>(
+      backend,
+      `select name from storage.objects where bucket_id = 'completion-photos' and name like $1`,
+      [`${job}/%`],
+    );
+
+  test('a photo as bare Base64 and behind a data-URL prefix stores the same bytes; a taken path is refused', async () => {
+    const job = await inProgress();
+    const bare = await uploadCompletionPhoto(PNG_BASE64, job, 'photo_1.png', 'image/png');
+    const prefixed = await uploadCompletionPhoto(
+      `data:image/png;base64,${PNG_BASE64}`,
+      job,
+      'photo_2.png',
+      'image/png',
+    );
+    expect(bare).toMatch(new RegExp(`/completion-photos/${job}/photo_1\\.png$`));
+    const [one, two] = await Promise.all(
+      [bare, prefixed].map(async (url) => Buffer.from(await (await fetch(url)).arrayBuffer())),
+    );
+    expect(one.equals(Buffer.from(PNG_BASE64, 'base64'))).toBe(true);
+    expect(two.equals(one)).toBe(true);
+
+    await expect(uploadCompletionPhoto(new Uint8Array([1, 2, 3]), job, 'photo_1.png')).rejects.toBeTruthy();
+    expect((await fetch(bare)).status).toBe(200);
+    expect(Buffer.from(await (await fetch(bare)).arrayBuffer()).equals(one)).toBe(true);
+  });
+
+  test('a signature is stored as a .png with the data URL’s type', async () => {
+    const job = await inProgress();
+    const url = await uploadSignature(`data:image/png;base64,${PNG_BASE64}`, job);
+    expect(url).toMatch(new RegExp(`/completion-photos/${job}/signature_\\d+\\.png$`));
+    const answer = await fetch(url);
+    expect(answer.headers.get('content-type')).toContain('image/png');
+  });
+
+  test.each([
+    [
+      'a signature without ";base64,"',
+      (job: string) => uploadSignature(`data:image/png,${PNG_BASE64}`, job),
+      '無效的簽名圖片格式',
+    ],
+    [
+      'a signature with broken Base64',
+      (job: string) => uploadSignature('data:image/png;base64,iVBORw0K!!', job),
+      INVALID_BASE64_MESSAGE,
+    ],
+    [
+      'a photo with broken Base64',
+      (job: string) => uploadCompletionPhoto('iVBORw0KGgo', job, 'photo_x.jpg'),
+      INVALID_BASE64_MESSAGE,
+    ],
+  ])('%s is refused and nothing is stored', async (_case, upload, message) => {
+    const job = await inProgress();
+    await expect(upload(job)).rejects.toThrow(message);
+    expect(await objectsOf(job)).toEqual([]);
+  });
+
+  test('a staff member not assigned to the visit cannot upload into its folder', async () => {
+    const job = await inProgress();
+    actAs(clients.otherStaff);
+    await expect(uploadCompletionPhoto(PNG_BASE64, job, 'photo_9.png')).rejects.toBeTruthy();
+    actAs(clients.staff);
+    const completed = await insertVisit(backend, {
+      customer_id: customer.id,
+      staff_id: staff.id,
+      status: 'completed',
+    });
+    await expect(uploadCompletionPhoto(PNG_BASE64, completed, 'photo_9.png')).rejects.toBeTruthy();
+    expect([...(await objectsOf(job)), ...(await objectsOf(completed))]).toEqual([]);
+  });
+});

@@ -1,0 +1,111 @@
+// Fixtures for the field-work service tests (shifts, abandonment and refill, completion): staff, customers
+// and visits straight in the database, and signed-in clients whose chosen requests fail, to stand for a
+// lost connection in the middle of a multi-step operation.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { TEST_PASSWORD, type TestBackend, type TestUser } from '@/local-backend/testing';
+import { addDays } from '@/services/calendarDays';
+import { localDateStr } from '@/session/localDate';
+
+import { createAccount, insertRow } from './officeFixtures';
+
+export const TAIPEI_DAAN = { county: '台北市', district: '大安區' };
+export const ADDRESS_DAAN = '台北市大安區復興南路一段100號';
+
+/** The local day `days` after today, as "YYYY-MM-DD". */
+export const dayFromToday = (days: number) => addDays(localDateStr(), days);
+
+export async function createStaff(
+  backend: TestBackend,
+  name: string,
+  areas: { county: string; district: string }[] = [TAIPEI_DAAN],
+): Promise<TestUser> {
+  const staff = await createAccount(backend, {
+    role: 'staff',
+    display_name: name,
+    profile: { staff_status: 'active' },
+  });
+  for (const area of areas) await insertRow(backend, 'service_areas', { staff_id: staff.id, ...area });
+  return staff;
+}
+
+export function createCustomer(backend: TestBackend, name: string): Promise<TestUser> {
+  return createAccount(backend, { role: 'customer', display_name: name, profile: { onboarding_done: true } });
+}
+
+export function openShift(backend: TestBackend, staffId: string, day: string, hour: number): Promise<string> {
+  return insertRow(backend, 'staff_slots', {
+    staff_id: staffId,
+    slot_date: day,
+    start_hour: hour,
+    is_available: true,
+  });
+}
+
+export interface VisitInput {
+  customer_id: string;
+  staff_id?: string | null;
+  status: string;
+  service_date?: string;
+  start_hour?: number;
+  service_type?: 'demo' | 'package';
+  service_address?: string | null;
+  [column: string]: unknown;
+}
+
+/** An appointment written as the database owner (no guard runs). */
+export function insertVisit(backend: TestBackend, input: VisitInput): Promise<string> {
+  const startHour = input.start_hour ?? 15;
+  return insertRow(backend, 'appointments', {
+    service_date: dayFromToday(3),
+    service_type: 'demo',
+    service_address: ADDRESS_DAAN,
+    ...input,
+    start_hour: startHour,
+    end_hour: startHour === 18 ? 20 : startHour + 3,
+  });
+}
+
+export async function setTravelFee(backend: TestBackend, amount: number): Promise<void> {
+  await backend.db.query(
+    `insert into public.system_config (key, value, updated_at) values ('payroll.travel_fee', $1::jsonb, now())
+     on conflict (key) do update set value = excluded.value`,
+    [JSON.stringify({ amount })],
+  );
+}
+
+export type RequestMatcher = (method: string, url: string) => boolean;
+
+/**
+ * A client signed in as `user` whose requests fail while `failing` matches them: the backend never sees
+ * them and the client gets a 503 answer, as when the connection drops.
+ */
+export async function flakyClient(
+  backend: TestBackend,
+  user: TestUser,
+  failing: { current: RequestMatcher | null },
+): Promise<SupabaseClient> {
+  const flakyFetch: typeof fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const method = (init?.method ?? 'GET').toUpperCase();
+    if (failing.current?.(method, url)) {
+      return new Response(
+        JSON.stringify({ code: 'TEST503', message: 'connection lost', details: null, hint: null }),
+        {
+          status: 503,
+          headers: { 'content-type': 'application/json' },
+        },
+      );
+    }
+    return fetch(input, init);
+  };
+  const client = createClient(backend.url, backend.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as unknown as never },
+    global: { fetch: flakyFetch },
+  });
+  const { error } = await client.auth.signInWithPassword({ email: user.email!, password: TEST_PASSWORD });
+  if (error) throw new Error(`sign-in failed: ${error.message}`);
+  return client;
+}
