@@ -1,0 +1,74 @@
+// Fixtures for the pay, notification and figure tests: accounts and rows straight in the database, and a
+// signed-in client that counts the requests it sends.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { TEST_PASSWORD, type TestBackend, type TestUser } from '@/local-backend/testing';
+
+export function account(
+  backend: TestBackend,
+  role: 'customer' | 'staff' | 'admin',
+  display_name: string | null,
+  profile: Record<string, unknown> = {},
+): Promise<TestUser> {
+  return backend.createUser({
+    profile: {
+      role,
+      display_name,
+      ...(role === 'admin' ? { admin_scopes: ['*'], field_masks: [] } : {}),
+      ...(role === 'staff' ? { staff_status: 'active' } : {}),
+      ...profile,
+    },
+  });
+}
+
+/** Inserts rows as the database owner (JSON values written as JSON) and returns their ids. */
+export async function insertRows(
+  backend: TestBackend,
+  table: string,
+  rows: Record<string, unknown>[],
+): Promise<string[]> {
+  const ids: string[] = [];
+  for (const values of rows) {
+    const columns = Object.keys(values);
+    const params = columns.map((column) => {
+      const value = values[column];
+      return value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+    });
+    const { rows: inserted } = await backend.db.query<{ id: string }>(
+      `insert into public.${table} (${columns.map((c) => `"${c}"`).join(', ')})
+       values (${columns.map((_, i) => `$${i + 1}`).join(', ')}) returning *`,
+      params,
+    );
+    ids.push(inserted[0].id);
+  }
+  return ids;
+}
+
+export interface CountingClient {
+  client: SupabaseClient;
+  /** "METHOD /path" of every request since the last reset. */
+  requests: string[];
+  reset(): void;
+}
+
+/** A vendor client signed in as `user` whose requests after sign-in are recorded. */
+export async function countingClient(backend: TestBackend, user: TestUser | null): Promise<CountingClient> {
+  const requests: string[] = [];
+  const countingFetch: typeof fetch = (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    requests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
+    return fetch(input, init);
+  };
+  const client = createClient(backend.url, backend.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as unknown as never },
+    global: { fetch: countingFetch },
+  });
+  if (user) {
+    const { error } = await client.auth.signInWithPassword({ email: user.email!, password: TEST_PASSWORD });
+    if (error) throw new Error(`sign-in failed: ${error.message}`);
+  }
+  requests.length = 0;
+  return { client, requests, reset: () => void (requests.length = 0) };
+}
