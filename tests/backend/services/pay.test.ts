@@ -11,7 +11,7 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { account, type CountingClient, countingClient, insertRows } from './payFixtures';
 
-jest.mock('@/session/supabase', () => require('@/tests/backend/clientSwitch').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 let backend: TestBackend;
 let admin: TestUser;
