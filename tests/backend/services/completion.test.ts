@@ -25,7 +25,7 @@ import {
 } from './fieldWorkFixtures';
 import { createAdmin, insertRow, rowsOf } from './officeFixtures';
 
-jest.mock('@/session/supabase', () => require('@/tests/backend/clientSwitch').clientModule);
+jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 let backend: TestBackend;
 let staff: TestUser;
