@@ -207,10 +207,16 @@ describe('sending', () => {
     });
   });
 
-  test('a failed blacklist check sends nothing', async () => {
+  test('a failed blacklist check is an error, not "not blacklisted": nothing is sent', async () => {
     const { rows: before } = await backend.db.query('select id from public.notifications');
-    actAs((await countingClient({ ...backend, url: 'http://127.0.0.1:9' }, null)).client);
-    await expect(sendNotification({ userId: alice.id, type: 'service_reminder' })).rejects.toBeTruthy();
+    await backend.db.query('revoke select on public.notification_blacklist from authenticated');
+    try {
+      await expect(sendNotification({ userId: alice.id, type: 'service_reminder' })).rejects.toMatchObject({
+        code: '42501',
+      });
+    } finally {
+      await backend.db.query('grant select on public.notification_blacklist to authenticated');
+    }
     const { rows: after } = await backend.db.query('select id from public.notifications');
     expect(after).toHaveLength(before.length);
   });
