@@ -15,15 +15,17 @@ import { INVALID_BASE64_MESSAGE } from '@/services/completionFiles';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import {
+  createAdmin,
   createCustomer,
   createStaff,
   dayFromToday,
   flakyClient,
+  insertRow,
   insertVisit,
-  setTravelFee,
   type RequestMatcher,
+  rowsOf,
+  setTravelFee,
 } from './fieldWorkFixtures';
-import { createAdmin, insertRow, rowsOf } from './officeFixtures';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 

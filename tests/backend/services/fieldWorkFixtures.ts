@@ -8,30 +8,60 @@ import { TEST_PASSWORD, type TestBackend, type TestUser } from '@/local-backend/
 import { addDays } from '@/services/calendarDays';
 import { localDateStr } from '@/session/localDate';
 
-import { createAccount, insertRow } from './officeFixtures';
-
 export const TAIPEI_DAAN = { county: '台北市', district: '大安區' };
 export const ADDRESS_DAAN = '台北市大安區復興南路一段100號';
 
 /** The local day `days` after today, as "YYYY-MM-DD". */
 export const dayFromToday = (days: number) => addDays(localDateStr(), days);
 
+/** Inserts one row as the database owner (JSON values written as JSON) and returns its id. */
+export async function insertRow(
+  backend: TestBackend,
+  table: string,
+  values: Record<string, unknown>,
+): Promise<string> {
+  const columns = Object.keys(values);
+  const params = columns.map((column) => {
+    const value = values[column];
+    return value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
+  });
+  const { rows } = await backend.db.query<{ id: string }>(
+    `insert into public.${table} (${columns.map((column) => `"${column}"`).join(', ')})
+     values (${columns.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
+    params,
+  );
+  return rows[0].id;
+}
+
+/** Rows as the database owner (values come back as text). */
+export async function rowsOf<T = Record<string, unknown>>(
+  backend: TestBackend,
+  sql: string,
+  params: unknown[] = [],
+): Promise<T[]> {
+  return (await backend.db.query<T>(sql, params)).rows;
+}
+
+export function createAdmin(backend: TestBackend, name: string): Promise<TestUser> {
+  return backend.createUser({
+    profile: { role: 'admin', display_name: name, admin_scopes: ['*'], field_masks: [] },
+  });
+}
+
 export async function createStaff(
   backend: TestBackend,
   name: string,
   areas: { county: string; district: string }[] = [TAIPEI_DAAN],
 ): Promise<TestUser> {
-  const staff = await createAccount(backend, {
-    role: 'staff',
-    display_name: name,
-    profile: { staff_status: 'active' },
+  const staff = await backend.createUser({
+    profile: { role: 'staff', display_name: name, staff_status: 'active' },
   });
   for (const area of areas) await insertRow(backend, 'service_areas', { staff_id: staff.id, ...area });
   return staff;
 }
 
 export function createCustomer(backend: TestBackend, name: string): Promise<TestUser> {
-  return createAccount(backend, { role: 'customer', display_name: name, profile: { onboarding_done: true } });
+  return backend.createUser({ profile: { role: 'customer', display_name: name, onboarding_done: true } });
 }
 
 export function openShift(backend: TestBackend, staffId: string, day: string, hour: number): Promise<string> {

@@ -14,17 +14,19 @@ import {
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import {
+  createAdmin,
   createCustomer,
   createStaff,
   dayFromToday,
   flakyClient,
+  insertRow,
   insertVisit,
   openShift,
+  type RequestMatcher,
+  rowsOf,
   setTravelFee,
   TAIPEI_DAAN,
-  type RequestMatcher,
 } from './fieldWorkFixtures';
-import { createAdmin, insertRow, rowsOf } from './officeFixtures';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 

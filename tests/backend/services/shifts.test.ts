@@ -11,8 +11,7 @@ import {
 } from '@/services/shifts';
 import { actAs } from '@/tests/backend/clientSwitch';
 
-import { createStaff } from './fieldWorkFixtures';
-import { createAdmin, rowsOf } from './officeFixtures';
+import { createAdmin, createStaff, rowsOf } from './fieldWorkFixtures';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
