@@ -122,6 +122,16 @@ async function findNextRefillCandidate(context: RefillContext, excluded: string[
   return search.staffId;
 }
 
+async function jobStatus(appointmentId: string): Promise<string> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('status')
+    .eq('id', appointmentId)
+    .single();
+  if (error) throw error;
+  return data.status as string;
+}
+
 async function pendingOfferOf(appointmentId: string): Promise<RefillOffer | null> {
   const { data, error } = await supabase
     .from('refill_offers')
@@ -173,10 +183,7 @@ export async function triggerRefill(
     .select('id')
     .maybeSingle();
   if (error) throw error;
-  if (!data) {
-    const chain = await readChain(appointmentId);
-    throw new Error(cannotRefill(chain.appointment.status));
-  }
+  if (!data) throw new Error(cannotRefill(await jobStatus(appointmentId)));
   const chain = await readChain(appointmentId);
   const pending = chain.offers.find((offer) => offer.status === 'pending');
   if (pending) return pending;
@@ -199,16 +206,6 @@ async function readOwnOffer(offerId: string, staffId: string): Promise<RefillOff
 }
 
 const acceptRefusal = (status: RefillOfferStatus) => (status === 'expired' ? ACCEPT_EXPIRED : ACCEPT_HANDLED);
-
-async function jobStatus(appointmentId: string): Promise<string> {
-  const { data, error } = await supabase
-    .from('appointments')
-    .select('status')
-    .eq('id', appointmentId)
-    .single();
-  if (error) throw error;
-  return data.status as string;
-}
 
 /** Moves the offer out of "pending"; false when it had already left it (another answer came first). */
 async function answerOffer(

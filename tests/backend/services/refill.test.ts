@@ -281,6 +281,20 @@ describe('abandonment', () => {
     expect(counts).toEqual([{ logs: '1', compensations: '1', penalties: '1', offers: '1' }]);
   });
 
+  test('a job the office took over in the meantime is not put up for refill again', async () => {
+    const job = await confirmedJobOfX();
+    actAs(clients.x);
+    await abandonAppointment({ appointmentId: job, staffId: x.id, reason: '交通工具故障' });
+    actAs(clients.admin);
+    await reassignBooking(job, a.id);
+    actAs(clients.x);
+    await expect(triggerRefill(job, { ...CONTEXT, excludeStaffId: x.id })).rejects.toThrow(
+      '此預約目前狀態為 confirmed，無法補單',
+    );
+    expect(await statusOf(job)).toBe('confirmed');
+    expect(await offersOf(job)).toEqual([]);
+  });
+
   test('nobody but the staff member who gave the job up has the shift open: refill without an offer', async () => {
     const lonelyDay = dayFromToday(5);
     await openShift(backend, x.id, lonelyDay, 9);
