@@ -496,7 +496,17 @@ create view public.staff_rating_scores with (security_barrier = true) as
   from public.appointment_ratings r
   where (select auth.uid()) is not null;
 
-revoke all on public.completion_reports_customer_view, public.staff_load_entries, public.staff_rating_scores
-  from anon, authenticated;
-grant select on public.completion_reports_customer_view, public.staff_load_entries, public.staff_rating_scores
-  to authenticated;
+-- Names of staff members: a customer sees those of the staff on its own bookings; staff and admins all.
+create view public.staff_names with (security_barrier = true) as
+  select p.id, p.display_name
+  from public.profiles p
+  where p.role = 'staff'
+    and (
+      (select private.my_role()) in ('staff', 'admin')
+      or exists (select 1 from public.appointments a where a.staff_id = p.id and a.customer_id = (select auth.uid()))
+    );
+
+revoke all on public.completion_reports_customer_view, public.staff_load_entries, public.staff_rating_scores,
+  public.staff_names from anon, authenticated;
+grant select on public.completion_reports_customer_view, public.staff_load_entries, public.staff_rating_scores,
+  public.staff_names to authenticated;

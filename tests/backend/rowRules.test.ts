@@ -708,6 +708,28 @@ const cases: Case[] = [
     'limited admin': 'allowed',
   }),
 
+  ...byCaller('select display_name from public.staff_names where id = $1', [STAFF_A], {
+    customer: 'allowed', // staff A holds customer A's bookings
+    staff: 'allowed',
+    'other staff': 'allowed',
+    admin: 'allowed',
+    'limited admin': 'allowed',
+  }),
+  [
+    'customer',
+    'reads the name of a staff member it never booked',
+    'select id from public.staff_names where id = $1',
+    [STAFF_B],
+    'refused',
+  ],
+  [
+    'customer',
+    'reads a customer through the staff names',
+    'select id from public.staff_names where id = $1',
+    [CUSTOMER_B],
+    'refused',
+  ],
+
   // compensations, penalties and fees
   [
     'staff',
@@ -1083,11 +1105,13 @@ test('the narrow views hold no customer column', async () => {
     CUSTOMER_B,
     `select table_name, column_name from information_schema.columns
      where table_schema = 'public' and table_name = any ($1) order by table_name, ordinal_position`,
-    [['staff_load_entries', 'staff_rating_scores']],
+    [['staff_load_entries', 'staff_names', 'staff_rating_scores']],
   );
   expect(columns.rows).toEqual([
     { table_name: 'staff_load_entries', column_name: 'staff_id' },
     { table_name: 'staff_load_entries', column_name: 'service_date' },
+    { table_name: 'staff_names', column_name: 'id' },
+    { table_name: 'staff_names', column_name: 'display_name' },
     { table_name: 'staff_rating_scores', column_name: 'staff_id' },
     { table_name: 'staff_rating_scores', column_name: 'score' },
   ]);
