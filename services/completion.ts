@@ -433,7 +433,9 @@ export async function listAdminCompletions(
 
 async function uploadObject(path: string, bytes: Uint8Array, contentType: string): Promise<string> {
   const bucket = supabase.storage.from(COMPLETION_PHOTOS_BUCKET);
-  const { error } = await bucket.upload(path, bytes, { contentType, upsert: false });
+  // An ArrayBuffer of exactly the bytes: the body form every platform's fetch sends unchanged.
+  const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  const { error } = await bucket.upload(path, body, { contentType, upsert: false });
   if (error) throw error;
   return bucket.getPublicUrl(path).data.publicUrl;
 }
