@@ -228,11 +228,8 @@ export async function acceptRefillOffer(offerId: string, staffId: string): Promi
   const offer = await readOwnOffer(offerId, staffId);
   if (offer.status !== 'pending') throw new Error(acceptRefusal(offer.status));
   if (isOfferExpired(offer)) {
-    await supabase
-      .from('refill_offers')
-      .update({ status: 'expired', responded_at: new Date().toISOString() })
-      .eq('id', offer.id)
-      .eq('status', 'pending');
+    // Whether the offer could be marked is not looked at: the answer is refused either way.
+    await answerOffer(offer, 'expired').catch(() => false);
     throw new Error(ACCEPT_TIMED_OUT);
   }
   // The office may have reassigned the job, or the customer cancelled it, since the offer was made.
