@@ -6,7 +6,10 @@ export interface JourneyContext {
   backend: LocalBackend;
   /** Address of the web build. */
   webUrl: string;
-  /** A fresh browser context (own storage) in Taipei time and Taiwanese Chinese, with one page. */
+  /**
+   * A fresh browser context (own storage) in Taipei time and Taiwanese Chinese, with one page; relative
+   * addresses in `page.goto` resolve against `webUrl`.
+   */
   newPage(): Promise<Page>;
 }
 
@@ -18,8 +21,10 @@ export interface Journey {
 export const TIMEZONE = 'Asia/Taipei';
 export const LOCALE = 'zh-TW';
 
-export async function openContext(browser: Browser): Promise<BrowserContext> {
+/** A browser context whose relative addresses (`page.goto('/forbidden')`) resolve against the web build. */
+export async function openContext(browser: Browser, webUrl: string): Promise<BrowserContext> {
   const context = await browser.newContext({
+    baseURL: webUrl,
     timezoneId: TIMEZONE,
     locale: LOCALE,
     viewport: { width: 420, height: 860 },

@@ -73,6 +73,8 @@ async function main() {
     port: backendPort,
     snapshot,
     scheduler: false,
+    // Journeys sign the same demo numbers in many times in one run; the resend interval has its own tests.
+    otpResendSeconds: 0,
     log: (line) => backendLog.push(line),
   });
   const outDir = path.join(ROOT, '.local-data', 'web-e2e');
@@ -92,7 +94,7 @@ async function main() {
         backend,
         webUrl: web.url,
         newPage: async () => {
-          const context = await openContext(browser);
+          const context = await openContext(browser, web.url);
           contexts.push(context);
           return context.newPage();
         },

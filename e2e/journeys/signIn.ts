@@ -1,0 +1,140 @@
+// Sign-in and access control in the browser: the landing screen, phone sign-in with the code from the local
+// backend's outbox, landing in the role's group, the forbidden and not-found screens, reloads, sign-out.
+import type { Page } from 'playwright-core';
+
+import { byTestId, type Journey } from '../harness';
+import {
+  DEMO_PHONES,
+  type Group,
+  signInByPhone,
+  signOut,
+  submitPhoneSignIn,
+  waitForGroupScreen,
+} from '../steps';
+
+interface RoleCase {
+  group: Group;
+  phone: string;
+  /** The landing screen's button this user takes to the sign-in screen. */
+  landingButton: string;
+  /** A path of a group this user may not enter. */
+  otherGroupPath: string;
+  otherGroup: Group;
+}
+
+const ROLES: RoleCase[] = [
+  {
+    group: 'customer',
+    phone: DEMO_PHONES.onboardedCustomer,
+    landingButton: 'free-experience-cta-btn',
+    otherGroupPath: '/(staff)',
+    otherGroup: 'staff',
+  },
+  {
+    group: 'staff',
+    phone: DEMO_PHONES.staff,
+    landingButton: 'free-experience-member-login-btn',
+    otherGroupPath: '/(admin)',
+    otherGroup: 'admin',
+  },
+  {
+    group: 'admin',
+    phone: DEMO_PHONES.superAdmin,
+    landingButton: 'free-experience-member-login-btn',
+    otherGroupPath: '/(customer)',
+    otherGroup: 'customer',
+  },
+];
+
+/** Every group's home is its index, which the browser shows at "/". */
+async function expectGroupHome(page: Page, group: Group) {
+  await waitForGroupScreen(page, group);
+  await page.waitForURL((url) => url.pathname === '/');
+}
+
+async function expectText(page: Page, testId: string, text: string) {
+  const shown = await byTestId(page, testId).innerText();
+  if (!shown.includes(text)) throw new Error(`${testId} shows "${shown}", not "${text}"`);
+}
+
+async function expectNoGroupScreen(page: Page, group: Group) {
+  const count = await page.locator(`[data-testid^="${group}-"][data-testid$="-screen"]`).count();
+  if (count > 0) throw new Error(`a ${group} screen is shown`);
+}
+
+const landingJourneys: Journey[] = ROLES.map(({ group, phone, landingButton }) => ({
+  name: `signIn (${group}): signs in from the landing screen, lands in its group and stays there on reload`,
+  async run({ backend, newPage }) {
+    const page = await newPage();
+    await page.goto('/free-experience');
+    await expectText(page, 'free-experience-title', '第一次免費體驗');
+    await byTestId(page, landingButton).click();
+    await byTestId(page, 'sign-in-screen').waitFor();
+    await submitPhoneSignIn(page, backend, phone);
+    await expectGroupHome(page, group);
+
+    await page.reload();
+    await expectGroupHome(page, group);
+    await byTestId(page, 'sign-in-screen').waitFor({ state: 'detached' });
+  },
+}));
+
+const forbiddenJourneys: Journey[] = ROLES.map(({ group, phone, otherGroupPath, otherGroup }) => ({
+  name: `signIn (${group}): on ${otherGroupPath} gets the forbidden screen and 回首頁 leads back to its group`,
+  async run({ backend, newPage }) {
+    const page = await newPage();
+    await signInByPhone(page, backend, phone);
+    await expectGroupHome(page, group);
+
+    await page.goto(otherGroupPath);
+    await byTestId(page, 'forbidden-screen').waitFor();
+    await page.waitForURL((url) => url.pathname === '/forbidden');
+    await expectText(page, 'forbidden-screen', '無權訪問');
+    await expectNoGroupScreen(page, otherGroup);
+
+    await byTestId(page, 'forbidden-go-home').click();
+    await expectGroupHome(page, group);
+    await byTestId(page, 'forbidden-screen').waitFor({ state: 'detached' });
+  },
+}));
+
+const notFoundJourney: Journey = {
+  name: 'signIn: an unknown path gives the not-found screen; 回首頁 leads to sign-in, or to the group once signed in',
+  async run({ backend, newPage }) {
+    const page = await newPage();
+    await page.goto('/no-such-page');
+    await expectText(page, 'not-found-screen', '找不到這個頁面');
+    await byTestId(page, 'not-found-go-home').click();
+    await byTestId(page, 'sign-in-screen').waitFor();
+
+    await submitPhoneSignIn(page, backend, DEMO_PHONES.otherStaff);
+    await expectGroupHome(page, 'staff');
+    await page.goto('/staff/no-such-page');
+    await expectText(page, 'not-found-screen', '找不到這個頁面');
+    await byTestId(page, 'not-found-go-home').click();
+    await expectGroupHome(page, 'staff');
+  },
+};
+
+const signOutJourney: Journey = {
+  name: 'signIn: sign-out returns to the sign-in screen, and the group is closed to the signed-out user',
+  async run({ backend, newPage }) {
+    const page = await newPage();
+    await signInByPhone(page, backend, DEMO_PHONES.readOnlyAdmin);
+    await expectGroupHome(page, 'admin');
+
+    await signOut(page);
+    await page.reload();
+    await byTestId(page, 'sign-in-screen').waitFor();
+    await page.goto('/(admin)');
+    await byTestId(page, 'sign-in-screen').waitFor();
+    await expectNoGroupScreen(page, 'admin');
+  },
+};
+
+export const journeys: Journey[] = [
+  ...landingJourneys,
+  ...forbiddenJourneys,
+  notFoundJourney,
+  signOutJourney,
+];

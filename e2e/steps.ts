@@ -1,0 +1,90 @@
+// Steps that many journeys share: signing in by phone through the app's own screens, signing out, and
+// waiting for a route group's screen.
+import type { Page } from 'playwright-core';
+
+import type { LocalBackend } from '../local-backend';
+import { byTestId } from './harness';
+
+export type Group = 'customer' | 'staff' | 'admin';
+
+/** Demo accounts of supabase/seed.sql, by the number they sign in with. */
+export const DEMO_PHONES = {
+  superAdmin: '0900000001',
+  readOnlyAdmin: '0900000002',
+  staff: '0911000001',
+  otherStaff: '0911000002',
+  onboardedCustomer: '0922000001',
+  newCustomer: '0922000002',
+} as const;
+
+const CODE_WAIT_MS = 10_000;
+
+/**
+ * The code of a text message to `phone` sent after the outbox held `since` messages. Waiting for a message
+ * newer than `since` keeps a code sent earlier in the run (to the same demo number) from being used.
+ */
+export async function waitForCode(backend: LocalBackend, phone: string, since: number): Promise<string> {
+  const deadline = Date.now() + CODE_WAIT_MS;
+  for (;;) {
+    const code = backend.outbox.lastCode(phone);
+    if (code !== null && backend.outbox.messages.slice(since).some((message) => message.code === code)) {
+      return code;
+    }
+    if (Date.now() > deadline) throw new Error(`no code reached the outbox for ${phone}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits for `step`; fails at once with the screen's message when the sign-in screen shows an error. */
+async function unlessSignInError(page: Page, step: Promise<unknown>): Promise<void> {
+  const error = byTestId(page, 'sign-in-error');
+  const shown = error.waitFor().then(async () => {
+    throw new Error(`sign-in screen says: ${await error.innerText()}`);
+  });
+  shown.catch(() => undefined);
+  await Promise.race([step, shown]);
+}
+
+/**
+ * On the sign-in screen (already shown on `page`): types the number, asks for a code, reads it from the
+ * local backend's outbox and verifies it. Resolves once the app has left the sign-in screen.
+ */
+export async function submitPhoneSignIn(page: Page, backend: LocalBackend, phone: string): Promise<void> {
+  await byTestId(page, 'sign-in-phone-input').fill(phone);
+  const since = backend.outbox.messages.length;
+  await byTestId(page, 'sign-in-send-otp-button').click();
+  await unlessSignInError(page, byTestId(page, 'sign-in-otp-input').waitFor());
+  await byTestId(page, 'sign-in-otp-input').fill(await waitForCode(backend, phone, since));
+  await byTestId(page, 'sign-in-verify-button').click();
+  await unlessSignInError(page, byTestId(page, 'sign-in-screen').waitFor({ state: 'detached' }));
+}
+
+/** Opens "/", where a signed-out user gets the sign-in screen, and signs in by phone. */
+export async function signInByPhone(page: Page, backend: LocalBackend, phone: string): Promise<void> {
+  await page.goto('/');
+  await byTestId(page, 'sign-in-screen').waitFor();
+  await submitPhoneSignIn(page, backend, phone);
+}
+
+/**
+ * Waits until a screen of `group` shows: an element whose testID begins with the group's name and ends in
+ * "-screen", as every screen of a group is named (the group layout's spinner is "<role>-layout-loading").
+ */
+export async function waitForGroupScreen(page: Page, group: Group): Promise<void> {
+  await page.locator(`[data-testid^="${group}-"][data-testid$="-screen"]`).first().waitFor();
+}
+
+/**
+ * Presses the shown "登出" control and, when the app asks to confirm in its dialog, confirms with the
+ * dialog's "登出"; resolves once the sign-in screen shows.
+ */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByText('登出', { exact: true }).first().click();
+  const dialog = byTestId(page, 'app-alert');
+  const signInScreen = byTestId(page, 'sign-in-screen');
+  await dialog.or(signInScreen).first().waitFor();
+  if (await dialog.isVisible()) {
+    await dialog.locator('[data-testid^="app-alert-button-"]').getByText('登出', { exact: true }).click();
+  }
+  await signInScreen.waitFor();
+}
