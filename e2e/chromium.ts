@@ -15,3 +15,18 @@ export function findChromium(): string | null {
   }
   return null;
 }
+
+/** The flags of every headless Chromium run here; no sandbox only when running as root. */
+export function chromiumArgs(): string[] {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}

@@ -9,25 +9,11 @@ import { LOCAL_PUBLISHABLE_KEY, loadConfig } from '../local-backend/config';
 import { migratedSnapshot } from '../local-backend/db/snapshot';
 import { exportWeb } from '../scripts/exportWeb';
 import { serveStatic } from '../scripts/staticServer';
-import { findChromium } from './chromium';
+import { chromiumArgs, findChromium } from './chromium';
 import { type Journey, openContext } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(ROOT, 'test-results');
-
-function chromiumArgs(): string[] {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 async function loadJourneys(filter: string | undefined): Promise<Journey[]> {
   const dir = path.join(__dirname, 'journeys');
