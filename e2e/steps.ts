@@ -1,5 +1,5 @@
 // Steps that many journeys share: signing in by phone through the app's own screens, signing out, and
-// waiting for a route group's screen.
+// waiting for a route group's home.
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend';
@@ -66,12 +66,16 @@ export async function signInByPhone(page: Page, backend: LocalBackend, phone: st
   await submitPhoneSignIn(page, backend, phone);
 }
 
-/**
- * Waits until a screen of `group` shows: an element whose testID begins with the group's name and ends in
- * "-screen", as every screen of a group is named (the group layout's spinner is "<role>-layout-loading").
- */
-export async function waitForGroupScreen(page: Page, group: Group): Promise<void> {
-  await page.locator(`[data-testid^="${group}-"][data-testid$="-screen"]`).first().waitFor();
+/** The home screen of each group, where the root index sends a signed-in user of that role. */
+export const GROUP_HOME_SCREEN: Record<Group, string> = {
+  customer: 'customer-home-screen',
+  staff: 'staff-home-screen',
+  admin: 'admin-home-screen',
+};
+
+/** Waits until the group's home screen shows (past the group layout's loading spinner). */
+export async function waitForGroupHome(page: Page, group: Group): Promise<void> {
+  await byTestId(page, GROUP_HOME_SCREEN[group]).waitFor();
 }
 
 /**

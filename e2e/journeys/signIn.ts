@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 import { byTestId, type Journey } from '../harness';
 import {
   DEMO_PHONES,
+  GROUP_HOME_SCREEN,
   type Group,
   signInByPhone,
   signOut,
   submitPhoneSignIn,
-  waitForGroupScreen,
+  waitForGroupHome,
 } from '../steps';
 
 interface RoleCase {
@@ -48,7 +49,7 @@ const ROLES: RoleCase[] = [
 
 /** Every group's home is its index, which the browser shows at "/". */
 async function expectGroupHome(page: Page, group: Group) {
-  await waitForGroupScreen(page, group);
+  await waitForGroupHome(page, group);
   await page.waitForURL((url) => url.pathname === '/');
 }
 
@@ -57,13 +58,13 @@ async function expectText(page: Page, testId: string, text: string) {
   if (!shown.includes(text)) throw new Error(`${testId} shows "${shown}", not "${text}"`);
 }
 
-async function expectNoGroupScreen(page: Page, group: Group) {
-  const count = await page.locator(`[data-testid^="${group}-"][data-testid$="-screen"]`).count();
-  if (count > 0) throw new Error(`a ${group} screen is shown`);
+async function expectNoGroupHome(page: Page, group: Group) {
+  if ((await byTestId(page, GROUP_HOME_SCREEN[group]).count()) > 0)
+    throw new Error(`the ${group} home is shown`);
 }
 
 const landingJourneys: Journey[] = ROLES.map(({ group, phone, landingButton }) => ({
-  name: `signIn (${group}): signs in from the landing screen, lands in its group and stays there on reload`,
+  name: `signIn (${group}): signs in from the landing screen, lands in its group and stays there on reload and on the sign-in paths`,
   async run({ backend, newPage }) {
     const page = await newPage();
     await page.goto('/free-experience');
@@ -76,6 +77,12 @@ const landingJourneys: Journey[] = ROLES.map(({ group, phone, landingButton }) =
     await page.reload();
     await expectGroupHome(page, group);
     await byTestId(page, 'sign-in-screen').waitFor({ state: 'detached' });
+
+    // The sign-in screens send a signed-in user back through the root index.
+    for (const path of ['/sign-in', '/login']) {
+      await page.goto(path);
+      await expectGroupHome(page, group);
+    }
   },
 }));
 
@@ -90,7 +97,7 @@ const forbiddenJourneys: Journey[] = ROLES.map(({ group, phone, otherGroupPath, 
     await byTestId(page, 'forbidden-screen').waitFor();
     await page.waitForURL((url) => url.pathname === '/forbidden');
     await expectText(page, 'forbidden-screen', '無權訪問');
-    await expectNoGroupScreen(page, otherGroup);
+    await expectNoGroupHome(page, otherGroup);
 
     await byTestId(page, 'forbidden-go-home').click();
     await expectGroupHome(page, group);
@@ -128,7 +135,7 @@ const signOutJourney: Journey = {
     await byTestId(page, 'sign-in-screen').waitFor();
     await page.goto('/(admin)');
     await byTestId(page, 'sign-in-screen').waitFor();
-    await expectNoGroupScreen(page, 'admin');
+    await expectNoGroupHome(page, 'admin');
   },
 };
 
