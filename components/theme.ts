@@ -12,6 +12,11 @@ export const colors = {
   surface: '#f9fafb',
   selected: '#eff6ff',
   danger: '#dc2626',
+  /** Highlighted values such as a free price. */
+  accent: '#b45309',
+  success: '#16a34a',
+  /** Border of a choice that can still be picked. */
+  primaryBorder: '#93c5fd',
   warningTint: '#fff7ed',
   backdrop: 'rgba(0, 0, 0, 0.45)',
 } as const;

@@ -36,7 +36,10 @@ describe.each(['customer', 'staff', 'admin'])('the %s group', (group) => {
     renderRouter('./routes', { initialUrl: `/(${group})` });
     expect(await screen.findByTestId('forbidden-screen')).toBeTruthy();
   });
+});
 
+// The customer signs out from the profile tab instead of the home.
+describe.each(['staff', 'admin'])('the %s home', (group) => {
   it('signs out from its home, back to the sign-in screen', async () => {
     signedIn(group);
     renderRouter('./routes', { initialUrl: `/(${group})` });

@@ -1,0 +1,119 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appAlert } from '@/components/appAlert';
+import { Screen } from '@/components/Screen';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { BookingRow, bookingCardStyle } from '@/screens/customer/BookingRow';
+import {
+  householdFromParams,
+  INVALID_SLOT_MESSAGE,
+  INVALID_SLOT_TITLE,
+  offeredSlotFromParams,
+  singleParam,
+} from '@/screens/customer/demoParams';
+import { formatConfirmDate, formatSpacedSlotLabel } from '@/screens/customer/labels';
+import { useDemoSubmit } from '@/screens/customer/useDemoSubmit';
+import { useAuthStore } from '@/session/authStore';
+
+export default function DemoConfirmScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{
+    date?: string;
+    hour?: string;
+    hasPets?: string;
+    hasBaby?: string;
+    notes?: string;
+  }>();
+  const address = useAuthStore((state) => state.profile?.address || null);
+  const slot = useMemo(() => offeredSlotFromParams(params.date, params.hour), [params.date, params.hour]);
+  const household = householdFromParams(params);
+  const { submit, submitting } = useDemoSubmit();
+
+  useEffect(() => {
+    if (slot) return;
+    appAlert(INVALID_SLOT_TITLE, INVALID_SLOT_MESSAGE);
+    router.replace('/booking/demo');
+  }, [slot, router]);
+
+  if (!slot) return <Screen testID="demo-confirm-screen" edges={[]} />;
+
+  const dateParam = singleParam(params.date) ?? '';
+  const hourParam = singleParam(params.hour) ?? '';
+  const hasHousehold = household.hasPets || household.hasBaby || household.notes !== '';
+
+  return (
+    <Screen testID="demo-confirm-screen" edges={[]} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>確認預約</Text>
+        <View style={bookingCardStyle}>
+          <BookingRow label="服務內容" value="基礎除蟎體驗" testID="demo-confirm-service" />
+          <BookingRow label="包含項目" value="一張床 + 兩個枕頭" />
+          <BookingRow label="費用" value="免費" highlighted />
+          <BookingRow label="日期" value={formatConfirmDate(slot.serviceDate)} testID="demo-confirm-date" />
+          <BookingRow label="時段" value={formatSpacedSlotLabel(hourParam)} testID="demo-confirm-time" />
+          <BookingRow label="服務人員" value="系統指派" testID="demo-confirm-staff" />
+          <BookingRow label="服務地址" value={address ?? '尚未設定'} testID="demo-confirm-address" />
+        </View>
+
+        {hasHousehold ? (
+          <View style={styles.household} testID="demo-confirm-household">
+            <Text style={styles.householdTitle}>已記錄家裡狀況</Text>
+            {household.hasPets ? <Text style={styles.householdLine}>🐾 家中有寵物</Text> : null}
+            {household.hasBaby ? <Text style={styles.householdLine}>👶 家中有嬰幼兒</Text> : null}
+            {household.notes !== '' ? (
+              <Text style={styles.householdLine} numberOfLines={2} ellipsizeMode="tail">
+                {`備註：${household.notes}`}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+
+        <Text style={styles.notice}>確認後業務會在預約時段前與您聯絡確認地址及細節。</Text>
+
+        <Pressable
+          testID="demo-confirm-submit-btn"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          onPress={() =>
+            submit({
+              serviceDate: slot.serviceDate,
+              startHour: slot.startHour,
+              household,
+              dateParam,
+              hourParam,
+            })
+          }
+          style={[styles.submit, submitting && styles.dimmed]}
+        >
+          <Text style={styles.submitText}>{submitting ? '送出中...' : '確認預約'}</Text>
+        </Pressable>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  household: {
+    backgroundColor: colors.selected,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  householdTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  householdLine: { fontSize: fontSizes.sm, color: colors.text },
+  notice: { fontSize: fontSizes.sm, color: colors.textMuted },
+  submit: {
+    backgroundColor: colors.primary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  dimmed: { opacity: DIMMED_OPACITY },
+  submitText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+});

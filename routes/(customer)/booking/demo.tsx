@@ -1,0 +1,108 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  DEMO_BOOKING_DAYS,
+  demoConfirmHref,
+  NO_HOUSEHOLD_DETAILS,
+  type HouseholdDetails,
+} from '@/screens/customer/demoParams';
+import { HomeContextModal } from '@/screens/customer/HomeContextModal';
+import { formatSelectionLabel } from '@/screens/customer/labels';
+import {
+  formatSlotTestId,
+  SlotGrid,
+  SlotLegend,
+  toggleSlot,
+  type SlotChoice,
+} from '@/screens/customer/SlotGrid';
+import { useAvailableSlots } from '@/screens/customer/useAvailableSlots';
+import type { AvailableSlot } from '@/services/slots';
+import { useAuthStore } from '@/session/authStore';
+
+export default function DemoBookingScreen() {
+  const router = useRouter();
+  const address = useAuthStore((state) => state.profile?.address ?? null);
+  const load = useAvailableSlots(DEMO_BOOKING_DAYS, address);
+  const [selected, setSelected] = useState<SlotChoice | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [household, setHousehold] = useState<HouseholdDetails>(NO_HOUSEHOLD_DETAILS);
+
+  const pressSlot = (slot: AvailableSlot) => setSelected((current) => toggleSlot(current, slot));
+
+  const continueToConfirm = () => {
+    if (!selected) return;
+    setSheetOpen(false);
+    router.push(demoConfirmHref(selected, household));
+  };
+
+  return (
+    <Screen testID="demo-calendar-screen" edges={[]} style={styles.screen}>
+      <View style={styles.heading}>
+        <Text style={styles.title}>選擇您要的時段</Text>
+        <Text style={styles.subtitle}>免費體驗 · 一張床 + 兩個枕頭</Text>
+      </View>
+      <SlotLegend />
+      <View style={styles.grid}>
+        <SlotGrid
+          load={load}
+          selected={selected}
+          onPressSlot={pressSlot}
+          testIDPrefix="demo-calendar"
+          slotTestID={(dateKey, slot) => formatSlotTestId('demo-calendar-slot', dateKey, slot.startHour)}
+        />
+      </View>
+      <View style={styles.bottomBar}>
+        <Text style={styles.selection} testID="demo-calendar-selection">
+          {selected ? formatSelectionLabel(selected.dateKey, selected.startHour) : '尚未選擇時段'}
+        </Text>
+        <Pressable
+          testID="demo-calendar-confirm-btn"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !selected }}
+          disabled={!selected}
+          onPress={() => setSheetOpen(true)}
+          style={[styles.next, !selected && styles.dimmed]}
+        >
+          <Text style={styles.nextText}>下一步</Text>
+        </Pressable>
+      </View>
+      <HomeContextModal
+        visible={sheetOpen}
+        details={household}
+        onChange={setHousehold}
+        onContinue={continueToConfirm}
+        onClose={() => setSheetOpen(false)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.surface },
+  heading: { padding: spacing.lg, gap: spacing.xs },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
+  grid: { flex: 1, paddingTop: spacing.md },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+    backgroundColor: colors.background,
+  },
+  selection: { flex: 1, fontSize: fontSizes.md, color: colors.text },
+  next: {
+    backgroundColor: colors.primary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  dimmed: { opacity: DIMMED_OPACITY },
+  nextText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+});

@@ -1,0 +1,249 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AddressPicker } from '@/components/AddressPicker';
+import { appAlert } from '@/components/appAlert';
+import { Screen } from '@/components/Screen';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  initialOnboardingValues,
+  onboardingRecord,
+  onboardingSchema,
+  SAVE_FAILED_MESSAGE,
+  type OnboardingValues,
+} from '@/screens/customer/onboardingForm';
+import { completeOnboarding } from '@/services/profile';
+import { useAuthStore } from '@/session/authStore';
+
+export default function CustomerOnboarding() {
+  const router = useRouter();
+  const loadProfile = useAuthStore((state) => state.loadProfile);
+  // The first values are taken once, when the screen opens.
+  const [defaultValues] = useState(() => initialOnboardingValues(useAuthStore.getState().profile));
+  const busy = useRef(false);
+  const [submitting, setSubmitting] = useState(false);
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<OnboardingValues>({ resolver: zodResolver(onboardingSchema), defaultValues });
+
+  const onSubmit = async (values: OnboardingValues) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      await completeOnboarding(onboardingRecord(values));
+      await loadProfile();
+      router.replace('/(customer)');
+    } catch (error) {
+      appAlert('錯誤', error instanceof Error && error.message ? error.message : SAVE_FAILED_MESSAGE);
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <Screen style={styles.screen}>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          testID="customer-onboarding-screen"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.wave}>
+            <Text style={styles.waveText}>👋</Text>
+          </View>
+          <Text style={styles.title} testID="customer-onboarding-title">
+            歡迎加入晴禾淨化
+          </Text>
+          <Text style={styles.subtitle}>請填寫基本資料，以便為您安排到府服務</Text>
+
+          <View style={styles.card}>
+            <Text style={styles.cardHeading}>基本資料</Text>
+            <RequiredLabel text="姓名 " />
+            <Controller
+              control={control}
+              name="display_name"
+              render={({ field }) => (
+                <TextInput
+                  testID="customer-onboarding-name-input"
+                  style={[styles.input, errors.display_name && styles.inputError]}
+                  placeholder="例：陳美華"
+                  placeholderTextColor={colors.placeholder}
+                  returnKeyType="next"
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  onBlur={field.onBlur}
+                />
+              )}
+            />
+            <FieldError message={errors.display_name?.message} testID="customer-onboarding-name-error" />
+
+            <RequiredLabel text="服務地址 " />
+            <Controller
+              control={control}
+              name="address"
+              render={({ field }) => (
+                <AddressPicker value={field.value} onChange={field.onChange} error={!!errors.address} />
+              )}
+            />
+            <FieldError message={errors.address?.message} testID="customer-onboarding-address-error" />
+          </View>
+
+          <View style={styles.card}>
+            <Text style={styles.cardHeading}>通知偏好</Text>
+            <Text style={styles.cardNote}>預約確認、業務出發提醒等通知方式（可隨時更改）</Text>
+            <Controller
+              control={control}
+              name="notify_push"
+              render={({ field }) => (
+                <SwitchRow
+                  title="推播通知"
+                  note="App 內即時通知"
+                  testID="customer-onboarding-notify-push-switch"
+                  value={field.value}
+                  onValueChange={field.onChange}
+                />
+              )}
+            />
+            <Controller
+              control={control}
+              name="notify_sms"
+              render={({ field }) => (
+                <SwitchRow
+                  title="簡訊通知"
+                  note="重要提醒以簡訊補發"
+                  testID="customer-onboarding-notify-sms-switch"
+                  value={field.value}
+                  onValueChange={field.onChange}
+                />
+              )}
+            />
+          </View>
+
+          <Pressable
+            testID="customer-onboarding-submit-btn"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: submitting, busy: submitting }}
+            disabled={submitting}
+            onPress={handleSubmit(onSubmit)}
+            style={[styles.submit, submitting && styles.dimmed]}
+          >
+            {submitting ? (
+              <ActivityIndicator size="small" color={colors.primaryText} />
+            ) : (
+              <Text style={styles.submitText}>開始使用</Text>
+            )}
+          </Pressable>
+          <Text style={styles.footnote}>其他服務資訊（寵物、嬰幼兒等）將在預約時填寫</Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+function RequiredLabel({ text }: { text: string }) {
+  return (
+    <Text style={styles.label}>
+      {text}
+      <Text style={styles.required}>*</Text>
+    </Text>
+  );
+}
+
+function FieldError({ message, testID }: { message?: string; testID: string }) {
+  return message ? (
+    <Text style={styles.error} testID={testID}>
+      {message}
+    </Text>
+  ) : null;
+}
+
+interface SwitchRowProps {
+  title: string;
+  note: string;
+  testID: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+function SwitchRow({ title, note, testID, value, onValueChange }: SwitchRowProps) {
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.flex}>
+        <Text style={styles.switchTitle}>{title}</Text>
+        <Text style={styles.cardNote}>{note}</Text>
+      </View>
+      <Switch testID={testID} value={value} onValueChange={onValueChange} />
+    </View>
+  );
+}
+
+const WAVE_SIZE = 72;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.surface },
+  flex: { flex: 1 },
+  content: { padding: spacing.xl, gap: spacing.lg },
+  wave: {
+    alignSelf: 'center',
+    width: WAVE_SIZE,
+    height: WAVE_SIZE,
+    borderRadius: WAVE_SIZE / 2,
+    backgroundColor: colors.selected,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waveText: { fontSize: 36 },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  cardHeading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  cardNote: { fontSize: fontSizes.sm, color: colors.textMuted },
+  label: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600', marginTop: spacing.sm },
+  required: { color: colors.danger },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+  inputError: { borderColor: colors.danger },
+  error: { fontSize: fontSizes.sm, color: colors.danger },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  switchTitle: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
+  submit: {
+    backgroundColor: colors.primary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  dimmed: { opacity: DIMMED_OPACITY },
+  submitText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+  footnote: { fontSize: fontSizes.sm, color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,141 @@
+// The household sheet of the demo booking: pets, a small child and notes for this one visit.
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+
+import type { HouseholdDetails } from './demoParams';
+
+export interface HomeContextModalProps {
+  visible: boolean;
+  details: HouseholdDetails;
+  onChange: (details: HouseholdDetails) => void;
+  /** Either button: go on with what the sheet holds. */
+  onContinue: () => void;
+  /** The system's back action: close and change nothing else. */
+  onClose: () => void;
+}
+
+export function HomeContextModal({ visible, details, onChange, onContinue, onClose }: HomeContextModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.sheet} testID="home-context-modal">
+          <Text style={styles.title}>家裡狀況（選填）</Text>
+          <Text style={styles.subtitle}>讓業務員提前做好準備，提供更貼心的服務</Text>
+
+          <SwitchRow
+            label="🐾 家中有寵物"
+            hint="如貓、狗等毛小孩"
+            testID="home-context-has-pets-switch"
+            value={details.hasPets}
+            onValueChange={(hasPets) => onChange({ ...details, hasPets })}
+          />
+          <SwitchRow
+            label="👶 家中有嬰幼兒"
+            hint="2 歲以下嬰幼兒"
+            testID="home-context-has-baby-switch"
+            value={details.hasBaby}
+            onValueChange={(hasBaby) => onChange({ ...details, hasBaby })}
+          />
+
+          <Text style={styles.label}>過敏或特殊備註</Text>
+          <TextInput
+            testID="home-context-notes-input"
+            style={styles.notes}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            placeholder="例：對某些清潔劑過敏、需要低噪音等…（可留空）"
+            placeholderTextColor={colors.placeholder}
+            value={details.notes}
+            onChangeText={(notes) => onChange({ ...details, notes })}
+          />
+
+          <Pressable
+            testID="home-context-confirm-btn"
+            accessibilityRole="button"
+            onPress={onContinue}
+            style={styles.primary}
+          >
+            <Text style={styles.primaryText}>下一步：確認預約</Text>
+          </Pressable>
+          <Pressable
+            testID="home-context-skip-btn"
+            accessibilityRole="button"
+            onPress={onContinue}
+            style={styles.skip}
+          >
+            <Text style={styles.skipText}>略過，直接確認</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+interface SwitchRowProps {
+  label: string;
+  hint: string;
+  testID: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+function SwitchRow({ label, hint, testID, value, onValueChange }: SwitchRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{label}</Text>
+        <Text style={styles.rowHint}>{hint}</Text>
+      </View>
+      <Switch testID={testID} value={value} onValueChange={onValueChange} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
+  sheet: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  rowText: { flex: 1 },
+  rowLabel: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
+  rowHint: { fontSize: fontSizes.sm, color: colors.textMuted },
+  label: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
+  notes: {
+    minHeight: 72,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+  primary: {
+    backgroundColor: colors.primary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  primaryText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+  skip: { alignItems: 'center', paddingVertical: spacing.sm },
+  skipText: { color: colors.textMuted, fontSize: fontSizes.md },
+});

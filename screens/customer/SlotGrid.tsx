@@ -1,0 +1,219 @@
+// The booking calendars' grid: one column per day that has offered slots, one cell per slot, with the
+// states of its load (loading, nothing open, failed with a retry). Shared by the demo and package flows.
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import type { AvailableSlot } from '@/services/slots';
+
+import { formatColumnDay, formatDateKey, formatSlotLabel, formatWeekday } from './labels';
+import type { AvailableSlotsState } from './useAvailableSlots';
+
+/** A chosen slot: its day as "YYYY-MM-DD" and its start hour. */
+export interface SlotChoice {
+  dateKey: string;
+  startHour: number;
+}
+
+export interface DayOfSlots {
+  dateKey: string;
+  slots: AvailableSlot[];
+}
+
+export const SLOTS_EMPTY_MESSAGE = '近期暫無可預約時段，請稍後再查看';
+
+/** "<prefix>-<YYYY-MM-DD>-<start hour>", the hour without a leading zero. */
+export function formatSlotTestId(prefix: string, dateKey: string, startHour: number): string {
+  return `${prefix}-${dateKey}-${startHour}`;
+}
+
+/** Days in the order their first slot comes in the list; each day's slots in list order. */
+export function groupSlotsByDay(slots: readonly AvailableSlot[]): DayOfSlots[] {
+  const days = new Map<string, AvailableSlot[]>();
+  for (const slot of slots) {
+    const key = formatDateKey(slot.date);
+    const day = days.get(key);
+    if (day) day.push(slot);
+    else days.set(key, [slot]);
+  }
+  return [...days].map(([dateKey, daySlots]) => ({ dateKey, slots: daySlots }));
+}
+
+export function isSameSlot(choice: SlotChoice | null, dateKey: string, startHour: number): boolean {
+  return !!choice && choice.dateKey === dateKey && choice.startHour === startHour;
+}
+
+/** Pressing the chosen slot again clears the choice; pressing another one chooses it. */
+export function toggleSlot(choice: SlotChoice | null, slot: AvailableSlot): SlotChoice | null {
+  const dateKey = formatDateKey(slot.date);
+  return isSameSlot(choice, dateKey, slot.startHour) ? null : { dateKey, startHour: slot.startHour };
+}
+
+export interface SlotGridProps {
+  load: AvailableSlotsState;
+  selected: SlotChoice | null;
+  onPressSlot: (slot: AvailableSlot) => void;
+  /** Prefix of the grid's state identifiers: "<prefix>-loading", "-empty", "-error", "-retry". */
+  testIDPrefix: string;
+  /** Identifier of a slot's cell; undefined for none. */
+  slotTestID: (dateKey: string, slot: AvailableSlot) => string | undefined;
+}
+
+export function SlotGrid({ load, selected, onPressSlot, testIDPrefix, slotTestID }: SlotGridProps) {
+  if (load.isLoading) {
+    return (
+      <View style={styles.state} testID={`${testIDPrefix}-loading`}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={styles.stateText}>載入時段中...</Text>
+      </View>
+    );
+  }
+  if (load.error) {
+    return (
+      <View style={styles.state} testID={`${testIDPrefix}-error`}>
+        <Text style={[styles.stateText, styles.errorText]}>{load.error}</Text>
+        <Pressable
+          testID={`${testIDPrefix}-retry`}
+          accessibilityRole="button"
+          onPress={load.reload}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>重試</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (load.slots.length === 0) {
+    return (
+      <View style={styles.state} testID={`${testIDPrefix}-empty`}>
+        <Text style={styles.stateText}>{SLOTS_EMPTY_MESSAGE}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView horizontal contentContainerStyle={styles.columns} showsHorizontalScrollIndicator={false}>
+      {groupSlotsByDay(load.slots).map((day) => (
+        <DayColumn
+          key={day.dateKey}
+          day={day}
+          selected={selected}
+          onPressSlot={onPressSlot}
+          slotTestID={slotTestID}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface DayColumnProps {
+  day: DayOfSlots;
+  selected: SlotChoice | null;
+  onPressSlot: (slot: AvailableSlot) => void;
+  slotTestID: SlotGridProps['slotTestID'];
+}
+
+function DayColumn({ day, selected, onPressSlot, slotTestID }: DayColumnProps) {
+  const highlighted = selected?.dateKey === day.dateKey;
+  return (
+    <View style={styles.column}>
+      <View style={[styles.columnHeader, highlighted && styles.columnHeaderSelected]}>
+        <Text style={[styles.columnDay, highlighted && styles.selectedText]}>
+          {formatColumnDay(day.dateKey)}
+        </Text>
+        <Text style={[styles.columnWeekday, highlighted && styles.selectedText]}>
+          {formatWeekday(day.dateKey)}
+        </Text>
+      </View>
+      {day.slots.map((slot) => (
+        <SlotCell
+          key={slot.startHour}
+          slot={slot}
+          testID={slotTestID(day.dateKey, slot)}
+          selected={isSameSlot(selected, day.dateKey, slot.startHour)}
+          onPress={() => onPressSlot(slot)}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface SlotCellProps {
+  slot: AvailableSlot;
+  testID: string | undefined;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function SlotCell({ slot, testID, selected, onPress }: SlotCellProps) {
+  const label = formatSlotLabel(slot.startHour);
+  if (!slot.available) {
+    return (
+      <View testID={testID} style={[styles.cell, styles.cellFull]} accessibilityState={{ disabled: true }}>
+        <Text style={styles.fullMark}>已滿</Text>
+        <Text style={styles.fullLabel}>{label}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.cell, styles.cellOpen, selected && styles.cellSelected]}
+    >
+      <Text style={[styles.cellLabel, selected && styles.selectedText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The legend above the grid: an open cell and a full one. */
+export function SlotLegend() {
+  return (
+    <View style={styles.legend}>
+      <View style={[styles.legendSwatch, styles.cellOpen]} />
+      <Text style={styles.legendText}>可預約</Text>
+      <View style={[styles.legendSwatch, styles.cellFull]} />
+      <Text style={styles.legendText}>已滿</Text>
+    </View>
+  );
+}
+
+const CELL_WIDTH = 104;
+
+const styles = StyleSheet.create({
+  state: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl * 2, gap: spacing.md },
+  stateText: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
+  errorText: { color: colors.danger },
+  retry: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  retryText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
+  columns: { paddingHorizontal: spacing.lg, gap: spacing.sm },
+  column: { width: CELL_WIDTH, gap: spacing.sm },
+  columnHeader: { alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.sm },
+  columnHeaderSelected: { backgroundColor: colors.primary },
+  columnDay: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  columnWeekday: { fontSize: fontSizes.sm, color: colors.textMuted },
+  selectedText: { color: colors.primaryText },
+  cell: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.sm,
+    paddingVertical: spacing.sm,
+  },
+  cellOpen: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.primaryBorder },
+  cellSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  cellFull: { backgroundColor: colors.divider },
+  cellLabel: { fontSize: fontSizes.sm, color: colors.text, fontWeight: '600' },
+  fullMark: { fontSize: fontSizes.sm, color: colors.textMuted, fontWeight: '700' },
+  fullLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg },
+  legendSwatch: { width: 14, height: 14, borderRadius: 3 },
+  legendText: { fontSize: fontSizes.sm, color: colors.textMuted, marginRight: spacing.md },
+});

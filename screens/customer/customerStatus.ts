@@ -1,0 +1,84 @@
+// The customer home's situation: a demonstration to book, a booked or running one, or a package balance.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+
+import { listMyUpcomingAppointments, type Appointment } from '@/services/appointments';
+import { getTotalRemainingCount } from '@/services/customerPackages';
+import { useAuthStore } from '@/session/authStore';
+import { isNoDbMode } from '@/session/runMode';
+
+export type CustomerStatus =
+  | { status: 'first_demo' }
+  | { status: 'demo_pending' | 'demo_inprogress'; demoDate: string; appointmentId: string }
+  | { status: 'package'; remainingCount: number };
+
+type UpcomingRow = Pick<Appointment, 'id' | 'service_date' | 'service_type' | 'status'>;
+
+const OPEN_DEMO_STATUSES: readonly string[] = ['pending', 'confirmed', 'in_progress'];
+
+/**
+ * A booked or running demonstration comes first, then a positive package balance; upcoming package
+ * bookings never change the card. `upcoming` is in the list's order (day, then start hour).
+ */
+export function deriveCustomerStatus(
+  profileId: string | null | undefined,
+  upcoming: readonly UpcomingRow[],
+  remainingCount: number,
+): CustomerStatus {
+  if (!profileId) return { status: 'first_demo' };
+  const demo = upcoming.find((row) => row.service_type === 'demo' && OPEN_DEMO_STATUSES.includes(row.status));
+  if (demo) {
+    return {
+      status: demo.status === 'in_progress' ? 'demo_inprogress' : 'demo_pending',
+      demoDate: demo.service_date,
+      appointmentId: demo.id,
+    };
+  }
+  if (remainingCount > 0) return { status: 'package', remainingCount };
+  return { status: 'first_demo' };
+}
+
+/**
+ * Loads the upcoming bookings and the package balance when the home comes into focus, when the store's
+ * booking-refresh counter changes (and on mount) and when the Profile changes. A failed read keeps the
+ * value held before; a focus load dropped when the home loses focus first, and any answer for another
+ * Profile than the current one, is ignored.
+ */
+export function useCustomerStatus(): CustomerStatus {
+  const profileId = useAuthStore((state) => state.profile?.id ?? null);
+  const bookingRefresh = useAuthStore((state) => state.bookingRefresh);
+  const [upcoming, setUpcoming] = useState<Appointment[]>([]);
+  const [remainingCount, setRemainingCount] = useState(0);
+
+  const load = useCallback(
+    (stillWanted: () => boolean) => {
+      if (!profileId || isNoDbMode()) return;
+      const applies = () => stillWanted() && useAuthStore.getState().profile?.id === profileId;
+      listMyUpcomingAppointments().then(
+        (rows) => applies() && setUpcoming(rows),
+        () => undefined,
+      );
+      getTotalRemainingCount(profileId).then(
+        (count) => applies() && setRemainingCount(count),
+        () => undefined,
+      );
+    },
+    [profileId],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      load(() => focused);
+      return () => {
+        focused = false;
+      };
+    }, [load]),
+  );
+
+  useEffect(() => {
+    load(() => true);
+  }, [load, bookingRefresh]);
+
+  return deriveCustomerStatus(profileId, upcoming, remainingCount);
+}

@@ -1,0 +1,46 @@
+// Hidden routes of the customer tabs (the booking stack, the inbox, the rating form, ...) are reached only
+// by navigation. When the customer leaves one, its route is replaced by a fresh one, so opening it again
+// starts with no selection, score or stack left from last time, and the back history forgets it.
+import {
+  CommonActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  type TabNavigationState,
+} from 'expo-router/react-navigation';
+
+let freshRoutes = 0;
+
+/** The tab state with the route of `routeKey` under a new key, without its params, nested state or history. */
+export function withFreshRoute(
+  state: TabNavigationState<ParamListBase>,
+  routeKey: string,
+): TabNavigationState<ParamListBase> {
+  const stale = state.routes.find((route) => route.key === routeKey);
+  if (!stale) return state;
+  freshRoutes += 1;
+  const fresh = { key: `${stale.name}-fresh-${freshRoutes}`, name: stale.name };
+  return {
+    ...state,
+    routes: state.routes.map((route) => (route.key === routeKey ? fresh : route)),
+    history: state.history.filter((entry) => entry.key !== routeKey),
+  };
+}
+
+/** Tab `screenListeners` that renew each of the `hidden` routes when it loses focus. */
+export function renewOnLeave(hidden: readonly string[]) {
+  return ({
+    navigation,
+    route,
+  }: {
+    navigation: NavigationProp<ParamListBase>;
+    route: RouteProp<ParamListBase>;
+  }) => ({
+    blur: () => {
+      if (!hidden.includes(route.name)) return;
+      const state = navigation.getState() as TabNavigationState<ParamListBase>;
+      if (state.type !== 'tab') return;
+      navigation.dispatch(CommonActions.reset(withFreshRoute(state, route.key)));
+    },
+  });
+}

@@ -1,0 +1,82 @@
+// Confirming the demo: one booking per press however fast the presses come, the local notice as a
+// best-effort extra, then the home told to reload and the success screen in place of the confirmation.
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { appAlert } from '@/components/appAlert';
+import { createAppointment } from '@/services/appointments';
+import { notifyAppointmentConfirmedLocal } from '@/services/notificationPresentation';
+import { useAuthStore } from '@/session/authStore';
+import { isNoDbMode } from '@/session/runMode';
+
+import type { HouseholdDetails } from './demoParams';
+
+export const BOOKING_FAILED_TITLE = '預約失敗';
+const FALLBACK_MESSAGE = '請稍後再試';
+
+export interface DemoBooking {
+  serviceDate: string;
+  startHour: number;
+  household: HouseholdDetails;
+  /** The parameters as received, handed on to the success screen. */
+  dateParam: string;
+  hourParam: string;
+}
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
+}
+
+/** The notice never fails the booking: it is already made, and a retry must not book twice. */
+async function raiseNotice(serviceDate: string, startHour: number): Promise<void> {
+  try {
+    await notifyAppointmentConfirmedLocal({ service_date: serviceDate, start_hour: startHour });
+  } catch (error) {
+    console.warn('[demo-confirm] local notification failed', error);
+  }
+}
+
+export function useDemoSubmit() {
+  const router = useRouter();
+  // The ref turns a second press away at once; the state only redraws the button.
+  const busy = useRef(false);
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = async (booking: DemoBooking) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    const { serviceDate, startHour, household } = booking;
+
+    if (isNoDbMode()) {
+      console.log('[demo-confirm] mock mode — skipping createAppointment');
+    } else {
+      try {
+        await createAppointment({
+          service_date: serviceDate,
+          start_hour: startHour,
+          staff_id: null,
+          service_address: useAuthStore.getState().profile?.address || null,
+          service_type: 'demo',
+          appointment_has_pets: household.hasPets,
+          appointment_has_baby: household.hasBaby,
+          appointment_notes: household.notes !== '' ? household.notes : null,
+        });
+      } catch (error) {
+        busy.current = false;
+        setSubmitting(false);
+        appAlert(BOOKING_FAILED_TITLE, failureMessage(error));
+        return;
+      }
+    }
+
+    await raiseNotice(serviceDate, startHour);
+    useAuthStore.getState().bumpBookingRefresh();
+    router.replace({
+      pathname: '/booking/demo-success',
+      params: { date: booking.dateParam, hour: booking.hourParam, staff: '', wasAutoAssigned: '1' },
+    });
+  };
+
+  return { submit, submitting };
+}
