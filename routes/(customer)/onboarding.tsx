@@ -141,7 +141,7 @@ export default function CustomerOnboarding() {
             accessibilityRole="button"
             accessibilityState={{ disabled: submitting, busy: submitting }}
             disabled={submitting}
-            onPress={handleSubmit(onSubmit)}
+            onPress={() => void handleSubmit(onSubmit)()}
             style={[styles.submit, submitting && styles.dimmed]}
           >
             {submitting ? (
