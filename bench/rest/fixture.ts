@@ -1,0 +1,50 @@
+// The REST cases' side of their backend thread: a vendor client on its address, and the baseline side that
+// has the backend thread run the same SQL straight on its database handle.
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { vendorClient } from '../../local-backend/testing';
+import type { Side } from '../harness';
+import type { DirectRequest, WorkerMessage, WorkerReply } from './protocol';
+
+export interface RestFixture {
+  /** Service-role client: no row rules, so both sides do the same database work. */
+  client: SupabaseClient;
+  serviceIds: string[];
+  appointmentIds: string[];
+  /** The SQL the REST layer runs for `request`, run straight on the backend's database handle. */
+  direct(request: DirectRequest): Side;
+  stop(): Promise<void>;
+}
+
+export async function startRestFixture(): Promise<RestFixture> {
+  const entry = path.join(__dirname, 'backendWorker.ts');
+  const worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(entry)});`, { eval: true });
+  const waiting = new Map<number, (rps: number) => void>();
+  let nextId = 0;
+  const ready = await new Promise<Extract<WorkerReply, { kind: 'ready' }>>((resolve, reject) => {
+    worker.once('error', reject);
+    worker.on('message', (reply: WorkerReply) => {
+      if (reply.kind === 'ready') resolve(reply);
+      else waiting.get(reply.id)?.(reply.rps);
+    });
+  });
+  const send = (message: WorkerMessage) => worker.postMessage(message);
+  return {
+    client: vendorClient(ready.url, ready.secretKey),
+    serviceIds: ready.serviceIds,
+    appointmentIds: ready.appointmentIds,
+    direct: (request) => (seconds) =>
+      new Promise<number>((resolve) => {
+        const id = nextId++;
+        waiting.set(id, resolve);
+        send({ kind: 'direct', id, request, seconds });
+      }),
+    async stop() {
+      send({ kind: 'stop' });
+      await new Promise((resolve) => worker.once('exit', resolve));
+    },
+  };
+}

@@ -1,0 +1,16 @@
+// Messages between the REST cases and their backend thread.
+
+export interface DirectRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+export type WorkerMessage =
+  { kind: 'direct'; id: number; request: DirectRequest; seconds: number } | { kind: 'stop' };
+
+export type WorkerReply =
+  | { kind: 'ready'; url: string; secretKey: string; serviceIds: string[]; appointmentIds: string[] }
+  | { kind: 'rps'; id: number; rps: number };
