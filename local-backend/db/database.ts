@@ -1,6 +1,10 @@
 import { PGlite } from '@electric-sql/pglite';
 import type { Pool, PoolClient } from 'pg';
 
+import { pipelinedBatch, pipelinedTransaction, type TextStatement } from './pgliteTransaction';
+
+export type { TextStatement };
+
 export interface QueryResult<Row = Record<string, unknown>> {
   rows: Row[];
   /** Rows changed by an insert, update or delete. */
@@ -16,8 +20,17 @@ export interface Queryable {
 
 export interface Database extends Queryable {
   readonly kind: 'pglite' | 'pg';
-  /** Runs `work` in a transaction: committed when it resolves, rolled back when it throws. */
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` in a transaction: committed when it resolves, rolled back when it throws. The `prelude`
+   * statements run first (settings such as the caller's role); the embedded database sends them together
+   * with the first query of `work`.
+   */
+  transaction<T>(work: (tx: Queryable) => Promise<T>, prelude?: TextStatement[]): Promise<T>;
+  /**
+   * Runs `statements` in order as one transaction and answers the rows of the last one; the embedded
+   * database does it in a single round trip. For work that needs no decision between its statements.
+   */
+  batch<Row = Record<string, unknown>>(statements: TextStatement[]): Promise<QueryResult<Row>>;
   close(): Promise<void>;
 }
 
@@ -32,12 +45,33 @@ const TEXT_PARSERS = new Proxy(
   },
 );
 
+/**
+ * Text parameters go to PostgreSQL as they are, whatever type it infers for them, so that the database's
+ * own input functions judge them (an invalid boolean is its 22P02, not a client-side exception); other
+ * values use the embedded database's serializers.
+ */
+function textFirstSerializers(pg: PGlite): Record<number, (value: unknown) => string> {
+  return new Proxy(
+    {},
+    {
+      get: (_target, oid) => (value: unknown) => {
+        if (typeof value === 'string') return value;
+        const serializer = pg.serializers[oid as unknown as number];
+        return serializer ? serializer(value) : String(value);
+      },
+    },
+  );
+}
+
 class PgliteDatabase implements Database {
   readonly kind = 'pglite' as const;
-  constructor(readonly pg: PGlite) {}
+  private readonly options;
+  constructor(readonly pg: PGlite) {
+    this.options = { parsers: TEXT_PARSERS, serializers: textFirstSerializers(pg) };
+  }
 
   async query<Row>(sql: string, params: unknown[] = []): Promise<QueryResult<Row>> {
-    const result = await this.pg.query<Row>(sql, params, { parsers: TEXT_PARSERS });
+    const result = await this.pg.query<Row>(sql, params, this.options);
     return { rows: result.rows, affectedRows: result.affectedRows ?? 0 };
   }
 
@@ -45,18 +79,21 @@ class PgliteDatabase implements Database {
     await this.pg.exec(sql);
   }
 
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
-    return this.pg.transaction(async (tx) =>
-      work({
-        async query<Row>(sql: string, params: unknown[] = []) {
-          const result = await tx.query<Row>(sql, params, { parsers: TEXT_PARSERS });
-          return { rows: result.rows, affectedRows: result.affectedRows ?? 0 };
-        },
-        async exec(sql: string) {
-          await tx.exec(sql);
-        },
-      }),
+  transaction<T>(work: (tx: Queryable) => Promise<T>, prelude: TextStatement[] = []): Promise<T> {
+    const serializers = this.options.serializers;
+    return pipelinedTransaction(
+      this.pg,
+      prelude,
+      (params, types) =>
+        params.map((value, i) =>
+          value === null || value === undefined ? null : serializers[types[i]](value),
+        ),
+      work,
     );
+  }
+
+  batch<Row>(statements: TextStatement[]): Promise<QueryResult<Row>> {
+    return pipelinedBatch<Row>(this.pg, statements);
   }
 
   async close(): Promise<void> {
@@ -85,10 +122,11 @@ class PgDatabase implements Database {
     await this.pool.query(sql);
   }
 
-  async transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (tx: Queryable) => Promise<T>, prelude: TextStatement[] = []): Promise<T> {
     const client = await this.pool.connect();
     try {
       await client.query('begin');
+      for (const statement of prelude) await PgDatabase.run(client, statement.sql, statement.params);
       const result = await work({
         query: <Row>(sql: string, params: unknown[] = []) => PgDatabase.run<Row>(client, sql, params),
         exec: async (sql: string) => {
@@ -103,6 +141,14 @@ class PgDatabase implements Database {
     } finally {
       client.release();
     }
+  }
+
+  batch<Row>(statements: TextStatement[]): Promise<QueryResult<Row>> {
+    return this.transaction(async (tx) => {
+      let result: QueryResult<Row> = { rows: [], affectedRows: 0 };
+      for (const statement of statements) result = await tx.query<Row>(statement.sql, statement.params);
+      return result;
+    });
   }
 
   async close(): Promise<void> {

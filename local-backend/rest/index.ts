@@ -1,9 +1,63 @@
+import { asCaller, queryAsCaller } from '../db/asCaller';
 import type { BackendContext, Handler } from '../http/types';
+import { errorResponse, errors, type RestError, toRestError } from './errors';
+import type { RestRequest } from './parser/ast';
+import { parseRestRequest } from './parser/request';
+import { planRequest } from './plan';
+import type { RequestPlan } from './plan/types';
+import { respond } from './response';
+import { SchemaCacheHolder } from './schema/cache';
+import { statementFor, type StatementRow } from './sql/statements';
 
-/** The REST interface at /rest/v1: tables and views of the public schema. */
-export function createRestHandler(_context: BackendContext): Handler {
-  return async () => ({
-    status: 404,
-    body: { code: 'PGRST000', message: 'REST not built yet', details: null, hint: null },
-  });
+/** Database errors that say the schema changed under the cache: read the catalogue again next time. */
+const STALE_SCHEMA_CODES = new Set(['42P01', '42703', '42883']);
+
+/**
+ * A write that asked for exactly one object must be undone when it touched another number of rows, so
+ * its answer is judged inside the transaction; everything else runs as one statement in one round trip.
+ */
+function mayHaveToUndo(plan: RequestPlan): boolean {
+  if (!plan.singular) return false;
+  if (plan.kind === 'read') return false;
+  return plan.kind !== 'call' || (!plan.readOnly && plan.routine.setof);
+}
+
+/** The REST interface at /rest/v1: tables, views and functions of the public schema. */
+export function createRestHandler(context: BackendContext): Handler {
+  const { db, config } = context;
+  const cache = new SchemaCacheHolder(db);
+  const settings = { maxRows: config.maxRows > 0 ? config.maxRows : null };
+
+  async function plan(request: RestRequest, startedAt: number): Promise<RequestPlan> {
+    try {
+      return planRequest(await cache.get(), request, settings);
+    } catch (error) {
+      if (!(error as RestError).schemaMiss) throw error;
+      return planRequest(await cache.reload(startedAt), request, settings);
+    }
+  }
+
+  return async (request) => {
+    const startedAt = performance.now();
+    try {
+      if (!request.caller) throw errors.jwt(request.tokenError ?? 'invalid');
+      const parsed = parseRestRequest(request);
+      const planned = await plan(parsed, startedAt);
+      const statement = statementFor(planned);
+      if (mayHaveToUndo(planned)) {
+        return await asCaller(db, request.caller, async (tx) => {
+          const { rows } = await tx.query<StatementRow>(statement.sql, statement.params);
+          return respond(planned, rows[0], parsed.preferences);
+        });
+      }
+      const readOnly = planned.kind === 'call' && planned.readOnly;
+      const { rows } = await queryAsCaller<StatementRow>(db, request.caller, statement, { readOnly });
+      return respond(planned, rows[0], parsed.preferences);
+    } catch (error) {
+      const restError = toRestError(error, request.caller);
+      if (!restError) throw error;
+      if (STALE_SCHEMA_CODES.has(restError.code)) void cache.reload(startedAt).catch(() => undefined);
+      return errorResponse(restError);
+    }
+  };
 }

@@ -1,0 +1,143 @@
+import { errors } from '../errors';
+import type { QueryParts, RestRequest } from '../parser/ast';
+import { parseFilterEntries } from '../parser/queryString';
+import { makeRelation, type Relation, type Routine, type SchemaCache } from '../schema/cache';
+import { Aliases, planRead, rootPage } from './read';
+import type { CallRequestPlan } from './types';
+
+const JSON_TYPES = new Set(['json', 'jsonb']);
+
+function takesWholeBody(routine: Routine): boolean {
+  return routine.args.length === 1 && routine.args[0].name === '' && JSON_TYPES.has(routine.args[0].type);
+}
+
+function fits(routine: Routine, given: string[]): boolean {
+  const names = new Set(routine.args.map((arg) => arg.name));
+  return (
+    given.every((name) => names.has(name)) &&
+    routine.args.every((arg) => arg.hasDefault || given.includes(arg.name))
+  );
+}
+
+function pickOne(name: string, candidates: Routine[], given: string[]): Routine {
+  if (candidates.length === 1) return candidates[0];
+  if (candidates.length === 0) throw errors.noFunction(name, given);
+  throw errors.ambiguousFunction(name);
+}
+
+/**
+ * The function a call means: a POST names its arguments by the body's keys (or gives the body whole to a
+ * single unnamed json argument); a GET's parameters are arguments where the function has them, filters
+ * otherwise.
+ */
+function chooseRoutine(
+  name: string,
+  routines: Routine[],
+  request: RestRequest,
+): { routine: Routine; args: Record<string, unknown>; filters: [string, string][]; wholeBody: boolean } {
+  if (request.method === 'POST') {
+    const body = request.payload ?? {};
+    const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
+    const given = isObject ? Object.keys(body) : [];
+    const named = isObject ? routines.filter((routine) => fits(routine, given)) : [];
+    if (named.length === 0) {
+      const whole = routines.filter(takesWholeBody);
+      if (whole.length > 0)
+        return { routine: pickOne(name, whole, given), args: {}, filters: [], wholeBody: true };
+      if (!isObject) throw errors.invalidBody('The arguments of a call must be a JSON object');
+    }
+    return {
+      routine: pickOne(name, named, given),
+      args: body as Record<string, unknown>,
+      filters: [],
+      wholeBody: false,
+    };
+  }
+  const entries = request.query.other;
+  let best: { routine: Routine; given: string[] }[] = [];
+  for (const routine of routines) {
+    const names = new Set(routine.args.map((arg) => arg.name));
+    const given = [...new Set(entries.map(([key]) => key).filter((key) => names.has(key)))];
+    if (!fits(routine, given)) continue;
+    if (best.length === 0 || given.length > best[0].given.length) best = [{ routine, given }];
+    else if (given.length === best[0].given.length) best.push({ routine, given });
+  }
+  const routine = pickOne(
+    name,
+    best.map((b) => b.routine),
+    entries.map(([key]) => key),
+  );
+  const argNames = new Set(routine.args.map((arg) => arg.name));
+  const args: Record<string, unknown> = {};
+  const filters: [string, string][] = [];
+  for (const [key, value] of entries) {
+    if (argNames.has(key)) args[key] ??= value;
+    else filters.push([key, value]);
+  }
+  return { routine, args, filters, wholeBody: false };
+}
+
+function resultRelation(cache: SchemaCache, routine: Routine): Relation {
+  const { result } = routine;
+  if (result.kind === 'composite') return cache.relation(result.relation.name) ?? result.relation;
+  const columns =
+    result.kind === 'scalar'
+      ? [
+          {
+            name: routine.name,
+            type: result.type,
+            typeOid: 0,
+            notNull: false,
+            hasDefault: false,
+            generated: false,
+          },
+        ]
+      : [];
+  return makeRelation(routine.name, 'view', columns);
+}
+
+/** POST or GET /rpc/<function>. */
+export function planCall(
+  cache: SchemaCache,
+  name: string,
+  request: RestRequest,
+  maxRows: number | null,
+): CallRequestPlan {
+  const routines = cache.routines(name);
+  if (routines.length === 0) {
+    const given =
+      request.method === 'POST' && request.payload && typeof request.payload === 'object'
+        ? Object.keys(request.payload)
+        : request.query.other.map(([key]) => key);
+    throw errors.noFunction(name, given);
+  }
+  const { routine, args, filters, wholeBody } = chooseRoutine(name, routines, request);
+  const query: QueryParts = {
+    ...request.query,
+    conditions: [...request.query.conditions, ...parseFilterEntries(filters)],
+  };
+  const relation = resultRelation(cache, routine);
+  const read = planRead(cache, relation, query, new Aliases(), { skipRootPaging: true });
+  const page = routine.setof ? rootPage(query, request.range, maxRows) : { offset: 0 };
+  read.limit = page.limit;
+  read.offset = page.offset || undefined;
+  return {
+    kind: 'call',
+    routine,
+    args: wholeBody
+      ? []
+      : routine.args
+          .filter((arg) => arg.name in args)
+          .map((arg) => ({ name: arg.name, type: arg.type, variadic: arg.variadic })),
+    singleJsonArg: wholeBody ? routine.args[0].type : undefined,
+    payload: JSON.stringify(wholeBody ? (request.payload ?? null) : args),
+    read,
+    scalar: routine.result.kind === 'scalar',
+    readOnly: request.method !== 'POST',
+    head: request.method === 'HEAD',
+    offset: page.offset,
+    singular: request.singular,
+    stripNulls: request.stripNulls,
+    count: request.preferences.count !== undefined,
+  };
+}
