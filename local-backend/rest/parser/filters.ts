@@ -111,7 +111,11 @@ function readLogicItem(sc: Scanner): Condition {
 }
 
 /** The value of `or=` / `and=` (and their `not.` forms): `(a.eq.1,and(b.gt.2,c.is.null))`. */
-export function parseLogicTree(type: 'and' | 'or', negated: boolean, text: string): Condition {
+export function parseLogicTree(
+  type: 'and' | 'or',
+  negated: boolean,
+  text: string,
+): Extract<Condition, { type: 'and' | 'or' }> {
   const sc = new Scanner(text, 'logic tree');
   const children = readLogicChildren(sc);
   sc.expectEnd('end of input');
