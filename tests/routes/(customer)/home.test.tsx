@@ -107,6 +107,18 @@ describe('customer home', () => {
     act(() => useAuthStore.getState().bumpBookingRefresh());
     expect(await screen.findByTestId('card-demo-booked')).toBeTruthy();
   });
+  it('loads again when another Profile is signed in', async () => {
+    upcoming.mockResolvedValue([appointment({ status: 'pending' })]);
+    signInCustomer();
+    openApp('/(customer)');
+    expect(await screen.findByTestId('card-demo-booked')).toBeTruthy();
+
+    upcoming.mockResolvedValue([]);
+    balance.mockResolvedValue(2);
+    act(() => useAuthStore.setState((state) => ({ profile: { ...state.profile!, id: 'customer-2' } })));
+    expect(await screen.findByTestId('card-package')).toBeTruthy();
+    expect(balance).toHaveBeenLastCalledWith('customer-2');
+  });
 });
 
 describe('the bell', () => {
