@@ -71,14 +71,15 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     return true;
   }
 
-  let timer: NodeJS.Timeout | null = null;
+  let timer: ReturnType<typeof setInterval> | null = null;
   if (config.scheduler) {
     timer = setInterval(() => {
       runScheduledJobs().catch((error) =>
         config.log(`[local-backend] scheduled work failed: ${(error as Error).message}`),
       );
     }, 60_000);
-    timer.unref();
+    // Node's timers can be told not to keep the process alive.
+    (timer as { unref?: () => void }).unref?.();
   }
 
   return {
