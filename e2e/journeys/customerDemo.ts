@@ -105,30 +105,39 @@ const assignedJourney: Journey = {
     const day = taiwanDay(1);
     const address = '台北市大安區復興南路一段200號';
     // Two staff serve the district; the one first in row order already has a job within 30 days.
-    await backend.db.query(
-      `insert into public.service_areas (staff_id, county, district) values ($1, '台北市', '大安區')`,
+    const { rows: added } = await backend.db.query<{ id: string }>(
+      `insert into public.service_areas (staff_id, county, district) values ($1, '台北市', '大安區') returning id`,
       [LIN],
     );
-    await backend.db.query(
+    const { rows: load } = await backend.db.query<{ id: string }>(
       `insert into public.appointments (customer_id, staff_id, service_date, start_hour, end_hour, status, service_address)
-       values ($1, $2, $3, 12, 15, 'confirmed', '台北市大安區復興南路一段100號')`,
+       values ($1, $2, $3, 12, 15, 'confirmed', '台北市大安區復興南路一段100號') returning id`,
       [ONBOARDED_CUSTOMER, CHEN, taiwanDay(2)],
     );
+    try {
+      const page = await newPage();
+      await signInByPhone(page, backend, phone);
+      await onboard(page, '陳美華', '台北市', '大安區', '復興南路一段200號');
+      await bookDemo(page, day, 9, address);
 
-    const page = await newPage();
-    await signInByPhone(page, backend, phone);
-    await onboard(page, '陳美華', '台北市', '大安區', '復興南路一段200號');
-    await bookDemo(page, day, 9, address);
+      const row = await onlyBookingOf(backend, phone);
+      expectEqual('status', row.status, 'confirmed');
+      expectEqual('assigned staff', row.staff_id, LIN);
+      expectEqual('service date', row.service_date, day);
+      expectEqual('start hour', Number(row.start_hour), 9);
+      expectEqual('address', row.service_address, address);
+      expectEqual('notes', row.appointment_notes, '請按門鈴兩下');
 
-    const row = await onlyBookingOf(backend, phone);
-    expectEqual('status', row.status, 'confirmed');
-    expectEqual('assigned staff', row.staff_id, LIN);
-    expectEqual('service date', row.service_date, day);
-    expectEqual('start hour', Number(row.start_hour), 9);
-    expectEqual('address', row.service_address, address);
-    expectEqual('notes', row.appointment_notes, '請按門鈴兩下');
-
-    await followBooking(page, '業務：已指派');
+      await followBooking(page, '業務：已指派');
+    } finally {
+      // Later journeys find the demo data's areas and loads as the seed left them.
+      await backend.db.query(`delete from public.service_areas where id = $1`, [added[0].id]);
+      await backend.db.query(
+        `delete from public.appointments where id = $1 or (staff_id = $2 and customer_id in (
+        select id from auth.users where phone in ($3, $4)))`,
+        [load[0].id, LIN, `886${phone.slice(1)}`, `+886${phone.slice(1)}`],
+      );
+    }
   },
 };
 
