@@ -1,11 +1,30 @@
 import { Stack } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
+import { adminColors } from '@/screens/admin/adminTheme';
+import { ADMIN_HEADER_TITLES, ROUTES_WITH_OWN_HEADER } from '@/screens/admin/headerTitles';
 import { RoleGate } from '@/screens/shared/RoleGate';
 
+// Every back-office screen in one stack; the titles come from one table so that each screen added to the
+// group gets its title without being listed here (the refill tracking route has none).
 export default function AdminLayout() {
   return (
-    <RoleGate role="admin">
-      <Stack screenOptions={{ headerShown: false }} />
+    <RoleGate role="admin" spinnerColor={adminColors.brand}>
+      <Stack
+        screenOptions={({ route }) => ({
+          title: ADMIN_HEADER_TITLES[route.name],
+          headerShown: !ROUTES_WITH_OWN_HEADER.includes(route.name),
+          headerStyle: { backgroundColor: adminColors.brand },
+          headerTintColor: adminColors.brandText,
+          headerTitleStyle: styles.headerTitle,
+          gestureEnabled: true,
+          fullScreenGestureEnabled: true,
+        })}
+      />
     </RoleGate>
   );
 }
+
+const styles = StyleSheet.create({
+  headerTitle: { fontWeight: '700', color: adminColors.brandText },
+});

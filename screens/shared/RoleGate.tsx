@@ -10,7 +10,15 @@ import type { ProfileRole } from '@/session/types';
  * A group layout's role guard: a full-screen spinner while the session is restored or the Profile is
  * still loading, the group once the role is allowed, nothing while the guard redirects.
  */
-export function RoleGate({ role, children }: { role: ProfileRole; children: ReactNode }) {
+export function RoleGate({
+  role,
+  children,
+  spinnerColor = colors.primary,
+}: {
+  role: ProfileRole;
+  children: ReactNode;
+  spinnerColor?: string;
+}) {
   const { hasAccess } = useRequireRole(role);
   const isLoading = useAuthStore((state) => state.isLoading);
   const hasProfile = useAuthStore((state) => state.profile !== null);
@@ -18,7 +26,7 @@ export function RoleGate({ role, children }: { role: ProfileRole; children: Reac
   if (isLoading || !hasProfile) {
     return (
       <View style={styles.spinner} testID={`${role}-layout-loading`}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={spinnerColor} />
       </View>
     );
   }

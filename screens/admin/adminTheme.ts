@@ -1,0 +1,21 @@
+// Colours of the back office: its brand blue and the status badges of the booking screens.
+export const adminColors = {
+  brand: '#1D4E8C',
+  brandText: '#ffffff',
+  /** Refill bookings and the manual-intervention action. */
+  refill: '#ea580c',
+} as const;
+
+export interface BadgeColours {
+  background: string;
+  text: string;
+}
+
+export const BADGE_COLOURS = {
+  yellow: { background: '#FEF9C3', text: '#713f12' },
+  blue: { background: '#DBEAFE', text: '#1D4DB8' },
+  green: { background: '#D1FAE5', text: '#065F46' },
+  grey: { background: '#F3F4F6', text: '#6B7280' },
+  red: { background: '#FEE2E2', text: '#991B1B' },
+  orange: { background: '#FFEDD5', text: '#9A3412' },
+} as const satisfies Record<string, BadgeColours>;
