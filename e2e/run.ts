@@ -1,5 +1,5 @@
 // Browser journeys: the web export against the local backend with demo data, in headless Chromium.
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium as playwright, type BrowserContext } from 'playwright-core';
@@ -48,8 +48,9 @@ async function main() {
   }
 
   const defaults = loadConfig();
-  const backendPort = Number(process.env.E2E_BACKEND_PORT || 54331);
-  const webPort = Number(process.env.E2E_WEB_PORT || 8331);
+  // Free ports by default, so that several runs can share a machine.
+  const backendPort = Number(process.env.E2E_BACKEND_PORT || 0);
+  const webPort = Number(process.env.E2E_WEB_PORT || 0);
   const backendLog: string[] = [];
   const snapshot = await migratedSnapshot({
     migrationsDir: defaults.migrationsDir,
@@ -63,7 +64,7 @@ async function main() {
     otpResendSeconds: 0,
     log: (line) => backendLog.push(line),
   });
-  const outDir = path.join(ROOT, '.local-data', 'web-e2e');
+  const outDir = path.join(ROOT, '.local-data', `web-e2e-${process.pid}`);
   console.log('[e2e] building the web app…');
   exportWeb(outDir, backend.url, LOCAL_PUBLISHABLE_KEY);
   const web = await serveStatic(outDir, webPort);
@@ -110,6 +111,7 @@ async function main() {
   await browser.close();
   await web.stop();
   await backend.stop();
+  rmSync(outDir, { recursive: true, force: true });
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }

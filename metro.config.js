@@ -1,0 +1,22 @@
+// Metro configuration: Expo's defaults, less the form library's 60-odd message translations.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The schema library re-exports every language pack from its entry point, and Metro keeps all of them;
+// the app shows its own Traditional Chinese messages, so the packs are replaced by the default one.
+const ZOD_ENTRY = /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const packs = moduleName.match(/^\.\.\/locales\/index\.(c?js)$/);
+  if (packs && ZOD_ENTRY.test(context.originModulePath)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, `node_modules/zod/v4/locales/en.${packs[1]}`),
+    };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
