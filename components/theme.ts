@@ -15,6 +15,8 @@ export const colors = {
   /** Highlighted values such as a free price. */
   accent: '#b45309',
   success: '#16a34a',
+  /** Chosen rating stars. */
+  rating: '#B88A32',
   /** Border of a choice that can still be picked. */
   primaryBorder: '#93c5fd',
   warningTint: '#fff7ed',
