@@ -1,5 +1,139 @@
-import { PlaceholderHome } from '@/screens/shared/PlaceholderHome';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { adminColors } from '@/screens/admin/adminTheme';
+import { HOME_TILES, type HomeTile } from '@/screens/admin/homeTiles';
+import { useOverviewStats } from '@/screens/admin/useOverviewStats';
+import { useAuthStore } from '@/session/authStore';
+import { usePermission } from '@/session/guards';
+
+function FigureCard({ label, value, unit }: { label: string; value: number | undefined; unit: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue}>
+        {value ?? 0}
+        <Text style={styles.figureUnit}> {unit}</Text>
+      </Text>
+    </View>
+  );
+}
+
+function Tile({ tile, onPress }: { tile: HomeTile; onPress: () => void }) {
+  return (
+    <Pressable testID={tile.testID} accessibilityRole="button" onPress={onPress} style={styles.tile}>
+      <Text style={styles.tileIcon}>{tile.icon}</Text>
+      <Text style={styles.tileTitle}>{tile.title}</Text>
+      <Text style={styles.tileSubtitle} numberOfLines={1}>
+        {tile.subtitle}
+      </Text>
+    </Pressable>
+  );
+}
 
 export default function AdminHome() {
-  return <PlaceholderHome group="admin" title="行政後台" />;
+  const router = useRouter();
+  const displayName = useAuthStore((state) => state.profile?.display_name);
+  const signOut = useAuthStore((state) => state.signOut);
+  const { can } = usePermission();
+  const { stats, loading } = useOverviewStats();
+  const tiles = HOME_TILES.filter((tile) => can(tile.module, 'view'));
+
+  return (
+    <ScrollView testID="admin-home-screen" style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.band}>
+        <Text testID="admin-home-title" style={styles.heading}>
+          行政後台
+        </Text>
+        <Text style={styles.welcome}>歡迎，{displayName || '管理員'}</Text>
+      </View>
+
+      <Text style={styles.sectionTitle}>今日概覽</Text>
+      {loading ? (
+        <ActivityIndicator color={adminColors.brand} style={styles.spinner} />
+      ) : (
+        <View testID="admin-dashboard-stats" style={styles.figures}>
+          <FigureCard label="今日預約" value={stats.today_appointments} unit="筆" />
+          <FigureCard label="今日出勤" value={stats.online_staff} unit="人" />
+          <FigureCard label="本月套組" value={stats.package_sales_this_month} unit="筆" />
+        </View>
+      )}
+
+      <Text style={styles.sectionTitle}>管理功能</Text>
+      <View style={styles.tiles}>
+        {tiles.map((tile) => (
+          <Tile key={tile.module} tile={tile} onPress={() => router.push(tile.route as never)} />
+        ))}
+      </View>
+
+      <Pressable
+        testID="admin-home-logout"
+        accessibilityRole="button"
+        onPress={() => void signOut()}
+        style={styles.logout}
+      >
+        <Text style={styles.logoutText}>登出</Text>
+      </Pressable>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: spacing.xl },
+  band: { backgroundColor: adminColors.brand, padding: spacing.xl, gap: spacing.xs },
+  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
+  welcome: { fontSize: fontSizes.md, color: adminColors.brandText },
+  sectionTitle: {
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+    marginHorizontal: spacing.lg,
+  },
+  spinner: { marginVertical: spacing.lg },
+  figures: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.lg },
+  figure: {
+    flex: 1,
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    gap: spacing.xs,
+  },
+  figureLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
+  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
+  figureUnit: { fontSize: fontSizes.sm, fontWeight: '400', color: colors.textMuted },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.md,
+    marginHorizontal: spacing.lg,
+  },
+  tile: {
+    width: '48%',
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    gap: spacing.xs,
+  },
+  tileIcon: { fontSize: fontSizes.xl },
+  tileTitle: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  tileSubtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
+  logout: {
+    marginTop: spacing.xl,
+    marginHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    alignItems: 'center',
+  },
+  logoutText: { fontSize: fontSizes.md, fontWeight: '600', color: colors.danger },
+});

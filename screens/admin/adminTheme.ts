@@ -19,3 +19,6 @@ export const BADGE_COLOURS = {
   red: { background: '#FEE2E2', text: '#991B1B' },
   orange: { background: '#FFEDD5', text: '#9A3412' },
 } as const satisfies Record<string, BadgeColours>;
+
+/** Type size of the status pills. */
+export const BADGE_FONT_SIZE = 11;
