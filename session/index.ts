@@ -15,7 +15,7 @@ export {
 } from './signIn';
 export { tryAutoSignIn, type AutoSignInResult } from './autoSignIn';
 export { localDateStr } from './localDate';
-export { buildInfoLine, commitHash } from './buildInfo';
+export { appVersion, buildInfoLine, commitHash, versionLine } from './buildInfo';
 export {
   ADMIN_ACTIONS,
   ADMIN_MODULES,
