@@ -1,11 +1,74 @@
-import { Stack } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { StyleSheet, Text, type ColorValue } from 'react-native';
 
+import { renewOnLeave } from '@/screens/customer/freshHiddenRoutes';
 import { RoleGate } from '@/screens/shared/RoleGate';
+import { staffColors } from '@/screens/staff/staffTheme';
+
+// Hidden routes that start afresh each time they are opened (form state, chosen period, last record shown).
+// The job detail is left out: the completion form and the abandon screen go back to it.
+const FRESH_ROUTES = ['completion/[id]', 'completion/success', 'abandon', 'stats-detail', 'history/[id]'];
+
+function tabIcon(emoji: string) {
+  return function TabIcon({ color }: { color: ColorValue }) {
+    return <Text style={[styles.icon, { color }]}>{emoji}</Text>;
+  };
+}
+
+const hidden = { href: null } as const;
 
 export default function StaffLayout() {
   return (
-    <RoleGate role="staff">
-      <Stack screenOptions={{ headerShown: false }} />
+    <RoleGate role="staff" spinnerColor={staffColors.brand}>
+      <Tabs
+        backBehavior="history"
+        screenListeners={renewOnLeave(FRESH_ROUTES)}
+        screenOptions={{
+          headerShown: true,
+          headerStyle: { backgroundColor: staffColors.brand },
+          headerTintColor: staffColors.brandText,
+          headerTitleStyle: styles.headerTitle,
+          tabBarStyle: styles.tabBar,
+          tabBarActiveTintColor: staffColors.brand,
+          tabBarInactiveTintColor: staffColors.tabInactive,
+        }}
+      >
+        <Tabs.Screen
+          name="index"
+          options={{ title: '今日派工', tabBarLabel: '派工', tabBarIcon: tabIcon('📋') }}
+        />
+        <Tabs.Screen
+          name="schedule"
+          options={{ title: '班表', tabBarLabel: '班表', tabBarIcon: tabIcon('📅') }}
+        />
+        <Tabs.Screen
+          name="service-area"
+          options={{ title: '我的服務區域', tabBarLabel: '服務區', tabBarIcon: tabIcon('📍') }}
+        />
+        <Tabs.Screen
+          name="me"
+          options={{ title: '個人中心', tabBarLabel: '個人', tabBarIcon: tabIcon('👤') }}
+        />
+        <Tabs.Screen name="history/[id]" options={{ ...hidden, title: '完工詳情' }} />
+        <Tabs.Screen name="dispatch/[id]" options={{ ...hidden, title: '派工詳情' }} />
+        <Tabs.Screen name="dispatch/day/[date]" options={{ ...hidden, title: '當日派工' }} />
+        <Tabs.Screen name="abandon" options={{ ...hidden, title: '棄單' }} />
+        <Tabs.Screen name="refill-offers" options={{ ...hidden, title: '補單搶單' }} />
+        <Tabs.Screen name="completion/[id]" options={{ ...hidden, title: '完工回報' }} />
+        <Tabs.Screen name="completion/success" options={{ ...hidden, title: '完工成功' }} />
+        <Tabs.Screen name="notifications" options={{ ...hidden, title: '通知' }} />
+        <Tabs.Screen name="stats-detail" options={{ ...hidden, title: '統計明細' }} />
+      </Tabs>
     </RoleGate>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { fontSize: 20 },
+  headerTitle: { fontWeight: '700', color: staffColors.brandText },
+  tabBar: {
+    backgroundColor: staffColors.brandText,
+    borderTopColor: staffColors.tabBarBorder,
+    borderTopWidth: 1,
+  },
+});
