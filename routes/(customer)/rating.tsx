@@ -1,0 +1,153 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { appAlert } from '@/components/appAlert';
+import { Screen } from '@/components/Screen';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { failureText } from '@/screens/customer/bookingLabels';
+import { singleParam } from '@/screens/customer/demoParams';
+import {
+  INVALID_BOOKING_MESSAGE,
+  RATING_FAILED_MESSAGE,
+  ratingInput,
+  SCORE_WORDS,
+} from '@/screens/customer/records/ratingForm';
+import { STAR_COUNT } from '@/screens/customer/records/StarRating';
+import { submitRating } from '@/services/completion';
+
+export default function RatingScreen() {
+  const params = useLocalSearchParams<{ appointmentId?: string; staffId?: string }>();
+  const appointmentId = singleParam(params.appointmentId);
+  const staffId = singleParam(params.staffId);
+  // Another visit's parameters open a new, empty form.
+  return (
+    <RatingForm
+      key={`${appointmentId ?? ''}|${staffId ?? ''}`}
+      appointmentId={appointmentId}
+      staffId={staffId}
+    />
+  );
+}
+
+function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffId?: string }) {
+  const router = useRouter();
+  const [score, setScore] = useState(0);
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const canSubmit = score > 0 && !submitting;
+
+  const submit = async () => {
+    const input = ratingInput(appointmentId, staffId, score, comment);
+    if (!input) {
+      appAlert('錯誤', INVALID_BOOKING_MESSAGE);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await submitRating(input);
+      appAlert('謝謝您的評分！', '您的意見有助於我們改善服務', [
+        { text: '確定', onPress: () => router.replace('/(customer)/history') },
+      ]);
+    } catch (error) {
+      appAlert('錯誤', failureText(error, RATING_FAILED_MESSAGE));
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <Screen edges={[]} style={styles.screen}>
+      <ScrollView testID="rating-screen" contentContainerStyle={styles.content}>
+        <Text style={styles.title}>為本次服務評分</Text>
+        <Text style={styles.subtitle}>您的評分將幫助我們提供更好的服務</Text>
+
+        <View style={styles.stars} testID="star-rating-row">
+          {Array.from({ length: STAR_COUNT }, (_, index) => index + 1).map((n) => (
+            <Pressable
+              key={n}
+              testID={`star-btn-${n}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: n <= score }}
+              onPress={() => setScore(n)}
+              hitSlop={spacing.xs}
+            >
+              <Text style={[styles.star, n <= score ? styles.starOn : styles.starOff]}>★</Text>
+            </Pressable>
+          ))}
+        </View>
+        {score > 0 ? (
+          <Text style={styles.word} testID="rating-label">
+            {SCORE_WORDS[score]}
+          </Text>
+        ) : null}
+
+        <TextInput
+          testID="rating-comment-input"
+          style={styles.input}
+          value={comment}
+          onChangeText={setComment}
+          placeholder="寫下您的感想（選填）"
+          placeholderTextColor={colors.placeholder}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+        />
+
+        <Pressable
+          testID="rating-submit-btn"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSubmit, busy: submitting }}
+          disabled={!canSubmit}
+          onPress={() => void submit()}
+          style={[styles.submit, !canSubmit && styles.dimmed]}
+        >
+          {submitting ? (
+            <ActivityIndicator color={colors.primaryText} />
+          ) : (
+            <Text style={styles.submitText}>送出評分</Text>
+          )}
+        </Pressable>
+        <Pressable
+          testID="rating-later-btn"
+          accessibilityRole="button"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/(customer)/history'))}
+          style={styles.later}
+        >
+          <Text style={styles.laterText}>稍後再評分</Text>
+        </Pressable>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.background },
+  content: { padding: spacing.xl, gap: spacing.lg, alignItems: 'stretch' },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
+  star: { fontSize: 40 },
+  starOn: { color: colors.rating },
+  starOff: { color: colors.divider },
+  word: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.rating, textAlign: 'center' },
+  input: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+  submit: {
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.primary,
+  },
+  submitText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.primaryText },
+  dimmed: { opacity: DIMMED_OPACITY },
+  later: { alignItems: 'center', paddingVertical: spacing.md },
+  laterText: { fontSize: fontSizes.md, color: colors.textMuted },
+});

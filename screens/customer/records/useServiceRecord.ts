@@ -1,0 +1,87 @@
+// One completed visit of the signed-in customer for its record: the booking itself, its report as the
+// customer view gives it (never the internal notes), the customer's rating, the staff member's average
+// and name. Loaded once per id; an answer for an id that has since changed is dropped.
+import { useEffect, useState } from 'react';
+
+import type { Appointment } from '@/services/appointments';
+import { getCompletionDetail, type CompletionDetail } from '@/services/completion';
+import { useAuthStore } from '@/session/authStore';
+import { supabase } from '@/session/supabase';
+
+import { failureText } from '../bookingLabels';
+import { readStaffName } from '../staffName';
+import { LOAD_FAILED } from '../useFocusedLoad';
+
+export type RecordAppointment = Pick<
+  Appointment,
+  | 'id'
+  | 'service_date'
+  | 'start_hour'
+  | 'service_type'
+  | 'service_address'
+  | 'status'
+  | 'staff_id'
+  | 'staff_notes'
+>;
+
+export interface ServiceRecord {
+  appointment: RecordAppointment;
+  report: CompletionDetail['report'];
+  rating: CompletionDetail['rating'];
+  staffAverageRating: number | null;
+  staffName: string | null;
+}
+
+export type ServiceRecordState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string | null }
+  | { kind: 'loaded'; record: ServiceRecord };
+
+const RECORD_COLUMNS =
+  'id, service_date, start_hour, service_type, service_address, status, staff_id, staff_notes';
+
+async function readRecordAppointment(id: string, customerId: string): Promise<RecordAppointment> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .select(RECORD_COLUMNS)
+    .eq('id', id)
+    .eq('customer_id', customerId)
+    .single();
+  if (error) throw error;
+  return data as RecordAppointment;
+}
+
+export async function loadServiceRecord(id: string, customerId: string): Promise<ServiceRecord> {
+  const appointment = await readRecordAppointment(id, customerId);
+  const detail = await getCompletionDetail(id, 'customer');
+  const staffName = appointment.staff_id ? await readStaffName(appointment.staff_id) : null;
+  return {
+    appointment,
+    report: detail.report,
+    rating: detail.rating,
+    staffAverageRating: detail.staffAverageRating,
+    staffName,
+  };
+}
+
+export function useServiceRecord(id: string | undefined): ServiceRecordState {
+  const customerId = useAuthStore((state) => state.profile?.id ?? null);
+  const key = `${id ?? ''}|${customerId ?? ''}`;
+  const [result, setResult] = useState<{ key: string; state: ServiceRecordState } | null>(null);
+
+  useEffect(() => {
+    if (!id || !customerId) return;
+    let current = true;
+    loadServiceRecord(id, customerId).then(
+      (record) => current && setResult({ key, state: { kind: 'loaded', record } }),
+      (error: unknown) =>
+        current && setResult({ key, state: { kind: 'failed', message: failureText(error, LOAD_FAILED) } }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [id, customerId, key]);
+
+  if (!id || !customerId) return { kind: 'failed', message: null };
+  return result?.key === key ? result.state : { kind: 'loading' };
+}
