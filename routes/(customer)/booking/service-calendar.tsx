@@ -1,0 +1,92 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { formatSelectionLabel } from '@/screens/customer/labels';
+import { confirmHref, PACKAGE_BOOKING_DAYS, passedOnChoices } from '@/screens/customer/packageParams';
+import { formatSlotTestId, SlotGrid, toggleSlot, type SlotChoice } from '@/screens/customer/SlotGrid';
+import { useAvailableSlots } from '@/screens/customer/useAvailableSlots';
+import type { AvailableSlot } from '@/services/slots';
+import { useAuthStore } from '@/session/authStore';
+
+export default function ServiceCalendarScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{
+    addons?: string;
+    estimatedPrice?: string;
+    preferredStaffId?: string;
+    preferFemale?: string;
+  }>();
+  const address = useAuthStore((state) => state.profile?.address ?? null);
+  const load = useAvailableSlots(PACKAGE_BOOKING_DAYS, address);
+  const [selected, setSelected] = useState<SlotChoice | null>(null);
+
+  const pressSlot = (slot: AvailableSlot) => setSelected((current) => toggleSlot(current, slot));
+
+  const goToConfirm = () => {
+    if (!selected) return;
+    router.push(confirmHref(selected, passedOnChoices(params)));
+  };
+
+  return (
+    <Screen testID="service-calendar-screen" edges={[]} style={styles.screen}>
+      <View style={styles.heading}>
+        <Text style={styles.title}>選擇服務時段</Text>
+        <Text style={styles.subtitle}>套組服務 · 次數將於確認後扣除</Text>
+      </View>
+      <View style={styles.grid}>
+        <SlotGrid
+          load={load}
+          selected={selected}
+          onPressSlot={pressSlot}
+          testIDPrefix="service-calendar"
+          // Full cells carry no identifier: only the slots that can be chosen are addressed.
+          slotTestID={(dateKey, slot) =>
+            slot.available ? formatSlotTestId('service-slot', dateKey, slot.startHour) : undefined
+          }
+        />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.selection} testID="service-calendar-selection">
+          {selected ? formatSelectionLabel(selected.dateKey, selected.startHour) : '尚未選擇時段'}
+        </Text>
+        <Pressable
+          testID="service-calendar-next-btn"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !selected }}
+          disabled={!selected}
+          onPress={goToConfirm}
+          style={[styles.next, !selected && styles.dimmed]}
+        >
+          <Text style={styles.nextText}>下一步：確認預約</Text>
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.surface },
+  heading: { padding: spacing.lg, gap: spacing.xs },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
+  grid: { flex: 1 },
+  footer: {
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+    backgroundColor: colors.background,
+  },
+  selection: { fontSize: fontSizes.md, color: colors.text },
+  next: {
+    backgroundColor: colors.primary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  dimmed: { opacity: DIMMED_OPACITY },
+  nextText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+});
