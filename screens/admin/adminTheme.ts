@@ -1,4 +1,6 @@
 // Colours of the back office: its brand blue and the status badges of the booking screens.
+import { Platform } from 'react-native';
+
 export const adminColors = {
   brand: '#1D4E8C',
   brandText: '#ffffff',
@@ -22,3 +24,6 @@ export const BADGE_COLOURS = {
 
 /** Type size of the status pills. */
 export const BADGE_FONT_SIZE = 11;
+
+/** Fixed-width face for ids. */
+export const MONOSPACE_FONT = Platform.select({ ios: 'Menlo', default: 'monospace' });

@@ -1,0 +1,164 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import type { AdminBooking } from '@/services/adminBookings';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { StatusBadge } from '@/screens/admin/StatusBadge';
+import { MONOSPACE_FONT, adminColors } from '@/screens/admin/adminTheme';
+import { bookingSlotLabel } from '@/screens/admin/bookingLabels';
+import { DetailReassignSheet } from '@/screens/admin/bookings/DetailReassignSheet';
+import { detailOffersReassign } from '@/screens/admin/bookings/reassignRules';
+import { useAdminBooking, useStaffDirectory } from '@/screens/admin/bookings/useAdminBooking';
+import { usePermission, useRequireScope } from '@/session/guards';
+
+interface InfoRow {
+  key: string;
+  label: string;
+  value: string | null | undefined;
+}
+
+function infoRows(booking: AdminBooking): InfoRow[] {
+  const rows: InfoRow[] = [
+    { key: 'date', label: '服務日期', value: booking.service_date },
+    { key: 'slot', label: '服務時段', value: bookingSlotLabel(booking.start_hour, '–') },
+    { key: 'type', label: '服務類型', value: booking.service_type },
+    { key: 'address', label: '服務地址', value: booking.service_address },
+    { key: 'customer-name', label: '客戶姓名', value: booking.customer_profile?.display_name },
+    { key: 'customer-phone', label: '客戶電話', value: booking.customer_profile?.phone },
+    {
+      key: 'staff',
+      label: '指派業務',
+      value: booking.status === 'refill' ? '推播補單中...' : booking.staff_profile?.display_name || '待指派',
+    },
+  ];
+  if (booking.staff_profile?.phone) {
+    rows.push({ key: 'staff-phone', label: '業務電話', value: booking.staff_profile.phone });
+  }
+  if (booking.staff_notes) rows.push({ key: 'notes', label: '備註', value: booking.staff_notes });
+  if (booking.cancellation_reason) {
+    rows.push({ key: 'cancellation-reason', label: '取消原因', value: booking.cancellation_reason });
+  }
+  rows.push(
+    { key: 'created', label: '建立時間', value: booking.created_at?.slice(0, 10) },
+    { key: 'updated', label: '更新時間', value: booking.updated_at?.slice(0, 10) },
+  );
+  return rows;
+}
+
+export default function AdminBookingDetailScreen() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const { hasAccess } = useRequireScope('bookings:view');
+  const { can } = usePermission();
+  const { state, reload } = useAdminBooking(hasAccess ? id : undefined);
+  const staff = useStaffDirectory(hasAccess ? id : undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
+
+  if (!hasAccess) return null;
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(admin)/bookings');
+  };
+
+  if (state.kind === 'loading') {
+    return (
+      <View testID="admin-booking-detail-screen" style={styles.centre}>
+        <ActivityIndicator size="large" color={adminColors.brand} />
+      </View>
+    );
+  }
+
+  if (state.kind === 'failed') {
+    return (
+      <View testID="admin-booking-detail-screen" style={styles.centre}>
+        <Text testID="admin-booking-detail-error" style={styles.error}>
+          {state.message}
+        </Text>
+        <ActionButton label="返回" tone="outline" testID="admin-booking-detail-back-btn" onPress={goBack} />
+      </View>
+    );
+  }
+
+  const { booking } = state;
+  const openSheet = () => {
+    setOpenings((count) => count + 1);
+    setSheetOpen(true);
+  };
+  const afterReassign = () => {
+    setSheetOpen(false);
+    reload();
+  };
+
+  return (
+    <ScrollView
+      testID="admin-booking-detail-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.card}>
+        <View style={styles.cardHead}>
+          <Text style={styles.id}>#{booking.id.slice(0, 14)}</Text>
+          <StatusBadge status={booking.status} testID="admin-booking-detail-status" />
+        </View>
+        {infoRows(booking).map((row) => (
+          <View key={row.key} style={styles.infoRow}>
+            <Text style={styles.label}>{row.label}</Text>
+            <Text testID={`admin-booking-detail-${row.key}`} style={styles.value}>
+              {row.value || '—'}
+            </Text>
+          </View>
+        ))}
+      </View>
+
+      {can('bookings', 'edit') && detailOffersReassign(booking.status) ? (
+        <ActionButton label="改派業務" testID="admin-booking-detail-reassign-btn" onPress={openSheet} />
+      ) : null}
+      <ActionButton
+        label="返回列表"
+        tone="outline"
+        testID="admin-booking-detail-back-list-btn"
+        onPress={goBack}
+      />
+
+      <DetailReassignSheet
+        key={openings}
+        bookingId={booking.id}
+        visible={sheetOpen}
+        staff={staff}
+        onClose={() => setSheetOpen(false)}
+        onReassigned={afterReassign}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.md },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  id: { fontFamily: MONOSPACE_FONT, fontSize: fontSizes.sm, color: colors.textMuted },
+  infoRow: { flexDirection: 'row', gap: spacing.md },
+  label: { width: 72, fontSize: fontSizes.sm, color: colors.textMuted },
+  value: { flex: 1, fontSize: fontSizes.md, color: colors.text },
+});

@@ -1,0 +1,261 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import type { AdminBooking, BookingListFilter } from '@/services/adminBookings';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { StatusBadge } from '@/screens/admin/StatusBadge';
+import { MONOSPACE_FONT, adminColors } from '@/screens/admin/adminTheme';
+import { bookingSlotLabel, shortBookingId } from '@/screens/admin/bookingLabels';
+import { ReassignModal, useReassignSheet } from '@/screens/admin/bookings/ReassignModal';
+import { listOffersIntervention, listOffersReassign } from '@/screens/admin/bookings/reassignRules';
+import { useBookingList } from '@/screens/admin/bookings/useBookingList';
+import { usePermission, useRequireScope } from '@/session/guards';
+
+const TABS: readonly { key: BookingListFilter; label: string }[] = [
+  { key: 'all', label: '全部' },
+  { key: 'today', label: '今日' },
+  { key: 'abandoned', label: '棄單' },
+  { key: 'refill', label: '補單追蹤' },
+  { key: 'waitlist', label: '登記中' },
+];
+
+const EMPTY_TEXT = '此分類無預約資料';
+
+const COLUMNS: readonly ListColumn<AdminBooking>[] = [
+  {
+    key: 'id',
+    label: '預約 ID',
+    width: 96,
+    render: (row) => (
+      <Text numberOfLines={1} style={styles.idText}>
+        {shortBookingId(row.id)}
+      </Text>
+    ),
+  },
+  { key: 'customer', label: '客戶', width: 72, render: (row) => row.customer_profile?.display_name || '—' },
+  {
+    key: 'staff',
+    label: '業務',
+    width: 72,
+    render: (row) =>
+      row.status === 'refill' ? (
+        <Text style={styles.refillStaff}>推播中...</Text>
+      ) : (
+        row.staff_profile?.display_name || '待指派'
+      ),
+  },
+  {
+    key: 'service_date',
+    label: '時段',
+    render: (row) => `${row.service_date}\n${bookingSlotLabel(row.start_hour)}`,
+  },
+  {
+    key: 'status',
+    label: '狀態',
+    width: 80,
+    align: 'center',
+    render: (row) => <StatusBadge status={row.status} />,
+  },
+];
+
+export default function AdminBookingsScreen() {
+  const router = useRouter();
+  const { hasAccess } = useRequireScope('bookings:view');
+  const { can } = usePermission();
+  const [filter, setFilter] = useState<BookingListFilter>('all');
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const sheet = useReassignSheet();
+  const { rows, loading, error, reload } = useBookingList(filter, search, hasAccess);
+  const canEdit = can('bookings', 'edit');
+
+  if (!hasAccess) return null;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await reload();
+    setRefreshing(false);
+  };
+
+  const afterReassign = () => {
+    sheet.close();
+    void reload();
+  };
+
+  const renderActions = (row: AdminBooking) => (
+    <>
+      {canEdit && listOffersIntervention(row.status) ? (
+        <ActionButton
+          compact
+          tone="warning"
+          label="人工介入"
+          testID={`admin-booking-intervene-${row.id}`}
+          onPress={() => sheet.open(row)}
+        />
+      ) : null}
+      {canEdit && listOffersReassign(row.status) ? (
+        <ActionButton
+          compact
+          label="改派"
+          testID={`admin-booking-reassign-${row.id}`}
+          onPress={() => sheet.open(row)}
+        />
+      ) : null}
+      <ActionButton
+        compact
+        tone="outline"
+        label="詳情"
+        testID={`admin-booking-detail-${row.id}`}
+        onPress={() => router.push(`/(admin)/bookings/${row.id}` as never)}
+      />
+    </>
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={adminColors.brand} />
+        <Text style={styles.muted}>載入中...</Text>
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.error}>{error}</Text>
+        <ActionButton label="重試" testID="admin-bookings-retry-btn" onPress={() => void reload()} />
+      </View>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.muted}>{EMPTY_TEXT}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        <ResponsiveList
+          columns={COLUMNS}
+          data={rows}
+          keyExtractor={(row) => row.id}
+          renderActions={renderActions}
+          emptyText={EMPTY_TEXT}
+          rowClassName={(row) => (row.status === 'refill' ? 'tinted' : undefined)}
+          rowTestID={(row) => `admin-booking-row-${row.id}`}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="admin-bookings-screen" style={styles.screen}>
+      <View style={styles.header}>
+        <View>
+          <Text style={styles.title}>預約管理</Text>
+          <Text testID="admin-bookings-count" style={styles.muted}>
+            {rows.length} 筆預約
+          </Text>
+        </View>
+        {can('bookings', 'create') ? (
+          <ActionButton
+            compact
+            label="+ 手動建立預約"
+            testID="admin-bookings-new-btn"
+            onPress={() => router.push('/(admin)/bookings/new')}
+          />
+        ) : null}
+      </View>
+      <TextInput
+        testID="admin-bookings-search"
+        value={search}
+        onChangeText={setSearch}
+        onSubmitEditing={() => void reload()}
+        returnKeyType="search"
+        placeholder="搜尋客戶名 / 業務名 / 預約 ID"
+        placeholderTextColor={colors.placeholder}
+        style={styles.search}
+      />
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {TABS.map((tab) => {
+            const selected = tab.key === filter;
+            return (
+              <Pressable
+                key={tab.key}
+                testID={`admin-bookings-tab-${tab.key}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => setFilter(tab.key)}
+                style={[styles.tab, selected && styles.tabSelected]}
+              >
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {body}
+      <ReassignModal sheet={sheet} onReassigned={afterReassign} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+  },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  search: {
+    margin: spacing.lg,
+    marginBottom: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.md,
+    color: colors.text,
+    backgroundColor: colors.background,
+  },
+  tabs: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  tab: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  tabSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tabText: { fontSize: fontSizes.sm, color: colors.text },
+  tabTextSelected: { color: colors.primaryText, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { padding: spacing.lg },
+  idText: { fontFamily: MONOSPACE_FONT, fontSize: fontSizes.sm, color: colors.text },
+  refillStaff: { fontSize: fontSizes.md, color: adminColors.refill },
+});

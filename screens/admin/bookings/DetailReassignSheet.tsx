@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { appAlert } from '@/components/appAlert';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { reassignBooking, type ProfileSummary } from '@/services/adminBookings';
+
+import { ActionButton } from '../ActionButton';
+import { BottomSheet } from '../BottomSheet';
+import { ChoiceRow } from '../ChoiceRow';
+import { errorText } from '../errorText';
+
+const STAFF_LIST_MAX_HEIGHT = 240;
+
+/**
+ * The detail screen's reassignment sheet: pick a staff member and confirm; no note. Give it a new key for
+ * each opening, so that it opens without a choice.
+ */
+export function DetailReassignSheet({
+  bookingId,
+  visible,
+  staff,
+  onClose,
+  onReassigned,
+}: {
+  bookingId: string;
+  visible: boolean;
+  staff: readonly ProfileSummary[];
+  onClose: () => void;
+  onReassigned: () => void;
+}) {
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+  const confirm = async () => {
+    if (!chosenId || running.current) return;
+    running.current = true;
+    setSubmitting(true);
+    try {
+      await reassignBooking(bookingId, chosenId);
+      onReassigned();
+    } catch (failure) {
+      appAlert('錯誤', errorText(failure, '改派失敗'));
+    } finally {
+      running.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="admin-detail-reassign-modal">
+      <Text style={styles.title}>選擇新業務</Text>
+      <ScrollView style={styles.staffList}>
+        {staff.map((member) => (
+          <ChoiceRow
+            key={member.id}
+            testID={`admin-detail-reassign-staff-${member.id}`}
+            title={member.display_name ?? ''}
+            detail={member.phone}
+            selected={member.id === chosenId}
+            onPress={() => setChosenId(member.id)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <ActionButton
+          label="取消"
+          tone="outline"
+          onPress={onClose}
+          testID="admin-detail-reassign-cancel-btn"
+          style={styles.button}
+        />
+        <ActionButton
+          label="確認改派"
+          onPress={() => void confirm()}
+          disabled={!chosenId}
+          busy={submitting}
+          testID="admin-detail-reassign-confirm-btn"
+          style={styles.button}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  staffList: {
+    maxHeight: STAFF_LIST_MAX_HEIGHT,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1 },
+});
