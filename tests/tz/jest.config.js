@@ -1,9 +1,8 @@
 // Date-label helpers are checked again in a zone west of UTC: files named *.dates.test.ts(x) run here
 // (with TZ=America/New_York from scripts/test.sh) as well as in the main run under Asia/Taipei.
-const path = require('node:path');
-
 module.exports = {
-  rootDir: path.resolve(__dirname, '../..'),
+  // Relative to this file's folder.
+  rootDir: '../..',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/**/*.dates.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.local-data/'],
