@@ -1,0 +1,186 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { AbandonConfirmDialog } from '@/screens/staff/abandon/AbandonConfirmDialog';
+import { OTHER_REASON } from '@/screens/staff/abandon/abandonRules';
+import { useAbandon } from '@/screens/staff/abandon/useAbandon';
+import { ABANDON_REASON_OPTIONS } from '@/services/abandonment';
+
+export default function AbandonScreen() {
+  const router = useRouter();
+  const { appointmentId: param } = useLocalSearchParams<{ appointmentId?: string }>();
+  const appointmentId = typeof param === 'string' && param !== '' ? param : undefined;
+  const abandon = useAbandon(appointmentId);
+  const canSubmit = abandon.ready && !abandon.submitting;
+
+  return (
+    <Screen testID="abandon-screen" edges={[]} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.warningCard}>
+          <Text style={styles.warningTitle}>確認棄單</Text>
+          <Text style={styles.warningText}>
+            棄單後，此預約將自動推播給其他業務。系統會記錄棄單原因，請如實填寫。
+          </Text>
+          <Text style={styles.warningSmall}>⚠ 本次棄單記錄將保留，行政後台可查詢。</Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>棄單原因 *</Text>
+          {ABANDON_REASON_OPTIONS.map((reason) => {
+            const chosen = abandon.reason === reason;
+            return (
+              <Pressable
+                key={reason}
+                testID={`abandon-reason-${reason}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                onPress={() => abandon.chooseReason(reason)}
+                style={[styles.reason, chosen && styles.reasonChosen]}
+              >
+                <View style={[styles.radio, chosen && styles.radioChosen]}>
+                  {chosen && <View style={styles.radioDot} />}
+                </View>
+                <Text style={[styles.reasonText, chosen && styles.reasonTextChosen]}>{reason}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {abandon.reason === OTHER_REASON && (
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>說明（必填）*</Text>
+            <TextInput
+              testID="abandon-detail-input"
+              style={styles.detail}
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+              placeholder="請描述棄單原因..."
+              placeholderTextColor={colors.placeholder}
+              value={abandon.detail}
+              onChangeText={abandon.setDetail}
+            />
+          </View>
+        )}
+
+        <Pressable
+          testID="abandon-submit-btn"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSubmit, busy: abandon.submitting }}
+          disabled={!canSubmit}
+          onPress={abandon.openConfirmation}
+          style={[styles.submit, !canSubmit && styles.submitDisabled]}
+        >
+          {abandon.submitting ? (
+            <ActivityIndicator color={colors.primaryText} />
+          ) : (
+            <Text style={styles.submitText}>確認棄單</Text>
+          )}
+        </Pressable>
+        <Pressable
+          testID="abandon-cancel-btn"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: abandon.submitting }}
+          disabled={abandon.submitting}
+          onPress={() => router.back()}
+          style={[styles.cancel, abandon.submitting && styles.dimmed]}
+        >
+          <Text style={styles.cancelText}>取消，返回派工詳情</Text>
+        </Pressable>
+      </ScrollView>
+
+      <AbandonConfirmDialog
+        visible={abandon.confirming}
+        reason={abandon.reason}
+        detail={abandon.detail}
+        onCancel={abandon.closeConfirmation}
+        onConfirm={() => void abandon.confirm()}
+      />
+    </Screen>
+  );
+}
+
+const RADIO_SIZE = 20;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  warningCard: {
+    backgroundColor: colors.warningTint,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    borderRadius: radii.md,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  warningTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.danger },
+  warningText: { fontSize: fontSizes.md, color: colors.text },
+  warningSmall: { fontSize: fontSizes.sm, color: colors.danger },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.divider,
+  },
+  reasonChosen: { borderColor: colors.danger, backgroundColor: colors.warningTint },
+  radio: {
+    width: RADIO_SIZE,
+    height: RADIO_SIZE,
+    borderRadius: RADIO_SIZE / 2,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioChosen: { borderColor: colors.danger },
+  radioDot: {
+    width: RADIO_SIZE / 2,
+    height: RADIO_SIZE / 2,
+    borderRadius: RADIO_SIZE / 4,
+    backgroundColor: colors.danger,
+  },
+  reasonText: { fontSize: fontSizes.md, color: colors.text },
+  reasonTextChosen: { color: colors.danger, fontWeight: '700' },
+  detail: {
+    minHeight: 100,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    padding: spacing.md,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+  submit: {
+    backgroundColor: colors.danger,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  submitDisabled: { backgroundColor: colors.border },
+  submitText: { color: colors.primaryText, fontSize: fontSizes.lg, fontWeight: '700' },
+  cancel: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    backgroundColor: colors.background,
+  },
+  cancelText: { color: colors.text, fontSize: fontSizes.md },
+  dimmed: { opacity: DIMMED_OPACITY },
+});

@@ -1,0 +1,220 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { ChecklistCard } from '@/screens/staff/completion/ChecklistCard';
+import {
+  DEFAULT_SERVICE_HOURS,
+  HOURS_UNIT,
+  initialCounts,
+  stepCount,
+} from '@/screens/staff/completion/completionForm';
+import { cardStyles } from '@/screens/staff/completion/completionStyles';
+import { HoursSheet } from '@/screens/staff/completion/HoursSheet';
+import { PhotoSection } from '@/screens/staff/completion/PhotoSection';
+import { SignatureSection } from '@/screens/staff/completion/SignatureSection';
+import { SignatureSheet } from '@/screens/staff/completion/SignatureSheet';
+import { useCompletionPhotos } from '@/screens/staff/completion/useCompletionPhotos';
+import { useCompletionSignature } from '@/screens/staff/completion/useCompletionSignature';
+import { useCompletionSubmit } from '@/screens/staff/completion/useCompletionSubmit';
+
+export default function CompletionFormScreen() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const appointmentId = typeof id === 'string' && id !== '' ? id : undefined;
+
+  const [counts, setCounts] = useState(initialCounts);
+  const [serviceHours, setServiceHours] = useState(DEFAULT_SERVICE_HOURS);
+  const [pendingHours, setPendingHours] = useState(DEFAULT_SERVICE_HOURS);
+  const [hoursSheetOpen, setHoursSheetOpen] = useState(false);
+  const [customerNotes, setCustomerNotes] = useState('');
+  const [internalNotes, setInternalNotes] = useState('');
+  const photos = useCompletionPhotos(appointmentId);
+  const signature = useCompletionSignature(appointmentId);
+  const { submitting, requestSubmit } = useCompletionSubmit(appointmentId, {
+    counts,
+    photoUrls: photos.photoUrls,
+    signatureUrl: signature.signatureUrl,
+    serviceHours,
+    customerNotes,
+    internalNotes,
+  });
+
+  const openHoursSheet = () => {
+    setPendingHours(serviceHours);
+    setHoursSheetOpen(true);
+  };
+
+  return (
+    <Screen testID="completion-form-screen" edges={[]} style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.intro}>
+          <Text style={styles.heading}>完工回報</Text>
+          <Text style={cardStyles.muted}>請確認服務項目、照片及客戶簽名後提交</Text>
+        </View>
+
+        <ChecklistCard
+          counts={counts}
+          onStep={(serviceId, step) => setCounts((now) => stepCount(now, serviceId, step))}
+        />
+        <PhotoSection
+          photoUrls={photos.photoUrls}
+          uploading={photos.uploading}
+          canAdd={photos.canAdd}
+          onAdd={photos.addPhoto}
+          onRemove={photos.removePhoto}
+        />
+        <SignatureSection
+          signatureUrl={signature.signatureUrl}
+          uploading={signature.uploading}
+          onOpen={signature.openSheet}
+        />
+
+        <View style={cardStyles.card}>
+          <Text style={cardStyles.title}>實際服務時數（小時）</Text>
+          <Pressable
+            testID="completion-service-hours-input"
+            accessibilityRole="button"
+            onPress={openHoursSheet}
+            style={styles.hoursField}
+          >
+            <Text style={styles.hoursText}>{serviceHours + HOURS_UNIT}</Text>
+            <Text style={cardStyles.muted}>▼</Text>
+          </Pressable>
+        </View>
+
+        <View style={cardStyles.card}>
+          <Text style={cardStyles.title}>服務備註（客戶可見）</Text>
+          <TextInput
+            testID="completion-notes-input"
+            style={styles.notes}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            placeholder="例：客戶家有貓咪，現場多做枕頭除蟎"
+            placeholderTextColor={colors.placeholder}
+            value={customerNotes}
+            onChangeText={setCustomerNotes}
+          />
+          <Text style={cardStyles.muted}>備註將顯示在客戶服務紀錄中</Text>
+        </View>
+
+        <View style={cardStyles.card}>
+          <View style={cardStyles.row}>
+            <Text style={cardStyles.title}>內部記錄（客戶看不到）</Text>
+            <Text style={styles.internalBadge}>僅內部</Text>
+          </View>
+          <TextInput
+            testID="completion-internal-notes-input"
+            style={styles.notes}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            placeholder="例：客戶議價凶、現場狀況、需提醒行政追蹤事項"
+            placeholderTextColor={colors.placeholder}
+            value={internalNotes}
+            onChangeText={setInternalNotes}
+          />
+          <Text style={cardStyles.muted}>此備註不會顯示給客戶,僅業務與行政可見</Text>
+        </View>
+
+        <Pressable
+          testID="completion-submit-btn"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          onPress={requestSubmit}
+          style={[styles.submit, submitting && styles.dimmed]}
+        >
+          {submitting ? (
+            <ActivityIndicator color={colors.primaryText} />
+          ) : (
+            <Text style={styles.submitText}>提交完工回報</Text>
+          )}
+        </Pressable>
+        <Pressable
+          testID="completion-back-btn"
+          accessibilityRole="button"
+          onPress={() => router.back()}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>返回</Text>
+        </Pressable>
+      </ScrollView>
+
+      <HoursSheet
+        visible={hoursSheetOpen}
+        pending={pendingHours}
+        onPendingChange={setPendingHours}
+        onDone={() => {
+          setServiceHours(pendingHours);
+          setHoursSheetOpen(false);
+        }}
+        onCancel={() => setHoursSheetOpen(false)}
+      />
+      <SignatureSheet
+        visible={signature.sheetOpen}
+        onClose={signature.closeSheet}
+        onSignature={(dataUrl) => void signature.onSigned(dataUrl)}
+        onEmpty={signature.onEmpty}
+      />
+    </Screen>
+  );
+}
+
+const NOTES_HEIGHT = 80;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  intro: { gap: spacing.xs },
+  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  hoursField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  hoursText: { fontSize: fontSizes.md, color: colors.text },
+  notes: {
+    minHeight: NOTES_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    padding: spacing.md,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+  internalBadge: {
+    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.sm,
+    backgroundColor: colors.warningTint,
+    color: colors.accent,
+    fontSize: fontSizes.sm,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
+  submit: {
+    backgroundColor: colors.primary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  submitText: { color: colors.primaryText, fontSize: fontSizes.lg, fontWeight: '700' },
+  dimmed: { opacity: DIMMED_OPACITY },
+  back: {
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  backText: { color: colors.text, fontSize: fontSizes.md },
+});

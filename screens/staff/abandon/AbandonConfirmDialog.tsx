@@ -1,0 +1,80 @@
+// The second confirmation before a job is given up: the reason, the detail for "其他", and a warning.
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+
+import { OTHER_REASON } from './abandonRules';
+
+export interface AbandonConfirmDialogProps {
+  visible: boolean;
+  reason: string | null;
+  detail: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export function AbandonConfirmDialog({
+  visible,
+  reason,
+  detail,
+  onCancel,
+  onConfirm,
+}: AbandonConfirmDialogProps) {
+  const shownDetail = reason === OTHER_REASON ? detail.trim() : '';
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="abandon-confirm-dialog">
+          <Text style={styles.title}>再次確認棄單</Text>
+          <Text style={styles.line}>{`棄單原因：${reason ?? ''}`}</Text>
+          {shownDetail !== '' && <Text style={styles.line}>{`說明：${shownDetail}`}</Text>}
+          <Text style={styles.warning}>確認後無法撤回，系統將立即推播補單給其他業務。</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="abandon-confirm-cancel-btn"
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[styles.button, styles.cancel]}
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable
+              testID="abandon-confirm-final-btn"
+              accessibilityRole="button"
+              onPress={onConfirm}
+              style={[styles.button, styles.confirm]}
+            >
+              <Text style={styles.confirmText}>確認棄單</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  line: { fontSize: fontSizes.md, color: colors.text },
+  warning: { fontSize: fontSizes.sm, color: colors.danger },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
+  button: { flex: 1, borderRadius: radii.md, paddingVertical: spacing.md, alignItems: 'center' },
+  cancel: { borderWidth: 1, borderColor: colors.border },
+  cancelText: { fontSize: fontSizes.md, color: colors.text },
+  confirm: { backgroundColor: colors.danger },
+  confirmText: { fontSize: fontSizes.md, color: colors.primaryText, fontWeight: '700' },
+});

@@ -1,0 +1,48 @@
+// The abandon screen's rules: when it may go on, what detail is sent, and where the refill looks.
+import { parseAddress } from '@/data/twAddress';
+import type { Appointment } from '@/services/appointments';
+import type { TriggerRefillContext } from '@/services/refill';
+
+export const OTHER_REASON = '其他';
+
+/** A reason is chosen and, for "其他", the detail holds more than blanks. */
+export function isAbandonReady(reason: string | null, detail: string): boolean {
+  if (!reason) return false;
+  return reason !== OTHER_REASON || detail.trim() !== '';
+}
+
+/** The trimmed detail for "其他"; no detail for any other reason. */
+export function reasonDetailFor(reason: string, detail: string): string | undefined {
+  return reason === OTHER_REASON ? detail.trim() : undefined;
+}
+
+const COUNTRY_PREFIX = '台灣';
+
+/** County and district of a job's address by the Taiwan table, a leading "台灣" skipped; null unless both. */
+export function jobRegion(address: string | null | undefined): { county: string; district: string } | null {
+  const text = (address ?? '').trim();
+  const { county, district } = parseAddress(
+    text.startsWith(COUNTRY_PREFIX) ? text.slice(COUNTRY_PREFIX.length) : text,
+  );
+  return county && district ? { county, district } : null;
+}
+
+export type AbandoningAppointment = Pick<
+  Appointment,
+  'id' | 'customer_id' | 'service_address' | 'service_date' | 'start_hour' | 'service_type'
+>;
+
+/** Where and when the refill looks for another staff member; null when the address names no region. */
+export function refillContextOf(
+  appointment: AbandoningAppointment,
+  staffId: string,
+): TriggerRefillContext | null {
+  const region = jobRegion(appointment.service_address);
+  if (!region) return null;
+  return {
+    ...region,
+    slotDate: appointment.service_date,
+    startHour: appointment.start_hour,
+    excludeStaffId: staffId,
+  };
+}
