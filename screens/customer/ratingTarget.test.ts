@@ -15,7 +15,7 @@ function answering(answer: () => Promise<unknown>) {
     maybeSingle: jest.Mock<Promise<unknown>, []>;
   }
   const chain: Chain = {
-    select: jest.fn(() => chain),
+    select: jest.fn((_columns: string) => chain),
     eq: jest.fn((column: string, value: string) => {
       filters.push([column, value]);
       return chain;
