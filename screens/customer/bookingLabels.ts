@@ -1,5 +1,5 @@
 // Labels of the bookings tabs and the service records: the slot of a booking in the form each place
-// writes it, and amounts in NT$.
+// writes it, and the text of a failure.
 import { endHourOf } from '@/services/appointments';
 import { SHIFT_START_HOURS } from '@/services/shifts';
 
@@ -23,11 +23,6 @@ export const recordSlotLabel = formatSlotLabel;
 /** "09:00-12:00" for a shift, "—" otherwise: the service record's detail. */
 export function recordDetailSlotLabel(startHour: number): string {
   return isShiftStart(startHour) ? formatSlotLabel(startHour) : '—';
-}
-
-/** "NT$ 1,200": whole dollars with thousands separators. */
-export function formatNtd(amount: number): string {
-  return `NT$ ${String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
 }
 
 /** The failure's own message when it carries one, else `fallback`. */

@@ -7,7 +7,8 @@ import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/
 import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/services/cancellation';
 import { localDateStr } from '@/session/localDate';
 
-import { formatNtd, sheetSlotLabel } from '../bookingLabels';
+import { sheetSlotLabel } from '../bookingLabels';
+import { formatNtd } from '../money';
 import { formatCardDate } from '../labels';
 import type { CancellableBooking } from './useCancelBooking';
 

@@ -7,7 +7,8 @@ import type { Appointment } from '@/services/appointments';
 import { cancelWithPenaltyCheck } from '@/services/cancellation';
 import { useAuthStore } from '@/session/authStore';
 
-import { failureText, formatNtd } from '../bookingLabels';
+import { failureText } from '../bookingLabels';
+import { formatNtd } from '../money';
 
 export type CancellableBooking = Pick<Appointment, 'id' | 'service_date' | 'service_type' | 'start_hour'>;
 

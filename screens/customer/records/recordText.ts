@@ -34,9 +34,7 @@ export function formatSignedAt(signedAt: string): string {
 }
 
 /** The rating route of a visit: its id and the staff member on it. */
-export function ratingHref(appointment: { id: string; staff_id: string | null }) {
-  return {
-    pathname: '/(customer)/rating',
-    params: { appointmentId: appointment.id, staffId: appointment.staff_id ?? '' },
-  } as const;
+export function ratingHref(appointment: { id: string; staff_id: string | null }): string {
+  const query = new URLSearchParams({ appointmentId: appointment.id, staffId: appointment.staff_id ?? '' });
+  return `/(customer)/rating?${query.toString()}`;
 }

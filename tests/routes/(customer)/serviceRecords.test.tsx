@@ -1,0 +1,346 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { appAlert } from '@/components/appAlert';
+import {
+  getCompletionDetail,
+  listCustomerServiceHistory,
+  submitRating,
+  type AppointmentRating,
+  type CustomerCompletionReport,
+  type ServiceHistoryItem,
+} from '@/services/completion';
+import { supabase } from '@/session/supabase';
+
+import { CUSTOMER_ID, openApp, signInCustomer } from './customerHarness';
+
+jest.mock('@/session/supabase', () => {
+  const fake = jest.requireActual('../../session/fakeBackend').clientModule;
+  return { ...fake, supabase: { ...fake.supabase, from: jest.fn() } };
+});
+jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
+jest.mock('@/services/notificationPresentation', () => ({
+  requestNotificationPermission: jest.fn(async () => true),
+}));
+jest.mock('@/services/appointments', () => ({
+  ...jest.requireActual('@/services/appointments'),
+  listMyUpcomingAppointments: jest.fn(async () => []),
+}));
+jest.mock('@/services/completion', () => ({
+  ...jest.requireActual('@/services/completion'),
+  listCustomerServiceHistory: jest.fn(),
+  getCompletionDetail: jest.fn(),
+  submitRating: jest.fn(),
+}));
+jest.mock('@/services/customerPackages', () => ({ getTotalRemainingCount: jest.fn(async () => 0) }));
+jest.mock('@/services/notifications', () => ({ getUnreadCount: jest.fn(async () => 0) }));
+
+type Answer = { data: unknown; error: unknown };
+const history = jest.mocked(listCustomerServiceHistory);
+const detail = jest.mocked(getCompletionDetail);
+const rate = jest.mocked(submitRating);
+const alert = jest.mocked(appAlert);
+const readAppointment = jest.fn<Promise<Answer>, []>();
+const readStaffName = jest.fn<Promise<Answer>, []>();
+/** Every table or view read, with its columns and filters. */
+const reads: { table: string; columns: string; filters: [string, unknown][] }[] = [];
+
+function visit(id: string, fields: Partial<ServiceHistoryItem['appointment']> = {}) {
+  return {
+    id,
+    service_date: '2026-03-07',
+    start_hour: 9,
+    service_type: 'package' as const,
+    status: 'completed' as const,
+    service_address: '台北市大安區復興南路一段100號',
+    staff_id: 'staff-1',
+    staff_notes: null,
+    ...fields,
+  };
+}
+
+function report(fields: Partial<CustomerCompletionReport> = {}): CustomerCompletionReport {
+  return {
+    id: 'r-1',
+    appointment_id: 'v-1',
+    checklist: [],
+    photo_urls: [],
+    signature_url: null,
+    signed_at: null,
+    service_hours: 1.5,
+    customer_notes: null,
+    created_at: '2026-03-07T03:00:00Z',
+    ...fields,
+  };
+}
+
+const rating = (score: number, comment: string | null = null): AppointmentRating => ({
+  id: 'rt-1',
+  appointment_id: 'v-1',
+  customer_id: CUSTOMER_ID,
+  staff_id: 'staff-1',
+  score,
+  comment,
+});
+
+beforeEach(() => {
+  history.mockReset().mockResolvedValue([]);
+  detail.mockReset().mockResolvedValue({ report: null, rating: null, staffAverageRating: null });
+  rate.mockReset();
+  alert.mockReset();
+  reads.length = 0;
+  readAppointment.mockReset().mockResolvedValue({ data: visit('v-1'), error: null });
+  readStaffName.mockReset().mockResolvedValue({ data: { display_name: '陳志明' }, error: null });
+  jest
+    .mocked(supabase.from)
+    .mockReset()
+    .mockImplementation(((table: string) => {
+      const read = { table, columns: '', filters: [] as [string, unknown][] };
+      reads.push(read);
+      const query = {
+        select: (columns: string) => {
+          read.columns = columns;
+          return query;
+        },
+        eq: (column: string, value: unknown) => {
+          read.filters.push([column, value]);
+          return query;
+        },
+        single: () => (table === 'appointments' ? readAppointment() : Promise.reject(new Error(table))),
+        maybeSingle: () => (table === 'staff_names' ? readStaffName() : Promise.reject(new Error(table))),
+      };
+      return query;
+    }) as never);
+  signInCustomer();
+});
+
+const byId = (id: string) => screen.getByTestId(id);
+const press = (id: string) => act(async () => fireEvent.press(byId(id)));
+
+describe('service records list', () => {
+  it('shows a rated visit with its stars and an unrated one with 待評分 and 立即評分', async () => {
+    history.mockResolvedValue([
+      { appointment: visit('rated', { service_type: 'demo' }), report: report(), rating: rating(4) },
+      {
+        appointment: visit('open', { start_hour: 15 }),
+        report: report({ customer_notes: '床墊塵蟎較多，建議每月除蟎' }),
+        rating: null,
+      },
+      { appointment: visit('bare', { start_hour: 10 }), report: null, rating: null },
+    ]);
+    openApp('/(customer)/history');
+    await screen.findByTestId('history-list');
+
+    expect(byId('history-row-rated')).toHaveTextContent(/^免費體驗★★★★★3 月 7 日（六）09:00-12:00/);
+    expect(byId('history-row-rated')).not.toHaveTextContent(/待評分|立即評分/);
+    expect(byId('history-row-open')).toHaveTextContent(
+      /套組服務待評分.*15:00-18:00.*備註：床墊塵蟎較多，建議每月除蟎/,
+    );
+    expect(byId('history-rate-btn-open')).toBeTruthy();
+    expect(byId('history-row-bare')).toHaveTextContent(/10:00/);
+    expect(byId('history-row-bare')).not.toHaveTextContent(/待評分/);
+    expect(screen.queryByTestId('history-rate-btn-bare')).toBeNull();
+  });
+
+  it('立即評分 opens the rating with the visit and its staff member; the card opens the record', async () => {
+    history.mockResolvedValue([
+      { appointment: visit('open', { staff_id: 'staff-9' }), report: report(), rating: null },
+    ]);
+    const app = openApp('/(customer)/history');
+    await screen.findByTestId('history-list');
+    await press('history-rate-btn-open');
+    expect(app.getPathname()).toBe('/rating');
+    expect(app.getSearchParams()).toEqual({ appointmentId: 'open', staffId: 'staff-9' });
+
+    await act(async () => router.push('/(customer)/history'));
+    await press('history-row-open');
+    expect(app.getPathname()).toBe('/history/open');
+  });
+
+  it('shows its empty state, and a failed read with 重試', async () => {
+    history.mockRejectedValueOnce({});
+    openApp('/(customer)/history');
+    expect(await screen.findByText('載入失敗')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('重試')));
+    expect(await screen.findByTestId('history-empty')).toHaveTextContent(
+      /還沒有服務紀錄完成服務後，紀錄將出現在這裡/,
+    );
+  });
+});
+
+describe('service record detail', () => {
+  it('reads the own booking, the report for customers and the staff name through the names view', async () => {
+    detail.mockResolvedValue({
+      report: report({
+        checklist: [
+          { service_id: 's1', name: '床墊除蟎', count: 2 },
+          'stray',
+          { count: 3 },
+          { name: '枕頭除蟎', count: 1 },
+        ],
+        photo_urls: ['https://example.test/a.jpg', 'https://example.test/b.jpg'],
+        signature_url: 'https://example.test/sig.png',
+        signed_at: '2026-03-07T04:05:00Z',
+        service_hours: 2,
+        customer_notes: '建議每月除蟎',
+      }),
+      rating: rating(5, '很細心'),
+      staffAverageRating: 5,
+    });
+    openApp('/(customer)/history/v-1');
+    const content = await screen.findByTestId('history-detail-screen');
+
+    expect(detail).toHaveBeenCalledWith('v-1', 'customer');
+    expect(reads).toEqual([
+      {
+        table: 'appointments',
+        columns: 'id, service_date, start_hour, service_type, service_address, status, staff_id, staff_notes',
+        filters: [
+          ['id', 'v-1'],
+          ['customer_id', CUSTOMER_ID],
+        ],
+      },
+      { table: 'staff_names', columns: 'display_name', filters: [['id', 'staff-1']] },
+    ]);
+    expect(content).toHaveTextContent(
+      /服務日期2026-03-07服務時段09:00-12:00服務地址台北市大安區.*服務業務陳志明/,
+    );
+    expect(byId('staff-avg-rating')).toHaveTextContent(/^5$/);
+    expect(content).toHaveTextContent(/5\/ 5\.0業務累積平均評分（僅供參考）/);
+    expect(content).toHaveTextContent(/服務項目床墊除蟎x 2枕頭除蟎x 1完工照片 \(2 張\)/);
+    expect(content).toHaveTextContent(/客戶簽名已簽名確認/);
+    expect(byId('history-detail-signed-at')).toHaveTextContent(/2026.*03.*07.*12:05/);
+    expect(content).toHaveTextContent(/服務備註建議每月除蟎/);
+    expect(byId('history-detail-hours')).toHaveTextContent('2 小時');
+    expect(byId('my-rating-card')).toHaveTextContent(/我的評分★★★★★"很細心"/);
+    expect(screen.queryByTestId('history-detail-rate-btn')).toBeNull();
+  });
+
+  it('shows a bare report without photo, signature or notes cards, and offers the rating', async () => {
+    readAppointment.mockResolvedValue({
+      data: visit('v-1', { start_hour: 10, staff_id: 'staff-7' }),
+      error: null,
+    });
+    readStaffName.mockResolvedValue({ data: null, error: null });
+    detail.mockResolvedValue({ report: report(), rating: null, staffAverageRating: null });
+    const app = openApp('/(customer)/history/v-1');
+    const content = await screen.findByTestId('history-detail-screen');
+
+    expect(content).toHaveTextContent(/服務時段—/);
+    expect(content).not.toHaveTextContent(/服務業務|業務評分|服務項目|完工照片|客戶簽名|服務備註|我的評分/);
+    expect(byId('history-detail-hours')).toHaveTextContent('1.5 小時');
+    await press('history-detail-rate-btn');
+    expect(app.getPathname()).toBe('/rating');
+    // The router carries the record's own id along; the rating form reads only its two parameters.
+    expect(app.getSearchParams()).toMatchObject({ appointmentId: 'v-1', staffId: 'staff-7' });
+  });
+
+  it('says the report is not yet submitted when there is none', async () => {
+    openApp('/(customer)/history/v-1');
+    expect(await screen.findByTestId('history-detail-screen')).toHaveTextContent(/完工回報尚未提交/);
+    expect(screen.queryByTestId('history-detail-rate-btn')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the booking read',
+      () =>
+        readAppointment.mockResolvedValue({
+          data: null,
+          error: { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object' },
+        }),
+      'Cannot coerce the result to a single JSON object',
+    ],
+    ['the report read', () => detail.mockRejectedValue({ message: '' }), '載入失敗'],
+  ])('shows the failure of %s with 返回', async (_, fail, message) => {
+    fail();
+    openApp('/(customer)/history/v-1');
+    expect(await screen.findByTestId('history-detail-not-found')).toHaveTextContent(`${message}返回`);
+    expect(byId('history-detail-error-back-btn')).toHaveTextContent('返回');
+  });
+});
+
+describe('rating form', () => {
+  const ratingUrl = '/(customer)/rating?appointmentId=v-1&staffId=staff-1';
+
+  it('keeps 送出評分 disabled until a star is chosen and names the chosen score', async () => {
+    openApp(ratingUrl);
+    await screen.findByTestId('rating-screen');
+    expect(byId('rating-submit-btn')).toBeDisabled();
+    expect(screen.queryByTestId('rating-label')).toBeNull();
+    await press('star-btn-4');
+    expect(byId('rating-label')).toHaveTextContent('滿意');
+    await press('star-btn-2');
+    expect(byId('rating-label')).toHaveTextContent('不滿意');
+    expect(byId('star-btn-3')).not.toBeSelected();
+    expect(byId('star-btn-2')).toBeSelected();
+    expect(byId('rating-submit-btn')).toBeEnabled();
+  });
+
+  it.each([
+    ['  乾淨又準時  ', '乾淨又準時'],
+    ['   ', null],
+  ])('sends the comment %p as %p, thanks and lands on the records', async (typed, sent) => {
+    rate.mockResolvedValue(rating(5));
+    const app = openApp(ratingUrl);
+    await press('star-btn-5');
+    fireEvent.changeText(byId('rating-comment-input'), typed);
+    await press('rating-submit-btn');
+    expect(rate).toHaveBeenCalledWith({ appointmentId: 'v-1', staffId: 'staff-1', score: 5, comment: sent });
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+      '謝謝您的評分！',
+      '您的意見有助於我們改善服務',
+      ['確定'],
+    ]);
+    await act(async () => buttons?.[0].onPress?.());
+    expect(app.getPathname()).toBe('/history');
+  });
+
+  it.each([
+    ['without staffId', '/(customer)/rating?appointmentId=v-1'],
+    ['without appointmentId', '/(customer)/rating?staffId=staff-1'],
+    ['with an empty appointmentId', '/(customer)/rating?appointmentId=&staffId=staff-1'],
+  ])('refuses to send %s and keeps the form', async (_, url) => {
+    openApp(url);
+    await press('star-btn-3');
+    await press('rating-submit-btn');
+    expect(alert).toHaveBeenCalledWith('錯誤', '無效的預約資訊');
+    expect(rate).not.toHaveBeenCalled();
+    expect(byId('rating-label')).toHaveTextContent('普通');
+  });
+
+  it.each([
+    ['a second rating', new Error('此預約已評分，不可重複評分'), '此預約已評分，不可重複評分'],
+    [
+      'a visit that is not the customer own completed one',
+      new Error('只能評分已完成的預約'),
+      '只能評分已完成的預約',
+    ],
+    ['a failure without a message', {}, '評分失敗，請重試'],
+  ])('shows the refusal of %s and lets the customer send again', async (_, failure, message) => {
+    rate.mockRejectedValue(failure);
+    openApp(ratingUrl);
+    await press('star-btn-1');
+    fireEvent.changeText(byId('rating-comment-input'), '遲到');
+    await press('rating-submit-btn');
+    expect(alert).toHaveBeenCalledWith('錯誤', message);
+    expect(byId('rating-label')).toHaveTextContent('非常不滿意');
+    expect(byId('rating-comment-input').props.value).toBe('遲到');
+    expect(byId('rating-submit-btn')).toBeEnabled();
+  });
+
+  it('opens empty again after the customer left it', async () => {
+    openApp('/(customer)/history');
+    await screen.findByTestId('history-screen');
+    await act(async () => router.push(ratingUrl));
+    await press('star-btn-4');
+    fireEvent.changeText(byId('rating-comment-input'), '很好');
+    await press('rating-later-btn');
+    await act(async () => router.push(ratingUrl));
+    expect(await screen.findByTestId('rating-screen')).toBeTruthy();
+    expect(screen.queryByTestId('rating-label')).toBeNull();
+    expect(byId('rating-comment-input').props.value).toBe('');
+    expect(byId('rating-submit-btn')).toBeDisabled();
+  });
+});
