@@ -38,8 +38,8 @@ describe.each(['customer', 'staff', 'admin'])('the %s group', (group) => {
   });
 });
 
-// The customer signs out from the profile tab instead of the home.
-describe.each(['staff', 'admin'])('the %s home', (group) => {
+// The customer and the staff member sign out from their profile tabs instead of the home.
+describe.each(['admin'])('the %s home', (group) => {
   it('signs out from its home, back to the sign-in screen', async () => {
     signedIn(group);
     renderRouter('./routes', { initialUrl: `/(${group})` });

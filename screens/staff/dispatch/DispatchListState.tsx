@@ -1,0 +1,79 @@
+// What a day list shows in place of its cards while loading or after a failed read.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+
+import { staffColors } from '../staffTheme';
+
+export function DispatchLoading() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator size="large" color={staffColors.brand} />
+      <Text style={styles.muted}>載入中...</Text>
+    </View>
+  );
+}
+
+export function DispatchError({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.errorBox} testID={testID}>
+      <Text style={styles.errorText}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
+        <Text style={styles.retryText}>重試</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function DispatchEmpty({
+  icon,
+  lines,
+  testID,
+}: {
+  icon: string;
+  lines: readonly string[];
+  testID: string;
+}) {
+  return (
+    <View style={styles.centred} testID={testID}>
+      <Text style={styles.icon}>{icon}</Text>
+      {lines.map((line, index) => (
+        <Text key={line} style={index === 0 ? styles.emptyTitle : styles.muted}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl * 2 },
+  muted: { fontSize: fontSizes.md, color: colors.textMuted },
+  icon: { fontSize: 40 },
+  emptyTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  errorBox: {
+    borderWidth: 1,
+    borderColor: colors.danger,
+    borderRadius: radii.md,
+    backgroundColor: staffColors.errorTint,
+    padding: spacing.lg,
+    gap: spacing.md,
+    alignItems: 'center',
+  },
+  errorText: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  retry: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.md,
+    backgroundColor: staffColors.brand,
+  },
+  retryText: { fontSize: fontSizes.md, color: staffColors.brandText, fontWeight: '600' },
+});

@@ -1,0 +1,93 @@
+// One day of the signed-in staff member's jobs, read on every focus of the screen (and whenever the day
+// changes while it is in focus) and on pull-to-refresh. Only the answer of the latest read is kept.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  buildSessionLabels,
+  listStaffDispatchByDate,
+  type DispatchRow,
+  type LabelledDispatchRow,
+} from '@/services/dispatch';
+
+export type JobRow = LabelledDispatchRow<DispatchRow>;
+
+export interface DispatchDay {
+  rows: JobRow[];
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+  /** Reads the day again under the refresh indicator. */
+  refresh: () => void;
+  /** Reads the day again under the loading indicator. */
+  reload: () => void;
+}
+
+export interface DispatchDayTexts {
+  /** Shown in place of the list when the read fails. */
+  errorText: string;
+  /** Log line written with the failure. */
+  logTag: string;
+}
+
+export function useDispatchDay(
+  staffId: string | null | undefined,
+  day: string | null | undefined,
+  { errorText, logTag }: DispatchDayTexts,
+): DispatchDay {
+  const [rows, setRows] = useState<JobRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    async (indicator: 'loading' | 'refreshing') => {
+      if (!staffId || !day) return;
+      const ticket = ++latest.current;
+      const current = () => mounted.current && ticket === latest.current;
+      (indicator === 'loading' ? setLoading : setRefreshing)(true);
+      setError(null);
+      try {
+        const data = await listStaffDispatchByDate(staffId, day);
+        if (current()) setRows(buildSessionLabels(data));
+      } catch (failure) {
+        console.error(logTag, failure);
+        if (current()) {
+          // Counters must not go on counting another day's jobs.
+          setRows([]);
+          setError(errorText);
+        }
+      } finally {
+        if (current()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [staffId, day, errorText, logTag],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load('loading');
+    }, [load]),
+  );
+
+  return {
+    rows,
+    loading,
+    refreshing,
+    error,
+    refresh: () => void load('refreshing'),
+    reload: () => void load('loading'),
+  };
+}
