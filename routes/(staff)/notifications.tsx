@@ -11,6 +11,7 @@ import {
 import { colors, fontSizes, spacing } from '@/components/theme';
 import { StaffNotificationItem } from '@/screens/staff/inbox/StaffNotificationItem';
 import { useStaffInbox } from '@/screens/staff/inbox/useStaffInbox';
+import { staffColors } from '@/screens/staff/staffTheme';
 
 export default function StaffNotificationsScreen() {
   const inbox = useStaffInbox();
@@ -18,7 +19,7 @@ export default function StaffNotificationsScreen() {
   if (inbox.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={staffColors.brand} />
       </View>
     );
   }

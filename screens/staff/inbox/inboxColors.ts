@@ -1,6 +1,8 @@
 // Tints of unread inbox cards: amber for refill offers, blue for every other type.
+import { staffColors } from '@/screens/staff/staffTheme';
+
 export const inboxColors = {
-  refillTint: '#FFFBEB',
+  refillTint: staffColors.amberTint,
   refillDot: '#F59E0B',
   /** The answer buttons of a refill card. */
   refillAction: '#D97706',

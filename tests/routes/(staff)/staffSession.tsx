@@ -27,8 +27,11 @@ function page(name: string) {
   };
 }
 
-/** Renders `screen` at `path` of the staff group, with the pages it may open beside it. */
-export function openStaffScreen(path: string, screen: ComponentType) {
+/**
+ * Renders `screen` at `path` of the staff group, with the pages it may open beside it; the app starts at
+ * `startAt` (the screen itself unless given).
+ */
+export function openStaffScreen(path: string, screen: ComponentType, startAt = `/${path}`) {
   forgetPreviousRoute();
   return renderRouter(
     {
@@ -41,6 +44,6 @@ export function openStaffScreen(path: string, screen: ComponentType) {
       '(staff)/dispatch/day/[date]': page('day'),
       [`(staff)/${path}`]: screen,
     },
-    { initialUrl: `/${path}` },
+    { initialUrl: startAt },
   );
 }
