@@ -22,7 +22,7 @@ import {
   NAME_REQUIRED_TITLE,
   parseNotifPref,
   profileChanges,
-  SAVE_FAILED_MESSAGE,
+  saveFailureMessage,
   shownPhone,
   type ProfileEdits,
 } from '@/screens/customer/profileForm';
@@ -73,7 +73,7 @@ export default function CustomerProfile() {
       await loadProfile();
       setEditing(false);
     } catch (error) {
-      appAlert('錯誤', error instanceof Error && error.message ? error.message : SAVE_FAILED_MESSAGE);
+      appAlert('錯誤', saveFailureMessage(error));
     } finally {
       savingNow.current = false;
       setSaving(false);

@@ -57,3 +57,9 @@ export function shownPhone(profilePhone: string | null | undefined, accountPhone
 
 export const NAME_REQUIRED_TITLE = '請填寫姓名';
 export const SAVE_FAILED_MESSAGE = '儲存失敗，請稍後再試';
+
+/** The failure's own message (backend errors are not always `Error` objects), else the general one. */
+export function saveFailureMessage(error: unknown): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : SAVE_FAILED_MESSAGE;
+}
