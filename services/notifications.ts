@@ -19,6 +19,18 @@ export const NOTIFICATION_TYPES = [
 
 export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
 
+/** The back office's label of each notification type. */
+export const NOTIFICATION_TYPE_LABELS: Record<NotificationType, string> = {
+  appointment_confirmed: '預約成功（客戶）',
+  service_reminder: '服務提醒（客戶）',
+  staff_departing: '師傅出發（客戶）',
+  completion_rating: '完工邀評（客戶）',
+  staff_replaced: '業務更換（客戶）',
+  refill_available: '補單機會（業務）',
+  shift_deadline: '班表截止提醒（業務）',
+  waitlist_open: '許願開放（客戶）',
+};
+
 export type NotificationAction = 'rate' | 'refill' | 'submit_shift' | 'book';
 
 /** A row of `notifications`: one inbox item of one user. */

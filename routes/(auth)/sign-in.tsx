@@ -42,6 +42,11 @@ export default function SignInScreen() {
     setFailures(0);
   }, []);
   const lock = useCountdown(onLockEnd);
+  const startCountdown = () => resend.start(RESEND_SECONDS);
+  const startLockTimer = () => {
+    setLocked(true);
+    lock.start(LOCK_SECONDS);
+  };
 
   if (session) return <Redirect href="/" />;
 
@@ -54,7 +59,7 @@ export default function SignInScreen() {
       setError(result.error.message || SEND_FAILED_MESSAGE);
       return false;
     }
-    resend.start(RESEND_SECONDS);
+    startCountdown();
     return true;
   };
 
@@ -84,8 +89,7 @@ export default function SignInScreen() {
       const count = failures + 1;
       setFailures(count);
       if (count >= MAX_FAILURES) {
-        setLocked(true);
-        lock.start(LOCK_SECONDS);
+        startLockTimer();
         setError(LOCKED_MESSAGE);
       } else {
         setError(result.error?.message || VERIFY_FAILED_MESSAGE);
