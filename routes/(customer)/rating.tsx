@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
@@ -35,14 +35,18 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
   const [score, setScore] = useState(0);
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  // A second press before the button shows as disabled must not send a second rating.
+  const inFlight = useRef(false);
   const canSubmit = score > 0 && !submitting;
 
   const submit = async () => {
+    if (inFlight.current) return;
     const input = ratingInput(appointmentId, staffId, score, comment);
     if (!input) {
       appAlert('錯誤', INVALID_BOOKING_MESSAGE);
       return;
     }
+    inFlight.current = true;
     setSubmitting(true);
     try {
       await submitRating(input);
@@ -52,6 +56,7 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
     } catch (error) {
       appAlert('錯誤', failureText(error, RATING_FAILED_MESSAGE));
     } finally {
+      inFlight.current = false;
       setSubmitting(false);
     }
   };

@@ -22,28 +22,11 @@ interface CancelModalProps {
 }
 
 export function CancelModal({ visible, booking, openingKey, onKeep, onConfirm }: CancelModalProps) {
-  const [reason, setReason] = useState('');
-  const keep = () => {
-    setReason('');
-    onKeep();
-  };
-  const confirm = () => {
-    const typed = reason;
-    setReason('');
-    onConfirm(typed);
-  };
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onKeep}>
       {booking ? (
-        // A new opening works out today and the fee afresh.
-        <SheetContent
-          key={openingKey}
-          booking={booking}
-          reason={reason}
-          onReasonChange={setReason}
-          onKeep={keep}
-          onConfirm={confirm}
-        />
+        // Every opening starts with an empty reason and works out today and the fee afresh.
+        <SheetContent key={openingKey} booking={booking} onKeep={onKeep} onConfirm={onConfirm} />
       ) : null}
     </Modal>
   );
@@ -51,13 +34,12 @@ export function CancelModal({ visible, booking, openingKey, onKeep, onConfirm }:
 
 interface SheetContentProps {
   booking: CancellableBooking;
-  reason: string;
-  onReasonChange: (text: string) => void;
   onKeep: () => void;
-  onConfirm: () => void;
+  onConfirm: (reason: string) => void;
 }
 
-function SheetContent({ booking, reason, onReasonChange, onKeep, onConfirm }: SheetContentProps) {
+function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
+  const [reason, setReason] = useState('');
   const [today] = useState(() => localDateStr());
   const feeApplies = sameDayFeeApplies(booking, today);
   const fee = useCancellationFee(feeApplies);
@@ -96,7 +78,7 @@ function SheetContent({ booking, reason, onReasonChange, onKeep, onConfirm }: Sh
         testID="cancel-reason-input"
         style={styles.input}
         value={reason}
-        onChangeText={onReasonChange}
+        onChangeText={setReason}
         placeholder="請說明取消原因…"
         placeholderTextColor={colors.placeholder}
         multiline
@@ -109,7 +91,7 @@ function SheetContent({ booking, reason, onReasonChange, onKeep, onConfirm }: Sh
         accessibilityRole="button"
         accessibilityState={{ disabled: waitingForFee }}
         disabled={waitingForFee}
-        onPress={onConfirm}
+        onPress={() => onConfirm(reason)}
         style={[styles.confirm, waitingForFee && styles.dimmed]}
       >
         {waitingForFee ? (

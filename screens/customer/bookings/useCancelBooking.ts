@@ -1,6 +1,6 @@
 // Cancelling an upcoming booking from its card: the sheet's choice, the running marks of the cards, and the
 // confirm step. The service refuses a booking that is no longer pending or confirmed; its message is shown.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import type { Appointment } from '@/services/appointments';
@@ -30,14 +30,14 @@ export function useCancelBooking(onCancelled: () => void): CancelBooking {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [opening, setOpening] = useState(0);
   const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
+  // Held outside the render as well, so a second press before the next render cannot start a second call.
+  const runningIds = useRef(new Set<string>());
 
-  const mark = (id: string, on: boolean) =>
-    setRunning((previous) => {
-      const next = new Set(previous);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+  const mark = (id: string, on: boolean) => {
+    if (on) runningIds.current.add(id);
+    else runningIds.current.delete(id);
+    setRunning(new Set(runningIds.current));
+  };
 
   const choose = useCallback((booking: CancellableBooking) => {
     setChosen(booking);
@@ -49,7 +49,7 @@ export function useCancelBooking(onCancelled: () => void): CancelBooking {
 
   const confirm = async (reason: string) => {
     const booking = chosen;
-    if (!booking) return;
+    if (!booking || runningIds.current.has(booking.id)) return;
     setSheetVisible(false);
     mark(booking.id, true);
     try {

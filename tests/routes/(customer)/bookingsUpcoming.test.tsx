@@ -1,4 +1,6 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { listMyAppointmentsByStatus, NOT_CANCELLABLE_MESSAGE } from '@/services/appointments';
@@ -119,6 +121,16 @@ describe('upcoming bookings list', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('loads again each time the bookings tab comes back into focus', async () => {
+    await openUpcoming();
+    await act(async () => router.navigate('/(customer)'));
+    await screen.findByTestId('customer-home-screen');
+    list.mockResolvedValue([appointment({ id: 'new' })]);
+    await act(async () => router.navigate('/(customer)/bookings'));
+    expect(await screen.findByTestId('booking-upcoming-row-new')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
   it('改期 explains, and 重新預約 opens the package booking without touching the booking', async () => {
     list.mockResolvedValue([appointment({ id: 'p', service_type: 'package' })]);
     const app = await openUpcoming();
@@ -223,6 +235,31 @@ describe('cancel sheet', () => {
     expect(cancel).not.toHaveBeenCalled();
     await press('booking-cancel-btn-b');
     expect(byId('cancel-reason-input').props.value).toBe('');
+  });
+
+  it('the system back closes the sheet writing nothing, and the next opening starts empty', async () => {
+    list.mockResolvedValue([appointment({ id: 'b' })]);
+    await openUpcoming();
+    await press('booking-cancel-btn-b');
+    fireEvent.changeText(byId('cancel-reason-input'), '改天再說');
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('cancel-modal')).toBeNull();
+    await press('booking-cancel-btn-b');
+    expect(byId('cancel-reason-input').props.value).toBe('');
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('sends one cancellation however often confirm is pressed', async () => {
+    cancel.mockResolvedValue(cancelled({ id: 'b' }));
+    list.mockResolvedValue([appointment({ id: 'b' })]);
+    await openUpcoming();
+    await press('booking-cancel-btn-b');
+    const confirmButton = byId('cancel-confirm-btn');
+    await act(async () => {
+      fireEvent.press(confirmButton);
+      fireEvent.press(confirmButton);
+    });
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 
   it.each([

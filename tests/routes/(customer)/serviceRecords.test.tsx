@@ -330,6 +330,18 @@ describe('rating form', () => {
     expect(byId('rating-submit-btn')).toBeEnabled();
   });
 
+  it('sends one rating however often 送出評分 is pressed', async () => {
+    rate.mockResolvedValue(rating(5));
+    openApp(ratingUrl);
+    await press('star-btn-5');
+    const submitButton = byId('rating-submit-btn');
+    await act(async () => {
+      fireEvent.press(submitButton);
+      fireEvent.press(submitButton);
+    });
+    expect(rate).toHaveBeenCalledTimes(1);
+  });
+
   it('opens empty again after the customer left it', async () => {
     openApp('/(customer)/history');
     await screen.findByTestId('history-screen');
