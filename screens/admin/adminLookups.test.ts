@@ -1,0 +1,59 @@
+import { searchCustomers } from './adminLookups';
+
+const mockCalls: { method: string; args: unknown[] }[] = [];
+let mockAnswer: { data: unknown; error: unknown } = { data: [], error: null };
+
+jest.mock('@/session/supabase', () => {
+  const chain: Record<string, unknown> = {};
+  for (const method of ['select', 'eq', 'or', 'order']) {
+    chain[method] = (...args: unknown[]) => {
+      mockCalls.push({ method, args });
+      return chain;
+    };
+  }
+  chain.limit = (...args: unknown[]) => {
+    mockCalls.push({ method: 'limit', args });
+    return Promise.resolve(mockAnswer);
+  };
+  return {
+    supabase: { from: (table: string) => (mockCalls.push({ method: 'from', args: [table] }), chain) },
+  };
+});
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockAnswer = { data: [], error: null };
+});
+
+const argsOf = (method: string) => mockCalls.find((call) => call.method === method)?.args;
+
+describe('customer search of the manual booking', () => {
+  it('reads at most ten customers by name or phone, the trimmed text escaped as plain text', async () => {
+    await searchCustomers('  a,b)"%_ ');
+    expect(argsOf('from')).toEqual(['profiles']);
+    expect(argsOf('select')).toEqual(['id, display_name, phone, address']);
+    expect(argsOf('eq')).toEqual(['role', 'customer']);
+    expect(argsOf('or')).toEqual([
+      'display_name.ilike."%a,b)\\"\\\\%\\\\_%",phone.ilike."%a,b)\\"\\\\%\\\\_%"',
+    ]);
+    expect(argsOf('limit')).toEqual([10]);
+  });
+
+  it('keeps only rows that hold the text literally (a star is sent as a one-character wildcard)', async () => {
+    mockAnswer = {
+      data: [
+        { id: '1', display_name: 'A*B', phone: null, address: null },
+        { id: '2', display_name: 'AxB', phone: null, address: null },
+      ],
+      error: null,
+    };
+    expect((await searchCustomers('a*b')).map((row) => row.id)).toEqual(['1']);
+  });
+
+  it('reads nothing for blanks and throws a failed read', async () => {
+    expect(await searchCustomers('   ')).toEqual([]);
+    expect(mockCalls).toEqual([]);
+    mockAnswer = { data: null, error: { message: 'boom' } };
+    await expect(searchCustomers('林')).rejects.toEqual({ message: 'boom' });
+  });
+});

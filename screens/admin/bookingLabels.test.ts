@@ -1,0 +1,63 @@
+import { BADGE_COLOURS } from './adminTheme';
+import { bookingBadgeColours, bookingSlotLabel, bookingStatusLabel, shortBookingId } from './bookingLabels';
+import { formatMoney } from './money';
+
+// The slot rule lives with the booking services, which load the backend client.
+jest.mock('@/session/supabase', () => ({ supabase: {} }));
+
+describe('status names and badges', () => {
+  it.each([
+    ['pending', '待派工', BADGE_COLOURS.yellow],
+    ['confirmed', '已確認', BADGE_COLOURS.blue],
+    ['in_progress', '進行中', BADGE_COLOURS.green],
+    ['completed', '已完成', BADGE_COLOURS.grey],
+    ['cancelled', '已取消', BADGE_COLOURS.grey],
+    ['abandoned', '棄單', BADGE_COLOURS.red],
+    ['refill', '補單追蹤', BADGE_COLOURS.orange],
+    ['no_staff_found', 'no_staff_found', BADGE_COLOURS.grey],
+    ['waitlist', 'waitlist', BADGE_COLOURS.grey],
+  ])('%s reads %s', (status, label, colours) => {
+    expect(bookingStatusLabel(status)).toBe(label);
+    expect(bookingBadgeColours(status)).toEqual(colours);
+  });
+});
+
+describe('slot labels', () => {
+  it.each([
+    [9, '09:00-12:00', '09:00–12:00'],
+    [12, '12:00-15:00', '12:00–15:00'],
+    [15, '15:00-18:00', '15:00–18:00'],
+    [18, '18:00-20:00', '18:00–20:00'],
+  ])('%i o’clock', (hour, hyphen, enDash) => {
+    expect(bookingSlotLabel(hour)).toBe(hyphen);
+    expect(bookingSlotLabel(hour, '–')).toBe(enDash);
+  });
+});
+
+describe('short ids', () => {
+  it.each([
+    ['abc', '#abc'],
+    ['0123456789ab', '#0123456789'],
+    ['0123456789abc', '#0123456789...'],
+    ['a1b2c3d4-0000-4000-8000-000000000001', '#a1b2c3d4-0...'],
+  ])('%s', (id, short) => {
+    expect(shortBookingId(id)).toBe(short);
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [0, 'NT$ 0'],
+    [400, 'NT$ 400'],
+    [1234567, 'NT$ 1,234,567'],
+    [-2500, 'NT$ -2,500'],
+    [999.5, 'NT$ 1,000'],
+    [Number.NaN, 'NT$ 0'],
+  ])('%p', (amount, text) => {
+    expect(formatMoney(amount)).toBe(text);
+  });
+
+  it('can leave out the blank', () => {
+    expect(formatMoney(16000, { spaced: false })).toBe('NT$16,000');
+  });
+});
