@@ -6,19 +6,7 @@ import { View } from 'react-native';
 import SignaturePadCanvas from 'signature_pad';
 
 import { GUIDE_LINE, QUARTER_TURN, type SignaturePadProps } from './signaturePadTypes';
-
-type StrokePoint = { x: number; y: number };
-
-/** A pointer position on screen to the position on the canvas it lies over, for the quarter-turned square. */
-export function unturnPoint(
-  point: StrokePoint,
-  box: { left: number; top: number },
-  side: number,
-): StrokePoint {
-  const onScreenX = point.x - box.left;
-  const onScreenY = point.y - box.top;
-  return { x: box.left + onScreenY, y: box.top + side - onScreenX };
-}
+import { type StrokePoint, unturnPoint } from './unturnPoint';
 
 export function SignaturePad({ side, onSignature, onEmpty, ref, testID }: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);

@@ -26,8 +26,10 @@ function extensionOf(address: string | null | undefined): string | null {
  * own name, then its media type, stand in; "jpg" when nothing names one.
  */
 export function photoExtension(picture: PickedPicture): string {
-  const subtype = picture.mimeType?.startsWith('image/') ? picture.mimeType.slice('image/'.length) : null;
-  return extensionOf(picture.uri) ?? extensionOf(picture.fileName) ?? extensionOf(`.${subtype}`) ?? 'jpg';
+  const subtype = picture.mimeType?.startsWith('image/')
+    ? `.${picture.mimeType.slice('image/'.length)}`
+    : null;
+  return extensionOf(picture.uri) ?? extensionOf(picture.fileName) ?? extensionOf(subtype) ?? 'jpg';
 }
 
 export function photoContentType(extension: string): string {
