@@ -1,0 +1,142 @@
+import { useRouter } from 'expo-router';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { ScheduleBanner } from '@/screens/staff/schedule/ScheduleBanner';
+import { ColumnHeadings, ScheduleGrid } from '@/screens/staff/schedule/ScheduleGrid';
+import { daysOfMonth, scheduleBanner, stepperState } from '@/screens/staff/schedule/scheduleMonth';
+import { useMonthSchedule } from '@/screens/staff/schedule/useMonthSchedule';
+import { staffColors } from '@/screens/staff/staffTheme';
+import { currentLocalMonth } from '@/services/periods';
+import { localDateStr } from '@/session/localDate';
+
+export default function StaffSchedule() {
+  const router = useRouter();
+  const schedule = useMonthSchedule();
+  const { shownMonth, status, loading, error } = schedule;
+  const today = localDateStr();
+  const currentMonth = currentLocalMonth();
+  const { canGoBack, canGoForward } = stepperState(shownMonth, currentMonth, schedule.latestMonth);
+  const openCount = schedule.slots.filter((slot) => slot.is_available).length;
+  const banner = scheduleBanner(status, shownMonth, currentMonth, openCount);
+  const locked = status.isLocked;
+  const submitDisabled = schedule.submitting || status.isPastDeadline;
+
+  return (
+    <ScrollView
+      testID="staff-schedule-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={schedule.refreshing} onRefresh={() => void schedule.refresh()} />
+      }
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="上個月"
+          accessibilityState={{ disabled: !canGoBack }}
+          disabled={!canGoBack}
+          onPress={() => schedule.stepMonth(-1)}
+          style={[styles.arrow, !canGoBack && styles.faded]}
+        >
+          <Text style={styles.arrowText}>‹</Text>
+        </Pressable>
+        <Text style={styles.month}>{`${shownMonth} 班表`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="下個月"
+          accessibilityState={{ disabled: !canGoForward }}
+          disabled={!canGoForward}
+          onPress={() => schedule.stepMonth(1)}
+          style={[styles.arrow, !canGoForward && styles.faded]}
+        >
+          <Text style={styles.arrowText}>›</Text>
+        </Pressable>
+      </View>
+
+      <ScheduleBanner banner={banner} />
+      <Text style={styles.legend}>✓ 開放接單 · 灰 未開放 · 🔒 鎖定不可改 · 📘 已被預約（點擊看行程）</Text>
+
+      {loading ? (
+        <ActivityIndicator size="large" color={staffColors.brand} style={styles.spinner} />
+      ) : (
+        <>
+          <ColumnHeadings />
+          {error ? (
+            <View style={styles.error}>
+              <Text style={styles.errorText}>{error}</Text>
+            </View>
+          ) : (
+            <>
+              <ScheduleGrid
+                days={daysOfMonth(shownMonth)}
+                today={today}
+                slots={schedule.slots}
+                bookings={schedule.bookings}
+                locked={locked}
+                onOpenDay={(date) => router.push(`/(staff)/dispatch/day/${date}`)}
+                onToggle={(date, hour, isOpen) => void schedule.toggleSlot(date, hour, isOpen)}
+              />
+              {locked ? null : (
+                <Pressable
+                  testID="schedule-submit-btn"
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: submitDisabled }}
+                  disabled={submitDisabled}
+                  onPress={schedule.submit}
+                  style={[styles.submit, status.isPastDeadline && styles.submitPast]}
+                >
+                  {schedule.submitting ? (
+                    <ActivityIndicator size="small" color={colors.primaryText} />
+                  ) : (
+                    <Text style={styles.submitText}>{schedule.submitted ? '重新提交班表' : '提交班表'}</Text>
+                  )}
+                </Pressable>
+              )}
+            </>
+          )}
+          {locked ? null : <Text style={styles.footer}>未在截止日前提交班表，本月將不接任何派工</Text>}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  faded: { opacity: DIMMED_OPACITY / 2 },
+  arrowText: { fontSize: fontSizes.xl + 8, color: staffColors.brand, fontWeight: '700' },
+  month: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  legend: { fontSize: fontSizes.sm - 1, color: colors.textMuted },
+  spinner: { marginVertical: spacing.xl },
+  error: {
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: staffColors.errorTint,
+    borderRadius: radii.md,
+    padding: spacing.lg,
+  },
+  errorText: { color: colors.danger, fontSize: fontSizes.md },
+  submit: {
+    backgroundColor: staffColors.brand,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    marginTop: spacing.sm,
+  },
+  submitPast: { backgroundColor: colors.placeholder },
+  submitText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+  footer: { fontSize: fontSizes.sm, color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,151 @@
+// The month grid: one row per day with its shifts. A booked cell leads to the day's jobs; a free cell opens
+// or closes its shift unless the month is locked.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { weekdayLetter } from '@/screens/staff/labels';
+import { staffColors } from '@/screens/staff/staffTheme';
+import { SHIFT_START_HOURS, type StaffSlot } from '@/services/shifts';
+
+import type { MonthBookings } from './monthBookings';
+import { cellColours } from './scheduleColors';
+import { cellKey, COLUMN_HEADINGS } from './scheduleMonth';
+
+export interface ScheduleGridProps {
+  days: readonly string[];
+  today: string;
+  slots: readonly StaffSlot[];
+  bookings: MonthBookings;
+  locked: boolean;
+  onOpenDay: (date: string) => void;
+  onToggle: (date: string, hour: number, isOpen: boolean) => void;
+}
+
+export function ColumnHeadings() {
+  return (
+    <View style={styles.row}>
+      <View style={styles.dayColumn} />
+      {SHIFT_START_HOURS.map((hour) => (
+        <Text key={hour} style={styles.heading}>
+          {COLUMN_HEADINGS[hour]}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function ScheduleGrid({
+  days,
+  today,
+  slots,
+  bookings,
+  locked,
+  onOpenDay,
+  onToggle,
+}: ScheduleGridProps) {
+  const open = new Set(
+    slots.filter((slot) => slot.is_available).map((slot) => cellKey(slot.slot_date, slot.start_hour)),
+  );
+  return (
+    <View style={styles.grid}>
+      {days.map((date) => (
+        <View key={date} style={styles.row}>
+          <DayLabel date={date} isToday={date === today} count={bookings.perDay[date] ?? 0} />
+          {SHIFT_START_HOURS.map((hour) => {
+            const key = cellKey(date, hour);
+            const booking = bookings.byCell[key];
+            const isOpen = open.has(key);
+            return (
+              <Pressable
+                key={hour}
+                testID={`slot-${date}-${hour}`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !booking && locked, selected: isOpen }}
+                onPress={() => {
+                  if (booking) onOpenDay(date);
+                  else if (!locked) onToggle(date, hour, isOpen);
+                }}
+                style={[
+                  styles.cell,
+                  booking ? styles.booked : isOpen ? styles.open : styles.closed,
+                  !booking && locked && styles.dimmed,
+                ]}
+              >
+                {booking ? (
+                  <>
+                    <Text style={styles.bookedIcon}>📘</Text>
+                    <Text style={styles.district} numberOfLines={1}>
+                      {booking.district}
+                    </Text>
+                  </>
+                ) : isOpen ? (
+                  <Text style={styles.check}>✓</Text>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function DayLabel({ date, isToday, count }: { date: string; isToday: boolean; count: number }) {
+  const weekday = weekdayLetter(date);
+  const weekend = weekday === '六' || weekday === '日';
+  return (
+    <View style={styles.dayColumn}>
+      <Text style={[styles.dayNumber, weekend && styles.weekend, isToday && styles.today]}>
+        {Number(date.slice(8))}
+      </Text>
+      <Text style={[styles.weekday, weekend && styles.weekend]}>{weekday}</Text>
+      {count > 1 ? (
+        <Text style={styles.count} testID={`schedule-day-count-${date}`}>
+          {`${count} 場`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const CELL_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  grid: { gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dayColumn: { width: 44, alignItems: 'center' },
+  heading: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+    fontWeight: '600',
+  },
+  dayNumber: { fontSize: fontSizes.md, color: colors.text },
+  today: { color: staffColors.gold, fontWeight: '700' },
+  weekend: { color: cellColours.weekend },
+  weekday: { fontSize: fontSizes.sm - 2, color: colors.textMuted },
+  count: {
+    fontSize: fontSizes.sm - 3,
+    color: cellColours.booked.text,
+    backgroundColor: cellColours.booked.background,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.xs,
+    overflow: 'hidden',
+  },
+  cell: {
+    flex: 1,
+    height: CELL_HEIGHT,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  booked: { backgroundColor: cellColours.booked.background, borderColor: cellColours.booked.border },
+  open: { backgroundColor: cellColours.open.background, borderColor: cellColours.open.border },
+  closed: { backgroundColor: cellColours.closed.background, borderColor: cellColours.closed.border },
+  dimmed: { opacity: DIMMED_OPACITY },
+  check: { fontSize: fontSizes.lg, color: cellColours.open.text, fontWeight: '700' },
+  bookedIcon: { fontSize: fontSizes.sm },
+  district: { fontSize: fontSizes.sm - 2, color: cellColours.booked.text },
+});
