@@ -429,6 +429,47 @@ export async function listAdminCompletions(
   }));
 }
 
+// --- pay status of a completed job's pay records ----------------------------------------------------------
+
+export type StaffCompensationStatus = StaffCompensationLog['status'];
+
+export const STALE_COMPENSATION_MESSAGE = '此筆車馬費狀態已被更新，請重新載入後再試';
+
+const NEXT_COMPENSATION_STATUS: Readonly<Record<string, StaffCompensationStatus>> = {
+  pending: 'exported',
+  exported: 'paid',
+};
+
+/** The one step a pay record may move: pending to exported to paid; null from paid. */
+export function nextCompensationStatus(status: string): StaffCompensationStatus | null {
+  if (status === 'paid') return null;
+  // A value outside the three is moved to paid.
+  return NEXT_COMPENSATION_STATUS[status] ?? 'paid';
+}
+
+/**
+ * Moves a pay record one step on from the status the admin was shown. The write holds only while the
+ * stored status is still that one, so an advance from a stale screen (another admin moved it meanwhile)
+ * is refused instead of skipping or repeating a step.
+ */
+export async function advanceCompensationStatus(
+  recordId: string,
+  shownStatus: string,
+): Promise<StaffCompensationLog> {
+  const next = nextCompensationStatus(shownStatus);
+  if (!next) throw new Error(STALE_COMPENSATION_MESSAGE);
+  const { data, error } = await supabase
+    .from('staff_compensation_logs')
+    .update({ status: next })
+    .eq('id', recordId)
+    .eq('status', shownStatus)
+    .select()
+    .maybeSingle();
+  if (error) throw error;
+  if (!data) throw new Error(STALE_COMPENSATION_MESSAGE);
+  return data as StaffCompensationLog;
+}
+
 // --- uploads ----------------------------------------------------------------------------------------------
 
 async function uploadObject(path: string, bytes: Uint8Array, contentType: string): Promise<string> {
