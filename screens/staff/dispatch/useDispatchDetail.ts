@@ -1,0 +1,147 @@
+// The job detail's state: the job and, once its details unlock, the customer's phone; the on-site unlock
+// by position and the start of service. The position found stays held for the job while the screen lives;
+// an answer for a job no longer shown is dropped.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { appAlert } from '@/components/appAlert';
+import type { Appointment } from '@/services/appointments';
+import { isDetailUnlocked } from '@/services/dispatch';
+import type { GeoPoint } from '@/services/geofence';
+import { localDateStr } from '@/session/localDate';
+import { supabase } from '@/session/supabase';
+
+import { getCurrentCoords } from './currentCoords';
+
+export type PositionState = 'idle' | 'locating' | 'ok' | 'denied';
+
+export const LOAD_FAILED = '無法載入派工資訊';
+
+interface JobAnswer {
+  /** The job id and read number the answer belongs to. */
+  key: string;
+  job: Appointment | null;
+  phone: string | null;
+  error: string | null;
+}
+
+interface Located {
+  jobId: string;
+  position: GeoPoint | null;
+  state: PositionState;
+}
+
+/** The customer's phone; a failed or empty read gives none. */
+async function readCustomerPhone(customerId: string): Promise<string | null> {
+  const { data, error } = await supabase.from('profiles').select('phone').eq('id', customerId).maybeSingle();
+  if (error) return null;
+  return (data as { phone?: string | null } | null)?.phone || null;
+}
+
+/** The job, and its customer's phone when the job unlocks with the position held. */
+async function readJob(id: string, held: GeoPoint | null): Promise<Omit<JobAnswer, 'key'>> {
+  try {
+    const { data, error } = await supabase.from('appointments').select('*').eq('id', id).single();
+    if (error) throw error;
+    const job = data as Appointment;
+    const unlocked = isDetailUnlocked(job, { today: localDateStr(), staffCoords: held });
+    const phone = unlocked && job.customer_id ? await readCustomerPhone(job.customer_id) : null;
+    return { job, phone, error: null };
+  } catch (failure) {
+    console.error('[dispatch-detail] fetch error', failure);
+    return { job: null, phone: null, error: LOAD_FAILED };
+  }
+}
+
+export function useDispatchDetail(id: string | undefined) {
+  const [reads, setReads] = useState(0);
+  const [answer, setAnswer] = useState<JobAnswer | null>(null);
+  const [located, setLocated] = useState<Located | null>(null);
+  const [starting, setStarting] = useState(false);
+  const heldPosition = useRef<{ jobId: string; position: GeoPoint } | null>(null);
+  const mounted = useRef(true);
+  const key = `${id ?? ''}|${reads}`;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!id) return;
+    let current = true;
+    const held = heldPosition.current?.jobId === id ? heldPosition.current.position : null;
+    void readJob(id, held).then((result) => {
+      if (current) setAnswer({ key: `${id}|${reads}`, ...result });
+    });
+    return () => {
+      current = false;
+    };
+  }, [id, reads]);
+
+  const shown = answer?.key === key ? answer : null;
+  const job = shown?.job ?? null;
+  const mine = located && job && located.jobId === job.id ? located : null;
+
+  const unlockByPosition = useCallback(async () => {
+    if (!job) return;
+    const jobId = job.id;
+    setLocated({ jobId, position: mine?.position ?? null, state: 'locating' });
+    const coords = await getCurrentCoords();
+    if (!mounted.current) return;
+    if (!coords) {
+      setLocated({ jobId, position: mine?.position ?? null, state: 'denied' });
+      appAlert('無法定位', '此裝置無法定位，請洽行政或改用手機 App 解鎖電話。');
+      return;
+    }
+    heldPosition.current = { jobId, position: coords };
+    const unlocked = isDetailUnlocked(job, { today: localDateStr(), staffCoords: coords });
+    setLocated({ jobId, position: coords, state: unlocked ? 'ok' : 'idle' });
+    if (unlocked && job.customer_id) {
+      const phone = await readCustomerPhone(job.customer_id);
+      setAnswer((previous) => (previous?.job?.id === jobId ? { ...previous, phone } : previous));
+    }
+  }, [job, mine]);
+
+  const startService = useCallback(async (jobId: string) => {
+    setStarting(true);
+    try {
+      const { data, error } = await supabase
+        .from('appointments')
+        .update({ status: 'in_progress' })
+        .eq('id', jobId)
+        .select('id');
+      if (error) throw error;
+      // A row the backend's rules leave out is not changed and must not be reported as started.
+      if (!data || data.length === 0) throw new Error('appointment not updated');
+      setReads((count) => count + 1);
+    } catch (failure) {
+      console.error('[dispatch-detail] startService error', failure);
+      appAlert('更新失敗', '無法更新服務狀態，請稍後再試。');
+    } finally {
+      if (mounted.current) setStarting(false);
+    }
+  }, []);
+
+  const confirmStart = useCallback(() => {
+    if (!job) return;
+    const jobId = job.id;
+    appAlert('確認開始服務', '確定開始服務？狀態將更新為「進行中」。', [
+      { text: '取消', style: 'cancel' },
+      { text: '開始服務', style: 'default', onPress: () => void startService(jobId) },
+    ]);
+  }, [job, startService]);
+
+  return {
+    job,
+    phone: shown?.phone ?? null,
+    loading: shown === null,
+    error: shown?.error ?? null,
+    starting,
+    position: mine?.position ?? null,
+    positionState: mine?.state ?? ('idle' as PositionState),
+    unlockByPosition,
+    confirmStart,
+  };
+}
