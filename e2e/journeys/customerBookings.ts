@@ -190,7 +190,9 @@ const recordJourney: Journey = {
       }
       if (record.includes('客戶家狗很兇')) throw new Error('the record shows the internal notes');
 
-      await byTestId(page, 'history-detail-rate-btn').click();
+      await byTestId(page, 'history-detail-rate-btn').waitFor();
+      await byTestId(page, 'history-detail-back-btn').click();
+      await byTestId(page, `history-rate-btn-${visit}`).click();
       await byTestId(page, 'rating-screen').waitFor();
       await byTestId(page, 'star-btn-4').click();
       await expectText(page, 'rating-label', '滿意');

@@ -58,7 +58,7 @@ export default function CustomerHistoryDetailScreen() {
         <Pressable
           testID="history-detail-back-btn"
           accessibilityRole="button"
-          onPress={goBack}
+          onPress={() => router.navigate('/(customer)/history')}
           style={styles.back}
         >
           <Text style={styles.backText}>返回服務紀錄</Text>

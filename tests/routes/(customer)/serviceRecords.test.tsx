@@ -235,6 +235,19 @@ describe('service record detail', () => {
     expect(app.getSearchParams()).toMatchObject({ appointmentId: 'v-1', staffId: 'staff-7' });
   });
 
+  it('返回服務紀錄 leads to the records list, also after opening the record from it', async () => {
+    history.mockResolvedValue([{ appointment: visit('v-1'), report: report(), rating: null }]);
+    const app = openApp('/(customer)');
+    await press('customer-history-entry');
+    await screen.findByTestId('history-row-v-1');
+    await press('history-row-v-1');
+    await screen.findByTestId('history-detail-screen');
+    await press('history-detail-back-btn');
+    expect(await screen.findByTestId('history-row-v-1')).toBeTruthy();
+    expect(app.getPathname()).toBe('/history');
+    expect(history).toHaveBeenCalledTimes(2);
+  });
+
   it('says the report is not yet submitted when there is none', async () => {
     openApp('/(customer)/history/v-1');
     expect(await screen.findByTestId('history-detail-screen')).toHaveTextContent(/完工回報尚未提交/);
