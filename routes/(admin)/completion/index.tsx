@@ -1,0 +1,180 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import type { AdminCompletionItem } from '@/services/completion';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { adminColors } from '@/screens/admin/adminTheme';
+import { CompensationBadge } from '@/screens/admin/completion/CompensationBadge';
+import { shortSlotLabel } from '@/screens/admin/completion/completionLabels';
+import { useCompletionList } from '@/screens/admin/completion/useCompletionList';
+import { useRequireScope } from '@/session/guards';
+
+const EMPTY_TEXT = '無完工紀錄';
+
+const COLUMNS: readonly ListColumn<AdminCompletionItem>[] = [
+  {
+    key: 'service_date',
+    label: '日期/時段',
+    width: 80,
+    render: ({ appointment }) => (
+      <View>
+        <Text numberOfLines={1} style={styles.cellText}>
+          {appointment.service_date}
+        </Text>
+        <Text style={styles.muted}>{shortSlotLabel(appointment.start_hour)}</Text>
+      </View>
+    ),
+  },
+  {
+    key: 'customer',
+    label: '客戶',
+    width: 80,
+    render: ({ appointment }) => (
+      <Text numberOfLines={1} style={styles.cellText}>
+        {appointment.customer_profile?.display_name || '—'}
+      </Text>
+    ),
+  },
+  {
+    key: 'staff',
+    label: '業務',
+    width: 80,
+    render: ({ appointment }) => (
+      <Text numberOfLines={1} style={styles.cellText}>
+        {appointment.staff_profile?.display_name || '—'}
+      </Text>
+    ),
+  },
+  {
+    key: 'compensation',
+    label: '車馬費',
+    render: ({ compensation, rating }) => (
+      <View style={styles.payCell}>
+        <CompensationBadge record={compensation} />
+        {rating ? <Text style={styles.stars}>{'★'.repeat(rating.score)}</Text> : null}
+      </View>
+    ),
+  },
+];
+
+export default function AdminCompletionListScreen() {
+  const router = useRouter();
+  const { hasAccess } = useRequireScope('completion:view');
+  const [dateFrom, setDateFrom] = useState('');
+  const [dateTo, setDateTo] = useState('');
+  const { rows, loading, error, reload } = useCompletionList(dateFrom, dateTo, hasAccess);
+
+  if (!hasAccess) return null;
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={adminColors.brand} />
+        <Text style={styles.muted}>載入中...</Text>
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.error}>{error}</Text>
+        <ActionButton label="重試" testID="admin-completion-retry-btn" onPress={() => void reload()} />
+      </View>
+    );
+  } else {
+    body = (
+      <ResponsiveList
+        columns={COLUMNS}
+        data={rows}
+        keyExtractor={(row) => row.appointment.id}
+        emptyText={EMPTY_TEXT}
+        rowTestID={(row) => `admin-completion-row-${row.appointment.id}`}
+        renderActions={(row) => (
+          <ActionButton
+            compact
+            tone="outline"
+            label="詳情"
+            testID={`admin-completion-detail-${row.appointment.id}`}
+            onPress={() => router.push(`/(admin)/completion/${row.appointment.id}` as never)}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <ScrollView
+      testID="admin-completion-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+    >
+      <View>
+        <Text style={styles.title}>完工紀錄</Text>
+        <Text testID="admin-completion-count" style={styles.muted}>
+          {rows.length} 筆完工
+        </Text>
+      </View>
+      <View style={styles.filters}>
+        <TextInput
+          testID="completion-filter-date-from"
+          value={dateFrom}
+          onChangeText={setDateFrom}
+          placeholder="起始日 YYYY-MM-DD"
+          placeholderTextColor={colors.placeholder}
+          style={styles.input}
+        />
+        <TextInput
+          testID="completion-filter-date-to"
+          value={dateTo}
+          onChangeText={setDateTo}
+          placeholder="結束日 YYYY-MM-DD"
+          placeholderTextColor={colors.placeholder}
+          style={styles.input}
+        />
+        <ActionButton
+          compact
+          label="篩選"
+          testID="completion-filter-apply-btn"
+          onPress={() => void reload()}
+        />
+      </View>
+      {body}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.md },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  filters: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.sm,
+    color: colors.text,
+    backgroundColor: colors.background,
+  },
+  centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  cellText: { fontSize: fontSizes.sm, color: colors.text },
+  payCell: { gap: spacing.xs },
+  stars: { fontSize: fontSizes.sm, color: colors.rating },
+});

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { appAlert } from '@/components/appAlert';
+import {
+  advanceCompensationStatus,
+  getCompletionDetail,
+  nextCompensationStatus,
+  type CompletionDetail,
+  type StaffCompensationLog,
+} from '@/services/completion';
+
+import { errorText } from '../errorText';
+import { payStatusLabel } from './completionLabels';
+import { getCompletedJob, listJobPayRecords, type CompletedJob } from './completionReads';
+
+interface DetailData extends CompletionDetail {
+  job: CompletedJob | null;
+  payRecords: StaffCompensationLog[];
+}
+
+const EMPTY: DetailData = { job: null, report: null, rating: null, staffAverageRating: null, payRecords: [] };
+
+/**
+ * One completed job: the appointment, its report with rating and the staff average, and its pay records,
+ * read together and stored only when all three succeed. The pay-status advance asks first, writes only
+ * from the status shown and reloads the whole screen afterwards.
+ */
+export function useCompletionDetail(id: string, enabled: boolean) {
+  const [version, setVersion] = useState(0);
+  const [result, setResult] = useState<{ key: string; data: DetailData; error: string | null } | null>(null);
+  const [updating, setUpdating] = useState(false);
+  const key = `${id}|${version}`;
+
+  useEffect(() => {
+    if (!enabled) return;
+    let live = true;
+    Promise.all([getCompletedJob(id), getCompletionDetail(id), listJobPayRecords(id)]).then(
+      ([job, detail, payRecords]) =>
+        live && setResult({ key, data: { job, ...detail, payRecords }, error: null }),
+      (failure) => live && setResult({ key, data: EMPTY, error: errorText(failure, '載入失敗') }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [enabled, id, key]);
+
+  const reload = useCallback(() => setVersion((value) => value + 1), []);
+
+  const advance = useCallback(
+    (record: StaffCompensationLog) => {
+      const next = nextCompensationStatus(record.status);
+      if (!next) {
+        appAlert('提示', '此筆車馬費已標記為已付款');
+        return;
+      }
+      appAlert('確認更新', `將車馬費狀態改為「${payStatusLabel(next)}」？`, [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '確認',
+          onPress: async () => {
+            setUpdating(true);
+            try {
+              await advanceCompensationStatus(record.id, record.status);
+              reload();
+            } catch (failure) {
+              appAlert('錯誤', errorText(failure, '更新失敗'));
+            } finally {
+              setUpdating(false);
+            }
+          },
+        },
+      ]);
+    },
+    [reload],
+  );
+
+  // Until the answer for the current id and reload arrives the screen is loading, so an answer for an
+  // earlier one is never shown.
+  const current = result?.key === key ? result : null;
+  return { ...(current?.data ?? EMPTY), loading: !current, error: current?.error ?? null, updating, advance };
+}
