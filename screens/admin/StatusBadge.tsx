@@ -9,15 +9,18 @@ import { bookingBadgeColours, bookingStatusLabel } from './bookingLabels';
 export function StatusBadge({ status, testID }: { status: string; testID?: string }) {
   const colours = bookingBadgeColours(status);
   return (
-    <View style={[styles.pill, { backgroundColor: colours.background }]} testID={testID}>
-      <Text style={[styles.text, { color: colours.text }]}>{bookingStatusLabel(status)}</Text>
+    // The row keeps the pill at its own width where the parent stretches its children (the list's cards).
+    <View style={styles.row} testID={testID}>
+      <View style={[styles.pill, { backgroundColor: colours.background }]}>
+        <Text style={[styles.text, { color: colours.text }]}>{bookingStatusLabel(status)}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
   pill: {
-    alignSelf: 'center',
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: radii.lg,

@@ -39,11 +39,14 @@ function Segment({
   selected,
   onPress,
   testID,
+  fill = false,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
+  /** Share the row's width with its siblings instead of wrapping. */
+  fill?: boolean;
 }) {
   return (
     <Pressable
@@ -51,9 +54,11 @@ function Segment({
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
       onPress={onPress}
-      style={[styles.segment, selected && styles.segmentSelected]}
+      style={[styles.segment, fill && styles.segmentFill, selected && styles.segmentSelected]}
     >
-      <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{label}</Text>
+      <Text numberOfLines={1} style={[styles.segmentText, selected && styles.segmentTextSelected]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -206,9 +211,10 @@ export default function AdminBookingsNewScreen() {
           style={styles.input}
         />
         <FieldLabel text="時段" required />
-        <View style={styles.segments}>
+        <View style={styles.shiftRow}>
           {SHIFT_CHOICES.map((shift) => (
             <Segment
+              fill
               key={shift.hour}
               testID={`admin-bookings-new-hour-${shift.hour}`}
               label={shift.label}
@@ -339,6 +345,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
+  shiftRow: { flexDirection: 'row', gap: spacing.xs },
+  segmentFill: { flex: 1, paddingHorizontal: spacing.xs, alignItems: 'center' },
   segmentSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   segmentText: { fontSize: fontSizes.sm, color: colors.text },
   segmentTextSelected: { color: colors.primaryText, fontWeight: '600' },
