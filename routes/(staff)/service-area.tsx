@@ -1,0 +1,109 @@
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { useAuthStore } from '@/session/authStore';
+import { groupByCounty, useServiceAreas } from '@/screens/staff/me/useServiceAreas';
+import { staffColors } from '@/screens/staff/staffTheme';
+
+export default function StaffServiceArea() {
+  const displayName = useAuthStore((state) => state.profile?.display_name);
+  const { areas, loading, refreshing, failed, refresh } = useServiceAreas();
+  const groups = groupByCounty(areas);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="staff-service-area-screen"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <View>
+        <Text style={styles.heading}>我的服務區域</Text>
+        <Text style={styles.muted}>{displayName ?? ''} 的服務範圍</Text>
+      </View>
+      <View style={styles.notice}>
+        <Text style={styles.noticeText}>ℹ 服務區域由行政人員設定，如需新增或調整，請聯絡行政。</Text>
+      </View>
+      {loading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={staffColors.brand} />
+          <Text style={styles.muted}>載入中...</Text>
+        </View>
+      ) : failed ? (
+        <View style={styles.errorBox} testID="staff-service-area-error">
+          <Text style={styles.errorText}>無法載入服務區域，請稍後再試</Text>
+        </View>
+      ) : areas.length === 0 ? (
+        <View style={styles.centred} testID="staff-service-area-empty">
+          <Text style={styles.icon}>📍</Text>
+          <Text style={styles.emptyTitle}>尚未設定服務區域</Text>
+          <Text style={styles.muted}>請聯絡行政人員為您設定服務區域</Text>
+        </View>
+      ) : (
+        <View style={styles.list} testID="staff-service-area-list">
+          {groups.map((group) => (
+            <View key={group.county} style={styles.card} testID={`staff-service-area-county-${group.county}`}>
+              <View style={styles.countyRow}>
+                <Text style={styles.county}>{group.county}</Text>
+                <View style={styles.countBadge}>
+                  <Text style={styles.countText}>{group.districts.length} 區</Text>
+                </View>
+              </View>
+              <View style={styles.chips}>
+                {group.districts.map((district) => (
+                  <View key={district} style={styles.chip}>
+                    <Text style={styles.chipText}>{district}</Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))}
+          <Text style={styles.total}>
+            共 {groups.length} 縣市 · {areas.length} 個行政區
+          </Text>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  muted: { fontSize: fontSizes.md, color: colors.textMuted },
+  notice: { backgroundColor: colors.selected, borderRadius: radii.md, padding: spacing.md },
+  noticeText: { fontSize: fontSizes.sm, color: staffColors.brand },
+  centred: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl * 2 },
+  icon: { fontSize: 40 },
+  emptyTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  errorBox: {
+    borderWidth: 1,
+    borderColor: colors.danger,
+    borderRadius: radii.md,
+    backgroundColor: staffColors.errorTint,
+    padding: spacing.lg,
+  },
+  errorText: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  list: { gap: spacing.md },
+  card: { backgroundColor: colors.background, borderRadius: radii.md, padding: spacing.lg, gap: spacing.md },
+  countyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  county: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  countBadge: {
+    backgroundColor: staffColors.brand,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  countText: { fontSize: fontSizes.sm, color: staffColors.brandText, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    borderWidth: 1,
+    borderColor: colors.primaryBorder,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  chipText: { fontSize: fontSizes.sm, color: colors.text },
+  total: { fontSize: fontSizes.sm, color: colors.textMuted, textAlign: 'center' },
+});
