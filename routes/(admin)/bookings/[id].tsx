@@ -13,6 +13,8 @@ import { detailOffersReassign } from '@/screens/admin/bookings/reassignRules';
 import { useAdminBooking, useStaffDirectory } from '@/screens/admin/bookings/useAdminBooking';
 import { usePermission, useRequireScope } from '@/session/guards';
 
+const INFO_LABEL_WIDTH = 72;
+
 interface InfoRow {
   key: string;
   label: string;
@@ -159,6 +161,6 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   id: { fontFamily: MONOSPACE_FONT, fontSize: fontSizes.sm, color: colors.textMuted },
   infoRow: { flexDirection: 'row', gap: spacing.md },
-  label: { width: 72, fontSize: fontSizes.sm, color: colors.textMuted },
+  label: { width: INFO_LABEL_WIDTH, fontSize: fontSizes.sm, color: colors.textMuted },
   value: { flex: 1, fontSize: fontSizes.md, color: colors.text },
 });
