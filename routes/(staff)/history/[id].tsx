@@ -1,0 +1,187 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { checklistEntries, type HistoryDetail } from '@/screens/staff/history/historyDetail';
+import { useHistoryDetail } from '@/screens/staff/history/useHistoryDetail';
+import { groupThousands, hourText, ratingStars, serviceTypeLabel } from '@/screens/staff/labels';
+import { staffColors } from '@/screens/staff/staffTheme';
+
+export default function StaffHistoryDetail() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const state = useHistoryDetail(id);
+
+  if (state.kind === 'loading') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={staffColors.brand} />
+      </View>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.error}>{state.message ?? '找不到此筆紀錄'}</Text>
+        <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.backButton}>
+          <Text style={styles.backButtonText}>返回</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const { appointment, report, rating } = state.detail;
+  const when =
+    appointment.start_hour == null
+      ? appointment.service_date
+      : `${appointment.service_date}\u3000${hourText(appointment.start_hour)}`;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Pressable accessibilityRole="link" onPress={() => router.back()}>
+        <Text style={styles.link}>‹ 返回</Text>
+      </Pressable>
+      <View style={styles.card}>
+        <Labelled label="服務日期" value={when} />
+        <Labelled label="服務類型" value={serviceTypeLabel(appointment.service_type)} />
+        <Labelled label="服務地址" value={appointment.service_address || '—'} />
+      </View>
+      {report ? (
+        <ReportCard detail={state.detail} />
+      ) : (
+        <View style={styles.card}>
+          <Text style={styles.muted}>無完工回報記錄</Text>
+        </View>
+      )}
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>客戶評分</Text>
+        {rating ? (
+          <>
+            <Text style={styles.stars}>
+              {ratingStars(rating.score)} {rating.score} / 5
+            </Text>
+            {rating.comment ? <Text style={styles.value}>「{rating.comment}」</Text> : null}
+          </>
+        ) : (
+          <Text style={styles.muted}>尚無評分</Text>
+        )}
+      </View>
+      {report && report.photo_urls?.length > 0 ? (
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>完工照片（{report.photo_urls.length} 張）</Text>
+          <View style={styles.photos}>
+            {report.photo_urls.map((url) => (
+              <Image key={url} source={{ uri: url }} style={styles.photo} resizeMode="cover" />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {report?.signature_url ? (
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>客戶簽名</Text>
+          <Image source={{ uri: report.signature_url }} style={styles.signature} resizeMode="contain" />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function ReportCard({ detail }: { detail: HistoryDetail }) {
+  const report = detail.report!;
+  const entries = checklistEntries(report.checklist);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle}>完工回報</Text>
+      <Labelled label="服務時數" value={`${report.service_hours} 小時`} />
+      <Labelled
+        label="車馬費"
+        value={detail.travelFee == null ? '—' : `NT$ ${groupThousands(detail.travelFee)}`}
+      />
+      {entries.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>服務項目（共 {entries.length} 項）</Text>
+          {entries.map((entry, index) => (
+            <View key={`${entry.name}-${index}`} style={styles.labelled}>
+              <Text style={styles.value}>{entry.name}</Text>
+              <Text style={styles.value}>× {String(entry.count)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {report.customer_notes ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>備註</Text>
+          <Text style={styles.value}>{report.customer_notes}</Text>
+        </View>
+      ) : null}
+      {report.internal_notes ? (
+        <View style={styles.internal}>
+          <View style={styles.internalHead}>
+            <Text style={styles.sectionTitle}>內部備註</Text>
+            <Text style={styles.internalTag}>僅內部</Text>
+          </View>
+          <Text style={styles.value}>{report.internal_notes}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Labelled({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.labelled}>
+      <Text style={styles.muted}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  backButton: {
+    borderWidth: 1,
+    borderColor: staffColors.brand,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xl,
+  },
+  backButtonText: { fontSize: fontSizes.md, color: staffColors.brand, fontWeight: '600' },
+  link: { fontSize: fontSizes.md, color: staffColors.brand, fontWeight: '600' },
+  card: { backgroundColor: colors.background, borderRadius: radii.md, padding: spacing.lg, gap: spacing.sm },
+  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  labelled: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  muted: { fontSize: fontSizes.md, color: colors.textMuted },
+  value: { fontSize: fontSizes.md, color: colors.text, flexShrink: 1 },
+  section: { gap: spacing.xs, marginTop: spacing.sm },
+  sectionTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  internal: {
+    gap: spacing.xs,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: staffColors.internalTint,
+  },
+  internalHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  internalTag: {
+    fontSize: fontSizes.sm - 2,
+    color: staffColors.amberText,
+    borderWidth: 1,
+    borderColor: staffColors.amberBorder,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.xs,
+  },
+  stars: { fontSize: fontSizes.lg, color: staffColors.gold },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  photo: { width: 96, height: 96, borderRadius: radii.sm, backgroundColor: colors.surface },
+  signature: { width: '100%', aspectRatio: 2, backgroundColor: colors.surface },
+});
