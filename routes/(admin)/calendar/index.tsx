@@ -1,0 +1,258 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import type { AdminDashboardStats } from '@/services/adminBookings';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { adminColors } from '@/screens/admin/adminTheme';
+import { ActionCenter } from '@/screens/admin/calendar/ActionCenter';
+import { DayCalendarView } from '@/screens/admin/calendar/DayCalendarView';
+import { MonthOverviewView } from '@/screens/admin/calendar/MonthOverviewView';
+import { WeekCalendarView } from '@/screens/admin/calendar/WeekCalendarView';
+import {
+  fullDateText,
+  getWeekStart,
+  monthDayText,
+  monthText,
+  getWeekDates,
+} from '@/screens/admin/calendar/calendarDates';
+import { useCalendarData, type CalendarView } from '@/screens/admin/calendar/useCalendarData';
+import { localDateStr } from '@/session/localDate';
+import { usePermission, useRequireScope } from '@/session/guards';
+
+const TABS: readonly { key: CalendarView; label: string }[] = [
+  { key: 'week', label: '週' },
+  { key: 'day', label: '日' },
+  { key: 'month', label: '月' },
+];
+
+function periodText(view: CalendarView, weekStart: string, selectedDate: string, today: string): string {
+  if (view === 'week') {
+    const dates = getWeekDates(weekStart);
+    return `本週 ${monthDayText(dates[0])} – ${monthDayText(dates[6])}`;
+  }
+  if (view === 'day') return fullDateText(selectedDate);
+  return monthText(today.slice(0, 7));
+}
+
+function FigureCard({
+  label,
+  value,
+  unit,
+  alert = false,
+}: {
+  label: string;
+  value: number | undefined;
+  unit?: string;
+  alert?: boolean;
+}) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureValue, alert && styles.alertText]}>
+        {/* Figures never read show a dash, not a zero that was never counted. */}
+        {value === undefined ? '—' : value}
+        {unit ? <Text style={styles.figureUnit}> {unit}</Text> : null}
+      </Text>
+      {alert && (value ?? 0) > 0 ? <Text style={styles.alertNote}>需介入處理</Text> : null}
+    </View>
+  );
+}
+
+function Figures({ figures }: { figures: AdminDashboardStats | null }) {
+  const figure = (key: keyof AdminDashboardStats) => (figures ? (figures[key] ?? 0) : undefined);
+  return (
+    <View testID="admin-calendar-stats" style={styles.figures}>
+      <FigureCard label="今日預約" value={figure('todayCount')} />
+      <FigureCard label="進行中" value={figure('inProgressCount')} />
+      <FigureCard label="待補單" value={figure('refillCount')} alert />
+      <FigureCard label="今日出勤" value={figure('onlineStaffCount')} unit="位" />
+    </View>
+  );
+}
+
+export default function AdminCalendarScreen() {
+  const router = useRouter();
+  const { hasAccess } = useRequireScope('calendar:view');
+  const { can } = usePermission();
+  const today = localDateStr();
+  const [view, setView] = useState<CalendarView>('week');
+  const [weekOffset, setWeekOffset] = useState(0);
+  const [selectedDate, setSelectedDate] = useState(today);
+  const weekStart = getWeekStart(weekOffset);
+  const { figures, rows, figuresLoading, listLoading, error, refreshing, refresh } = useCalendarData(
+    view,
+    weekStart,
+    selectedDate,
+    hasAccess,
+  );
+
+  if (!hasAccess) return null;
+
+  const openBookings = () => router.push('/(admin)/bookings');
+
+  let content;
+  if (listLoading) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={adminColors.brand} />
+        <Text style={styles.muted}>載入中...</Text>
+      </View>
+    );
+  } else if (error) {
+    content = <Text style={styles.error}>{error}</Text>;
+  } else if (view === 'week') {
+    content = (
+      <WeekCalendarView
+        weekStart={weekStart}
+        rows={rows}
+        today={today}
+        onPickDate={(date) => {
+          setSelectedDate(date);
+          setView('day');
+        }}
+      />
+    );
+  } else if (view === 'day') {
+    content = <DayCalendarView rows={rows} />;
+  } else {
+    content = <MonthOverviewView period={today.slice(0, 7)} today={today} rows={rows} />;
+  }
+
+  return (
+    <ScrollView
+      testID="admin-calendar-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+    >
+      <View style={styles.header}>
+        <View style={styles.headingText}>
+          <Text style={styles.title}>行事曆總覽</Text>
+          <Text testID="admin-calendar-subtitle" style={styles.muted}>
+            {`${periodText(view, weekStart, selectedDate, today)} · 即時數據`}
+          </Text>
+        </View>
+        {can('bookings', 'create') ? (
+          <ActionButton
+            compact
+            label="+ 手動建立預約"
+            testID="admin-calendar-new-booking-btn"
+            onPress={() => router.push('/(admin)/bookings/new')}
+          />
+        ) : null}
+      </View>
+
+      {figuresLoading ? (
+        <ActivityIndicator color={adminColors.brand} style={styles.spinner} />
+      ) : (
+        <Figures figures={figures} />
+      )}
+
+      <View style={styles.tabs}>
+        {TABS.map((tab) => {
+          const selected = tab.key === view;
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`admin-calendar-tab-${tab.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setView(tab.key)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {view === 'week' ? (
+        <View style={styles.weekNav}>
+          <ActionButton
+            compact
+            tone="outline"
+            label="← 上週"
+            testID="admin-calendar-prev-week"
+            onPress={() => setWeekOffset((offset) => offset - 1)}
+          />
+          <ActionButton
+            compact
+            tone="outline"
+            label="本週"
+            testID="admin-calendar-today-btn"
+            onPress={() => setWeekOffset(0)}
+          />
+          <ActionButton
+            compact
+            tone="outline"
+            label="下週 →"
+            testID="admin-calendar-next-week"
+            onPress={() => setWeekOffset((offset) => offset + 1)}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.contentBox}>{content}</View>
+
+      <ActionCenter refillCount={figures ? (figures.refillCount ?? 0) : null} onOpen={openBookings} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.md },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
+  headingText: { flex: 1 },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  spinner: { marginVertical: spacing.md },
+  figures: { flexDirection: 'row', gap: spacing.sm },
+  figure: {
+    flex: 1,
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.sm,
+    gap: 2,
+  },
+  figureLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
+  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
+  figureUnit: { fontSize: fontSizes.sm, fontWeight: '400', color: colors.textMuted },
+  alertText: { color: colors.danger },
+  alertNote: { fontSize: fontSizes.sm, color: colors.danger },
+  tabs: { flexDirection: 'row', gap: spacing.sm },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  tabSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tabText: { fontSize: fontSizes.md, color: colors.text },
+  tabTextSelected: { color: colors.primaryText, fontWeight: '600' },
+  weekNav: { flexDirection: 'row', justifyContent: 'space-between' },
+  contentBox: {
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+  },
+  centre: { alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center', padding: spacing.lg },
+});
