@@ -8,6 +8,22 @@ import SignaturePadCanvas from 'signature_pad';
 import { GUIDE_LINE, QUARTER_TURN, type SignaturePadProps } from './signaturePadTypes';
 import { type StrokePoint, unturnPoint } from './unturnPoint';
 
+/**
+ * The drawing as the screen shows it, turned a quarter clockwise like the surface, so that the form's
+ * turn back gives the signature as the customer, holding the phone sideways, wrote it.
+ */
+function asShown(canvas: HTMLCanvasElement): string {
+  const shown = document.createElement('canvas');
+  shown.width = canvas.height;
+  shown.height = canvas.width;
+  const context = shown.getContext('2d');
+  if (!context) return canvas.toDataURL('image/png');
+  context.translate(shown.width, 0);
+  context.rotate(Math.PI / 2);
+  context.drawImage(canvas, 0, 0);
+  return shown.toDataURL('image/png');
+}
+
 export function SignaturePad({ side, onSignature, onEmpty, ref, testID }: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const padRef = useRef<SignaturePadCanvas | null>(null);
@@ -40,8 +56,9 @@ export function SignaturePad({ side, onSignature, onEmpty, ref, testID }: Signat
     () => ({
       read: () => {
         const pad = padRef.current;
-        if (!pad || pad.isEmpty()) onEmpty();
-        else onSignature(pad.toDataURL('image/png'));
+        const canvas = canvasRef.current;
+        if (!pad || !canvas || pad.isEmpty()) onEmpty();
+        else onSignature(asShown(canvas));
       },
       clear: () => padRef.current?.clear(),
     }),
