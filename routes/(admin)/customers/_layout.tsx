@@ -1,0 +1,25 @@
+import { Stack } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { adminColors } from '@/screens/admin/adminTheme';
+import { ADMIN_HEADER_TITLES } from '@/screens/admin/headerTitles';
+
+// The customer screens' own stack, with the back office's header look and its titles.
+export default function AdminCustomersLayout() {
+  return (
+    <Stack
+      screenOptions={({ route }) => ({
+        title: ADMIN_HEADER_TITLES[`customers/${route.name}`],
+        headerStyle: { backgroundColor: adminColors.brand },
+        headerTintColor: adminColors.brandText,
+        headerTitleStyle: styles.headerTitle,
+        gestureEnabled: true,
+        fullScreenGestureEnabled: true,
+      })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headerTitle: { fontWeight: '700', color: adminColors.brandText },
+});

@@ -1,0 +1,187 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import type { CustomerListEntry } from '@/services/customers';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { BADGE_COLOURS, adminColors } from '@/screens/admin/adminTheme';
+import { calendarDayLabel, customerName, nameInitial } from '@/screens/admin/customers/customerLabels';
+import { useCustomerList } from '@/screens/admin/customers/useCustomerList';
+import { usePermission, useRequireScope } from '@/session/guards';
+
+function CustomerRow({ item, onPress }: { item: CustomerListEntry; onPress: () => void }) {
+  const { profile, activePackageCount, lastServiceDate } = item;
+  const hasSessions = activePackageCount > 0;
+  const badge = hasSessions ? BADGE_COLOURS.blue : BADGE_COLOURS.grey;
+  return (
+    <Pressable
+      testID={`customer-row-${profile.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{nameInitial(profile.display_name)}</Text>
+      </View>
+      <View style={styles.rowBody}>
+        <Text style={styles.name}>{customerName(profile.display_name)}</Text>
+        <Text style={styles.muted}>{profile.phone || '未設定電話'}</Text>
+        <Text style={styles.muted}>
+          最近服務：{lastServiceDate ? calendarDayLabel(lastServiceDate) : '尚無服務紀錄'}
+        </Text>
+      </View>
+      <View
+        testID={`customer-package-count-${profile.id}`}
+        style={[styles.badge, { backgroundColor: badge.background }]}
+      >
+        <Text style={[styles.badgeText, { color: badge.text }]}>
+          {hasSessions ? `${activePackageCount} 次` : '無次數'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export default function AdminCustomersScreen() {
+  const router = useRouter();
+  const { hasAccess } = useRequireScope('customers:view');
+  const { can } = usePermission();
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const { items, loading, error, load } = useCustomerList(hasAccess);
+
+  if (!hasAccess) return null;
+
+  const searchNow = () => void load(search);
+  const refresh = async () => {
+    setRefreshing(true);
+    await load(search || undefined);
+    setRefreshing(false);
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <View testID="customers-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={adminColors.brand} />
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.error}>{error}</Text>
+        <ActionButton label="重試" testID="customers-retry-btn" onPress={() => void load()} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        testID="customers-list"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        {items.length === 0 ? (
+          <View testID="customers-empty" style={styles.empty}>
+            <Text style={styles.emptyIcon}>👥</Text>
+            <Text style={styles.muted}>{search.trim() ? '找不到符合的客戶' : '尚無客戶資料'}</Text>
+          </View>
+        ) : (
+          items.map((item) => (
+            <CustomerRow
+              key={item.profile.id}
+              item={item}
+              onPress={() => router.push(`/(admin)/customers/${item.profile.id}` as never)}
+            />
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="admin-customers-screen" style={styles.screen}>
+      <View style={styles.searchBar}>
+        <TextInput
+          testID="customer-search-input"
+          value={search}
+          onChangeText={setSearch}
+          onSubmitEditing={searchNow}
+          returnKeyType="search"
+          placeholder="搜尋姓名或手機號…"
+          placeholderTextColor={colors.placeholder}
+          style={styles.search}
+        />
+        <ActionButton label="搜尋" testID="customer-search-btn" onPress={searchNow} />
+      </View>
+      {can('customers', 'create') ? (
+        <ActionButton
+          label="+ 手動代建客戶"
+          testID="add-customer-btn"
+          style={styles.addButton}
+          onPress={() => router.push('/(admin)/customers/new' as never)}
+        />
+      ) : null}
+      {body}
+    </View>
+  );
+}
+
+const AVATAR_SIZE = 40;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  searchBar: { flexDirection: 'row', gap: spacing.sm, padding: spacing.lg, paddingBottom: spacing.sm },
+  search: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.md,
+    color: colors.text,
+    backgroundColor: colors.background,
+  },
+  addButton: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { padding: spacing.lg, gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: adminColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontSize: fontSizes.lg, fontWeight: '700', color: adminColors.brandText },
+  rowBody: { flex: 1, gap: 2 },
+  name: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg },
+  badgeText: { fontSize: fontSizes.sm, fontWeight: '600' },
+  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
+  emptyIcon: { fontSize: fontSizes.xl * 2 },
+});

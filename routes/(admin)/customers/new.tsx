@@ -1,0 +1,178 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AddressPicker } from '@/components/AddressPicker';
+import { appAlert } from '@/components/appAlert';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { createCustomerByAdmin } from '@/services/customers';
+import {
+  EMPTY_NEW_CUSTOMER,
+  newCustomerInput,
+  type NewCustomerFields,
+} from '@/screens/admin/customers/customerForms';
+import { errorText } from '@/screens/admin/errorText';
+import { useRequireScope } from '@/session/guards';
+
+function Field({ label, children, note }: { label: string; children: ReactNode; note?: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
+export default function AdminNewCustomerScreen() {
+  const router = useRouter();
+  const { hasAccess } = useRequireScope('customers:create');
+  const [fields, setFields] = useState<NewCustomerFields>(EMPTY_NEW_CUSTOMER);
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+
+  if (!hasAccess) return null;
+
+  const set = (key: keyof NewCustomerFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const submit = async () => {
+    if (running.current) return;
+    const checked = newCustomerInput(fields);
+    if ('problem' in checked) {
+      appAlert(checked.problem);
+      return;
+    }
+    running.current = true;
+    setSubmitting(true);
+    try {
+      const profile = await createCustomerByAdmin(checked.input);
+      appAlert('代建成功', `已建立客戶：${profile.display_name ?? ''}`, [
+        { text: '查看詳情', onPress: () => router.replace(`/(admin)/customers/${profile.id}` as never) },
+        { text: '繼續建立', onPress: () => setFields(EMPTY_NEW_CUSTOMER) },
+      ]);
+    } catch (failure) {
+      appAlert('建立失敗', errorText(failure, '請稍後再試'));
+    } finally {
+      running.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      testID="admin-new-customer-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.info}>
+        <Text style={styles.infoText}>
+          BL-#013：市話老客無法自助 OTP 註冊，由行政代建帳號。 代建後可在客戶詳情頁指派套組次數。
+        </Text>
+      </View>
+
+      <Field label="姓名 *">
+        <TextInput
+          testID="new-customer-name-input"
+          value={fields.name}
+          onChangeText={set('name')}
+          placeholder="客戶姓名"
+          placeholderTextColor={colors.placeholder}
+          style={styles.input}
+        />
+      </Field>
+      <Field label="電話 * （手機或市話）">
+        <TextInput
+          testID="new-customer-phone-input"
+          value={fields.phone}
+          onChangeText={set('phone')}
+          keyboardType="phone-pad"
+          placeholder="0912345678 或 02-12345678"
+          placeholderTextColor={colors.placeholder}
+          style={styles.input}
+        />
+      </Field>
+      <Field label="服務地址（選填）">
+        <AddressPicker value={fields.address} onChange={set('address')} />
+      </Field>
+      <Field label="綁定業務 UUID（選填）" note="填入後此客戶後續服務優先指派給該業務（BL-#017）">
+        <TextInput
+          testID="new-customer-staff-input"
+          value={fields.preferredStaffId}
+          onChangeText={set('preferredStaffId')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder="業務員的系統 UUID（可貼上）"
+          placeholderTextColor={colors.placeholder}
+          style={styles.input}
+        />
+      </Field>
+      <Field label="備註（選填）">
+        <TextInput
+          testID="new-customer-notes-input"
+          value={fields.notes}
+          onChangeText={set('notes')}
+          multiline
+          numberOfLines={3}
+          placeholder="特殊需求或說明…"
+          placeholderTextColor={colors.placeholder}
+          style={[styles.input, styles.multiline]}
+        />
+      </Field>
+
+      <Pressable
+        testID="new-customer-submit-btn"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        disabled={submitting}
+        onPress={() => void submit()}
+        style={[styles.submit, submitting && styles.submitBusy]}
+      >
+        {submitting ? (
+          <ActivityIndicator color={colors.primaryText} />
+        ) : (
+          <Text style={styles.submitText}>建立客戶</Text>
+        )}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const MULTILINE_HEIGHT = 80;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  info: {
+    backgroundColor: colors.selected,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.primaryBorder,
+    padding: spacing.md,
+  },
+  infoText: { fontSize: fontSizes.sm, color: colors.text, lineHeight: fontSizes.sm * 1.5 },
+  field: { gap: spacing.xs },
+  label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  note: { fontSize: fontSizes.sm, color: colors.textMuted },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.md,
+    color: colors.text,
+    backgroundColor: colors.background,
+  },
+  multiline: { minHeight: MULTILINE_HEIGHT, textAlignVertical: 'top' },
+  submit: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.primary,
+  },
+  submitBusy: { backgroundColor: colors.textMuted },
+  submitText: { fontSize: fontSizes.md, fontWeight: '600', color: colors.primaryText },
+});

@@ -1,0 +1,342 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
+import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
+import {
+  STAFF_ACTION_INFO,
+  auditActionLabel,
+  datePart,
+  detailActions,
+  historyChip,
+  ratingText,
+  staffFlags,
+  startHourLabel,
+} from '@/screens/admin/staff/staffLabels';
+import { useStaffDetail } from '@/screens/admin/staff/useStaffDetail';
+import { usePermission, useRequireScope } from '@/session/guards';
+
+const HISTORY_SHOWN = 10;
+const ABANDONMENTS_SHOWN = 5;
+const AUDITS_SHOWN = 8;
+
+const ACTION_BUTTON_IDS: Readonly<Record<StaffAction, string>> = {
+  ban: 'admin-staff-detail-ban-btn',
+  deactivate: 'admin-staff-detail-deactivate-btn',
+  unban: 'admin-staff-detail-unban-btn',
+  activate: 'admin-staff-detail-activate-btn',
+};
+
+interface HistoryRow {
+  id: string;
+  service_date?: string;
+  start_hour?: number;
+  status?: string;
+  customer_profile?: { display_name?: string | null } | null;
+}
+interface AbandonmentRow {
+  id: string;
+  abandoned_at?: string;
+  reason?: string | null;
+}
+
+function Pill({ label, colours }: { label: string; colours: BadgeColours }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: colours.background }]}>
+      <Text style={[styles.pillText, { color: colours.text }]}>{label}</Text>
+    </View>
+  );
+}
+
+function Figure({ caption, value, unit }: { caption: string; value: string | number; unit: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.muted}>{caption}</Text>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.muted}>{unit}</Text>
+    </View>
+  );
+}
+
+function Card({ title, children, alert = false }: { title: string; children: ReactNode; alert?: boolean }) {
+  return (
+    <View style={[styles.card, alert && styles.cardAlert]}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function InfoRow({ label, value, alert = false }: { label: string; value: string; alert?: boolean }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.muted}>{label}</Text>
+      <Text style={[styles.infoValue, alert && styles.alertText]}>{value}</Text>
+    </View>
+  );
+}
+
+function DetailBody({ detail }: { detail: StaffAdminDetail }) {
+  const { profile, serviceAreas, auditLogs } = detail;
+  const appointments = detail.recentAppointments as unknown as HistoryRow[];
+  const abandonments = detail.abandonmentLogs as unknown as AbandonmentRow[];
+  const flags = staffFlags(profile);
+  return (
+    <>
+      <View style={styles.figures}>
+        <Figure caption="本月完工" value={detail.thisMonthCompleted} unit="場" />
+        <Figure
+          caption="平均評分"
+          value={detail.avgRating === null ? '—' : ratingText(detail.avgRating)}
+          unit="★"
+        />
+        <Figure caption="棄單（全部）" value={abandonments.length} unit="次" />
+      </View>
+
+      <Card title="服務區域">
+        {serviceAreas.length === 0 ? (
+          <Text style={styles.muted}>未設定</Text>
+        ) : (
+          <View style={styles.chips}>
+            {serviceAreas.map((area) => (
+              <View key={area.id} style={styles.chip}>
+                <Text style={styles.chipText}>
+                  {area.county} {area.district}
+                </Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </Card>
+
+      <Card title="基本資料">
+        <InfoRow label="電子信箱" value={profile.email || '—'} />
+        <InfoRow label="性別" value={profile.gender || '—'} />
+        <InfoRow label="帳號建立" value={datePart(profile.created_at)} />
+        {flags.banned ? (
+          <InfoRow label="禁牌截止" value={datePart(profile.staff_banned_until)} alert />
+        ) : null}
+      </Card>
+
+      <Card title={`服務歷史（最近 ${appointments.length} 筆）`}>
+        {appointments.length === 0 ? (
+          <Text style={styles.muted}>尚無服務記錄</Text>
+        ) : (
+          appointments.slice(0, HISTORY_SHOWN).map((row) => {
+            const chip = historyChip(String(row.status ?? ''));
+            return (
+              <View key={row.id} style={styles.listRow}>
+                <View style={styles.rowBody}>
+                  <Text style={styles.rowTitle}>
+                    {row.service_date} {startHourLabel(Number(row.start_hour))}
+                  </Text>
+                  <Text style={styles.muted}>{row.customer_profile?.display_name || '—'}</Text>
+                </View>
+                <Pill label={chip.label} colours={chip.colours} />
+              </View>
+            );
+          })
+        )}
+      </Card>
+
+      {abandonments.length > 0 ? (
+        <Card title={`棄單記錄（${abandonments.length} 筆）`} alert>
+          {abandonments.slice(0, ABANDONMENTS_SHOWN).map((row) => (
+            <Text key={row.id} style={styles.rowTitle}>
+              {datePart(row.abandoned_at)}
+              {'\u3000'}
+              {row.reason || '未填原因'}
+            </Text>
+          ))}
+        </Card>
+      ) : null}
+
+      {auditLogs.length > 0 ? (
+        <Card title="狀態變更記錄">
+          {auditLogs.slice(0, AUDITS_SHOWN).map((row) => (
+            <Text key={row.id} style={styles.rowTitle}>
+              {datePart(row.created_at)} — {auditActionLabel(row.action)}
+              {row.reason ? `（${row.reason}）` : ''}
+            </Text>
+          ))}
+        </Card>
+      ) : null}
+    </>
+  );
+}
+
+export default function AdminStaffDetail() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { hasAccess } = useRequireScope('staff:view');
+  const { can } = usePermission();
+  const { state, retry, refresh } = useStaffDetail(id, hasAccess);
+  const [dialog, setDialog] = useState<StaffAction | null>(null);
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  if (!hasAccess) return null;
+
+  if (state.kind === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={adminColors.brand} />
+      </View>
+    );
+  }
+  if (state.kind !== 'loaded') {
+    return (
+      <View style={styles.centre}>
+        <Text style={state.kind === 'failed' ? styles.errorText : styles.notFound}>
+          {state.kind === 'failed' ? state.message : '找不到業務資料'}
+        </Text>
+        {state.kind === 'failed' ? (
+          <ActionButton label="重試" testID="admin-staff-detail-retry-btn" onPress={retry} />
+        ) : null}
+        <ActionButton tone="outline" label="返回" onPress={() => router.back()} />
+      </View>
+    );
+  }
+
+  const { detail } = state;
+  const { profile } = detail;
+  const flags = staffFlags(profile);
+  const actions = can('staff', 'edit') ? detailActions(flags) : [];
+
+  const openDialog = (action: StaffAction) => {
+    setReason('');
+    setDialog(action);
+  };
+
+  const confirm = async () => {
+    if (!dialog || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await updateStaffStatus({ staffId: profile.id, action: dialog, reason: reason || undefined });
+    } catch (failure) {
+      console.error('[AdminStaffDetail] action error', failure);
+      running.current = false;
+      setBusy(false);
+      return;
+    }
+    // The change stands whatever the reload brings: a failed reload shows the failure with "重試".
+    await refresh();
+    setDialog(null);
+    running.current = false;
+    setBusy(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView testID="admin-staff-detail-screen" contentContainerStyle={styles.content}>
+        <View style={styles.band}>
+          <Text style={styles.bandName}>{profile.display_name || '—'}</Text>
+          <Text style={styles.bandPhone}>{profile.phone || '未設手機'}</Text>
+          <View style={styles.badges}>
+            {flags.banned ? <Pill label="禁牌中" colours={BADGE_COLOURS.red} /> : null}
+            {flags.deactivated ? <Pill label="停用" colours={BADGE_COLOURS.grey} /> : null}
+            {flags.active ? <Pill label="在線" colours={BADGE_COLOURS.green} /> : null}
+          </View>
+        </View>
+        <DetailBody detail={detail} />
+        {actions.length > 0 ? (
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <ActionButton
+                key={action}
+                label={STAFF_ACTION_INFO[action].title}
+                testID={ACTION_BUTTON_IDS[action]}
+                style={STAFF_ACTION_INFO[action].destructive ? styles.destructive : styles.restoring}
+                onPress={() => openDialog(action)}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <StaffActionDialog
+        info={dialog ? STAFF_ACTION_INFO[dialog] : null}
+        reason={reason}
+        onReason={setReason}
+        busy={busy}
+        onConfirm={() => void confirm()}
+        onClose={() => setDialog(null)}
+        ids={{ dialog: 'admin-staff-detail-action-modal', confirm: 'admin-staff-detail-confirm-action' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: spacing.xl, gap: spacing.md },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  notFound: { fontSize: fontSizes.md, color: colors.textMuted },
+  errorText: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  band: { backgroundColor: adminColors.brand, padding: spacing.xl, gap: spacing.xs },
+  bandName: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
+  bandPhone: { fontSize: fontSizes.md, color: adminColors.brandText },
+  badges: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  pill: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg, alignSelf: 'center' },
+  pillText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
+  figures: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.lg },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  card: {
+    marginHorizontal: spacing.lg,
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  cardAlert: { borderWidth: 1, borderColor: colors.danger },
+  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.lg,
+    backgroundColor: colors.selected,
+  },
+  chipText: { fontSize: fontSizes.sm, color: adminColors.brand },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  infoValue: { fontSize: fontSizes.md, color: colors.text },
+  alertText: { color: colors.danger },
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.xs,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  rowBody: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: fontSizes.md, color: colors.text },
+  actions: { marginHorizontal: spacing.lg, gap: spacing.sm },
+  destructive: { backgroundColor: colors.danger, borderColor: colors.danger },
+  restoring: { backgroundColor: colors.success, borderColor: colors.success },
+});
