@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { staffColors } from '@/screens/staff/staffTheme';
 import { ChecklistCard } from '@/screens/staff/completion/ChecklistCard';
 import {
   DEFAULT_SERVICE_HOURS,
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   submit: {
-    backgroundColor: colors.primary,
+    backgroundColor: staffColors.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     alignItems: 'center',

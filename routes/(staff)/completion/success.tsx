@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { staffColors } from '@/screens/staff/staffTheme';
 
 export default function CompletionSuccessScreen() {
   const router = useRouter();
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   primary: {
     alignSelf: 'stretch',
     marginTop: spacing.lg,
-    backgroundColor: colors.primary,
+    backgroundColor: staffColors.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
@@ -68,10 +69,10 @@ const styles = StyleSheet.create({
   outlined: {
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: staffColors.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  outlinedText: { color: colors.primary, fontSize: fontSizes.lg, fontWeight: '600' },
+  outlinedText: { color: staffColors.brand, fontSize: fontSizes.lg, fontWeight: '600' },
 });

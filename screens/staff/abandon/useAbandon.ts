@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
-import { failureMessage } from '@/screens/staff/completion/failureMessage';
+import { failureMessage } from '../refill/failureMessage';
 import { useAuthStore } from '@/session/authStore';
 
 import { isAbandonReady, OTHER_REASON } from './abandonRules';

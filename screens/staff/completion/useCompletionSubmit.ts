@@ -14,7 +14,7 @@ import {
   SUBMIT_FAILED_MESSAGE,
   type CompletionFormState,
 } from './completionForm';
-import { failureMessage } from './failureMessage';
+import { failureMessage } from '../refill/failureMessage';
 
 export type CompletionDraft = Omit<CompletionFormState, 'serviceHours'> & { serviceHours: string };
 
