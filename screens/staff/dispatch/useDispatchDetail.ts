@@ -1,6 +1,7 @@
 // The job detail's state: the job and, once its details unlock, the customer's phone; the on-site unlock
 // by position and the start of service. The position found stays held for the job while the screen lives;
 // an answer for a job no longer shown is dropped.
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
@@ -68,17 +69,21 @@ export function useDispatchDetail(id: string | undefined) {
     };
   }, []);
 
-  useEffect(() => {
-    if (!id) return;
-    let current = true;
-    const held = heldPosition.current?.jobId === id ? heldPosition.current.position : null;
-    void readJob(id, held).then((result) => {
-      if (current) setAnswer({ key: `${id}|${reads}`, ...result });
-    });
-    return () => {
-      current = false;
-    };
-  }, [id, reads]);
+  // Read on every focus as well: the staff tabs keep this screen mounted, so opening the same job again
+  // after completing or abandoning it must not show the state it had before.
+  useFocusEffect(
+    useCallback(() => {
+      if (!id) return;
+      let current = true;
+      const held = heldPosition.current?.jobId === id ? heldPosition.current.position : null;
+      void readJob(id, held).then((result) => {
+        if (current) setAnswer({ key: `${id}|${reads}`, ...result });
+      });
+      return () => {
+        current = false;
+      };
+    }, [id, reads]),
+  );
 
   const shown = answer?.key === key ? answer : null;
   const job = shown?.job ?? null;

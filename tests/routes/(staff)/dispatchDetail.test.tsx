@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { appAlert, type AlertButton } from '@/components/appAlert';
@@ -268,6 +269,17 @@ describe('leaving the detail', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dispatch-detail-abandon-btn')));
     expect(app.getPathname()).toBe('/abandon');
     expect(app.getSearchParams()).toMatchObject({ appointmentId: 'job-1' });
+  });
+
+  it('shows the job as it is now when it comes back into focus', async () => {
+    serve(job({ status: 'in_progress' }));
+    await openDetail();
+    await act(async () => fireEvent.press(screen.getByTestId('dispatch-detail-complete-btn')));
+    await screen.findByTestId('page-completion/[id]');
+    mockBackend.readJob.mockResolvedValue({ data: job({ status: 'completed' }), error: null });
+    act(() => router.back());
+    await waitFor(() => expect(screen.queryByTestId('dispatch-detail-complete-btn')).toBeNull());
+    expect(screen.getByText('已完成')).toBeTruthy();
   });
 
   it('shows a failed read with a way back', async () => {
