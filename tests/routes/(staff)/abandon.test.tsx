@@ -220,6 +220,19 @@ describe('abandon screen', () => {
     expect(shownAlerts().some((alert) => alert.title === '棄單完成')).toBe(false);
   });
 
+  it('runs every step again on a second try after a failure, the services finishing what is missing', async () => {
+    jest.mocked(recordAbandonmentCompensation).mockRejectedValueOnce({ message: 'network' });
+    open();
+    await abandonWith('突發身體不適');
+    expect(lastAlert().title).toBe('錯誤');
+    await press('abandon-submit-btn');
+    await press('abandon-confirm-final-btn');
+    expect(abandonAppointment).toHaveBeenCalledTimes(2);
+    expect(recordAbandonmentCompensation).toHaveBeenCalledTimes(2);
+    expect(triggerRefill).toHaveBeenCalledTimes(1);
+    expect(lastAlert().title).toBe('棄單完成');
+  });
+
   it('disables both buttons while the steps run', async () => {
     const abandoned = deferred<never>();
     jest.mocked(abandonAppointment).mockReturnValueOnce(abandoned.promise);
