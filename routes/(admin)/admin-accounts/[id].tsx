@@ -1,0 +1,214 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
+import {
+  ACTION_LABELS,
+  MODULE_LABELS,
+  accountContact,
+  accountName,
+} from '@/screens/admin/accounts/accountLabels';
+import { useAdminAccountEditor } from '@/screens/admin/accounts/useAdminAccountEditor';
+import { useRequireScope } from '@/session/guards';
+import { ADMIN_ACTIONS, ADMIN_MODULES, isSuperAdmin, scopeOf } from '@/session/scopes';
+
+const TICK_SIZE = 20;
+
+export default function AdminAccountEditScreen() {
+  const router = useRouter();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const { hasAccess } = useRequireScope('admin-accounts:edit');
+  const editor = useAdminAccountEditor(String(id ?? ''), hasAccess);
+
+  if (!hasAccess) return null;
+  if (editor.loading) {
+    return (
+      <View testID="admin-account-detail-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={adminColors.brand} />
+      </View>
+    );
+  }
+  const { account } = editor;
+  if (editor.error || !account) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error}>{editor.error ?? '找不到管理員帳號'}</Text>
+        <ActionButton label="返回" tone="outline" onPress={() => router.back()} />
+      </View>
+    );
+  }
+
+  const superAdmin = isSuperAdmin(account.admin_scopes);
+
+  return (
+    <ScrollView
+      testID="admin-account-detail-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.card}>
+        <Text style={styles.name}>{accountName(account)}</Text>
+        <Text style={styles.muted}>{accountContact(account)}</Text>
+        {superAdmin ? (
+          <View style={[styles.badge, { backgroundColor: BADGE_COLOURS.blue.background }]}>
+            <Text style={[styles.badgeText, { color: BADGE_COLOURS.blue.text }]}>
+              最高權限管理員（&apos;*&apos;）— 通過所有檢查
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      <Text style={styles.section}>套用角色模板</Text>
+      <View style={styles.chips}>
+        {editor.roles.map((role) => (
+          <Pressable
+            key={role.id}
+            testID={`admin-account-role-${role.id}`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: editor.busy }}
+            disabled={editor.busy}
+            onPress={() => editor.confirmRole(role)}
+            style={[styles.roleChip, editor.busy && styles.dimmed]}
+          >
+            <Text style={styles.roleChipText}>{role.name}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <Text style={styles.section}>逐項權限（模組 × 動作）</Text>
+      <View style={styles.card}>
+        {ADMIN_MODULES.map((module) => (
+          <View key={module} style={styles.gridRow}>
+            <Text style={styles.moduleLabel}>{MODULE_LABELS[module]}</Text>
+            <View style={styles.actionChips}>
+              {ADMIN_ACTIONS.map((action) => {
+                const scope = scopeOf(module, action);
+                const on = superAdmin || editor.scopes.includes(scope);
+                return (
+                  <Pressable
+                    key={action}
+                    testID={`admin-account-scope-${module}-${action}`}
+                    accessibilityRole="checkbox"
+                    accessibilityState={{ checked: on, disabled: superAdmin }}
+                    disabled={superAdmin}
+                    onPress={() => editor.toggle(scope)}
+                    style={[styles.actionChip, on && styles.actionChipOn, superAdmin && styles.dimmed]}
+                  >
+                    <Text style={[styles.actionChipText, on && styles.actionChipTextOn]}>
+                      {ACTION_LABELS[action]}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ))}
+      </View>
+
+      <Text style={styles.section}>欄位遮蔽</Text>
+      <Pressable
+        testID="admin-account-mask-amount"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: !superAdmin && editor.maskAmount, disabled: superAdmin }}
+        disabled={superAdmin}
+        onPress={editor.toggleMask}
+        style={[styles.card, styles.maskCard, superAdmin && styles.dimmed]}
+      >
+        <View style={styles.maskText}>
+          <Text style={styles.strong}>隱藏金額</Text>
+          <Text style={styles.muted}>開啟後該管理員看不到應領金額 / 車馬費 / 獎金（電訪適用）</Text>
+        </View>
+        <View style={[styles.tick, !superAdmin && editor.maskAmount && styles.tickOn]}>
+          {!superAdmin && editor.maskAmount ? <Text style={styles.tickMark}>✓</Text> : null}
+        </View>
+      </Pressable>
+
+      <ActionButton
+        testID="admin-account-save-btn"
+        label={superAdmin ? '最高權限不可調整' : '儲存權限'}
+        disabled={superAdmin}
+        busy={editor.busy}
+        onPress={() => void editor.save()}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    gap: spacing.xs,
+  },
+  name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  strong: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  badge: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radii.lg,
+  },
+  badgeText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
+  section: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  roleChip: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: adminColors.brand,
+    backgroundColor: colors.background,
+  },
+  roleChipText: { fontSize: fontSizes.sm, color: adminColors.brand, fontWeight: '600' },
+  dimmed: { opacity: DIMMED_OPACITY },
+  gridRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  moduleLabel: { width: 96, fontSize: fontSizes.sm, color: colors.text },
+  actionChips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  actionChip: {
+    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  actionChipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  actionChipText: { fontSize: fontSizes.sm, color: colors.textMuted },
+  actionChipTextOn: { color: colors.primaryText },
+  maskCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  maskText: { flex: 1, gap: spacing.xs },
+  tick: {
+    width: TICK_SIZE,
+    height: TICK_SIZE,
+    borderRadius: radii.sm,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tickMark: { fontSize: fontSizes.sm, color: colors.primaryText, fontWeight: '700' },
+});

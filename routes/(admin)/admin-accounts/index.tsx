@@ -1,0 +1,92 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
+import { accountContact, accountName, permissionSummary } from '@/screens/admin/accounts/accountLabels';
+import { useAdminAccounts } from '@/screens/admin/accounts/useAdminAccounts';
+import { useRequireScope } from '@/session/guards';
+
+export default function AdminAccountsIndex() {
+  const router = useRouter();
+  const { hasAccess } = useRequireScope('admin-accounts:view');
+  const { accounts, loading, error, reload } = useAdminAccounts(hasAccess);
+
+  if (!hasAccess) return null;
+  if (loading) {
+    return (
+      <View testID="admin-accounts-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={adminColors.brand} />
+      </View>
+    );
+  }
+  if (error) {
+    return (
+      <View testID="admin-accounts-error" style={styles.centre}>
+        <Text style={styles.error}>{error}</Text>
+        <ActionButton label="重試" onPress={() => void reload()} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView testID="admin-accounts-screen" style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.heading}>管理員帳號（{accounts.length} 位）</Text>
+      <Text style={styles.muted}>點選帳號可指派角色或逐項調整權限</Text>
+      {accounts.length === 0 ? <Text style={styles.empty}>尚無管理員帳號</Text> : null}
+      {accounts.map((account) => {
+        const summary = permissionSummary(account.admin_scopes);
+        const badge = summary.superAdmin ? BADGE_COLOURS.blue : BADGE_COLOURS.grey;
+        return (
+          <Pressable
+            key={account.id}
+            testID={`admin-account-row-${account.id}`}
+            accessibilityRole="button"
+            onPress={() => router.push(`/(admin)/admin-accounts/${account.id}` as never)}
+            style={styles.row}
+          >
+            <View style={styles.rowText}>
+              <Text style={styles.name}>{accountName(account)}</Text>
+              <Text style={styles.muted}>{accountContact(account)}</Text>
+            </View>
+            <View style={[styles.badge, { backgroundColor: badge.background }]}>
+              <Text style={[styles.badgeText, { color: badge.text }]}>{summary.text}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.sm },
+  heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  empty: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center', padding: spacing.xl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  rowText: { flex: 1, gap: spacing.xs },
+  name: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg },
+  badgeText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
+});

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/components/theme';
+import { adminColors } from '@/screens/admin/adminTheme';
+import { BlacklistTab } from '@/screens/admin/notificationSettings/BlacklistTab';
+import { LogsTab } from '@/screens/admin/notificationSettings/LogsTab';
+import { TemplatesTab } from '@/screens/admin/notificationSettings/TemplatesTab';
+import { usePermission, useRequireScope } from '@/session/guards';
+
+type SettingsTab = 'templates' | 'blacklist' | 'logs';
+
+const TABS: readonly { key: SettingsTab; label: string }[] = [
+  { key: 'templates', label: '推播模板' },
+  { key: 'blacklist', label: '黑名單' },
+  { key: 'logs', label: '推播記錄' },
+];
+
+const UNDERLINE_WIDTH = 2;
+
+export default function AdminNotificationsSettings() {
+  const { hasAccess } = useRequireScope('notifications:view');
+  const { can } = usePermission();
+  const [tab, setTab] = useState<SettingsTab>('templates');
+
+  if (!hasAccess) return null;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.tabBar}>
+        {TABS.map(({ key, label }) => {
+          const chosen = key === tab;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setTab(key)}
+              style={[styles.tab, chosen && styles.tabChosen]}
+            >
+              <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* Only the chosen tab is mounted: leaving a tab drops its state, choosing it loads it afresh. */}
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        {tab === 'templates' ? <TemplatesTab canEdit={can('notifications', 'edit')} /> : null}
+        {tab === 'blacklist' ? (
+          <BlacklistTab
+            canCreate={can('notifications', 'create')}
+            canDelete={can('notifications', 'delete')}
+          />
+        ) : null}
+        {tab === 'logs' ? <LogsTab /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderBottomWidth: UNDERLINE_WIDTH,
+    borderBottomColor: 'transparent',
+  },
+  tabChosen: { borderBottomColor: adminColors.brand },
+  tabText: { fontSize: fontSizes.md, color: colors.textMuted },
+  tabTextChosen: { color: adminColors.brand, fontWeight: '700' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,161 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Text, TextInput, View } from 'react-native';
+
+import { appAlert } from '@/components/appAlert';
+import { colors } from '@/components/theme';
+import {
+  addToBlacklist,
+  listBlacklist,
+  removeFromBlacklist,
+  type NotificationBlacklistEntry,
+  type NotificationType,
+} from '@/services/notifications';
+
+import { ActionButton } from '../ActionButton';
+import { adminColors } from '../adminTheme';
+import { BottomSheet } from '../BottomSheet';
+import { blacklistTypeLabel, shortUserId } from './notificationLabels';
+import { SheetBar } from './SheetBar';
+import { settingsStyles as styles } from './settingsStyles';
+
+export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; canDelete: boolean }) {
+  const [entries, setEntries] = useState<NotificationBlacklistEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [userId, setUserId] = useState('');
+  const [type, setType] = useState('');
+  const [reason, setReason] = useState('');
+  const [adding, setAdding] = useState(false);
+  const addingRef = useRef(false);
+
+  // A failed read is reported and the list left as it was: never shown as "nobody is blacklisted".
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      setEntries(await listBlacklist());
+    } catch (error) {
+      console.error('[AdminNotificationsSettings] blacklist load error', error);
+      appAlert('錯誤', '載入黑名單失敗');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const add = async () => {
+    const id = userId.trim();
+    if (!id) {
+      appAlert('請輸入使用者 ID');
+      return;
+    }
+    if (addingRef.current) return;
+    addingRef.current = true;
+    setAdding(true);
+    try {
+      await addToBlacklist({
+        userId: id,
+        // The type is free text; the backend decides what it accepts.
+        type: (type.trim() || null) as NotificationType | null,
+        reason: reason.trim() || null,
+      });
+      await load();
+      setSheetOpen(false);
+      setUserId('');
+      setType('');
+      setReason('');
+    } catch (error) {
+      console.error('[AdminNotificationsSettings] blacklist add error', error);
+      appAlert('錯誤', '新增黑名單失敗');
+    } finally {
+      addingRef.current = false;
+      setAdding(false);
+    }
+  };
+
+  const remove = (entry: NotificationBlacklistEntry) =>
+    appAlert('確認移除', '確定將此使用者從黑名單移除？', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '移除',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            // A null type removes the every-type entry only, never the user's other entries.
+            await removeFromBlacklist({ userId: entry.user_id, type: entry.type ?? null });
+            await load();
+          } catch (error) {
+            console.error('[AdminNotificationsSettings] blacklist remove error', error);
+            appAlert('錯誤', '移除失敗');
+          }
+        },
+      },
+    ]);
+
+  if (loading) return <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />;
+
+  return (
+    <View style={styles.tab}>
+      <View style={styles.cardTop}>
+        <Text style={styles.strong}>共 {entries.length} 筆</Text>
+        {canCreate ? <ActionButton compact label="新增黑名單" onPress={() => setSheetOpen(true)} /> : null}
+      </View>
+      {entries.length === 0 ? <Text style={styles.empty}>目前沒有黑名單記錄</Text> : null}
+      {entries.map((entry) => (
+        <View key={entry.id} style={styles.card}>
+          <View style={styles.cardTop}>
+            <Text style={styles.mono}>{shortUserId(entry.user_id)}</Text>
+            {canDelete ? (
+              <ActionButton compact tone="outline" label="移除" onPress={() => remove(entry)} />
+            ) : null}
+          </View>
+          <Text style={styles.text}>{blacklistTypeLabel(entry.type)}</Text>
+          {entry.reason ? <Text style={styles.muted}>原因：{entry.reason}</Text> : null}
+        </View>
+      ))}
+
+      <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <SheetBar
+          title="新增黑名單"
+          confirmLabel="確認"
+          busy={adding}
+          onCancel={() => setSheetOpen(false)}
+          onConfirm={() => void add()}
+        />
+        <Text style={styles.fieldLabel}>使用者 UUID *</Text>
+        <TextInput
+          value={userId}
+          onChangeText={setUserId}
+          placeholder="輸入使用者 UUID"
+          placeholderTextColor={colors.placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <Text style={styles.fieldLabel}>停用類型（留空 = 全停）</Text>
+        <TextInput
+          value={type}
+          onChangeText={setType}
+          placeholder="例：refill_available（留空 = 停用全部）"
+          placeholderTextColor={colors.placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <Text style={styles.fieldLabel}>原因（選填）</Text>
+        <TextInput
+          value={reason}
+          onChangeText={setReason}
+          placeholder="備註原因"
+          placeholderTextColor={colors.placeholder}
+          style={styles.input}
+        />
+      </BottomSheet>
+    </View>
+  );
+}

@@ -1,0 +1,82 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Text, TextInput, View } from 'react-native';
+
+import { appAlert } from '@/components/appAlert';
+import { colors } from '@/components/theme';
+import { listNotificationLogs, type Notification, type NotificationType } from '@/services/notifications';
+
+import { adminColors } from '../adminTheme';
+import { logTimeText, notificationTypeLabel, shortUserId } from './notificationLabels';
+import { settingsStyles as styles } from './settingsStyles';
+
+export const LOG_LIMIT = 100;
+
+export function LogsTab() {
+  const [items, setItems] = useState<Notification[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [filter, setFilter] = useState('');
+  const latest = useRef(0);
+
+  // Each keystroke starts a read; only the one for the latest text may change the list.
+  const load = useCallback(async (typeFilter: string) => {
+    const ticket = ++latest.current;
+    setLoading(true);
+    try {
+      const result = await listNotificationLogs({
+        type: (typeFilter || null) as NotificationType | null,
+        limit: LOG_LIMIT,
+      });
+      if (ticket === latest.current) setItems(result);
+    } catch (error) {
+      console.error('[AdminNotificationsSettings] log load error', error);
+      if (ticket === latest.current) appAlert('錯誤', '載入推播記錄失敗');
+    } finally {
+      if (ticket === latest.current) setLoading(false);
+    }
+  }, []);
+
+  // Loads when shown and again on every change of the filter text.
+  useFocusEffect(
+    useCallback(() => {
+      void load(filter);
+    }, [load, filter]),
+  );
+
+  return (
+    <View style={styles.tab}>
+      <TextInput
+        value={filter}
+        onChangeText={setFilter}
+        onSubmitEditing={() => void load(filter)}
+        placeholder="按類型過濾（如 refill_available）"
+        placeholderTextColor={colors.placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.input}
+      />
+      {loading ? (
+        <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />
+      ) : items.length === 0 ? (
+        <Text style={styles.empty}>沒有推播記錄</Text>
+      ) : (
+        items.map((item) => (
+          <View key={item.id} style={styles.card}>
+            <View style={styles.cardTop}>
+              <View style={styles.pill}>
+                <Text style={styles.pillText}>{notificationTypeLabel(item.type)}</Text>
+              </View>
+              <Text style={styles.muted}>{logTimeText(item.created_at)}</Text>
+            </View>
+            <Text style={styles.strong}>{item.title}</Text>
+            <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
+              {item.body}
+            </Text>
+            <Text style={styles.muted}>uid: {shortUserId(item.user_id)}</Text>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,125 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { appAlert } from '@/components/appAlert';
+import { getPayrollParams, updatePayrollParam } from '@/services/payrollParams';
+
+import {
+  EMPTY_ALLOWANCE,
+  EMPTY_TIER,
+  PAY_PARAM_KEYS,
+  allowanceRowsOf,
+  draftOf,
+  tierRowsOf,
+  valuesOf,
+  type AllowanceRow,
+  type PayParamsDraft,
+  type TierRow,
+} from './payParamsForm';
+
+const EMPTY_DRAFT: PayParamsDraft = { travelFee: '', tiers: [], allowances: [] };
+
+/**
+ * The pay parameters being edited: read on every focus and pull-down (dropping unsaved changes), saved
+ * key by key after a confirmation. A failed write stops the keys after it.
+ */
+export function usePayrollParamsEditor(enabled: boolean) {
+  const [draft, setDraft] = useState<PayParamsDraft>(EMPTY_DRAFT);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const load = useCallback(async () => {
+    try {
+      setDraft(draftOf(await getPayrollParams()));
+    } catch (error) {
+      console.error('[AdminPayrollParams] load error', error);
+      appAlert('載入失敗', '無法讀取薪資參數，請稍後再試');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (enabled) void load();
+    }, [enabled, load]),
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  }, [load]);
+
+  const setTravelFee = (travelFee: string) => setDraft((current) => ({ ...current, travelFee }));
+  const editTier = (index: number, field: keyof TierRow, text: string) =>
+    setDraft((current) => ({
+      ...current,
+      tiers: current.tiers.map((row, at) => (at === index ? { ...row, [field]: text } : row)),
+    }));
+  const editAllowance = (index: number, field: 'label' | 'amount', text: string) =>
+    setDraft((current) => ({
+      ...current,
+      allowances: current.allowances.map((row, at) => (at === index ? { ...row, [field]: text } : row)),
+    }));
+  const addTier = () => setDraft((current) => ({ ...current, tiers: [...current.tiers, EMPTY_TIER] }));
+  const addAllowance = () =>
+    setDraft((current) => ({ ...current, allowances: [...current.allowances, EMPTY_ALLOWANCE] }));
+  const removeTier = (index: number) =>
+    setDraft((current) => ({ ...current, tiers: current.tiers.filter((_, at) => at !== index) }));
+  const removeAllowance = (index: number) =>
+    setDraft((current) => ({
+      ...current,
+      allowances: current.allowances.filter((_, at) => at !== index),
+    }));
+
+  const save = useCallback(async (toSave: PayParamsDraft) => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    const values = valuesOf(toSave);
+    try {
+      await updatePayrollParam(PAY_PARAM_KEYS.travelFee, values.travelFee);
+      await updatePayrollParam(PAY_PARAM_KEYS.hourTiers, values.hourTiers);
+      await updatePayrollParam(PAY_PARAM_KEYS.allowances, values.allowances);
+      setDraft((current) => ({
+        ...current,
+        tiers: tierRowsOf(values.hourTiers),
+        allowances: allowanceRowsOf(values.allowances),
+      }));
+      appAlert('已儲存', '薪資參數已更新');
+    } catch (error) {
+      console.error('[AdminPayrollParams] save error', error);
+      appAlert('儲存失敗', '請稍後再試');
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, []);
+
+  const confirmSave = () =>
+    appAlert('確認儲存', '確定要更新薪資參數嗎？此參數將作為後續試算依據。', [
+      { text: '取消', style: 'cancel' },
+      { text: '儲存', onPress: () => void save(draft) },
+    ]);
+
+  return {
+    draft,
+    loading,
+    refreshing,
+    saving,
+    refresh,
+    setTravelFee,
+    editTier,
+    editAllowance,
+    addTier,
+    addAllowance,
+    removeTier,
+    removeAllowance,
+    confirmSave,
+  };
+}
+
+export type { AllowanceRow, TierRow };
