@@ -1,0 +1,289 @@
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { adminColors } from '@/screens/admin/adminTheme';
+import {
+  REGION_LIMIT,
+  barPercent,
+  monthChips,
+  trendPercents,
+} from '@/screens/admin/dashboard/dashboardRules';
+import { useDashboard, type DashboardData } from '@/screens/admin/dashboard/useDashboard';
+import { useAmountText } from '@/screens/admin/money';
+import { useRequireScope } from '@/session/guards';
+
+const NO_DATA = '本期尚無資料';
+const TREND_HEIGHT = 96;
+const RANK_COLOURS = ['#B88A32', '#6B7280', '#92400E'];
+const RANK_COLOUR_OTHER = '#9CA3AF';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function FigureCard({ label, value, unit }: { label: string; value: number | undefined; unit: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue}>
+        {value ?? 0}
+        <Text style={styles.figureUnit}> {unit}</Text>
+      </Text>
+    </View>
+  );
+}
+
+function Bar({ percent, testID }: { percent: number; testID?: string }) {
+  // A funnel step can outnumber the booked demonstrations; its bar stops at the track's end.
+  return (
+    <View style={styles.track}>
+      <View testID={testID} style={[styles.fill, { width: `${Math.min(100, percent)}%` }]} />
+    </View>
+  );
+}
+
+function Sections({ data }: { data: DashboardData }) {
+  const amountText = useAmountText();
+  const { core, funnel, regions, ranking, trend } = data;
+  const funnelSteps: [string, number][] = [
+    ['Demo 預約', funnel.demoBooked ?? 0],
+    ['Demo 完工', funnel.demoCompleted ?? 0],
+    ['購套組', funnel.packagePurchased ?? 0],
+  ];
+  const heights = trendPercents(trend.map((point) => point.count));
+  const topRegions = regions.slice(0, REGION_LIMIT);
+  return (
+    <>
+      <Section title="今日概況">
+        <View style={styles.figures}>
+          <FigureCard label="今日預約" value={core.todayAppointments} unit="筆" />
+          <FigureCard label="進行中" value={core.todayInProgress} unit="筆" />
+          <FigureCard label="今日出勤" value={core.todayOnlineStaff} unit="人" />
+        </View>
+      </Section>
+      <Section title="本月累計">
+        <View style={styles.figures}>
+          <FigureCard label="本月預約" value={core.monthAppointments} unit="筆" />
+          <FigureCard label="本月完工" value={core.monthCompleted} unit="筆" />
+          <FigureCard label="待補單" value={core.monthRefill} unit="筆" />
+        </View>
+      </Section>
+      {core.missingShiftCount > 0 ? (
+        <Text testID="dashboard-missing-shift-warning" style={styles.warning}>
+          {`⚠ 有 ${core.missingShiftCount} 位在線業務尚未提交本月班表（BL-#012，系統不給接單）`}
+        </Text>
+      ) : null}
+
+      <Section title="Demo 轉化漏斗">
+        {funnelSteps.map(([label, count], index) => (
+          <View key={label} style={styles.barLine}>
+            <Text style={styles.barLabel}>{label}</Text>
+            <Bar
+              percent={barPercent(count, funnel.demoBooked ?? 0)}
+              testID={`dashboard-funnel-bar-${index}`}
+            />
+            <Text style={styles.barCount}>{`${count} 筆`}</Text>
+          </View>
+        ))}
+        <View style={styles.rateLine}>
+          <Text style={styles.muted}>Demo 轉化率</Text>
+          <Text
+            testID="dashboard-conversion-rate"
+            style={styles.rate}
+          >{`${funnel.conversionRate ?? 0}%`}</Text>
+        </View>
+      </Section>
+
+      <Section title="預約趨勢（近 14 日）">
+        {trend.length === 0 ? (
+          <Text style={styles.muted}>{NO_DATA}</Text>
+        ) : (
+          <>
+            <View style={styles.chart} testID="dashboard-trend">
+              {trend.map((point, index) => (
+                <View key={point.date} style={styles.chartColumn}>
+                  <View
+                    testID={`dashboard-trend-bar-${point.date}`}
+                    style={[styles.chartBar, { height: `${heights[index]}%` }]}
+                  />
+                </View>
+              ))}
+            </View>
+            <View style={styles.chartAxis}>
+              <Text style={styles.muted}>{trend[0].date.slice(5)}</Text>
+              <Text style={styles.muted}>今天</Text>
+            </View>
+          </>
+        )}
+      </Section>
+
+      <Section title="業務完工排行（前 10）">
+        {ranking.length === 0 ? (
+          <Text style={styles.muted}>{NO_DATA}</Text>
+        ) : (
+          ranking.map((row, index) => (
+            <View key={row.staffId} testID={`dashboard-ranking-item-${index}`} style={styles.rankLine}>
+              <Text style={[styles.rank, { color: RANK_COLOURS[index] ?? RANK_COLOUR_OTHER }]}>
+                {index + 1}
+              </Text>
+              <Text style={styles.rankName} numberOfLines={1}>
+                {row.displayName}
+              </Text>
+              <Text style={styles.rankCount}>{`${row.completedCount} 場`}</Text>
+              <Text style={styles.rankAmount}>{amountText(row.totalEarnings)}</Text>
+              {row.abandonCount > 0 ? <Text style={styles.abandon}>{`棄 ${row.abandonCount}`}</Text> : null}
+            </View>
+          ))
+        )}
+      </Section>
+
+      <Section title="地區預約分佈（本月）">
+        {topRegions.length === 0 ? (
+          <Text style={styles.muted}>{NO_DATA}</Text>
+        ) : (
+          topRegions.map((region, index) => (
+            <View key={region.county} testID={`dashboard-region-${index}`} style={styles.barLine}>
+              <Text style={styles.rankSmall}>{index + 1}</Text>
+              <Text style={styles.barLabel}>{region.county}</Text>
+              <Bar percent={barPercent(region.count, topRegions[0].count)} />
+              <Text style={styles.barCount}>{region.count}</Text>
+            </View>
+          ))
+        )}
+      </Section>
+    </>
+  );
+}
+
+export default function AdminDashboard() {
+  const { hasAccess } = useRequireScope('dashboard:view');
+  const chips = monthChips();
+  const [month, setMonth] = useState(chips[0].value);
+  const { data, loading, refreshing, failed, refresh, retry } = useDashboard(month, hasAccess);
+
+  if (!hasAccess) return null;
+
+  // After a failed load only figures of the chosen month may stand; none is ever replaced by zeros.
+  const shown = data && (!failed || data.month === month) ? data : null;
+
+  return (
+    <ScrollView
+      testID="admin-dashboard-screen"
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <View style={styles.banner}>
+        <Text style={styles.bannerTitle}>數據儀表板</Text>
+        <Text style={styles.bannerText}>{`${month} 整月概覽`}</Text>
+        <View style={styles.chips}>
+          {chips.map((chip) => {
+            const selected = chip.value === month;
+            return (
+              <Pressable
+                key={chip.value}
+                testID={`dashboard-period-${chip.value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => setMonth(chip.value)}
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{chip.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      {loading ? (
+        <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />
+      ) : shown ? (
+        <Sections data={shown} />
+      ) : (
+        <View style={styles.failure}>
+          <Text style={styles.error}>載入失敗</Text>
+          <ActionButton label="重試" testID="dashboard-retry-btn" onPress={retry} />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: spacing.xl, gap: spacing.md },
+  banner: { backgroundColor: adminColors.brand, padding: spacing.lg, gap: spacing.xs },
+  bannerTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
+  bannerText: { fontSize: fontSizes.sm, color: adminColors.brandText },
+  chips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: adminColors.brandText,
+  },
+  chipSelected: { backgroundColor: adminColors.brandText },
+  chipText: { fontSize: fontSizes.sm, color: adminColors.brandText },
+  chipTextSelected: { color: adminColors.brand, fontWeight: '700' },
+  spinner: { marginVertical: spacing.xl },
+  failure: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
+  error: { fontSize: fontSizes.md, color: colors.danger },
+  section: {
+    marginHorizontal: spacing.lg,
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  sectionTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  figures: { flexDirection: 'row', gap: spacing.sm },
+  figure: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.sm, padding: spacing.sm, gap: 2 },
+  figureLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
+  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
+  figureUnit: { fontSize: fontSizes.sm, fontWeight: '400', color: colors.textMuted },
+  warning: {
+    marginHorizontal: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.warningTint,
+    color: colors.accent,
+    fontSize: fontSizes.sm,
+  },
+  barLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  barLabel: { width: 72, fontSize: fontSizes.sm, color: colors.text },
+  barCount: { minWidth: 40, textAlign: 'right', fontSize: fontSizes.sm, color: colors.text },
+  track: { flex: 1, height: 10, borderRadius: 5, backgroundColor: colors.divider, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 5, backgroundColor: adminColors.brand },
+  rateLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rate: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  chart: { height: TREND_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+  chartColumn: { flex: 1, height: '100%', justifyContent: 'flex-end' },
+  chartBar: { backgroundColor: adminColors.brand, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  chartAxis: { flexDirection: 'row', justifyContent: 'space-between' },
+  rankLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rank: { width: 20, fontSize: fontSizes.md, fontWeight: '700' },
+  rankSmall: { width: 16, fontSize: fontSizes.sm, color: colors.textMuted },
+  rankName: { flex: 1, fontSize: fontSizes.md, color: colors.text },
+  rankCount: { fontSize: fontSizes.sm, color: colors.text },
+  rankAmount: { fontSize: fontSizes.sm, color: colors.text },
+  abandon: { fontSize: fontSizes.sm, color: colors.danger },
+});
