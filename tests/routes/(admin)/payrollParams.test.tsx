@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { appAlert } from '@/components/appAlert';
+import { getPayrollParams, updatePayrollParam, type PayrollParams } from '@/services/payrollParams';
+
+import { resetFakeBackend } from '../../session/fakeBackend';
+import { openApp, signInAdmin } from './adminHarness';
+
+jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
+jest.mock('@/services/notificationPresentation', () => ({
+  requestNotificationPermission: jest.fn(async () => true),
+}));
+jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
+jest.mock('@/services/payrollParams', () => ({ getPayrollParams: jest.fn(), updatePayrollParam: jest.fn() }));
+
+const read = jest.mocked(getPayrollParams);
+const write = jest.mocked(updatePayrollParam);
+const alert = jest.mocked(appAlert);
+
+const ID = 'admin-payroll-params';
+const STORED: PayrollParams = {
+  travelFee: 400,
+  hourTiers: [
+    { minHours: 1, maxHours: 2, price: 500 },
+    { minHours: 2, maxHours: 3, price: 800 },
+    { minHours: 3, maxHours: null, price: 1000 },
+  ],
+  allowances: [{ code: 'night', label: '夜間加給', amount: 200 }],
+};
+
+const byId = (id: string) => screen.getByTestId(`${ID}-${id}`);
+const press = (id: string) => act(async () => fireEvent.press(byId(id)));
+const type = (id: string, text: string) => act(async () => fireEvent.changeText(byId(id), text));
+
+async function openParams() {
+  openApp('/(admin)/payroll-params');
+  await screen.findByTestId(`${ID}-travel-fee-input`);
+}
+
+/** Presses "儲存" in the confirmation and waits for the save to end. */
+async function confirmSave() {
+  await press('save-btn');
+  const [title, , buttons] = alert.mock.calls.at(-1) ?? [];
+  expect(title).toBe('確認儲存');
+  await act(async () => buttons?.find((button) => button.text === '儲存')?.onPress?.());
+}
+
+const written = (key: string) => write.mock.calls.find(([stored]) => stored === key)?.[1];
+
+beforeEach(() => {
+  resetFakeBackend();
+  read.mockReset().mockResolvedValue(STORED);
+  write.mockReset().mockResolvedValue();
+  alert.mockReset();
+  signInAdmin(['payroll-params:view', 'payroll-params:edit']);
+});
+
+describe('pay parameters', () => {
+  it('fills the fields from the stored parameters, a missing upper bound left blank', async () => {
+    await openParams();
+    expect(byId('travel-fee-input')).toHaveDisplayValue('400');
+    expect(byId('tier-min-2')).toHaveDisplayValue('3');
+    expect(byId('tier-max-2')).toHaveDisplayValue('');
+    expect(byId('tier-price-1')).toHaveDisplayValue('800');
+    expect(byId('allowance-label-0')).toHaveDisplayValue('夜間加給');
+    expect(byId('allowance-amount-0')).toHaveDisplayValue('200');
+  });
+
+  it('saves the three keys in turn from what was typed, then shows the rows as stored', async () => {
+    await openParams();
+    await type('travel-fee-input', '450.5');
+    await press('tier-remove-1');
+    await type('tier-price-1', '');
+    await press('allowance-add-btn');
+    await press('allowance-add-btn');
+    await type('allowance-label-1', '假日加給');
+    await type('allowance-amount-1', '300元');
+    await confirmSave();
+
+    expect(write.mock.calls.map(([key]) => key)).toEqual([
+      'payroll.travel_fee',
+      'payroll.hour_tiers',
+      'payroll.allowances',
+    ]);
+    expect(written('payroll.travel_fee')).toEqual({ amount: 450.5 });
+    expect(written('payroll.hour_tiers')).toEqual([
+      { minHours: 1, maxHours: 2, price: 500 },
+      { minHours: 3, maxHours: null, price: 0 },
+    ]);
+    expect(written('payroll.allowances')).toEqual([
+      { code: 'night', label: '夜間加給', amount: 200 },
+      { code: 'allowance_2', label: '假日加給', amount: 300 },
+      { code: 'allowance_3', label: '', amount: 0 },
+    ]);
+    expect(alert).toHaveBeenLastCalledWith('已儲存', '薪資參數已更新');
+    expect(byId('tier-price-1')).toHaveDisplayValue('0');
+    expect(byId('allowance-amount-1')).toHaveDisplayValue('300');
+    expect(byId('travel-fee-input')).toHaveDisplayValue('450.5');
+  });
+
+  it('writes nothing when the confirmation is cancelled', async () => {
+    await openParams();
+    await press('save-btn');
+    const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
+    expect(buttons.map((button) => button.text)).toEqual(['取消', '儲存']);
+    await act(async () => buttons[0].onPress?.());
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('stops at a failed write, keeping what was typed', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    write.mockResolvedValueOnce().mockRejectedValueOnce(new Error('offline'));
+    await openParams();
+    await type('travel-fee-input', '500');
+    await type('tier-price-0', '650元');
+    await confirmSave();
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenLastCalledWith('儲存失敗', '請稍後再試');
+    expect(error).toHaveBeenCalledWith('[AdminPayrollParams] save error', expect.any(Error));
+    expect(byId('tier-price-0')).toHaveDisplayValue('650元');
+    expect(byId('save-btn')).toBeEnabled();
+    error.mockRestore();
+  });
+
+  it('shows the empty lines when there are no tiers or allowances', async () => {
+    read.mockResolvedValue({ travelFee: 400, hourTiers: [], allowances: [] });
+    await openParams();
+    expect(screen.getByText('尚無級距，點「+ 新增級距」建立')).toBeTruthy();
+    expect(screen.getByText('尚無加給，點「+ 新增加給」建立')).toBeTruthy();
+  });
+
+  it('reports a failed read and leaves the fields blank', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    read.mockRejectedValue(new Error('offline'));
+    await openParams();
+    expect(alert).toHaveBeenCalledWith('載入失敗', '無法讀取薪資參數，請稍後再試');
+    expect(byId('travel-fee-input')).toHaveDisplayValue('');
+    expect(screen.queryByTestId(`${ID}-tier-row-0`)).toBeNull();
+    error.mockRestore();
+  });
+
+  it.each([
+    ['the view scope alone', ['payroll-params:view'], null, /400/],
+    [
+      'masked amounts, even with the edit scope',
+      ['payroll-params:view', 'payroll-params:edit'],
+      ['amount'],
+      /——/,
+    ],
+  ])('offers no editing with %s', async (_case, scopes, masks, feeText) => {
+    signInAdmin(scopes, { field_masks: masks });
+    await openParams();
+    expect(byId('travel-fee-input')).toHaveDisplayValue(feeText);
+    expect(byId('travel-fee-input')).toHaveProp('editable', false);
+    for (const control of [
+      'save-btn',
+      'tier-add-btn',
+      'allowance-add-btn',
+      'tier-remove-0',
+      'allowance-remove-0',
+    ]) {
+      expect(screen.queryByTestId(`${ID}-${control}`)).toBeNull();
+    }
+  });
+
+  it('masks the fee, tier prices and allowance amounts but not hours and labels', async () => {
+    signInAdmin(['payroll-params:view'], { field_masks: ['amount'] });
+    await openParams();
+    expect(byId('tier-price-0')).toHaveDisplayValue('——');
+    expect(byId('allowance-amount-0')).toHaveDisplayValue('——');
+    expect(byId('tier-min-0')).toHaveDisplayValue('1');
+    expect(byId('allowance-label-0')).toHaveDisplayValue('夜間加給');
+  });
+
+  it('drops unsaved changes when read again', async () => {
+    await openParams();
+    await type('travel-fee-input', '999');
+    await act(async () => {
+      screen.getByTestId(`${ID}-screen`).props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(byId('travel-fee-input')).toHaveDisplayValue('400'));
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
