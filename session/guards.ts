@@ -1,7 +1,7 @@
 // Role and scope guards for the screens, over the session store. They only hide and redirect; the
 // backend's row rules enforce access on their own. Redirects replace the route, once the store is ready.
 import { useGlobalSearchParams, useRouter, useSegments, useSitemap, type SitemapType } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useAuthStore } from './authStore';
@@ -48,6 +48,10 @@ export function useRequireRole(allowed: ProfileRole | readonly ProfileRole[]) {
   const hasAccess = role !== null && allowedKey.split(',').includes(role);
 
   const segmentsKey = segments.join('/');
+  // The page the group was opened on. A layout that shows no navigator while the Profile loads leaves its
+  // nested route unmounted, and the router then reports only the group, so the shared page is found by
+  // the segments the group opened with.
+  const [entrySegments] = useState(segmentsKey);
   useEffect(() => {
     if (!initialized) return;
     if (!session) {
@@ -56,12 +60,16 @@ export function useRequireRole(allowed: ProfileRole | readonly ProfileRole[]) {
     }
     if (role === null || allowedKey.split(',').includes(role)) return;
     const ownGroup = groupOfRole(role);
-    const ownPage = ownGroup && counterpartPathname(segmentsKey.split('/'), ownGroup, routeFilesOf(sitemap));
+    const routeFiles = routeFilesOf(sitemap);
+    const ownPage =
+      ownGroup &&
+      (counterpartPathname(segmentsKey.split('/'), ownGroup, routeFiles) ??
+        counterpartPathname(entrySegments.split('/'), ownGroup, routeFiles));
     if (ownPage) router.replace({ pathname: ownPage, params } as never);
     else router.replace(FORBIDDEN_ROUTE);
     // `params` is read only at the moment of the redirect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [initialized, session, role, allowedKey, router, segmentsKey, sitemap]);
+  }, [initialized, session, role, allowedKey, router, segmentsKey, entrySegments, sitemap]);
 
   return { role, hasAccess };
 }
