@@ -1,0 +1,56 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { listAllBookings, type AdminBooking } from '@/services/adminBookings';
+
+import { errorText } from '../errorText';
+
+/**
+ * The jobs nobody took ("no_staff_found") followed by those still being offered ("refill"), each group
+ * latest first. A failed read keeps the rows held before it; `loaded` stays false until one succeeds, so
+ * the counters never present an unread list as empty.
+ */
+export function useRefillTracking(enabled: boolean) {
+  const [rows, setRows] = useState<AdminBooking[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef(0);
+
+  const read = useCallback(async () => {
+    const ticket = ++latest.current;
+    setError(null);
+    try {
+      const refill = await listAllBookings('refill');
+      const all = await listAllBookings('all');
+      if (ticket !== latest.current) return;
+      setRows([...all.filter((row) => row.status === 'no_staff_found'), ...refill]);
+      setLoaded(true);
+    } catch (failure) {
+      if (ticket === latest.current) setError(errorText(failure, '載入失敗'));
+    } finally {
+      if (ticket === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  // Read once, when the screen first shows; coming back to it does not read again.
+  const opened = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!enabled || opened.current) return;
+      opened.current = true;
+      void read();
+    }, [enabled, read]),
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void read();
+  }, [read]);
+
+  return { rows, loaded, loading, refreshing, error, reload: read, refresh };
+}
