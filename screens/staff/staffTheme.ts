@@ -3,6 +3,7 @@
 export const staffColors = {
   brand: '#1D4E8C',
   brandText: '#ffffff',
+  tabBar: '#ffffff',
   tabInactive: '#9ca3af',
   tabBarBorder: '#e5e7eb',
   /** The session-label badge ("第 2/3 場") and the in-progress badge. */
