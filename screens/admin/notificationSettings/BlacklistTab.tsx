@@ -22,6 +22,8 @@ import { settingsStyles as styles } from './settingsStyles';
 export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; canDelete: boolean }) {
   const [entries, setEntries] = useState<NotificationBlacklistEntry[]>([]);
   const [loading, setLoading] = useState(true);
+  /** Whether any read has succeeded: until then there is no list to show, not an empty one. */
+  const [loaded, setLoaded] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [userId, setUserId] = useState('');
   const [type, setType] = useState('');
@@ -29,11 +31,13 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
 
-  // A failed read is reported and the list left as it was: never shown as "nobody is blacklisted".
+  // A failed read is reported and the list left as it was; before any read has succeeded it is never
+  // shown as "nobody is blacklisted".
   const load = useCallback(async () => {
     setLoading(true);
     try {
       setEntries(await listBlacklist());
+      setLoaded(true);
     } catch (error) {
       console.error('[AdminNotificationsSettings] blacklist load error', error);
       appAlert('錯誤', '載入黑名單失敗');
@@ -102,10 +106,11 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
   return (
     <View style={styles.tab}>
       <View style={styles.cardTop}>
-        <Text style={styles.strong}>共 {entries.length} 筆</Text>
+        <Text style={styles.strong}>{loaded ? `共 ${entries.length} 筆` : ''}</Text>
         {canCreate ? <ActionButton compact label="新增黑名單" onPress={() => setSheetOpen(true)} /> : null}
       </View>
-      {entries.length === 0 ? <Text style={styles.empty}>目前沒有黑名單記錄</Text> : null}
+      {!loaded ? <Text style={styles.empty}>載入黑名單失敗</Text> : null}
+      {loaded && entries.length === 0 ? <Text style={styles.empty}>目前沒有黑名單記錄</Text> : null}
       {entries.map((entry) => (
         <View key={entry.id} style={styles.card}>
           <View style={styles.cardTop}>
