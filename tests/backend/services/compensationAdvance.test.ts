@@ -45,9 +45,10 @@ async function travelFee(status = 'pending'): Promise<string> {
 
 const storedStatus = async (id: string) =>
   (
-    await backend.db.query<{ status: string }>('select status from public.staff_compensation_logs where id = $1', [
-      id,
-    ])
+    await backend.db.query<{ status: string }>(
+      'select status from public.staff_compensation_logs where id = $1',
+      [id],
+    )
   ).rows[0].status;
 
 describe('next pay status', () => {
