@@ -1,0 +1,59 @@
+import { readLockOverrides, readLockStaff } from './lockReads';
+
+const mockCalls: { method: string; args: unknown[] }[] = [];
+let mockAnswer: { data: unknown; error: unknown } = { data: [], error: null };
+
+jest.mock('@/session/supabase', () => {
+  const chain: Record<string, unknown> = {
+    then: (resolve: (value: unknown) => unknown, reject: (reason: unknown) => unknown) =>
+      Promise.resolve(mockAnswer).then(resolve, reject),
+  };
+  for (const method of ['select', 'eq', 'in', 'order']) {
+    chain[method] = (...args: unknown[]) => {
+      mockCalls.push({ method, args });
+      return chain;
+    };
+  }
+  return {
+    supabase: { from: (table: string) => (mockCalls.push({ method: 'from', args: [table] }), chain) },
+  };
+});
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockAnswer = { data: [], error: null };
+});
+
+describe('the schedule-locks reads', () => {
+  it('reads every staff account by name', async () => {
+    mockAnswer = { data: [{ id: 's1', display_name: '陳志明', phone: null }], error: null };
+    expect(await readLockStaff()).toEqual([{ id: 's1', display_name: '陳志明', phone: null }]);
+    expect(mockCalls).toEqual([
+      { method: 'from', args: ['profiles'] },
+      { method: 'select', args: ['id, display_name, phone'] },
+      { method: 'eq', args: ['role', 'staff'] },
+      { method: 'order', args: ['display_name', { ascending: true }] },
+    ]);
+  });
+
+  it('reads the overrides of those staff for the two months, nothing without staff', async () => {
+    await readLockOverrides(['s1', 's2'], ['2027-01', '2027-02']);
+    expect(mockCalls).toEqual([
+      { method: 'from', args: ['shift_submissions'] },
+      { method: 'select', args: ['staff_id, period_month, admin_lock_override'] },
+      { method: 'in', args: ['staff_id', ['s1', 's2']] },
+      { method: 'in', args: ['period_month', ['2027-01', '2027-02']] },
+    ]);
+    mockCalls.length = 0;
+    expect(await readLockOverrides([], ['2027-01'])).toEqual([]);
+    expect(mockCalls).toEqual([]);
+  });
+
+  it.each([
+    ['staff', () => readLockStaff()],
+    ['overrides', () => readLockOverrides(['s1'], ['2027-01'])],
+  ])('throws a failed read of the %s', async (_what, read) => {
+    mockAnswer = { data: null, error: { message: 'boom' } };
+    await expect(read()).rejects.toEqual({ message: 'boom' });
+  });
+});
