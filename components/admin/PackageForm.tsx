@@ -1,0 +1,438 @@
+// The form of a catalogue package plan with its service lines; it hands the values and lines to its screen.
+import { useCallback, useEffect, useState } from 'react';
+import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { formatMoney } from '@/screens/admin/money';
+import { errorText } from '@/screens/admin/errorText';
+import {
+  calcPackagePerSessionPrice,
+  ESTIMATE_DISCLAIMER,
+  listActiveServices,
+  type PackageItem,
+  type ServiceItem,
+} from '@/services/catalogue';
+
+import {
+  FieldError,
+  FieldLabel,
+  FormCard,
+  FormColumn,
+  FormInput,
+  SubmitButton,
+  SwitchRow,
+  formStyles,
+} from './formParts';
+import { initialLineCounts, packageItems, withDefaultCounts } from './packageLines';
+import {
+  defaultPackageValues,
+  packageSchema,
+  type PackageFormOutput,
+  type PackageFormValues,
+} from './packageSchema';
+import { schemaResolver } from './schemaResolver';
+import { lineCount, numberText, optionalNumber, requiredNumber } from './wholeNumber';
+
+export { defaultPackageValues, packageSchema } from './packageSchema';
+export type { PackageFormOutput, PackageFormValues } from './packageSchema';
+
+export interface PackageFormProps {
+  defaultValues?: Partial<PackageFormValues>;
+  defaultServiceItems?: readonly PackageItem[];
+  onSubmit: (values: PackageFormOutput, items: PackageItem[]) => Promise<void> | void;
+  submitLabel?: string;
+  isSubmitting?: boolean;
+}
+
+const NO_ITEMS: readonly PackageItem[] = [];
+
+type ServicesRead = { ok: true; services: ServiceItem[] } | { ok: false; message: string };
+
+async function readServices(): Promise<ServicesRead> {
+  try {
+    const { data, error } = await listActiveServices();
+    if (error) throw error;
+    return { ok: true, services: data ?? [] };
+  } catch (failure) {
+    console.warn('[PackageForm] listActiveServices failed:', failure);
+    return { ok: false, message: errorText(failure, '載入失敗') };
+  }
+}
+
+type ServicesState = { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
+
+/** "每次約 NT$2,000（試算,未含金流）", or the request to fill in price and uses. */
+export function perSessionEstimateText(
+  price: number | null | undefined,
+  totalCount: number | null | undefined,
+) {
+  const perSession = calcPackagePerSessionPrice(price ?? 0, totalCount ?? 0);
+  return perSession > 0
+    ? `每次約 ${formatMoney(perSession, { spaced: false })}（試算,未含金流）`
+    : '— 請先填寫售價與總次數';
+}
+
+function EstimateBox({ control }: { control: Control<PackageFormValues, unknown, PackageFormOutput> }) {
+  const [price, totalCount] = useWatch({ control, name: ['price', 'total_count'] });
+  return (
+    <View testID="admin-package-estimate-preview" style={styles.estimate}>
+      <View style={styles.estimateLine}>
+        <Text style={styles.estimateLabel}>每次試算單價</Text>
+        <Text style={styles.estimateValue}>{perSessionEstimateText(price, totalCount)}</Text>
+      </View>
+      <Text style={styles.estimateNote}>{ESTIMATE_DISCLAIMER}</Text>
+    </View>
+  );
+}
+
+export function PackageForm({
+  defaultValues,
+  defaultServiceItems = NO_ITEMS,
+  onSubmit,
+  submitLabel = '儲存',
+  isSubmitting = false,
+}: PackageFormProps) {
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<PackageFormValues, unknown, PackageFormOutput>({
+    resolver: schemaResolver(packageSchema),
+    defaultValues: { ...defaultPackageValues, ...defaultValues },
+  });
+  // The stored lines are read only when the form first shows.
+  const [storedItems] = useState(defaultServiceItems);
+  const [services, setServices] = useState<ServiceItem[]>([]);
+  const [servicesState, setServicesState] = useState<ServicesState>({ status: 'loading' });
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(
+    () => new Set(storedItems.map((item) => item.service_id)),
+  );
+  const [counts, setCounts] = useState<Record<string, number>>(() => initialLineCounts(storedItems));
+
+  const applyServices = useCallback((read: ServicesRead) => {
+    if (read.ok) {
+      setServices(read.services);
+      setCounts((held) =>
+        withDefaultCounts(
+          held,
+          read.services.map((service) => service.id),
+        ),
+      );
+      setServicesState({ status: 'ready' });
+    } else {
+      setServicesState({ status: 'failed', message: read.message });
+    }
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    void readServices().then((read) => {
+      if (open) applyServices(read);
+    });
+    return () => {
+      open = false;
+    };
+  }, [applyServices]);
+
+  const retryServices = () => {
+    setServicesState({ status: 'loading' });
+    void readServices().then(applyServices);
+  };
+
+  const toggleCheck = (id: string) =>
+    setTicked((held) => {
+      const next = new Set(held);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  const updateCount = (id: string, text: string) => setCounts((held) => ({ ...held, [id]: lineCount(text) }));
+
+  const handleFormSubmit = (values: PackageFormOutput) =>
+    onSubmit(
+      values,
+      packageItems(
+        services.map((service) => service.id),
+        ticked,
+        counts,
+        storedItems,
+      ),
+    );
+
+  return (
+    <FormColumn testID="admin-package-form">
+      <View style={formStyles.field}>
+        <FieldLabel text="名稱" required />
+        <Controller
+          control={control}
+          name="name"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-package-name-input"
+              placeholder="例：基礎除蟎 8 次套組"
+              invalid={!!errors.name}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+        <FieldError message={errors.name?.message} testID="admin-package-name-error" />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="描述" />
+        <Controller
+          control={control}
+          name="description"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-package-description-input"
+              placeholder="可選，套組說明"
+              multiline
+              invalid={!!errors.description}
+              value={field.value ?? ''}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+        <FieldError message={errors.description?.message} />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="總次數（次）" required />
+        <Controller
+          control={control}
+          name="total_count"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-package-total-count-input"
+              placeholder="例：8"
+              keyboardType="numeric"
+              invalid={!!errors.total_count}
+              value={numberText(field.value)}
+              onChangeText={(text) => field.onChange(requiredNumber(text))}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+        <FieldError message={errors.total_count?.message} testID="admin-package-total-count-error" />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="售價（NT$）" required />
+        <Controller
+          control={control}
+          name="price"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-package-price-input"
+              placeholder="例：16000"
+              keyboardType="numeric"
+              invalid={!!errors.price}
+              value={numberText(field.value)}
+              onChangeText={(text) => field.onChange(requiredNumber(text))}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+        <FieldError message={errors.price?.message} testID="admin-package-price-error" />
+      </View>
+
+      <EstimateBox control={control} />
+
+      <View style={formStyles.field}>
+        <FieldLabel text="有效期（天）" note="（空白 = 無期限）" />
+        <Controller
+          control={control}
+          name="validity_days"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-package-validity-days-input"
+              placeholder="例：365（空白為無期限）"
+              keyboardType="numeric"
+              invalid={!!errors.validity_days}
+              value={numberText(field.value)}
+              onChangeText={(text) => field.onChange(optionalNumber(text))}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+        <FieldError message={errors.validity_days?.message} />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="包含的服務項目" />
+        <View testID="admin-package-service-list" style={styles.serviceBox}>
+          {servicesState.status === 'loading' ? (
+            <View style={styles.boxLine}>
+              <ActivityIndicator size="small" color={colors.primary} />
+              <Text style={formStyles.muted}>載入服務項目...</Text>
+            </View>
+          ) : servicesState.status === 'failed' ? (
+            // Without the list the stored lines cannot be shown, so the form cannot be saved either.
+            <View style={styles.boxLine}>
+              <Text style={styles.failed}>{servicesState.message}</Text>
+              <Pressable accessibilityRole="button" onPress={retryServices} style={styles.retry}>
+                <Text style={styles.retryText}>重試</Text>
+              </Pressable>
+            </View>
+          ) : services.length === 0 ? (
+            <Text style={formStyles.muted}>無可用服務項目</Text>
+          ) : (
+            services.map((service) => (
+              <ServiceLine
+                key={service.id}
+                service={service}
+                ticked={ticked.has(service.id)}
+                count={counts[service.id] ?? 1}
+                onToggle={() => toggleCheck(service.id)}
+                onCount={(text) => updateCount(service.id, text)}
+              />
+            ))
+          )}
+        </View>
+      </View>
+
+      <FormCard>
+        <Controller
+          control={control}
+          name="is_active"
+          render={({ field }) => (
+            <SwitchRow
+              title="啟用狀態"
+              note="停用後客戶端不可見此套組"
+              testID="admin-package-is-active-switch"
+              value={field.value}
+              onValueChange={field.onChange}
+            />
+          )}
+        />
+      </FormCard>
+
+      <SubmitButton
+        testID="admin-package-submit-btn"
+        label={submitLabel}
+        busy={isSubmitting}
+        disabled={servicesState.status !== 'ready'}
+        onPress={() => void handleSubmit(handleFormSubmit)()}
+      />
+    </FormColumn>
+  );
+}
+
+function ServiceLine({
+  service,
+  ticked,
+  count,
+  onToggle,
+  onCount,
+}: {
+  service: ServiceItem;
+  ticked: boolean;
+  count: number;
+  onToggle: () => void;
+  onCount: (text: string) => void;
+}) {
+  return (
+    <View testID={`admin-package-service-item-${service.id}`} style={styles.serviceRow}>
+      <Pressable
+        testID={`admin-package-service-check-${service.id}`}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        onPress={onToggle}
+        style={[styles.tick, ticked && styles.tickOn]}
+      >
+        {ticked ? <Text style={styles.tickMark}>✓</Text> : null}
+      </Pressable>
+      <View style={styles.serviceText}>
+        <Text style={[styles.serviceName, ticked && styles.serviceNameOn]}>{service.name}</Text>
+        {service.description ? (
+          <Text numberOfLines={1} style={formStyles.muted}>
+            {service.description}
+          </Text>
+        ) : null}
+      </View>
+      {ticked ? (
+        <View style={styles.countBox}>
+          <Text style={styles.countText}>×</Text>
+          <TextInput
+            testID={`admin-package-service-count-${service.id}`}
+            keyboardType="numeric"
+            value={String(count)}
+            onChangeText={onCount}
+            style={styles.countInput}
+          />
+          <Text style={styles.countText}>次</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const TICK_SIZE = 22;
+const COUNT_INPUT_WIDTH = 48;
+const ESTIMATE_COLOURS = { background: '#FFFBEB', border: '#FCD34D', text: '#92400E' } as const;
+
+const styles = StyleSheet.create({
+  estimate: {
+    borderWidth: 1,
+    borderColor: ESTIMATE_COLOURS.border,
+    backgroundColor: ESTIMATE_COLOURS.background,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  estimateLine: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  estimateLabel: { fontSize: fontSizes.sm, color: ESTIMATE_COLOURS.text },
+  estimateValue: { flexShrink: 1, fontSize: fontSizes.sm, fontWeight: '700', color: ESTIMATE_COLOURS.text },
+  estimateNote: { fontSize: fontSizes.sm, color: ESTIMATE_COLOURS.text },
+  serviceBox: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.sm,
+    backgroundColor: colors.background,
+    gap: spacing.xs,
+  },
+  boxLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.xs },
+  failed: { flex: 1, fontSize: fontSizes.sm, color: colors.danger },
+  retry: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  retryText: { fontSize: fontSizes.sm, color: colors.text },
+  serviceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
+  tick: {
+    width: TICK_SIZE,
+    height: TICK_SIZE,
+    borderRadius: radii.sm / 2,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tickMark: { color: colors.primaryText, fontSize: fontSizes.sm, fontWeight: '700' },
+  serviceText: { flex: 1 },
+  serviceName: { fontSize: fontSizes.md, color: colors.textMuted },
+  serviceNameOn: { color: colors.text, fontWeight: '700' },
+  countBox: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  countText: { fontSize: fontSizes.md, color: colors.text },
+  countInput: {
+    width: COUNT_INPUT_WIDTH,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    paddingVertical: spacing.xs,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+});

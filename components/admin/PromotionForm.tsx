@@ -1,0 +1,405 @@
+// The form of a promotion: its kind and value, an optional service or package it is limited to, its period
+// and active flag. It validates the values and hands them to its screen; it writes nothing itself.
+import { useEffect, useState } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { ChoiceRow } from '@/screens/admin/ChoiceRow';
+import { listActivePackages, listActiveServices } from '@/services/catalogue';
+
+import {
+  FieldError,
+  FieldLabel,
+  FormCard,
+  FormColumn,
+  FormInput,
+  SubmitButton,
+  SwitchRow,
+  formStyles,
+} from './formParts';
+import {
+  PROMO_TYPES,
+  defaultPromotionValues,
+  promoTypeOption,
+  promotionSchema,
+  type PromotionFormOutput,
+  type PromotionFormValues,
+} from './promotionSchema';
+import { schemaResolver } from './schemaResolver';
+import { numberText, requiredNumber } from './wholeNumber';
+
+export { PROMO_TYPES, defaultPromotionValues, promotionSchema } from './promotionSchema';
+export type { PromoTypeOption, PromotionFormOutput, PromotionFormValues } from './promotionSchema';
+
+export interface PromotionFormProps {
+  defaultValues?: Partial<PromotionFormValues>;
+  onSubmit: (values: PromotionFormOutput) => Promise<void> | void;
+  submitLabel?: string;
+  isSubmitting?: boolean;
+}
+
+interface Option {
+  id: string;
+  name: string;
+}
+
+interface Options {
+  services: Option[];
+  packages: Option[];
+  /** A list that could not be read offers only "不指定" and says so. */
+  servicesFailed: boolean;
+  packagesFailed: boolean;
+}
+
+async function readOptions(): Promise<Options> {
+  const settle = async (read: () => Promise<{ data: Option[] | null; error: unknown }>) => {
+    try {
+      const { data, error } = await read();
+      return { list: data ?? [], failed: !!error || !data };
+    } catch {
+      return { list: [], failed: true };
+    }
+  };
+  const [services, packages] = await Promise.all([settle(listActiveServices), settle(listActivePackages)]);
+  return {
+    services: services.list,
+    packages: packages.list,
+    servicesFailed: services.failed,
+    packagesFailed: packages.failed,
+  };
+}
+
+/** A blank-trimmed time text, or none when nothing is left. */
+export function timeText(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed ? trimmed : null;
+}
+
+export function PromotionForm({
+  defaultValues,
+  onSubmit,
+  submitLabel = '儲存',
+  isSubmitting = false,
+}: PromotionFormProps) {
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<PromotionFormValues, unknown, PromotionFormOutput>({
+    resolver: schemaResolver(promotionSchema),
+    defaultValues: { ...defaultPromotionValues, ...defaultValues },
+  });
+  const [options, setOptions] = useState<Options | null>(null);
+  const promoType = useWatch({ control, name: 'promo_type' });
+  const kind = promoTypeOption(promoType);
+
+  useEffect(() => {
+    let open = true;
+    void readOptions().then((read) => {
+      if (open) setOptions(read);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <FormColumn testID="admin-promotion-form">
+      <View style={formStyles.field}>
+        <FieldLabel text="名稱 " required />
+        <Controller
+          control={control}
+          name="name"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-promotion-name-input"
+              placeholder="例：Demo 後加贈 6 次"
+              invalid={!!errors.name}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+        <FieldError message={errors.name?.message} testID="admin-promotion-name-error" />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="描述" />
+        <Controller
+          control={control}
+          name="description"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-promotion-description-input"
+              placeholder="可選，優惠說明"
+              multiline
+              invalid={!!errors.description}
+              value={field.value ?? ''}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+        <FieldError message={errors.description?.message} />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="優惠類型 " required />
+        <Controller
+          control={control}
+          name="promo_type"
+          render={({ field }) => (
+            <View testID="admin-promotion-type-selector" style={styles.choices}>
+              {PROMO_TYPES.map((type) => (
+                <KindRow
+                  key={type.value}
+                  label={type.label}
+                  hint={type.hint}
+                  selected={field.value === type.value}
+                  onPress={() => field.onChange(type.value)}
+                  testID={`admin-promotion-type-${type.value}`}
+                />
+              ))}
+            </View>
+          )}
+        />
+        <FieldError message={errors.promo_type?.message} />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="優惠值 " required note={kind ? `（單位：${kind.unit}）` : undefined} />
+        <Controller
+          control={control}
+          name="promo_value"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-promotion-value-input"
+              placeholder={promoType === 'discount_percent' ? '0-100' : '例：6'}
+              keyboardType="numeric"
+              invalid={!!errors.promo_value}
+              value={numberText(field.value)}
+              onChangeText={(text) => field.onChange(requiredNumber(text))}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+        <FieldError message={errors.promo_value?.message} testID="admin-promotion-value-error" />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="適用範圍" note="（二選一或都不選 = 全站適用）" />
+        {options === null ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size="small" color={colors.primary} />
+            <Text style={formStyles.muted}>載入選項...</Text>
+          </View>
+        ) : (
+          <>
+            <Text style={styles.listHeading}>適用服務項目</Text>
+            <Controller
+              control={control}
+              name="applies_to_service_id"
+              render={({ field }) => (
+                <OptionList
+                  testID="admin-promotion-service"
+                  options={options.services}
+                  failedText={options.servicesFailed ? '服務項目載入失敗' : null}
+                  value={field.value ?? null}
+                  onChange={field.onChange}
+                />
+              )}
+            />
+            <Text style={styles.listHeading}>適用套組方案</Text>
+            <Controller
+              control={control}
+              name="applies_to_package_id"
+              render={({ field }) => (
+                <OptionList
+                  testID="admin-promotion-package"
+                  options={options.packages}
+                  failedText={options.packagesFailed ? '套組方案載入失敗' : null}
+                  value={field.value ?? null}
+                  onChange={field.onChange}
+                />
+              )}
+            />
+          </>
+        )}
+        <FieldError message={errors.applies_to_package_id?.message} testID="admin-promotion-applies-error" />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="開始時間" note="（空白 = 立即生效）" />
+        <Controller
+          control={control}
+          name="start_at"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-promotion-start-at-input"
+              placeholder="例：2026-06-01T00:00:00（可空白）"
+              autoCapitalize="none"
+              value={field.value ?? ''}
+              onChangeText={(text) => field.onChange(timeText(text))}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+      </View>
+
+      <View style={formStyles.field}>
+        <FieldLabel text="結束時間" note="（空白 = 永久有效）" />
+        <Controller
+          control={control}
+          name="end_at"
+          render={({ field }) => (
+            <FormInput
+              testID="admin-promotion-end-at-input"
+              placeholder="例：2026-12-31T23:59:59（可空白）"
+              autoCapitalize="none"
+              value={field.value ?? ''}
+              onChangeText={(text) => field.onChange(timeText(text))}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
+      </View>
+
+      <FormCard>
+        <Controller
+          control={control}
+          name="is_active"
+          render={({ field }) => (
+            <SwitchRow
+              title="啟用狀態"
+              note="停用後此優惠不會套用至任何訂單"
+              testID="admin-promotion-is-active-switch"
+              value={field.value}
+              onValueChange={field.onChange}
+            />
+          )}
+        />
+      </FormCard>
+
+      <SubmitButton
+        testID="admin-promotion-submit-btn"
+        label={submitLabel}
+        busy={isSubmitting}
+        disabled={false}
+        onPress={() => void handleSubmit(onSubmit)()}
+      />
+    </FormColumn>
+  );
+}
+
+/** A single-choice list headed by "不指定（全站適用）"; `testID` names the list and prefixes its rows. */
+function OptionList({
+  testID,
+  options,
+  failedText,
+  value,
+  onChange,
+}: {
+  testID: string;
+  options: readonly Option[];
+  failedText: string | null;
+  value: string | null;
+  onChange: (value: string | null) => void;
+}) {
+  return (
+    <View testID={`${testID}-selector`} style={styles.choices}>
+      <ChoiceRow
+        title="不指定（全站適用）"
+        selected={!value}
+        onPress={() => onChange(null)}
+        testID={`${testID}-none`}
+      />
+      {options.map((option) => (
+        <ChoiceRow
+          key={option.id}
+          title={option.name}
+          selected={value === option.id}
+          onPress={() => onChange(option.id)}
+          testID={`${testID}-${option.id}`}
+        />
+      ))}
+      {failedText ? <Text style={styles.failed}>{failedText}</Text> : null}
+    </View>
+  );
+}
+
+function KindRow({
+  label,
+  hint,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  hint: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      onPress={onPress}
+      style={[styles.kindRow, selected && styles.kindRowSelected]}
+    >
+      <View style={[styles.mark, selected && styles.markSelected]}>
+        {selected ? <View style={styles.markDot} /> : null}
+      </View>
+      <View style={styles.kindText}>
+        <Text style={styles.kindLabel}>{label}</Text>
+        <Text style={formStyles.muted}>{hint}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const MARK_SIZE = 18;
+
+const styles = StyleSheet.create({
+  choices: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  listHeading: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.textMuted },
+  failed: { fontSize: fontSizes.sm, color: colors.danger, padding: spacing.sm },
+  kindRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  kindRowSelected: { backgroundColor: colors.selected },
+  kindText: { flex: 1, gap: 2 },
+  kindLabel: { fontSize: fontSizes.md, color: colors.text },
+  mark: {
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markSelected: { borderColor: colors.primary },
+  markDot: {
+    width: MARK_SIZE / 2,
+    height: MARK_SIZE / 2,
+    borderRadius: MARK_SIZE / 4,
+    backgroundColor: colors.primary,
+  },
+});

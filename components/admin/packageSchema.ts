@@ -1,0 +1,43 @@
+// Rules and first values of the package form.
+import { z } from 'zod';
+
+import { descriptionRule, nameRule, wholeNumberRule } from './textRules';
+
+export const packageSchema = z.object({
+  name: nameRule,
+  description: descriptionRule,
+  total_count: wholeNumberRule(
+    { notNumber: '總次數必須是數字', notWhole: '總次數必須是整數', tooSmall: '總次數必須大於 0' },
+    1,
+  ),
+  price: wholeNumberRule(
+    { notNumber: '售價必須是數字', notWhole: '售價必須是整數', tooSmall: '售價不可為負數' },
+    0,
+  ),
+  validity_days: wholeNumberRule(
+    { notNumber: '有效期必須是數字', notWhole: '有效期必須是整數', tooSmall: '有效期必須大於 0' },
+    1,
+  ).nullable(),
+  is_active: z.boolean(),
+});
+
+export interface PackageFormValues {
+  name: string;
+  description?: string | null;
+  total_count: number | null;
+  price: number | null;
+  /** None means no time limit. */
+  validity_days: number | null;
+  is_active: boolean;
+}
+
+export type PackageFormOutput = z.output<typeof packageSchema>;
+
+export const defaultPackageValues: PackageFormValues = {
+  name: '',
+  description: '',
+  total_count: 8,
+  price: 0,
+  validity_days: null,
+  is_active: true,
+};

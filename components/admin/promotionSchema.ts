@@ -1,0 +1,95 @@
+// The promotion kinds, the rules and the first values of the promotion form.
+import { z } from 'zod';
+
+import type { PromoType } from '@/services/catalogue';
+
+import { wholeNumberRule } from './textRules';
+
+export interface PromoTypeOption {
+  value: PromoType;
+  label: string;
+  unit: string;
+  hint: string;
+}
+
+export const PROMO_TYPES: readonly PromoTypeOption[] = [
+  {
+    value: 'discount_amount',
+    label: '折抵金額',
+    unit: 'NT$',
+    hint: '填入折抵金額（例：500 代表折抵 NT$500）',
+  },
+  {
+    value: 'discount_percent',
+    label: '折抵百分比',
+    unit: '%',
+    hint: '填入折抵百分比（0-100，例：10 代表 9 折）',
+  },
+  { value: 'bonus_count', label: '加贈次數', unit: '次', hint: '填入加贈次數（例：6 代表加贈 6 次）' },
+  { value: 'free_trial', label: '免費試用', unit: '次', hint: '填入免費試用次數（例：1 代表 1 次免費）' },
+];
+
+const PROMO_TYPE_VALUES = PROMO_TYPES.map((type) => type.value) as [PromoType, ...PromoType[]];
+
+export function promoTypeOption(value: string | null | undefined): PromoTypeOption | undefined {
+  return PROMO_TYPES.find((type) => type.value === value);
+}
+
+// Names are counted in UTF-16 code units here, as the rules of this form are stated.
+export const promotionSchema = z
+  .object({
+    name: z.string().min(1, '名稱為必填').max(100, '名稱最多 100 字'),
+    description: z.string().max(500, '描述最多 500 字').nullable().optional(),
+    promo_type: z.enum(PROMO_TYPE_VALUES, {
+      error: (issue) => (issue.input === undefined || issue.input === null ? '請選擇優惠類型' : undefined),
+    }),
+    promo_value: wholeNumberRule(
+      { notNumber: '優惠值必須是數字', notWhole: '優惠值必須是整數', tooSmall: '優惠值不可為負數' },
+      0,
+    ),
+    applies_to_service_id: z.string().nullable().optional(),
+    applies_to_package_id: z.string().nullable().optional(),
+    start_at: z.string().nullable().optional(),
+    end_at: z.string().nullable().optional(),
+    is_active: z.boolean(),
+  })
+  // Runs once every field has the right kind, also when a length or range rule above has failed.
+  .superRefine((values, context) => {
+    if (values.applies_to_service_id && values.applies_to_package_id) {
+      context.addIssue({
+        code: 'custom',
+        path: ['applies_to_package_id'],
+        message: '適用服務與適用套組不能同時填（二選一或都不選代表全站適用）',
+      });
+    }
+    if (values.promo_type === 'discount_percent' && (values.promo_value < 0 || values.promo_value > 100)) {
+      context.addIssue({ code: 'custom', path: ['promo_value'], message: '折抵百分比必須介於 0-100 之間' });
+    }
+  });
+
+export interface PromotionFormValues {
+  name: string;
+  description?: string | null;
+  /** A stored kind outside the four is held as it is, and refused until one of the four is chosen. */
+  promo_type: PromoType | string | null;
+  promo_value: number | null;
+  applies_to_service_id?: string | null;
+  applies_to_package_id?: string | null;
+  start_at?: string | null;
+  end_at?: string | null;
+  is_active: boolean;
+}
+
+export type PromotionFormOutput = z.output<typeof promotionSchema>;
+
+export const defaultPromotionValues: PromotionFormValues = {
+  name: '',
+  description: '',
+  promo_type: 'discount_amount',
+  promo_value: 0,
+  applies_to_service_id: null,
+  applies_to_package_id: null,
+  start_at: null,
+  end_at: null,
+  is_active: true,
+};

@@ -1,0 +1,144 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
+import { spacing } from '@/components/theme';
+import { ActionButton } from '@/screens/admin/ActionButton';
+import { CatalogueListFrame, CellWithNote } from '@/screens/admin/catalogue/CatalogueListFrame';
+import {
+  activeBadge,
+  formatAppliesTo,
+  formatPromoValue,
+  promoTypeBadge,
+} from '@/screens/admin/catalogue/catalogueLabels';
+import { Pill } from '@/screens/admin/catalogue/Pill';
+import { useCatalogueList } from '@/screens/admin/catalogue/useCatalogueList';
+import { toggleWord, useRowWrites } from '@/screens/admin/catalogue/useRowWrites';
+import {
+  listAllPromotions,
+  softDeletePromotion,
+  togglePromotionActive,
+  type PromotionListRow,
+} from '@/services/catalogue';
+import { usePermission, useRequireScope } from '@/session/guards';
+
+const COLUMNS: readonly ListColumn<PromotionListRow>[] = [
+  {
+    key: 'name',
+    label: '名稱',
+    flex: 2,
+    render: (promotion) => <CellWithNote title={promotion.name} note={promotion.description} />,
+  },
+  {
+    key: 'promo_type',
+    label: '類型',
+    width: 104,
+    align: 'center',
+    render: (promotion) => <Pill badge={promoTypeBadge(promotion.promo_type)} />,
+  },
+  {
+    key: 'promo_value',
+    label: '優惠值',
+    width: 80,
+    align: 'right',
+    render: (promotion) => formatPromoValue(promotion.promo_type, promotion.promo_value),
+  },
+  {
+    key: 'applies_to',
+    label: '適用範圍',
+    width: 120,
+    align: 'center',
+    render: (promotion) => formatAppliesTo(promotion),
+  },
+  {
+    key: 'is_active',
+    label: '狀態',
+    width: 64,
+    align: 'center',
+    render: (promotion) => <Pill badge={activeBadge(promotion.is_active)} />,
+  },
+];
+
+const DELETE_NOTE = '刪除後優惠將立即下架，已使用的不受影響。';
+
+export default function AdminPromotionsIndex() {
+  const router = useRouter();
+  const { hasAccess } = useRequireScope('promotions:view');
+  const { can } = usePermission();
+  const { rows, loading, error, reload } = useCatalogueList(listAllPromotions, hasAccess);
+  const { busyId, confirmToggle, confirmDelete } = useRowWrites(reload);
+
+  if (!hasAccess) return null;
+
+  const canEdit = can('promotions', 'edit');
+  const canDelete = can('promotions', 'delete');
+
+  return (
+    <CatalogueListFrame
+      idPrefix="admin-promotions"
+      loading={loading}
+      error={error}
+      onRetry={() => void reload()}
+      title="優惠活動"
+      count={rows.length}
+      newLabel={can('promotions', 'create') ? '+ 新增優惠活動' : null}
+      onNew={() => router.push('/(admin)/promotions/new')}
+    >
+      <ResponsiveList
+        columns={COLUMNS}
+        data={rows}
+        keyExtractor={(promotion) => promotion.id}
+        emptyText="尚無優惠活動，點擊右上角「新增優惠活動」建立"
+        rowClassName={(promotion) => (promotion.is_active ? undefined : 'dimmed')}
+        rowTestID={(promotion) => `admin-promotion-row-${promotion.id}`}
+        renderActions={
+          canEdit || canDelete
+            ? (promotion) => (
+                <View style={styles.actions}>
+                  {canEdit ? (
+                    <>
+                      <ActionButton
+                        compact
+                        tone="outline"
+                        label="編輯"
+                        testID={`admin-promotion-edit-${promotion.id}`}
+                        onPress={() => router.push(`/(admin)/promotions/${promotion.id}`)}
+                      />
+                      <ActionButton
+                        compact
+                        tone="outline"
+                        label={toggleWord(promotion.is_active)}
+                        busy={busyId === promotion.id}
+                        testID={`admin-promotion-toggle-${promotion.id}`}
+                        onPress={() => confirmToggle(promotion, togglePromotionActive)}
+                      />
+                    </>
+                  ) : null}
+                  {canDelete ? (
+                    <ActionButton
+                      compact
+                      tone="outline"
+                      label="刪除"
+                      disabled={busyId === promotion.id}
+                      testID={`admin-promotion-delete-${promotion.id}`}
+                      onPress={() =>
+                        confirmDelete(
+                          promotion,
+                          `確定要刪除「${promotion.name}」嗎？\n\n${DELETE_NOTE}`,
+                          softDeletePromotion,
+                        )
+                      }
+                    />
+                  ) : null}
+                </View>
+              )
+            : undefined
+        }
+      />
+    </CatalogueListFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+});

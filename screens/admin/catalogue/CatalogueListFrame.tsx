@@ -1,0 +1,107 @@
+// The frame of a catalogue list: the full-screen spinner, the failure with "重試", or the header with the
+// count, the optional new button and the rows.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/components/theme';
+
+import { ActionButton } from '../ActionButton';
+import { adminColors } from '../adminTheme';
+
+export function CatalogueListFrame({
+  idPrefix,
+  loading,
+  error,
+  onRetry,
+  title,
+  count,
+  newLabel,
+  onNew,
+  belowTitle,
+  children,
+}: {
+  /** "admin-services" gives admin-services-loading, -error, -list and -new-btn. */
+  idPrefix: string;
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  title: string;
+  count: number;
+  /** The new button's text; none hides the button. */
+  newLabel: string | null;
+  onNew: () => void;
+  belowTitle?: ReactNode;
+  children: ReactNode;
+}) {
+  if (loading) {
+    return (
+      <View testID={`${idPrefix}-loading`} style={styles.centre}>
+        <ActivityIndicator size="large" color={adminColors.brand} />
+        <Text style={styles.muted}>載入中...</Text>
+      </View>
+    );
+  }
+  if (error !== null) {
+    return (
+      <View testID={`${idPrefix}-error`} style={styles.centre}>
+        <Text style={styles.error}>{error}</Text>
+        <ActionButton label="重試" onPress={onRetry} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView testID={`${idPrefix}-list`} style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <View style={styles.titleBox}>
+          <Text style={styles.title}>
+            {title}（{count} 筆）
+          </Text>
+          {belowTitle}
+        </View>
+        {newLabel ? (
+          <ActionButton compact label={newLabel} testID={`${idPrefix}-new-btn`} onPress={onNew} />
+        ) : null}
+      </View>
+      {children}
+    </ScrollView>
+  );
+}
+
+export function CellWithNote({ title, note }: { title: string; note: string | null | undefined }) {
+  return (
+    <View>
+      <Text numberOfLines={2} style={styles.cellTitle}>
+        {title}
+      </Text>
+      {note ? (
+        <Text numberOfLines={1} style={styles.muted}>
+          {note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { padding: spacing.lg, gap: spacing.md },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  titleBox: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  muted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  cellTitle: { fontSize: fontSizes.md, color: colors.text },
+});

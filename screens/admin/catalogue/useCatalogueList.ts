@@ -1,0 +1,40 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import type { CatalogueResult } from '@/services/catalogue';
+
+import { settle } from './catalogueCall';
+
+/**
+ * A catalogue list, read each time the screen comes into focus and on `reload`; a failed read shows its
+ * message in place of the rows, never an empty list. Only the latest read may change the screen.
+ */
+export function useCatalogueList<T>(read: () => Promise<CatalogueResult<T[]>>, enabled: boolean) {
+  const [rows, setRows] = useState<T[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef(0);
+
+  const reload = useCallback(async () => {
+    const ticket = ++latest.current;
+    setLoading(true);
+    setError(null);
+    // A read that gives neither rows nor an error is an empty list.
+    const outcome = await settle(async () => {
+      const result = await read();
+      return result.error ? result : { data: result.data ?? [], error: null };
+    });
+    if (ticket !== latest.current) return;
+    if (outcome.kind === 'ok') setRows(outcome.data);
+    else setError(outcome.kind === 'error' ? outcome.message : '載入失敗');
+    setLoading(false);
+  }, [read]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (enabled) void reload();
+    }, [enabled, reload]),
+  );
+
+  return { rows, loading, error, reload };
+}
