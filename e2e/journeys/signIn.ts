@@ -116,7 +116,7 @@ const notFoundJourney: Journey = {
 
     await submitPhoneSignIn(page, backend, DEMO_PHONES.otherStaff);
     await expectGroupHome(page, 'staff');
-    await page.goto('/staff/no-such-page');
+    await page.goto('/no-such-place/at-all');
     await expectText(page, 'not-found-screen', '找不到這個頁面');
     await byTestId(page, 'not-found-go-home').click();
     await expectGroupHome(page, 'staff');
