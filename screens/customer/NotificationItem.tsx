@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { Notification } from '@/services/notifications';
 
-import { formatNotificationTime } from './inboxLabels';
+import { formatNotificationTime } from '@/screens/shared/formatNotificationTime';
 
 interface NotificationItemProps {
   item: Notification;

@@ -1,5 +1,5 @@
 // Runs under Asia/Taipei and under America/New_York: times are read in the device's local time.
-import { formatNotificationTime } from './inboxLabels';
+import { formatNotificationTime } from './formatNotificationTime';
 
 const local = (month: number, day: number, hour: number, minute: number) =>
   new Date(2027, month - 1, day, hour, minute);

@@ -1,4 +1,4 @@
-// The time label of an inbox item, in the device's local time.
+// The time label of an inbox item (customer and staff inboxes), in the device's local time.
 import { localDateStr } from '@/session/localDate';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
