@@ -18,7 +18,8 @@ import { ActionButton } from '@/screens/admin/ActionButton';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
 import { MONOSPACE_FONT, adminColors } from '@/screens/admin/adminTheme';
 import { bookingSlotLabel, shortBookingId } from '@/screens/admin/bookingLabels';
-import { ReassignModal, useReassignSheet } from '@/screens/admin/bookings/ReassignModal';
+import { ReassignModal } from '@/screens/admin/bookings/ReassignModal';
+import { useStaffPickSheet } from '@/screens/admin/staffPicker';
 import { listOffersIntervention, listOffersReassign } from '@/screens/admin/bookings/reassignRules';
 import { useBookingList } from '@/screens/admin/bookings/useBookingList';
 import { usePermission, useRequireScope } from '@/session/guards';
@@ -77,7 +78,7 @@ export default function AdminBookingsScreen() {
   const [filter, setFilter] = useState<BookingListFilter>('all');
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const sheet = useReassignSheet();
+  const sheet = useStaffPickSheet();
   const { rows, loading, error, reload } = useBookingList(filter, search, hasAccess);
   const canEdit = can('bookings', 'edit');
 

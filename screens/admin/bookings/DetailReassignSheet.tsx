@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { reassignBooking, type ProfileSummary } from '@/services/adminBookings';
 
 import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
-import { ChoiceRow } from '../ChoiceRow';
 import { errorText } from '../errorText';
+import { StaffChoiceList, staffSheetStyles as styles } from '../staffPicker';
 
 const STAFF_LIST_MAX_HEIGHT = 240;
 
@@ -50,18 +49,13 @@ export function DetailReassignSheet({
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="admin-detail-reassign-modal">
       <Text style={styles.title}>選擇新業務</Text>
-      <ScrollView style={styles.staffList}>
-        {staff.map((member) => (
-          <ChoiceRow
-            key={member.id}
-            testID={`admin-detail-reassign-staff-${member.id}`}
-            title={member.display_name ?? ''}
-            detail={member.phone}
-            selected={member.id === chosenId}
-            onPress={() => setChosenId(member.id)}
-          />
-        ))}
-      </ScrollView>
+      <StaffChoiceList
+        staff={staff}
+        chosenId={chosenId}
+        onChoose={setChosenId}
+        testIDPrefix="admin-detail-reassign-staff-"
+        maxHeight={STAFF_LIST_MAX_HEIGHT}
+      />
       <View style={styles.buttons}>
         <ActionButton
           label="取消"
@@ -82,15 +76,3 @@ export function DetailReassignSheet({
     </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
-  staffList: {
-    maxHeight: STAFF_LIST_MAX_HEIGHT,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-  },
-  buttons: { flexDirection: 'row', gap: spacing.md },
-  button: { flex: 1 },
-});

@@ -1,51 +1,19 @@
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { reassignBooking, type AdminBooking, type ProfileSummary } from '@/services/adminBookings';
+import { colors, fontSizes } from '@/components/theme';
+import { reassignBooking } from '@/services/adminBookings';
 
 import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
-import { ChoiceRow } from '../ChoiceRow';
-import { listStaffDirectory } from '../adminLookups';
 import { bookingSlotLabel } from '../bookingLabels';
 import { errorText } from '../errorText';
+import { StaffChoiceList, staffSheetStyles, type StaffPickSheet } from '../staffPicker';
 
 const STAFF_LIST_MAX_HEIGHT = 200;
 
-export type ReassignSheet = ReturnType<typeof useReassignSheet>;
-
-/**
- * State of the bookings list's reassignment sheet, open while a booking is chosen. Each opening starts
- * afresh: no staff chosen, no note, and the staff list read again (a failed read keeps the list it had).
- */
-export function useReassignSheet() {
-  const [booking, setBooking] = useState<AdminBooking | null>(null);
-  const [staff, setStaff] = useState<ProfileSummary[]>([]);
-  const [staffLoading, setStaffLoading] = useState(false);
-  const [chosenId, setChosenId] = useState<string | null>(null);
-  const [note, setNote] = useState('');
-  const opening = useRef(0);
-
-  const open = useCallback((chosen: AdminBooking) => {
-    const ticket = ++opening.current;
-    setBooking(chosen);
-    setChosenId(null);
-    setNote('');
-    setStaffLoading(true);
-    listStaffDirectory()
-      .then((list) => ticket === opening.current && setStaff(list))
-      .catch(() => undefined)
-      .finally(() => ticket === opening.current && setStaffLoading(false));
-  }, []);
-
-  const close = useCallback(() => setBooking(null), []);
-
-  return { booking, staff, staffLoading, chosenId, setChosenId, note, setNote, open, close };
-}
-
-export function ReassignModal({ sheet, onReassigned }: { sheet: ReassignSheet; onReassigned: () => void }) {
+export function ReassignModal({ sheet, onReassigned }: { sheet: StaffPickSheet; onReassigned: () => void }) {
   const { booking, staff, staffLoading, chosenId, setChosenId, note, setNote, close } = sheet;
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
@@ -74,24 +42,14 @@ export function ReassignModal({ sheet, onReassigned }: { sheet: ReassignSheet; o
             ` · 客戶：${booking.customer_profile?.display_name || '—'}`}
         </Text>
       ) : null}
-      <ScrollView style={styles.staffList}>
-        {staffLoading ? (
-          <ActivityIndicator style={styles.spinner} color={colors.primary} />
-        ) : staff.length === 0 ? (
-          <Text style={styles.empty}>無業務資料</Text>
-        ) : (
-          staff.map((member) => (
-            <ChoiceRow
-              key={member.id}
-              testID={`admin-reassign-staff-${member.id}`}
-              title={member.display_name ?? ''}
-              detail={member.phone}
-              selected={member.id === chosenId}
-              onPress={() => setChosenId(member.id)}
-            />
-          ))
-        )}
-      </ScrollView>
+      <StaffChoiceList
+        staff={staff}
+        loading={staffLoading}
+        chosenId={chosenId}
+        onChoose={setChosenId}
+        testIDPrefix="admin-reassign-staff-"
+        maxHeight={STAFF_LIST_MAX_HEIGHT}
+      />
       <TextInput
         testID="admin-reassign-note-input"
         value={note}
@@ -122,24 +80,6 @@ export function ReassignModal({ sheet, onReassigned }: { sheet: ReassignSheet; o
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  ...staffSheetStyles,
   summary: { fontSize: fontSizes.sm, color: colors.textMuted },
-  staffList: {
-    maxHeight: STAFF_LIST_MAX_HEIGHT,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-  },
-  spinner: { padding: spacing.lg },
-  empty: { padding: spacing.lg, textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.md },
-  note: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    padding: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
-  buttons: { flexDirection: 'row', gap: spacing.md },
-  button: { flex: 1 },
 });

@@ -1,59 +1,27 @@
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { reassignBooking, type AdminBooking, type ProfileSummary } from '@/services/adminBookings';
+import { reassignBooking } from '@/services/adminBookings';
 
 import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
-import { ChoiceRow } from '../ChoiceRow';
-import { listStaffDirectory } from '../adminLookups';
 import { errorText } from '../errorText';
+import { StaffChoiceList, staffSheetStyles, type StaffPickSheet } from '../staffPicker';
 import { DEFAULT_INTERVENTION_NOTE, refillSlotLabel } from './refillLabels';
 
 const STAFF_LIST_MAX_HEIGHT = 200;
-
-export type InterventionSheet = ReturnType<typeof useInterventionSheet>;
-
-/**
- * The intervention sheet's state, open while a job is chosen. Each opening starts afresh: no staff member
- * chosen, no note, the staff read again (a failed read keeps the list it had, silently).
- */
-export function useInterventionSheet() {
-  const [job, setJob] = useState<AdminBooking | null>(null);
-  const [staff, setStaff] = useState<ProfileSummary[]>([]);
-  const [staffLoading, setStaffLoading] = useState(false);
-  const [chosenId, setChosenId] = useState<string | null>(null);
-  const [note, setNote] = useState('');
-  const opening = useRef(0);
-
-  const open = useCallback((chosen: AdminBooking) => {
-    const ticket = ++opening.current;
-    setJob(chosen);
-    setChosenId(null);
-    setNote('');
-    setStaffLoading(true);
-    listStaffDirectory()
-      .then((list) => ticket === opening.current && setStaff(list))
-      .catch(() => undefined)
-      .finally(() => ticket === opening.current && setStaffLoading(false));
-  }, []);
-
-  const close = useCallback(() => setJob(null), []);
-
-  return { job, staff, staffLoading, chosenId, setChosenId, note, setNote, open, close };
-}
 
 /** Assigns a refill or unstaffed job to the chosen staff member, which confirms it. */
 export function InterventionModal({
   sheet,
   onAssigned,
 }: {
-  sheet: InterventionSheet;
+  sheet: StaffPickSheet;
   onAssigned: () => Promise<void>;
 }) {
-  const { job, staff, staffLoading, chosenId, setChosenId, note, setNote, close } = sheet;
+  const { booking: job, staff, staffLoading, chosenId, setChosenId, note, setNote, close } = sheet;
   const [assigning, setAssigning] = useState(false);
   const running = useRef(false);
 
@@ -85,24 +53,14 @@ export function InterventionModal({
         </View>
       ) : null}
       <Text style={styles.label}>選擇指派業務</Text>
-      <ScrollView style={styles.staffList}>
-        {staffLoading ? (
-          <ActivityIndicator style={styles.spinner} color={colors.primary} />
-        ) : staff.length === 0 ? (
-          <Text style={styles.empty}>無業務資料</Text>
-        ) : (
-          staff.map((member) => (
-            <ChoiceRow
-              key={member.id}
-              testID={`admin-intervention-staff-${member.id}`}
-              title={member.display_name ?? ''}
-              detail={member.phone}
-              selected={member.id === chosenId}
-              onPress={() => setChosenId(member.id)}
-            />
-          ))
-        )}
-      </ScrollView>
+      <StaffChoiceList
+        staff={staff}
+        loading={staffLoading}
+        chosenId={chosenId}
+        onChoose={setChosenId}
+        testIDPrefix="admin-intervention-staff-"
+        maxHeight={STAFF_LIST_MAX_HEIGHT}
+      />
       <TextInput
         testID="admin-intervention-note-input"
         value={note}
@@ -127,7 +85,7 @@ export function InterventionModal({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  ...staffSheetStyles,
   jobBox: {
     backgroundColor: colors.surface,
     borderRadius: radii.sm,
@@ -137,22 +95,4 @@ const styles = StyleSheet.create({
   jobHeading: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.danger },
   jobText: { fontSize: fontSizes.sm, color: colors.text },
   label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  staffList: {
-    maxHeight: STAFF_LIST_MAX_HEIGHT,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-  },
-  spinner: { padding: spacing.lg },
-  empty: { padding: spacing.lg, textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.md },
-  note: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    padding: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
-  buttons: { flexDirection: 'row', gap: spacing.md },
-  button: { flex: 1 },
 });

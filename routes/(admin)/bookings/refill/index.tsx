@@ -5,7 +5,8 @@ import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AdminBooking } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
-import { InterventionModal, useInterventionSheet } from '@/screens/admin/refill/InterventionModal';
+import { InterventionModal } from '@/screens/admin/refill/InterventionModal';
+import { useStaffPickSheet } from '@/screens/admin/staffPicker';
 import { refillSlotLabel, refillStatusColours, refillStatusLabel } from '@/screens/admin/refill/refillLabels';
 import { useRefillTracking } from '@/screens/admin/refill/useRefillTracking';
 import { usePermission, useRequireScope } from '@/session/guards';
@@ -97,7 +98,7 @@ export default function AdminRefillTrackingScreen() {
   const { hasAccess } = useRequireScope('bookings:view');
   const { can } = usePermission();
   const { rows, loaded, loading, refreshing, error, reload, refresh } = useRefillTracking(hasAccess);
-  const sheet = useInterventionSheet();
+  const sheet = useStaffPickSheet();
 
   if (!hasAccess) return null;
 

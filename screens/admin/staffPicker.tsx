@@ -1,0 +1,110 @@
+// The parts the booking sheets share for handing a booking to a staff member: the sheet's state and the
+// scrolling list of staff to choose from.
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import type { AdminBooking, ProfileSummary } from '@/services/adminBookings';
+
+import { ChoiceRow } from './ChoiceRow';
+import { listStaffDirectory } from './adminLookups';
+
+/**
+ * State of a sheet open while a booking is chosen. Each opening starts afresh: no staff member chosen, no
+ * note, and the staff read again (a failed read keeps the list it had, silently).
+ */
+export function useStaffPickSheet() {
+  const [booking, setBooking] = useState<AdminBooking | null>(null);
+  const [staff, setStaff] = useState<ProfileSummary[]>([]);
+  const [staffLoading, setStaffLoading] = useState(false);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const [note, setNote] = useState('');
+  const opening = useRef(0);
+
+  const open = useCallback((chosen: AdminBooking) => {
+    const ticket = ++opening.current;
+    setBooking(chosen);
+    setChosenId(null);
+    setNote('');
+    setStaffLoading(true);
+    listStaffDirectory()
+      .then((list) => ticket === opening.current && setStaff(list))
+      .catch(() => undefined)
+      .finally(() => ticket === opening.current && setStaffLoading(false));
+  }, []);
+
+  const close = useCallback(() => setBooking(null), []);
+
+  return { booking, staff, staffLoading, chosenId, setChosenId, note, setNote, open, close };
+}
+
+export type StaffPickSheet = ReturnType<typeof useStaffPickSheet>;
+
+/**
+ * The staff to choose from, each row `${testIDPrefix}${id}`. `loading` shows a spinner and an empty list a
+ * line saying so; without `loading` the list is shown as it is.
+ */
+export function StaffChoiceList({
+  staff,
+  chosenId,
+  onChoose,
+  testIDPrefix,
+  maxHeight,
+  loading,
+}: {
+  staff: readonly ProfileSummary[];
+  chosenId: string | null;
+  onChoose: (id: string) => void;
+  testIDPrefix: string;
+  maxHeight: number;
+  loading?: boolean;
+}) {
+  const rows = staff.map((member) => (
+    <ChoiceRow
+      key={member.id}
+      testID={`${testIDPrefix}${member.id}`}
+      title={member.display_name ?? ''}
+      detail={member.phone}
+      selected={member.id === chosenId}
+      onPress={() => onChoose(member.id)}
+    />
+  ));
+  return (
+    <ScrollView style={[styles.staffList, { maxHeight }]}>
+      {loading === undefined ? (
+        rows
+      ) : loading ? (
+        <ActivityIndicator style={styles.spinner} color={colors.primary} />
+      ) : staff.length === 0 ? (
+        <Text style={styles.empty}>無業務資料</Text>
+      ) : (
+        rows
+      )}
+    </ScrollView>
+  );
+}
+
+/** The styles of the sheets' title, note input and button row. */
+export const staffSheetStyles = StyleSheet.create({
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  note: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    padding: spacing.sm,
+    fontSize: fontSizes.md,
+    color: colors.text,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  staffList: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+  },
+  spinner: { padding: spacing.lg },
+  empty: { padding: spacing.lg, textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.md },
+});
