@@ -47,8 +47,9 @@ function SmallButton({ label, testID, onPress }: { label: string; testID: string
 export default function AdminPayrollParams() {
   const { hasAccess } = useRequireScope('payroll-params:view');
   const masked = useFieldMask().isMasked('amount');
-  const editable = usePermission().can('payroll-params', 'edit') && !masked;
+  const mayEdit = usePermission().can('payroll-params', 'edit') && !masked;
   const editor = usePayrollParamsEditor(hasAccess);
+  const editable = mayEdit && editor.hasRead;
 
   if (!hasAccess) return null;
   if (editor.loading) {

@@ -26,6 +26,8 @@ const EMPTY_DRAFT: PayParamsDraft = { travelFee: '', tiers: [], allowances: [] }
 export function usePayrollParamsEditor(enabled: boolean) {
   const [draft, setDraft] = useState<PayParamsDraft>(EMPTY_DRAFT);
   const [loading, setLoading] = useState(true);
+  /** Whether a read has succeeded; before that a save would overwrite the stored settings with blanks. */
+  const [hasRead, setHasRead] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
@@ -33,6 +35,7 @@ export function usePayrollParamsEditor(enabled: boolean) {
   const load = useCallback(async () => {
     try {
       setDraft(draftOf(await getPayrollParams()));
+      setHasRead(true);
     } catch (error) {
       console.error('[AdminPayrollParams] load error', error);
       appAlert('載入失敗', '無法讀取薪資參數，請稍後再試');
@@ -108,6 +111,7 @@ export function usePayrollParamsEditor(enabled: boolean) {
   return {
     draft,
     loading,
+    hasRead,
     refreshing,
     saving,
     refresh,

@@ -129,13 +129,22 @@ describe('pay parameters', () => {
     expect(screen.getByText('尚無加給，點「+ 新增加給」建立')).toBeTruthy();
   });
 
-  it('reports a failed read and leaves the fields blank', async () => {
+  it('reports a failed read, leaves the fields blank and offers no save that would store the blanks', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     read.mockRejectedValue(new Error('offline'));
     await openParams();
     expect(alert).toHaveBeenCalledWith('載入失敗', '無法讀取薪資參數，請稍後再試');
+    expect(error).toHaveBeenCalledWith('[AdminPayrollParams] load error', expect.any(Error));
     expect(byId('travel-fee-input')).toHaveDisplayValue('');
     expect(screen.queryByTestId(`${ID}-tier-row-0`)).toBeNull();
+    expect(screen.queryByTestId(`${ID}-save-btn`)).toBeNull();
+
+    read.mockResolvedValue(STORED);
+    await act(async () => {
+      screen.getByTestId(`${ID}-screen`).props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(byId('travel-fee-input')).toHaveDisplayValue('400'));
+    expect(byId('save-btn')).toBeEnabled();
     error.mockRestore();
   });
 
