@@ -1,20 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AdminBooking, BookingListFilter } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { ListCentre, ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
 import { MONOSPACE_FONT, adminColors } from '@/screens/admin/adminTheme';
 import { bookingSlotLabel, shortBookingId } from '@/screens/admin/bookingLabels';
@@ -126,24 +118,16 @@ export default function AdminBookingsScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-        <Text style={styles.muted}>載入中...</Text>
-      </View>
-    );
+    body = <ListLoading fill />;
   } else if (error) {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.error}>{error}</Text>
-        <ActionButton label="重試" testID="admin-bookings-retry-btn" onPress={() => void reload()} />
-      </View>
+      <ListFailed fill error={error} retryTestID="admin-bookings-retry-btn" onRetry={() => void reload()} />
     );
   } else if (rows.length === 0) {
     body = (
-      <View style={styles.centre}>
+      <ListCentre fill>
         <Text style={styles.muted}>{EMPTY_TEXT}</Text>
-      </View>
+      </ListCentre>
     );
   } else {
     body = (
@@ -253,8 +237,6 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   tabText: { fontSize: fontSizes.sm, color: colors.text },
   tabTextSelected: { color: colors.primaryText, fontWeight: '600' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { padding: spacing.lg },
   idText: { fontFamily: MONOSPACE_FONT, fontSize: fontSizes.sm, color: colors.text },

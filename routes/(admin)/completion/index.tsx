@@ -1,20 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AdminCompletionItem } from '@/services/completion';
 import { ActionButton } from '@/screens/admin/ActionButton';
-import { adminColors } from '@/screens/admin/adminTheme';
+import { ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { CompensationBadge } from '@/screens/admin/completion/CompensationBadge';
 import { shortSlotLabel } from '@/screens/admin/completion/completionLabels';
 import { useCompletionList } from '@/screens/admin/completion/useCompletionList';
@@ -79,18 +71,10 @@ export default function AdminCompletionListScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-        <Text style={styles.muted}>載入中...</Text>
-      </View>
-    );
+    body = <ListLoading />;
   } else if (error) {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.error}>{error}</Text>
-        <ActionButton label="重試" testID="admin-completion-retry-btn" onPress={() => void reload()} />
-      </View>
+      <ListFailed error={error} retryTestID="admin-completion-retry-btn" onRetry={() => void reload()} />
     );
   } else {
     body = (
@@ -172,8 +156,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
   },
-  centre: { alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   cellText: { fontSize: fontSizes.sm, color: colors.text },
   payCell: { gap: spacing.xs },
   stars: { fontSize: fontSizes.sm, color: colors.rating },
