@@ -2,6 +2,9 @@ import type { SharedText } from './shareText';
 
 export type { SharedText } from './shareText';
 
+/** How long the file's address outlives the click that starts its download. */
+const REVOKE_DELAY_MS = 1_000;
+
 /** Browser form of the share sheet: the text is saved as a file download. */
 export async function shareText({
   message,
@@ -18,7 +21,7 @@ export async function shareText({
     link.click();
     link.remove();
   } finally {
-    // The click has started the download; the address can go once the event loop has moved on.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    // The browser reads the file after the click has returned; the address is freed a little later.
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_DELAY_MS);
   }
 }
