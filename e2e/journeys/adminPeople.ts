@@ -1,5 +1,6 @@
 // The back office's people in the browser: the super admin opens an account for a landline customer
-// through the server function, grants it package sessions, bans a staff member for 7 days and lifts the
+// through the server function (a second one for the same number is refused in the function's own words),
+// grants it package sessions, bans a staff member for 7 days and lifts the
 // ban, and locks a staff member's next month; a read-only admin sees the same screens without their
 // controls. The journey removes the customer it made and puts the staff member back as the seed left it.
 import type { Page } from 'playwright-core';
@@ -125,6 +126,21 @@ async function grantSessions(page: Page, backend: LocalBackend, customerId: stri
 }
 
 /** The end of 張家豪's ban as epoch milliseconds, or null without one. */
+/** A second account for the same number is refused with the server function's own sentence. */
+async function refuseSamePhone(page: Page, backend: LocalBackend) {
+  await byTestId(page, 'add-customer-btn').click();
+  await byTestId(page, 'admin-new-customer-screen').waitFor();
+  await byTestId(page, 'new-customer-name-input').fill(`${NEW_NAME}二`);
+  await byTestId(page, 'new-customer-phone-input').fill(NEW_PHONE);
+  await byTestId(page, 'new-customer-submit-btn').click();
+  await byTestId(page, 'app-alert').getByText('此電話號碼已有客戶帳號').waitFor();
+  await answerDialog(page, '建立失敗', '確定');
+  const { rows } = await backend.db.query(`select 1 from public.profiles where display_name = $1`, [
+    `${NEW_NAME}二`,
+  ]);
+  expectEqual('profiles made by the refused form', rows.length, 0);
+}
+
 async function bannedUntil(backend: LocalBackend): Promise<number | null> {
   const { rows } = await backend.db.query<{ until: number | null }>(
     `select (extract(epoch from staff_banned_until) * 1000)::float8 as until from public.profiles where id = $1`,
@@ -229,6 +245,7 @@ const peopleJourney: Journey = {
       await waitForGroupHome(page, 'admin');
       const customerId = await createCustomer(page, backend);
       await grantSessions(page, backend, customerId);
+      await refuseSamePhone(page, backend);
       await banAndLift(page, backend);
       await lockNextMonth(page, backend, month);
       await page.goto('/');
