@@ -1,8 +1,8 @@
 // The back office's people in the browser: the super admin opens an account for a landline customer
 // through the server function (a second one for the same number is refused in the function's own words),
-// grants it package sessions, bans a staff member for 7 days and lifts the
-// ban, and locks a staff member's next month; a read-only admin sees the same screens without their
-// controls. The journey removes the customer it made and puts the staff member back as the seed left it.
+// grants it package sessions, bans a staff member for 7 days and lifts the ban, and locks a staff member's
+// next month; a read-only admin sees the same screens without their controls. The journey removes the
+// customer it made and puts the staff member back as the seed left it.
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
