@@ -3,10 +3,8 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -18,7 +16,8 @@ import {
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import {
   initialOnboardingValues,
   onboardingRecord,
@@ -136,20 +135,14 @@ export default function CustomerOnboarding() {
             />
           </View>
 
-          <Pressable
+          <PrimaryButton
+            label="開始使用"
             testID="customer-onboarding-submit-btn"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
             disabled={submitting}
+            busy={submitting}
+            spinner={submitting}
             onPress={() => void handleSubmit(onSubmit)()}
-            style={[styles.submit, submitting && styles.dimmed]}
-          >
-            {submitting ? (
-              <ActivityIndicator size="small" color={colors.primaryText} />
-            ) : (
-              <Text style={styles.submitText}>開始使用</Text>
-            )}
-          </Pressable>
+          />
           <Text style={styles.footnote}>其他服務資訊（寵物、嬰幼兒等）將在預約時填寫</Text>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -237,13 +230,5 @@ const styles = StyleSheet.create({
   error: { fontSize: fontSizes.sm, color: colors.danger },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   switchTitle: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
-  submit: {
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  dimmed: { opacity: DIMMED_OPACITY },
-  submitText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
   footnote: { fontSize: fontSizes.sm, color: colors.textMuted, textAlign: 'center' },
 });

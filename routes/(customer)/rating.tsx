@@ -1,10 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { failureText } from '@/screens/customer/bookingLabels';
 import { singleParam } from '@/screens/customer/demoParams';
 import {
@@ -99,20 +100,14 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
           textAlignVertical="top"
         />
 
-        <Pressable
+        <PrimaryButton
+          label="送出評分"
           testID="rating-submit-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canSubmit, busy: submitting }}
           disabled={!canSubmit}
+          busy={submitting}
+          spinner={submitting}
           onPress={() => void submit()}
-          style={[styles.submit, !canSubmit && styles.dimmed]}
-        >
-          {submitting ? (
-            <ActivityIndicator color={colors.primaryText} />
-          ) : (
-            <Text style={styles.submitText}>送出評分</Text>
-          )}
-        </Pressable>
+        />
         <Pressable
           testID="rating-later-btn"
           accessibilityRole="button"
@@ -145,14 +140,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.md,
     color: colors.text,
   },
-  submit: {
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  submitText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.primaryText },
-  dimmed: { opacity: DIMMED_OPACITY },
   later: { alignItems: 'center', paddingVertical: spacing.md },
   laterText: { fontSize: fontSizes.md, color: colors.textMuted },
 });

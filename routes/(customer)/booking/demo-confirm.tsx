@@ -1,10 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { BookingRow, bookingCardStyle } from '@/screens/customer/BookingRow';
 import {
   householdFromParams,
@@ -72,11 +73,11 @@ export default function DemoConfirmScreen() {
 
         <Text style={styles.notice}>確認後業務會在預約時段前與您聯絡確認地址及細節。</Text>
 
-        <Pressable
+        <PrimaryButton
+          label={submitting ? '送出中...' : '確認預約'}
           testID="demo-confirm-submit-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
           disabled={submitting}
+          busy={submitting}
           onPress={() =>
             submit({
               serviceDate: slot.serviceDate,
@@ -86,10 +87,7 @@ export default function DemoConfirmScreen() {
               hourParam,
             })
           }
-          style={[styles.submit, submitting && styles.dimmed]}
-        >
-          <Text style={styles.submitText}>{submitting ? '送出中...' : '確認預約'}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </Screen>
   );
@@ -108,12 +106,4 @@ const styles = StyleSheet.create({
   householdTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   householdLine: { fontSize: fontSizes.sm, color: colors.text },
   notice: { fontSize: fontSizes.sm, color: colors.textMuted },
-  submit: {
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  dimmed: { opacity: DIMMED_OPACITY },
-  submitText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
 });

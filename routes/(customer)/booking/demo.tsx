@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
+import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import {
   DEMO_BOOKING_DAYS,
   demoConfirmHref,
@@ -59,16 +60,13 @@ export default function DemoBookingScreen() {
         <Text style={styles.selection} testID="demo-calendar-selection">
           {selected ? formatSelectionLabel(selected.dateKey, selected.startHour) : '尚未選擇時段'}
         </Text>
-        <Pressable
+        <PrimaryButton
+          label="下一步"
           testID="demo-calendar-confirm-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !selected }}
           disabled={!selected}
           onPress={() => setSheetOpen(true)}
-          style={[styles.next, !selected && styles.dimmed]}
-        >
-          <Text style={styles.nextText}>下一步</Text>
-        </Pressable>
+          style={styles.next}
+        />
       </View>
       <HomeContextModal
         visible={sheetOpen}
@@ -97,12 +95,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   selection: { flex: 1, fontSize: fontSizes.md, color: colors.text },
-  next: {
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-  },
-  dimmed: { opacity: DIMMED_OPACITY },
-  nextText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+  next: { paddingHorizontal: spacing.xl },
 });

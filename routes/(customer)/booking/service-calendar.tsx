@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
+import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { formatSelectionLabel } from '@/screens/customer/labels';
 import { confirmHref, PACKAGE_BOOKING_DAYS, passedOnChoices } from '@/screens/customer/packageParams';
 import { formatSlotTestId, SlotGrid, toggleSlot, type SlotChoice } from '@/screens/customer/SlotGrid';
@@ -52,16 +53,12 @@ export default function ServiceCalendarScreen() {
         <Text style={styles.selection} testID="service-calendar-selection">
           {selected ? formatSelectionLabel(selected.dateKey, selected.startHour) : '尚未選擇時段'}
         </Text>
-        <Pressable
+        <PrimaryButton
+          label="下一步：確認預約"
           testID="service-calendar-next-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !selected }}
           disabled={!selected}
           onPress={goToConfirm}
-          style={[styles.next, !selected && styles.dimmed]}
-        >
-          <Text style={styles.nextText}>下一步：確認預約</Text>
-        </Pressable>
+        />
       </View>
     </Screen>
   );
@@ -81,12 +78,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   selection: { fontSize: fontSizes.md, color: colors.text },
-  next: {
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  dimmed: { opacity: DIMMED_OPACITY },
-  nextText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
 });

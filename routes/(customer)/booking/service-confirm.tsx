@@ -1,10 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { BookingRow, bookingCardStyle } from '@/screens/customer/BookingRow';
 import { INVALID_SLOT_MESSAGE, INVALID_SLOT_TITLE, singleParam } from '@/screens/customer/demoParams';
 import { formatConfirmDate, formatSpacedSlotLabel } from '@/screens/customer/labels';
@@ -121,20 +122,15 @@ export default function ServiceConfirmScreen() {
           </Text>
         </View>
 
-        <Pressable
+        <PrimaryButton
+          label="確認預約（扣除 1 次）"
           testID="service-confirm-submit-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
           disabled={submitting}
+          busy={submitting}
+          spinner={submitting}
           onPress={handleSubmit}
-          style={[styles.submit, submitting && styles.dimmed]}
-        >
-          {submitting ? (
-            <ActivityIndicator color={colors.primaryText} />
-          ) : (
-            <Text style={styles.submitText}>確認預約（扣除 1 次）</Text>
-          )}
-        </Pressable>
+          style={styles.submit}
+        />
       </ScrollView>
     </Screen>
   );
@@ -157,14 +153,5 @@ const styles = StyleSheet.create({
   notice: { fontSize: fontSizes.sm, color: colors.textMuted },
   info: { backgroundColor: colors.selected, borderRadius: radii.md, padding: spacing.md },
   infoText: { fontSize: fontSizes.sm, color: colors.text },
-  submit: {
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: DIMMED_OPACITY },
-  submitText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+  submit: { minHeight: 48, justifyContent: 'center' },
 });

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { AddonRow } from '@/screens/customer/AddonRow';
 import { formatNtd } from '@/screens/customer/money';
 import { calendarHref, changeQuantity, step1Params } from '@/screens/customer/packageParams';
@@ -116,16 +117,13 @@ export default function ServiceBookingStep1() {
           <Text style={styles.muted}>※ 實際費用以師傅現場確認為準（BL-#024）</Text>
         </View>
 
-        <Pressable
+        <PrimaryButton
+          label="下一步：選擇時段"
           testID="service-booking-next-btn"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !hasSessions }}
           disabled={!hasSessions}
           onPress={handleNext}
-          style={[styles.next, !hasSessions && styles.dimmed]}
-        >
-          <Text style={styles.nextText}>下一步：選擇時段</Text>
-        </Pressable>
+          style={styles.next}
+        />
       </ScrollView>
     </Screen>
   );
@@ -255,13 +253,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   estimateAmount: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.accent },
-  next: {
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    marginTop: spacing.sm,
-  },
-  dimmed: { opacity: DIMMED_OPACITY },
-  nextText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+  next: { marginTop: spacing.sm },
 });
