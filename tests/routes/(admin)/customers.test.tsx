@@ -89,6 +89,17 @@ describe('loading and searching', () => {
     expect(list).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['王', '王'],
+    ['', undefined],
+  ])('pull-to-refresh with %p in the box reads %p', async (text, search) => {
+    await openList();
+    await type('customer-search-input', text);
+    await act(async () => byId('customers-list').props.refreshControl.props.onRefresh());
+    expect(list).toHaveBeenLastCalledWith(search);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
   it('reads every customer again on coming back, the text still in the box', async () => {
     await openList();
     await type('customer-search-input', '王');
