@@ -4,13 +4,16 @@ import { getTravelFeeAmount } from '@/services/payrollParams';
 import { VEHICLE_FEE_AMOUNT } from '@/services/refill';
 import { supabase } from '@/session/supabase';
 
+/** "pending" when recorded; the backend moves it to "used" or "expired". */
+export type CustomerCompensationStatus = 'pending' | 'used' | 'expired';
+
 /** A row of `customer_compensation_logs`. */
 export interface CustomerCompensationLog {
   id: string;
   appointment_id: string;
   customer_id: string;
   compensation_type: 'free_service';
-  status: 'pending' | 'used' | 'expired';
+  status: CustomerCompensationStatus;
   valid_until: string | null;
   used_at: string | null;
   created_at: string;
