@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { BookingRow, bookingCardStyle } from '@/screens/customer/BookingRow';
 import {
@@ -46,7 +47,7 @@ export default function DemoConfirmScreen() {
 
   return (
     <Screen testID="demo-confirm-screen" edges={[]} style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.confirmContent}>
         <Text style={styles.title}>確認預約</Text>
         <View style={bookingCardStyle}>
           <BookingRow label="服務內容" value="基礎除蟎體驗" testID="demo-confirm-service" />
@@ -94,9 +95,7 @@ export default function DemoConfirmScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.surface },
-  content: { padding: spacing.lg, gap: spacing.lg },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  ...bookingStepStyles,
   household: {
     backgroundColor: colors.selected,
     borderRadius: radii.md,
@@ -105,5 +104,4 @@ const styles = StyleSheet.create({
   },
   householdTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   householdLine: { fontSize: fontSizes.sm, color: colors.text },
-  notice: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

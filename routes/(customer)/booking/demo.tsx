@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { spacing } from '@/components/theme';
+import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import {
   DEMO_BOOKING_DAYS,
@@ -80,20 +81,9 @@ export default function DemoBookingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.surface },
-  heading: { padding: spacing.lg, gap: spacing.xs },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
+  ...bookingStepStyles,
   grid: { flex: 1, paddingTop: spacing.md },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-    backgroundColor: colors.background,
-  },
-  selection: { flex: 1, fontSize: fontSizes.md, color: colors.text },
+  bottomBar: { ...bookingStepStyles.selectionBar, flexDirection: 'row', alignItems: 'center' },
+  selection: { ...bookingStepStyles.selection, flex: 1 },
   next: { paddingHorizontal: spacing.xl },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { formatSelectionLabel } from '@/screens/customer/labels';
 import { confirmHref, PACKAGE_BOOKING_DAYS, passedOnChoices } from '@/screens/customer/packageParams';
@@ -49,7 +49,7 @@ export default function ServiceCalendarScreen() {
           }
         />
       </View>
-      <View style={styles.footer}>
+      <View style={styles.selectionBar}>
         <Text style={styles.selection} testID="service-calendar-selection">
           {selected ? formatSelectionLabel(selected.dateKey, selected.startHour) : '尚未選擇時段'}
         </Text>
@@ -65,17 +65,6 @@ export default function ServiceCalendarScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.surface },
-  heading: { padding: spacing.lg, gap: spacing.xs },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
+  ...bookingStepStyles,
   grid: { flex: 1 },
-  footer: {
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-    backgroundColor: colors.background,
-  },
-  selection: { fontSize: fontSizes.md, color: colors.text },
 });

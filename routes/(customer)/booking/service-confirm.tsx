@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { BookingRow, bookingCardStyle } from '@/screens/customer/BookingRow';
 import { INVALID_SLOT_MESSAGE, INVALID_SLOT_TITLE, singleParam } from '@/screens/customer/demoParams';
@@ -88,7 +89,7 @@ export default function ServiceConfirmScreen() {
 
   return (
     <Screen edges={[]} style={styles.screen}>
-      <ScrollView testID="service-confirm-screen" contentContainerStyle={styles.content}>
+      <ScrollView testID="service-confirm-screen" contentContainerStyle={styles.confirmContent}>
         <Text style={styles.title}>確認服務預約</Text>
         <View style={bookingCardStyle}>
           <BookingRow label="服務內容" value="基礎除蟎服務（1床+2枕）" testID="service-confirm-service" />
@@ -137,9 +138,7 @@ export default function ServiceConfirmScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colors.surface },
-  content: { padding: spacing.lg, gap: spacing.lg },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
+  ...bookingStepStyles,
   badge: {
     alignSelf: 'flex-end',
     fontSize: fontSizes.sm,
@@ -150,7 +149,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     overflow: 'hidden',
   },
-  notice: { fontSize: fontSizes.sm, color: colors.textMuted },
   info: { backgroundColor: colors.selected, borderRadius: radii.md, padding: spacing.md },
   infoText: { fontSize: fontSizes.sm, color: colors.text },
   submit: { minHeight: 48, justifyContent: 'center' },
