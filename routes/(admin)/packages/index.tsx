@@ -115,7 +115,7 @@ export default function AdminPackagesIndex() {
                         compact
                         tone="outline"
                         label={toggleWord(pkg.is_active)}
-                        busy={busyId === pkg.id}
+                        disabled={busyId === pkg.id}
                         testID={`admin-package-toggle-${pkg.id}`}
                         onPress={() => confirmToggle(pkg, togglePackageActive)}
                       />

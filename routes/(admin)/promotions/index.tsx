@@ -108,7 +108,7 @@ export default function AdminPromotionsIndex() {
                         compact
                         tone="outline"
                         label={toggleWord(promotion.is_active)}
-                        busy={busyId === promotion.id}
+                        disabled={busyId === promotion.id}
                         testID={`admin-promotion-toggle-${promotion.id}`}
                         onPress={() => confirmToggle(promotion, togglePromotionActive)}
                       />

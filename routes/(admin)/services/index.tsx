@@ -110,7 +110,7 @@ export default function AdminServicesIndex() {
                         compact
                         tone="outline"
                         label={toggleWord(service.is_active)}
-                        busy={busyId === service.id}
+                        disabled={busyId === service.id}
                         testID={`admin-service-toggle-${service.id}`}
                         onPress={() => confirmToggle(service, toggleServiceActive)}
                       />

@@ -155,6 +155,21 @@ describe('service list', () => {
     await waitFor(() => expect(list).toHaveBeenCalledTimes(reads + 1));
   });
 
+  it('blocks the row’s buttons while its write runs', async () => {
+    const written = deferred<ReturnType<typeof ok<typeof BASE>>>();
+    toggle.mockReturnValue(written.promise);
+    await openList();
+    await press('admin-service-toggle-svc-base');
+    await answer('停用');
+    expect(byId('admin-service-toggle-svc-base').props.accessibilityState.disabled).toBe(true);
+    expect(byId('admin-service-delete-svc-base').props.accessibilityState.disabled).toBe(true);
+    expect(byId('admin-service-toggle-svc-plain').props.accessibilityState.disabled).toBe(false);
+    await act(async () => written.resolve(ok(BASE)));
+    await waitFor(() =>
+      expect(byId('admin-service-toggle-svc-base').props.accessibilityState.disabled).toBe(false),
+    );
+  });
+
   it('keeps the list when a toggle fails and names the failure', async () => {
     toggle.mockResolvedValue(failed('row is locked'));
     await openList();
