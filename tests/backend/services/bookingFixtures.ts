@@ -1,8 +1,9 @@
 // Fixture rows for the booking tests, written straight into the database as its owner.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { TEST_PASSWORD, type TestBackend, type TestUser } from '@/local-backend/testing';
+import type { TestBackend, TestUser } from '@/local-backend/testing';
+
+import { clientThrough } from './ownerAccess';
 
 export async function createStaff(backend: TestBackend, name: string): Promise<TestUser> {
   return backend.createUser({ profile: { role: 'staff', display_name: name, staff_status: 'active' } });
@@ -97,13 +98,7 @@ export async function countingClient(backend: TestBackend, user: TestUser): Prom
     count += 1;
     return fetch(input, init);
   };
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as unknown as never },
-    global: { fetch: countingFetch },
-  });
-  const { error } = await client.auth.signInWithPassword({ email: user.email!, password: TEST_PASSWORD });
-  if (error) throw error;
+  const client = await clientThrough(backend, user, countingFetch);
   count = 0;
   return { client, requests: () => count, reset: () => (count = 0) };
 }

@@ -1,46 +1,21 @@
 // Fixtures for the field-work service tests (shifts, abandonment and refill, completion): staff, customers
 // and visits straight in the database, and signed-in clients whose chosen requests fail, to stand for a
 // lost connection in the middle of a multi-step operation.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { TEST_PASSWORD, type TestBackend, type TestUser } from '@/local-backend/testing';
+import type { TestBackend, TestUser } from '@/local-backend/testing';
 import { addDays } from '@/services/calendarDays';
 import { localDateStr } from '@/session/localDate';
+
+import { clientThrough, insertRow } from './ownerAccess';
+
+export { insertRow, rowsOf } from './ownerAccess';
 
 export const TAIPEI_DAAN = { county: '台北市', district: '大安區' };
 export const ADDRESS_DAAN = '台北市大安區復興南路一段100號';
 
 /** The local day `days` after today, as "YYYY-MM-DD". */
 export const dayFromToday = (days: number) => addDays(localDateStr(), days);
-
-/** Inserts one row as the database owner (JSON values written as JSON) and returns its id. */
-export async function insertRow(
-  backend: TestBackend,
-  table: string,
-  values: Record<string, unknown>,
-): Promise<string> {
-  const columns = Object.keys(values);
-  const params = columns.map((column) => {
-    const value = values[column];
-    return value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
-  });
-  const { rows } = await backend.db.query<{ id: string }>(
-    `insert into public.${table} (${columns.map((column) => `"${column}"`).join(', ')})
-     values (${columns.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
-    params,
-  );
-  return rows[0].id;
-}
-
-/** Rows as the database owner (values come back as text). */
-export async function rowsOf<T = Record<string, unknown>>(
-  backend: TestBackend,
-  sql: string,
-  params: unknown[] = [],
-): Promise<T[]> {
-  return (await backend.db.query<T>(sql, params)).rows;
-}
 
 export function createAdmin(backend: TestBackend, name: string): Promise<TestUser> {
   return backend.createUser({
@@ -130,12 +105,5 @@ export async function flakyClient(
     }
     return fetch(input, init);
   };
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as unknown as never },
-    global: { fetch: flakyFetch },
-  });
-  const { error } = await client.auth.signInWithPassword({ email: user.email!, password: TEST_PASSWORD });
-  if (error) throw new Error(`sign-in failed: ${error.message}`);
-  return client;
+  return clientThrough(backend, user, flakyFetch);
 }

@@ -1,9 +1,10 @@
 // Fixtures for the pay, notification and figure tests: accounts and rows straight in the database, and a
 // signed-in client that counts the requests it sends.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { TEST_PASSWORD, type TestBackend, type TestUser } from '@/local-backend/testing';
+import type { TestBackend, TestUser } from '@/local-backend/testing';
+
+import { clientThrough } from './ownerAccess';
 
 export function account(
   backend: TestBackend,
@@ -22,7 +23,10 @@ export function account(
   });
 }
 
-/** Inserts rows as the database owner (JSON values written as JSON) and returns their ids. */
+/**
+ * Inserts rows as the database owner (JSON values written as JSON) and returns their ids; `returning *`
+ * so that tables without an id column can be written too.
+ */
 export async function insertRows(
   backend: TestBackend,
   table: string,
@@ -60,15 +64,7 @@ export async function countingClient(backend: TestBackend, user: TestUser | null
     requests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
     return fetch(input, init);
   };
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as unknown as never },
-    global: { fetch: countingFetch },
-  });
-  if (user) {
-    const { error } = await client.auth.signInWithPassword({ email: user.email!, password: TEST_PASSWORD });
-    if (error) throw new Error(`sign-in failed: ${error.message}`);
-  }
+  const client = await clientThrough(backend, user, countingFetch);
   requests.length = 0;
   return { client, requests, reset: () => void (requests.length = 0) };
 }
