@@ -1,6 +1,6 @@
 import type { PGlite } from '@electric-sql/pglite';
 
-import { backend, migratedDatabase, runAs, tryAs } from './sqlHarness';
+import { backend, runAs, tryAs } from './sqlHarness';
 import {
   ADDRESS_A,
   COMPLETED_A,
@@ -16,19 +16,11 @@ import {
   STAFF_B,
   STAFF_C,
   SUPER,
-  buildWorld,
+  setUpWorldDatabase,
 } from './world';
 
 let db: PGlite;
-
-beforeEach(async () => {
-  db = await migratedDatabase();
-  await buildWorld(db);
-});
-
-afterEach(async () => {
-  await db.close();
-});
+setUpWorldDatabase('each', (fresh) => (db = fresh));
 
 const TODAY = "(now() at time zone 'Asia/Taipei')::date";
 

@@ -1,6 +1,6 @@
 import type { PGlite } from '@electric-sql/pglite';
 
-import { backend, migratedDatabase, runAs } from './sqlHarness';
+import { backend, runAs } from './sqlHarness';
 import {
   ADDRESS_A,
   CONFIRMED_A,
@@ -11,19 +11,11 @@ import {
   STAFF_B,
   STAFF_C,
   SUPER,
-  buildWorld,
+  setUpWorldDatabase,
 } from './world';
 
 let db: PGlite;
-
-beforeEach(async () => {
-  db = await migratedDatabase();
-  await buildWorld(db);
-});
-
-afterEach(async () => {
-  await db.close();
-});
+setUpWorldDatabase('each', (fresh) => (db = fresh));
 
 interface Inbox {
   user_id: string;

@@ -1,6 +1,6 @@
 import type { PGlite } from '@electric-sql/pglite';
 
-import { migratedDatabase, tryAs, type Outcome } from './sqlHarness';
+import { tryAs, type Outcome } from './sqlHarness';
 import {
   ACCOUNT_KINDS,
   COMPLETED_A,
@@ -23,7 +23,7 @@ import {
   STAFF_B,
   STAFF_C,
   SUPER,
-  buildWorld,
+  setUpWorldDatabase,
 } from './world';
 
 type Who = keyof typeof ACCOUNT_KINDS | 'editor admin' | 'new customer' | 'third staff';
@@ -51,15 +51,7 @@ function verdict(sql: string, outcome: Outcome): Verdict {
 }
 
 let db: PGlite;
-
-beforeAll(async () => {
-  db = await migratedDatabase();
-  await buildWorld(db);
-});
-
-afterAll(async () => {
-  await db.close();
-});
+setUpWorldDatabase('file', (fresh) => (db = fresh));
 
 const everyone = Object.keys(ACCOUNT_KINDS) as (keyof typeof ACCOUNT_KINDS)[];
 const byCaller = (sql: string, params: unknown[], expected: Partial<Record<Who, Verdict>>): Case[] =>

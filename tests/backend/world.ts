@@ -1,6 +1,6 @@
 import type { PGlite } from '@electric-sql/pglite';
 
-import { backend, createAccount } from './sqlHarness';
+import { backend, createAccount, migratedDatabase } from './sqlHarness';
 
 /**
  * A small world for the row-rule and guard tests: three admins (super, read-only with the amount mask,
@@ -185,4 +185,20 @@ export async function buildWorld(db: PGlite): Promise<void> {
   );
   // Inbox rows written by the fixture's own bookings are dropped, so tests count only their own.
   await backend(db, 'delete from public.notifications');
+}
+
+/**
+ * Registers the set-up of a file's tests: a migrated database holding the world, handed to `use`, fresh
+ * for each test (`'each'`) or one for the whole file (`'file'`), and closed after.
+ */
+export function setUpWorldDatabase(scope: 'each' | 'file', use: (db: PGlite) => void): void {
+  let db: PGlite;
+  (scope === 'each' ? beforeEach : beforeAll)(async () => {
+    db = await migratedDatabase();
+    await buildWorld(db);
+    use(db);
+  });
+  (scope === 'each' ? afterEach : afterAll)(async () => {
+    await db.close();
+  });
 }
