@@ -1,0 +1,62 @@
+// Paths that several groups share ("/completion/<id>" for staff and office, "/notifications" for customers
+// and staff): a page reload on one must land in the signed-in user's own group.
+import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+
+// Demo staff 陳志明 and the onboarded demo customer of supabase/seed.sql.
+const CHEN = 'd0000000-0000-4000-8000-000000000011';
+const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
+
+function taiwanToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now());
+}
+
+const staffReloads: Journey = {
+  name: 'sharedPaths: a staff member reloading /completion/<id> and /notifications stays in the staff group',
+  async run({ backend, newPage }) {
+    const { rows } = await backend.db.query<{ id: string }>(
+      `insert into public.appointments
+         (customer_id, staff_id, service_date, start_hour, end_hour, status, service_type, service_address)
+       values ($1, $2, $3, 15, 18, 'in_progress', 'demo', '台北市大安區復興南路一段300號') returning id`,
+      [ONBOARDED_CUSTOMER, CHEN, taiwanToday()],
+    );
+    const appointmentId = rows[0].id;
+    try {
+      const page = await newPage();
+      await signInByPhone(page, backend, DEMO_PHONES.staff);
+      await waitForGroupHome(page, 'staff');
+      await page.goto(`/completion/${appointmentId}`);
+      await byTestId(page, 'completion-form-screen').waitFor();
+      await page.reload();
+      await byTestId(page, 'completion-form-screen').waitFor();
+
+      await page.goto('/notifications');
+      await page.reload();
+      await page.waitForURL((url) => url.pathname === '/notifications');
+      // The staff tab bar (its "服務區" tab) shows only inside the staff group.
+      await page.getByText('服務區', { exact: true }).first().waitFor();
+      if ((await byTestId(page, 'forbidden-screen').count()) > 0)
+        throw new Error('staff inbox reload gave forbidden');
+    } finally {
+      await backend.db.query('delete from public.notifications where data->>$2 = $1', [
+        appointmentId,
+        'appointment_id',
+      ]);
+      await backend.db.query('delete from public.appointments where id = $1', [appointmentId]);
+    }
+  },
+};
+
+const officeReload: Journey = {
+  name: 'sharedPaths: an admin reloading /completion/<id> stays in the back office',
+  async run({ backend, newPage }) {
+    const page = await newPage();
+    await signInByPhone(page, backend, DEMO_PHONES.superAdmin);
+    await waitForGroupHome(page, 'admin');
+    await page.goto('/completion/00000000-0000-4000-8000-000000000000');
+    await page.reload();
+    await page.locator('[data-testid^="admin-completion-detail"]').first().waitFor();
+  },
+};
+
+export const journeys: Journey[] = [staffReloads, officeReload];
