@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey } from '../harness';
+import { expectEqual, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
 
 // Demo rows of supabase/seed.sql.
@@ -13,15 +14,6 @@ const LIN = 'd0000000-0000-4000-8000-000000000012';
 const WANG = 'd0000000-0000-4000-8000-000000000021';
 const WANG_ADDRESS = '台北市大安區復興南路一段100號';
 const MANUAL_NOTE = '市話客戶，請先來電（旅程測試）';
-
-/** A Taiwan calendar day `offset` days from today, as "YYYY-MM-DD". */
-function taiwanDay(offset: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now() + offset * 86_400_000);
-}
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
 
 async function expectText(page: Page, testId: string, text: string) {
   const element = byTestId(page, testId);

@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey } from '../harness';
+import { expectEqual, expectText, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql.
@@ -13,22 +14,9 @@ const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
 const ADDRESS = '台北市大安區復興南路一段100號';
 const STALE_MESSAGE = '此筆車馬費狀態已被更新，請重新載入後再試';
 
-function taiwanDay(offset: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now() + offset * 86_400_000);
-}
-
-async function expectText(page: Page, testId: string, text: string) {
-  const shown = await byTestId(page, testId).innerText();
-  if (!shown.includes(text)) throw new Error(`${testId} shows "${shown}", not "${text}"`);
-}
-
 async function expectNoText(page: Page, testId: string, text: string) {
   const shown = await byTestId(page, testId).innerText();
   if (shown.includes(text)) throw new Error(`${testId} shows "${text}": "${shown}"`);
-}
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
 }
 
 /** The in-app dialog's text; presses the button with that label. */

@@ -5,12 +5,8 @@ import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey } from '../harness';
+import { expectText } from '../checks';
 import { signInByPhone, signOut } from '../steps';
-
-async function expectText(page: Page, testId: string, text: string) {
-  const shown = await byTestId(page, testId).innerText();
-  if (!shown.includes(text)) throw new Error(`${testId} shows "${shown}", not "${text}"`);
-}
 
 function expectEqual<T>(what: string, actual: T, expected: T) {
   const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];

@@ -4,27 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey } from '../harness';
+import { expectEqual, expectText, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
 const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
 const ADDRESS = '台北市大安區復興南路一段100號';
-
-/** A Taiwan calendar day `offset` days from today, as "YYYY-MM-DD". */
-function taiwanDay(offset: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now() + offset * 86_400_000);
-}
-
-async function expectText(page: Page, testId: string, text: string) {
-  const shown = await byTestId(page, testId).innerText();
-  if (!shown.includes(text)) throw new Error(`${testId} shows "${shown}", not "${text}"`);
-}
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
 
 /** The in-app dialog's title and message, then presses its first button. */
 async function answerDialog(page: Page): Promise<string> {

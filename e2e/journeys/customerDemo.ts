@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey } from '../harness';
+import { confirmLabel, expectEqual, expectText, taiwanDay } from '../checks';
 import { signInByPhone } from '../steps';
 
 // Demo staff of supabase/seed.sql: 陳志明 serves 台北市大安區 (shifts 9, 12, 15, 18); 林美玲 serves
@@ -11,27 +12,6 @@ import { signInByPhone } from '../steps';
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
 const LIN = 'd0000000-0000-4000-8000-000000000012';
 const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
-
-/** A Taiwan calendar day `offset` days from today, as "YYYY-MM-DD". */
-function taiwanDay(offset: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now() + offset * 86_400_000);
-}
-
-/** "3 月 5 日（週三）" of a day text, as the confirmation and success screens write it. */
-function confirmLabel(day: string): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const weekday = '日一二三四五六'[new Date(Date.UTC(year, month - 1, date)).getUTCDay()];
-  return `${month} 月 ${date} 日（週${weekday}）`;
-}
-
-async function expectText(page: Page, testId: string, text: string) {
-  const shown = await byTestId(page, testId).innerText();
-  if (!shown.includes(text)) throw new Error(`${testId} shows "${shown}", not "${text}"`);
-}
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
 
 /** Fills onboarding with a name and an address picked county, district, then the rest. */
 async function onboard(page: Page, name: string, county: string, district: string, detail: string) {

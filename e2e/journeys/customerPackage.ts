@@ -1,10 +1,10 @@
 // The package road in the browser: the onboarded demo customer, who holds a package, books a package
 // service with an add-on, checks the estimate and the confirmation, and books; the backend must show one
 // session taken and recorded on the visit. The journey puts the balance back and removes the booking.
-import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey } from '../harness';
+import { confirmLabel, expectEqual, expectText, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo data of supabase/seed.sql: 王小明 lives in 台北市大安區, which only 陳志明 serves (shifts 9 to 18).
@@ -12,27 +12,6 @@ const CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
 const EXTRA_PILLOW = 'd0000000-0000-4000-8000-000000000102';
 const ADDRESS = '台北市大安區復興南路一段100號';
-
-/** A Taiwan calendar day `offset` days from today, as "YYYY-MM-DD". */
-function taiwanDay(offset: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now() + offset * 86_400_000);
-}
-
-/** "3 月 5 日（週三）" of a day text, as the confirmation writes it. */
-function confirmLabel(day: string): string {
-  const [year, month, date] = day.split('-').map(Number);
-  const weekday = '日一二三四五六'[new Date(Date.UTC(year, month - 1, date)).getUTCDay()];
-  return `${month} 月 ${date} 日（週${weekday}）`;
-}
-
-async function expectText(page: Page, testId: string, text: string) {
-  const shown = await byTestId(page, testId).innerText();
-  if (!shown.includes(text)) throw new Error(`${testId} shows "${shown}", not "${text}"`);
-}
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
 
 interface Balance {
   id: string;

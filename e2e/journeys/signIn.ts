@@ -2,6 +2,7 @@
 // backend's outbox, landing in the role's group, the forbidden and not-found screens, reloads, sign-out.
 import type { Page } from 'playwright-core';
 
+import { expectText } from '../checks';
 import { byTestId, type Journey } from '../harness';
 import {
   DEMO_PHONES,
@@ -51,11 +52,6 @@ const ROLES: RoleCase[] = [
 async function expectGroupHome(page: Page, group: Group) {
   await waitForGroupHome(page, group);
   await page.waitForURL((url) => url.pathname === '/');
-}
-
-async function expectText(page: Page, testId: string, text: string) {
-  const shown = await byTestId(page, testId).innerText();
-  if (!shown.includes(text)) throw new Error(`${testId} shows "${shown}", not "${text}"`);
 }
 
 async function expectNoGroupHome(page: Page, group: Group) {

@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey } from '../harness';
+import { expectEqual, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo staff 陳志明 (DEMO_PHONES.staff) and the onboarded demo customer of supabase/seed.sql.
@@ -16,14 +17,6 @@ const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-function taiwanToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now());
-}
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
 
 /** Presses the in-app dialog's button with this text. */
 async function pressDialogButton(page: Page, text: string) {
@@ -120,7 +113,7 @@ const completionJourney: Journey = {
       `insert into public.appointments
          (customer_id, staff_id, service_date, start_hour, end_hour, status, service_type, service_address)
        values ($1, $2, $3, 9, 12, 'in_progress', 'demo', '台北市大安區復興南路一段300號') returning id`,
-      [ONBOARDED_CUSTOMER, CHEN, taiwanToday()],
+      [ONBOARDED_CUSTOMER, CHEN, taiwanDay()],
     );
     const appointmentId = rows[0].id;
     try {

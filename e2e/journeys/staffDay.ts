@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey } from '../harness';
+import { expectEqual, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo staff 陳志明 (DEMO_PHONES.staff) and the onboarded demo customer of supabase/seed.sql.
@@ -16,14 +17,6 @@ const ADDRESS = '台北市大安區復興南路一段390號';
 const SITE = { lat: 25.0264, lng: 121.5434 };
 /** About 300 m north of the site: inside the 1 km geofence. */
 const NEAR_SITE = { lat: SITE.lat + 0.0027, lng: SITE.lng };
-
-function taiwanToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now());
-}
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
 
 function expectContains(what: string, text: string, part: string) {
   if (!text.includes(part)) throw new Error(`${what} reads "${text}", expected it to contain "${part}"`);
@@ -45,7 +38,7 @@ async function createTodaysJob(backend: LocalBackend): Promise<string> {
        (customer_id, staff_id, service_date, start_hour, end_hour, status, service_type, service_address,
         service_lat, service_lng, staff_notes)
      values ($1, $2, $3, 18, 20, 'confirmed', 'demo', $4, $5, $6, '請先按門鈴') returning id`,
-    [ONBOARDED_CUSTOMER, CHEN, taiwanToday(), ADDRESS, SITE.lat, SITE.lng],
+    [ONBOARDED_CUSTOMER, CHEN, taiwanDay(), ADDRESS, SITE.lat, SITE.lng],
   );
   return rows[0].id;
 }
