@@ -46,3 +46,13 @@ export const radii = {
 
 /** Opacity of controls that cannot be used yet (and of rows shown as inactive). */
 export const DIMMED_OPACITY = 0.5;
+
+/** The box of a text input (the customer's forms and sign-in). */
+export const textFieldStyle = {
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: radii.md,
+  padding: spacing.md,
+  fontSize: fontSizes.md,
+  color: colors.text,
+} as const;

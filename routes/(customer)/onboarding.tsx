@@ -16,7 +16,7 @@ import {
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import {
   initialOnboardingValues,
@@ -217,15 +217,7 @@ const styles = StyleSheet.create({
   cardNote: { fontSize: fontSizes.sm, color: colors.textMuted },
   label: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600', marginTop: spacing.sm },
   required: { color: colors.danger },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
+  input: textFieldStyle,
   inputError: { borderColor: colors.danger },
   error: { fontSize: fontSizes.sm, color: colors.danger },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },

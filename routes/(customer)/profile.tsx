@@ -16,7 +16,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
 import {
   editsFromProfile,
   NAME_REQUIRED_TITLE,
@@ -325,15 +325,7 @@ const styles = StyleSheet.create({
   field: { gap: spacing.xs },
   label: { fontSize: fontSizes.sm, color: colors.textMuted },
   value: { fontSize: fontSizes.md, color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
+  input: textFieldStyle,
   multiline: { minHeight: 64, textAlignVertical: 'top' },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   toggleTitle: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, textFieldStyle } from '@/components/theme';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { failureText } from '@/screens/customer/bookingLabels';
 import { singleParam } from '@/screens/customer/demoParams';
@@ -131,15 +131,7 @@ const styles = StyleSheet.create({
   starOn: { color: colors.rating },
   starOff: { color: colors.divider },
   word: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.rating, textAlign: 'center' },
-  input: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
+  input: { ...textFieldStyle, minHeight: 96 },
   later: { alignItems: 'center', paddingVertical: spacing.md },
   laterText: { fontSize: fontSizes.md, color: colors.textMuted },
 });

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
 
 import type { HouseholdDetails } from './demoParams';
 
@@ -119,15 +119,7 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
   rowHint: { fontSize: fontSizes.sm, color: colors.textMuted },
   label: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
-  notes: {
-    minHeight: 72,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
+  notes: { ...textFieldStyle, minHeight: 72 },
   primary: {
     backgroundColor: colors.primary,
     borderRadius: radii.md,

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/services/cancellation';
 import { localDateStr } from '@/session/localDate';
 
@@ -138,15 +138,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   freeText: { fontSize: fontSizes.md, color: colors.success },
   label: { fontSize: fontSizes.sm, color: colors.textMuted },
-  input: {
-    minHeight: 72,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
+  input: { ...textFieldStyle, minHeight: 72 },
   confirm: {
     alignItems: 'center',
     paddingVertical: spacing.md,
