@@ -1,24 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { fontSizes, radii, spacing } from '@/components/theme';
+import { Pill } from '@/components/Pill';
+import { fontSizes } from '@/components/theme';
 
 import type { BadgeColours } from './staffTheme';
 
+const BADGE_FONT_SIZE = fontSizes.sm - 1;
+
 /** A small coloured pill with one label (job status, session label, pay status, service type). */
 export function Badge({ label, colours, testID }: { label: string; colours: BadgeColours; testID?: string }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: colours.background }]} testID={testID}>
-      <Text style={[styles.text, { color: colours.text }]}>{label}</Text>
-    </View>
-  );
+  return <Pill label={label} colours={colours} fontSize={BADGE_FONT_SIZE} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radii.lg,
-  },
-  text: { fontSize: fontSizes.sm - 1, fontWeight: '600' },
-});

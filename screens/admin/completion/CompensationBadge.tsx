@@ -1,6 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { radii, spacing } from '@/components/theme';
+import { Pill } from '@/components/Pill';
 import type { StaffCompensationLog } from '@/services/completion';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask } from '@/session/guards';
 
@@ -17,19 +15,5 @@ export function CompensationBadge({ record }: { record: StaffCompensationLog | n
   const text = record
     ? `${masked ? MASKED_AMOUNT_PLACEHOLDER : `NT$${record.amount}`} · ${payStatusLabel(record.status)}`
     : 'Demo（無車馬費）';
-  return (
-    <View style={[styles.pill, { backgroundColor: colours.background }]}>
-      <Text style={[styles.text, { color: colours.text }]}>{text}</Text>
-    </View>
-  );
+  return <Pill label={text} colours={colours} fontSize={BADGE_FONT_SIZE} />;
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radii.lg,
-  },
-  text: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
-});
