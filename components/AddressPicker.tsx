@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from './theme';
+import {
+  DIMMED_OPACITY,
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  sheetBackdropStyle,
+  sheetPanelStyle,
+} from './theme';
 import {
   TW_COUNTIES,
   combineAddress,
@@ -210,14 +218,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   errorBorder: { borderColor: colors.danger },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  sheet: {
-    maxHeight: '70%',
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-    paddingBottom: spacing.xl,
-  },
+  backdrop: sheetBackdropStyle,
+  sheet: { ...sheetPanelStyle, maxHeight: '70%', paddingBottom: spacing.xl },
   sheetHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dismissAlert, getAlertQueue, subscribeAlertQueue, type AlertButton } from './alertQueue';
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, dialogBackdropStyle } from './theme';
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: '確定' }];
 
@@ -61,13 +61,7 @@ export function AppAlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
+  backdrop: dialogBackdropStyle,
   dialog: {
     width: '100%',
     maxWidth: 360,

@@ -56,3 +56,26 @@ export const textFieldStyle = {
   fontSize: fontSizes.md,
   color: colors.text,
 } as const;
+
+/** The dimmed layer behind a centred dialog. */
+export const dialogBackdropStyle = {
+  flex: 1,
+  backgroundColor: colors.backdrop,
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: spacing.xl,
+} as const;
+
+/** The dimmed layer behind a sheet that rises from the bottom. */
+export const sheetBackdropStyle = {
+  flex: 1,
+  justifyContent: 'flex-end',
+  backgroundColor: colors.backdrop,
+} as const;
+
+/** A bottom sheet's panel: rounded top corners on the page colour. */
+export const sheetPanelStyle = {
+  backgroundColor: colors.background,
+  borderTopLeftRadius: radii.lg,
+  borderTopRightRadius: radii.lg,
+} as const;

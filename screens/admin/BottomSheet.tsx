@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radii, spacing } from '@/components/theme';
+import { sheetBackdropStyle, sheetPanelStyle, spacing } from '@/components/theme';
 
 /** A sheet that slides up over the dimmed screen; tapping the dimmed part closes it. */
 export function BottomSheet({
@@ -28,13 +28,7 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
+  backdrop: sheetBackdropStyle,
   dismissArea: { flex: 1 },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  sheet: { ...sheetPanelStyle, padding: spacing.lg, gap: spacing.md },
 });

@@ -11,7 +11,15 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  textFieldStyle,
+  sheetBackdropStyle,
+  sheetPanelStyle,
+} from '@/components/theme';
 
 import type { HouseholdDetails } from './demoParams';
 
@@ -104,14 +112,8 @@ function SwitchRow({ label, hint, testID, value, onValueChange }: SwitchRowProps
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  sheet: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
+  backdrop: sheetBackdropStyle,
+  sheet: { ...sheetPanelStyle, padding: spacing.xl, gap: spacing.md },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },

@@ -1,7 +1,7 @@
 // The second confirmation before a job is given up: the reason, the detail for "其他", and a warning.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, dialogBackdropStyle } from '@/components/theme';
 
 import { OTHER_REASON } from './abandonRules';
 
@@ -54,13 +54,7 @@ export function AbandonConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
+  backdrop: dialogBackdropStyle,
   dialog: {
     alignSelf: 'stretch',
     backgroundColor: colors.background,

@@ -2,7 +2,7 @@
 // changes only the pending choice; "完成" takes it, anything else closes without a change.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, sheetPanelStyle, spacing } from '@/components/theme';
 
 import { HOURS_UNIT, SERVICE_HOUR_OPTIONS } from './completionForm';
 
@@ -64,12 +64,7 @@ const WHEEL_HEIGHT = 220;
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
-  panel: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-    paddingBottom: spacing.xl,
-  },
+  panel: { ...sheetPanelStyle, paddingBottom: spacing.xl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
