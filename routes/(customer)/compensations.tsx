@@ -1,16 +1,9 @@
 import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { OutlineButton } from '@/screens/customer/OutlineButton';
 import {
   compensationBadge,
   formatLocalNumericDate,
@@ -60,14 +53,12 @@ export default function CustomerCompensationsScreen() {
           rows.map((row) => <CompensationCard key={row.id} row={row} />)
         )}
 
-        <Pressable
+        <OutlineButton
+          label="返回"
           testID="customer-compensations-back-button"
-          accessibilityRole="button"
           onPress={goBack}
           style={styles.back}
-        >
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
+        />
       </ScrollView>
     </Screen>
   );
@@ -149,13 +140,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   line: { fontSize: fontSizes.sm, color: colors.textMuted },
-  back: {
-    marginTop: spacing.md,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  backText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
+  back: { marginTop: spacing.md },
 });

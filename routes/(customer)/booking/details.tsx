@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { OutlineButton } from '@/screens/customer/OutlineButton';
 import { bookingCardStyle } from '@/screens/customer/BookingRow';
 import { singleParam } from '@/screens/customer/demoParams';
 import { formatHourRange, formatMonthDay, formatWeekday } from '@/screens/customer/labels';
@@ -96,16 +97,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="booking-details-back-button"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.back}
-    >
-      <Text style={styles.backText}>返回首頁</Text>
-    </Pressable>
-  );
+  return <OutlineButton label="返回首頁" testID="booking-details-back-button" onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
@@ -146,14 +138,4 @@ const styles = StyleSheet.create({
   },
   notice: { fontSize: fontSizes.sm, color: colors.textMuted },
   footer: { padding: spacing.lg },
-  back: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  backText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { OutlineButton } from '@/screens/customer/OutlineButton';
 import { recordDetailSlotLabel } from '@/screens/customer/bookingLabels';
 import { cardStyle } from '@/screens/customer/cardStyle';
 import { Chip } from '@/screens/customer/Chip';
@@ -38,14 +39,7 @@ export default function CustomerHistoryDetailScreen() {
     return (
       <Screen edges={[]} style={[cardStyle.screen, styles.centred]} testID="history-detail-not-found">
         <Text style={styles.error}>{state.message ?? '找不到紀錄'}</Text>
-        <Pressable
-          testID="history-detail-error-back-btn"
-          accessibilityRole="button"
-          onPress={goBack}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
+        <OutlineButton label="返回" testID="history-detail-error-back-btn" onPress={goBack} />
       </Screen>
     );
   }
@@ -55,14 +49,11 @@ export default function CustomerHistoryDetailScreen() {
     <Screen edges={[]} style={cardStyle.screen}>
       <ScrollView testID="history-detail-screen" contentContainerStyle={cardStyle.list}>
         <RecordContent record={record} onRate={() => router.push(ratingHref(record.appointment))} />
-        <Pressable
+        <OutlineButton
+          label="返回服務紀錄"
           testID="history-detail-back-btn"
-          accessibilityRole="button"
           onPress={() => router.navigate('/(customer)/history')}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>返回服務紀錄</Text>
-        </Pressable>
+        />
       </ScrollView>
     </Screen>
   );
@@ -200,14 +191,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.rating,
   },
   rateText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.primaryText },
-  back: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  backText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
 });
