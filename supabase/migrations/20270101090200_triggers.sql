@@ -73,9 +73,9 @@ $$;
 
 do $$
 declare
-  spec text[];
+  guarded text[];
 begin
-  foreach spec slice 1 in array array[
+  foreach guarded slice 1 in array array[
     array['profiles', 'created_at', ''],
     array['services', 'id', 'created_at'],
     array['packages', 'id', 'created_at'],
@@ -104,8 +104,8 @@ begin
   ] loop
     execute format(
       'create trigger t1_backend_columns before insert or update on public.%I for each row execute function private.keep_backend_columns(%s)',
-      spec[1],
-      (select string_agg(quote_literal(c), ', ') from unnest(spec[2:3]) c where c <> '')
+      guarded[1],
+      (select string_agg(quote_literal(c), ', ') from unnest(guarded[2:3]) c where c <> '')
     );
   end loop;
 end
