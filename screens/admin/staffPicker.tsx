@@ -1,13 +1,15 @@
-// The parts the booking sheets share for handing a booking to a staff member: the sheet's state and the
-// scrolling list of staff to choose from.
+// The parts the booking sheets share for handing a booking to a staff member: the sheet's state, the
+// scrolling list of staff to choose from and the one-at-a-time assignment.
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AdminBooking, ProfileSummary } from '@/services/adminBookings';
 
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory } from './adminLookups';
+import { errorText } from './errorText';
 
 /**
  * State of a sheet open while a booking is chosen. Each opening starts afresh: no staff member chosen, no
@@ -39,6 +41,31 @@ export function useStaffPickSheet() {
 }
 
 export type StaffPickSheet = ReturnType<typeof useStaffPickSheet>;
+
+/**
+ * Runs a sheet's assignment once at a time: a press while one runs is ignored, and a failure is told in
+ * an alert with the backend's reason or `failureText`.
+ */
+export function useAssignmentRun(failureText: string) {
+  const [submitting, setSubmitting] = useState(false);
+  const running = useRef(false);
+
+  const run = async (assign: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setSubmitting(true);
+    try {
+      await assign();
+    } catch (failure) {
+      appAlert('錯誤', errorText(failure, failureText));
+    } finally {
+      running.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return { submitting, run };
+}
 
 /**
  * The staff to choose from, each row `${testIDPrefix}${id}`. `loading` shows a spinner and an empty list a

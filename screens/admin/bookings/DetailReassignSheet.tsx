@@ -1,13 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { appAlert } from '@/components/appAlert';
 import { reassignBooking, type ProfileSummary } from '@/services/adminBookings';
 
 import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
-import { errorText } from '../errorText';
-import { StaffChoiceList, staffSheetStyles as styles } from '../staffPicker';
+import { StaffChoiceList, staffSheetStyles as styles, useAssignmentRun } from '../staffPicker';
 
 const STAFF_LIST_MAX_HEIGHT = 240;
 
@@ -29,21 +27,13 @@ export function DetailReassignSheet({
   onReassigned: () => void;
 }) {
   const [chosenId, setChosenId] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { submitting, run } = useAssignmentRun('改派失敗');
   const confirm = async () => {
-    if (!chosenId || running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    try {
+    if (!chosenId) return;
+    await run(async () => {
       await reassignBooking(bookingId, chosenId);
       onReassigned();
-    } catch (failure) {
-      appAlert('錯誤', errorText(failure, '改派失敗'));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   return (

@@ -1,36 +1,25 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes } from '@/components/theme';
 import { reassignBooking } from '@/services/adminBookings';
 
 import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
 import { bookingSlotLabel } from '../bookingLabels';
-import { errorText } from '../errorText';
-import { StaffChoiceList, staffSheetStyles, type StaffPickSheet } from '../staffPicker';
+import { StaffChoiceList, staffSheetStyles, useAssignmentRun, type StaffPickSheet } from '../staffPicker';
 
 const STAFF_LIST_MAX_HEIGHT = 200;
 
 export function ReassignModal({ sheet, onReassigned }: { sheet: StaffPickSheet; onReassigned: () => void }) {
   const { booking, staff, staffLoading, chosenId, setChosenId, note, setNote, close } = sheet;
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { submitting, run } = useAssignmentRun('改派失敗');
 
   const confirm = async () => {
-    if (!booking || !chosenId || running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    try {
+    if (!booking || !chosenId) return;
+    await run(async () => {
       await reassignBooking(booking.id, chosenId, note ? note : undefined);
       onReassigned();
-    } catch (failure) {
-      appAlert('錯誤', errorText(failure, '改派失敗'));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   return (

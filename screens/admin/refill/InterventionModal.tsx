@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
@@ -7,8 +6,7 @@ import { reassignBooking } from '@/services/adminBookings';
 
 import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
-import { errorText } from '../errorText';
-import { StaffChoiceList, staffSheetStyles, type StaffPickSheet } from '../staffPicker';
+import { StaffChoiceList, staffSheetStyles, useAssignmentRun, type StaffPickSheet } from '../staffPicker';
 import { DEFAULT_INTERVENTION_NOTE, refillSlotLabel } from './refillLabels';
 
 const STAFF_LIST_MAX_HEIGHT = 200;
@@ -22,24 +20,16 @@ export function InterventionModal({
   onAssigned: () => Promise<void>;
 }) {
   const { booking: job, staff, staffLoading, chosenId, setChosenId, note, setNote, close } = sheet;
-  const [assigning, setAssigning] = useState(false);
-  const running = useRef(false);
+  const { submitting: assigning, run } = useAssignmentRun('指派失敗');
 
   const confirm = async () => {
-    if (!job || !chosenId || running.current) return;
-    running.current = true;
-    setAssigning(true);
-    try {
+    if (!job || !chosenId) return;
+    await run(async () => {
       await reassignBooking(job.id, chosenId, note || DEFAULT_INTERVENTION_NOTE);
       await onAssigned();
       close();
       appAlert('成功', '已成功人工指派業務，預約狀態改為「已確認」。');
-    } catch (failure) {
-      appAlert('錯誤', errorText(failure, '指派失敗'));
-    } finally {
-      running.current = false;
-      setAssigning(false);
-    }
+    });
   };
 
   return (
