@@ -19,6 +19,7 @@ import {
   trendPercents,
 } from '@/screens/admin/dashboard/dashboardRules';
 import { useDashboard, type DashboardData } from '@/screens/admin/dashboard/useDashboard';
+import { FigureCard } from '@/screens/admin/FigureCard';
 import { useAmountText } from '@/screens/admin/money';
 import { useRequireScope } from '@/session/guards';
 
@@ -32,18 +33,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {children}
-    </View>
-  );
-}
-
-function FigureCard({ label, value, unit }: { label: string; value: number | undefined; unit: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue}>
-        {value ?? 0}
-        <Text style={styles.figureUnit}> {unit}</Text>
-      </Text>
     </View>
   );
 }
@@ -71,16 +60,16 @@ function Sections({ data }: { data: DashboardData }) {
     <>
       <Section title="今日概況">
         <View style={styles.figures}>
-          <FigureCard label="今日預約" value={core.todayAppointments} unit="筆" />
-          <FigureCard label="進行中" value={core.todayInProgress} unit="筆" />
-          <FigureCard label="今日出勤" value={core.todayOnlineStaff} unit="人" />
+          <FigureCard label="今日預約" value={core.todayAppointments} unit="筆" style={styles.figure} />
+          <FigureCard label="進行中" value={core.todayInProgress} unit="筆" style={styles.figure} />
+          <FigureCard label="今日出勤" value={core.todayOnlineStaff} unit="人" style={styles.figure} />
         </View>
       </Section>
       <Section title="本月累計">
         <View style={styles.figures}>
-          <FigureCard label="本月預約" value={core.monthAppointments} unit="筆" />
-          <FigureCard label="本月完工" value={core.monthCompleted} unit="筆" />
-          <FigureCard label="待補單" value={core.monthRefill} unit="筆" />
+          <FigureCard label="本月預約" value={core.monthAppointments} unit="筆" style={styles.figure} />
+          <FigureCard label="本月完工" value={core.monthCompleted} unit="筆" style={styles.figure} />
+          <FigureCard label="待補單" value={core.monthRefill} unit="筆" style={styles.figure} />
         </View>
       </Section>
       {core.missingShiftCount > 0 ? (
@@ -256,9 +245,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   figures: { flexDirection: 'row', gap: spacing.sm },
   figure: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.sm, padding: spacing.sm, gap: 2 },
-  figureLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
-  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
-  figureUnit: { fontSize: fontSizes.sm, fontWeight: '400', color: colors.textMuted },
   warning: {
     marginHorizontal: spacing.lg,
     padding: spacing.md,

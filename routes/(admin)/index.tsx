@@ -4,21 +4,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { adminColors } from '@/screens/admin/adminTheme';
 import { HOME_TILES, type HomeTile } from '@/screens/admin/homeTiles';
+import { FigureCard } from '@/screens/admin/FigureCard';
 import { useOverviewStats } from '@/screens/admin/useOverviewStats';
 import { useAuthStore } from '@/session/authStore';
 import { usePermission } from '@/session/guards';
-
-function FigureCard({ label, value, unit }: { label: string; value: number | undefined; unit: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue}>
-        {value ?? 0}
-        <Text style={styles.figureUnit}> {unit}</Text>
-      </Text>
-    </View>
-  );
-}
 
 function Tile({ tile, onPress }: { tile: HomeTile; onPress: () => void }) {
   return (
@@ -54,9 +43,14 @@ export default function AdminHome() {
         <ActivityIndicator color={adminColors.brand} style={styles.spinner} />
       ) : (
         <View testID="admin-dashboard-stats" style={styles.figures}>
-          <FigureCard label="今日預約" value={stats.today_appointments} unit="筆" />
-          <FigureCard label="今日出勤" value={stats.online_staff} unit="人" />
-          <FigureCard label="本月套組" value={stats.package_sales_this_month} unit="筆" />
+          <FigureCard label="今日預約" value={stats.today_appointments} unit="筆" style={styles.figure} />
+          <FigureCard label="今日出勤" value={stats.online_staff} unit="人" style={styles.figure} />
+          <FigureCard
+            label="本月套組"
+            value={stats.package_sales_this_month}
+            unit="筆"
+            style={styles.figure}
+          />
         </View>
       )}
 
@@ -104,9 +98,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     gap: spacing.xs,
   },
-  figureLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
-  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
-  figureUnit: { fontSize: fontSizes.sm, fontWeight: '400', color: colors.textMuted },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
