@@ -55,7 +55,7 @@ export default function AdminBookingDetailScreen() {
   const { hasAccess } = useRequireScope('bookings:view');
   const { can } = usePermission();
   const { state, reload } = useAdminBooking(hasAccess ? id : undefined);
-  const staff = useStaffDirectory(hasAccess ? id : undefined);
+  const staff = useStaffDirectory(hasAccess && !!id, id);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
 

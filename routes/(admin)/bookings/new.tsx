@@ -1,19 +1,20 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { createManualBooking, type ProfileSummary } from '@/services/adminBookings';
+import { createManualBooking } from '@/services/adminBookings';
 import type { ServiceType } from '@/services/appointments';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
-import { listStaffDirectory, type CustomerLookup } from '@/screens/admin/adminLookups';
+import type { CustomerLookup } from '@/screens/admin/adminLookups';
 import {
   SERVICE_TYPE_CHOICES,
   SHIFT_CHOICES,
   manualBookingProblem,
 } from '@/screens/admin/bookings/manualBookingForm';
+import { useStaffDirectory } from '@/screens/admin/bookings/useAdminBooking';
 import { useCustomerSearch } from '@/screens/admin/bookings/useCustomerSearch';
 import { errorText } from '@/screens/admin/errorText';
 import { useRequireScope } from '@/session/guards';
@@ -69,7 +70,7 @@ export default function AdminBookingsNewScreen() {
   const customerSearch = useCustomerSearch();
   const [searchText, setSearchText] = useState('');
   const [customer, setCustomer] = useState<CustomerLookup | null>(null);
-  const [staff, setStaff] = useState<ProfileSummary[]>([]);
+  const staff = useStaffDirectory(hasAccess);
   const [staffId, setStaffId] = useState<string | null>(null);
   const [serviceDate, setServiceDate] = useState(() => localDateStr());
   const [startHour, setStartHour] = useState(9);
@@ -78,17 +79,6 @@ export default function AdminBookingsNewScreen() {
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
-
-  useEffect(() => {
-    if (!hasAccess) return;
-    let live = true;
-    listStaffDirectory()
-      .then((list) => live && setStaff(list))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [hasAccess]);
 
   if (!hasAccess) return null;
 

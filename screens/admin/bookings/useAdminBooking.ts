@@ -42,11 +42,11 @@ export function useAdminBooking(id: string | undefined) {
   return { state, reload };
 }
 
-/** The staff directory, read when the id changes; a failed read keeps the list it had. */
-export function useStaffDirectory(id: string | undefined): ProfileSummary[] {
+/** The staff directory, read once enabled and again when `key` changes; a failed read keeps the list it had. */
+export function useStaffDirectory(enabled: boolean, key = ''): ProfileSummary[] {
   const [staff, setStaff] = useState<ProfileSummary[]>([]);
   useEffect(() => {
-    if (!id) return;
+    if (!enabled) return;
     let live = true;
     listStaffDirectory()
       .then((list) => live && setStaff(list))
@@ -54,6 +54,6 @@ export function useStaffDirectory(id: string | undefined): ProfileSummary[] {
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [enabled, key]);
   return staff;
 }
