@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
@@ -8,6 +8,7 @@ import type { AdminBooking, BookingListFilter } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListCentre, ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
+import { TabButtons } from '@/screens/admin/TabButtons';
 import { MONOSPACE_FONT, adminColors } from '@/screens/admin/adminTheme';
 import { bookingSlotLabel, shortBookingId } from '@/screens/admin/bookingLabels';
 import { ReassignModal } from '@/screens/admin/bookings/ReassignModal';
@@ -179,21 +180,13 @@ export default function AdminBookingsScreen() {
       />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          {TABS.map((tab) => {
-            const selected = tab.key === filter;
-            return (
-              <Pressable
-                key={tab.key}
-                testID={`admin-bookings-tab-${tab.key}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                onPress={() => setFilter(tab.key)}
-                style={[styles.tab, selected && styles.tabSelected]}
-              >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
-              </Pressable>
-            );
-          })}
+          <TabButtons
+            tabs={TABS}
+            selected={filter}
+            onSelect={setFilter}
+            testIDPrefix="admin-bookings-tab-"
+            look="pill"
+          />
         </ScrollView>
       </View>
       {body}
@@ -226,17 +219,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   tabs: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  tab: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  tabSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tabText: { fontSize: fontSizes.sm, color: colors.text },
-  tabTextSelected: { color: colors.primaryText, fontWeight: '600' },
   list: { flex: 1 },
   listContent: { padding: spacing.lg },
   idText: { fontFamily: MONOSPACE_FONT, fontSize: fontSizes.sm, color: colors.text },

@@ -1,14 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AdminDashboardStats } from '@/services/adminBookings';
@@ -26,6 +18,7 @@ import {
   getWeekDates,
 } from '@/screens/admin/calendar/calendarDates';
 import { useCalendarData, type CalendarView } from '@/screens/admin/calendar/useCalendarData';
+import { TabButtons } from '@/screens/admin/TabButtons';
 import { localDateStr } from '@/session/localDate';
 import { usePermission, useRequireScope } from '@/session/guards';
 
@@ -159,21 +152,13 @@ export default function AdminCalendarScreen() {
       )}
 
       <View style={styles.tabs}>
-        {TABS.map((tab) => {
-          const selected = tab.key === view;
-          return (
-            <Pressable
-              key={tab.key}
-              testID={`admin-calendar-tab-${tab.key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => setView(tab.key)}
-              style={[styles.tab, selected && styles.tabSelected]}
-            >
-              <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
-            </Pressable>
-          );
-        })}
+        <TabButtons
+          tabs={TABS}
+          selected={view}
+          onSelect={setView}
+          testIDPrefix="admin-calendar-tab-"
+          look="segment"
+        />
       </View>
 
       {view === 'week' ? (
@@ -233,18 +218,6 @@ const styles = StyleSheet.create({
   alertText: { color: colors.danger },
   alertNote: { fontSize: fontSizes.sm, color: colors.danger },
   tabs: { flexDirection: 'row', gap: spacing.sm },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  tabSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tabText: { fontSize: fontSizes.md, color: colors.text },
-  tabTextSelected: { color: colors.primaryText, fontWeight: '600' },
   weekNav: { flexDirection: 'row', justifyContent: 'space-between' },
   contentBox: {
     backgroundColor: colors.background,
