@@ -1,7 +1,8 @@
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { useAuthStore } from '@/session/authStore';
+import { DispatchEmpty, DispatchLoading } from '@/screens/staff/dispatch/DispatchListState';
 import { groupByCounty, useServiceAreas } from '@/screens/staff/me/useServiceAreas';
 import { staffColors } from '@/screens/staff/staffTheme';
 
@@ -25,20 +26,17 @@ export default function StaffServiceArea() {
         <Text style={styles.noticeText}>ℹ 服務區域由行政人員設定，如需新增或調整，請聯絡行政。</Text>
       </View>
       {loading ? (
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" color={staffColors.brand} />
-          <Text style={styles.muted}>載入中...</Text>
-        </View>
+        <DispatchLoading />
       ) : failed ? (
         <View style={styles.errorBox} testID="staff-service-area-error">
           <Text style={styles.errorText}>無法載入服務區域，請稍後再試</Text>
         </View>
       ) : areas.length === 0 ? (
-        <View style={styles.centred} testID="staff-service-area-empty">
-          <Text style={styles.icon}>📍</Text>
-          <Text style={styles.emptyTitle}>尚未設定服務區域</Text>
-          <Text style={styles.muted}>請聯絡行政人員為您設定服務區域</Text>
-        </View>
+        <DispatchEmpty
+          icon="📍"
+          lines={['尚未設定服務區域', '請聯絡行政人員為您設定服務區域']}
+          testID="staff-service-area-empty"
+        />
       ) : (
         <View style={styles.list} testID="staff-service-area-list">
           {groups.map((group) => (
@@ -74,9 +72,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: fontSizes.md, color: colors.textMuted },
   notice: { backgroundColor: colors.selected, borderRadius: radii.md, padding: spacing.md },
   noticeText: { fontSize: fontSizes.sm, color: staffColors.brand },
-  centred: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl * 2 },
-  icon: { fontSize: 40 },
-  emptyTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   errorBox: {
     borderWidth: 1,
     borderColor: colors.danger,
