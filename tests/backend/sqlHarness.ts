@@ -79,36 +79,41 @@ async function run<Row>(tx: Transaction, sql: string, params: unknown[]): Promis
   }
 }
 
-/** Runs one statement as the caller and keeps its effects. */
-export async function runAs<Row = Record<string, unknown>>(
+/** Runs one statement as the caller in a transaction, kept only when `keep` and the statement succeeded. */
+async function statementAs<Row>(
   db: PGlite,
   caller: Caller,
   sql: string,
-  params: unknown[] = [],
+  params: unknown[],
+  keep: boolean,
 ): Promise<Outcome<Row>> {
   let outcome: Outcome<Row> | undefined;
   await db.transaction(async (tx) => {
     await enter(tx, caller);
     outcome = await run<Row>(tx, sql, params);
-    if (!outcome.ok) await tx.rollback();
+    if (!keep || !outcome.ok) await tx.rollback();
   });
   return outcome!;
 }
 
-/** Runs one statement as the caller and rolls it back, so cases of a table do not disturb each other. */
-export async function tryAs<Row = Record<string, unknown>>(
+/** Runs one statement as the caller and keeps its effects. */
+export function runAs<Row = Record<string, unknown>>(
   db: PGlite,
   caller: Caller,
   sql: string,
   params: unknown[] = [],
 ): Promise<Outcome<Row>> {
-  let outcome: Outcome<Row> | undefined;
-  await db.transaction(async (tx) => {
-    await enter(tx, caller);
-    outcome = await run<Row>(tx, sql, params);
-    await tx.rollback();
-  });
-  return outcome!;
+  return statementAs<Row>(db, caller, sql, params, true);
+}
+
+/** Runs one statement as the caller and rolls it back, so cases of a table do not disturb each other. */
+export function tryAs<Row = Record<string, unknown>>(
+  db: PGlite,
+  caller: Caller,
+  sql: string,
+  params: unknown[] = [],
+): Promise<Outcome<Row>> {
+  return statementAs<Row>(db, caller, sql, params, false);
 }
 
 /** Runs statements as the backend itself (no caller), failing the test on an error. */
