@@ -2,16 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
@@ -25,6 +16,7 @@ import {
   SAVE_FAILED_MESSAGE,
   type OnboardingValues,
 } from '@/screens/customer/onboardingForm';
+import { SwitchRow } from '@/screens/customer/SwitchRow';
 import { completeOnboarding } from '@/services/profile';
 import { useAuthStore } from '@/session/authStore';
 
@@ -112,8 +104,8 @@ export default function CustomerOnboarding() {
               name="notify_push"
               render={({ field }) => (
                 <SwitchRow
-                  title="推播通知"
-                  note="App 內即時通知"
+                  label="推播通知"
+                  hint="App 內即時通知"
                   testID="customer-onboarding-notify-push-switch"
                   value={field.value}
                   onValueChange={field.onChange}
@@ -125,8 +117,8 @@ export default function CustomerOnboarding() {
               name="notify_sms"
               render={({ field }) => (
                 <SwitchRow
-                  title="簡訊通知"
-                  note="重要提醒以簡訊補發"
+                  label="簡訊通知"
+                  hint="重要提醒以簡訊補發"
                   testID="customer-onboarding-notify-sms-switch"
                   value={field.value}
                   onValueChange={field.onChange}
@@ -167,26 +159,6 @@ function FieldError({ message, testID }: { message?: string; testID: string }) {
   ) : null;
 }
 
-interface SwitchRowProps {
-  title: string;
-  note: string;
-  testID: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-}
-
-function SwitchRow({ title, note, testID, value, onValueChange }: SwitchRowProps) {
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.flex}>
-        <Text style={styles.switchTitle}>{title}</Text>
-        <Text style={styles.cardNote}>{note}</Text>
-      </View>
-      <Switch testID={testID} value={value} onValueChange={onValueChange} />
-    </View>
-  );
-}
-
 const WAVE_SIZE = 72;
 
 const styles = StyleSheet.create({
@@ -220,7 +192,5 @@ const styles = StyleSheet.create({
   input: textFieldStyle,
   inputError: { borderColor: colors.danger },
   error: { fontSize: fontSizes.sm, color: colors.danger },
-  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  switchTitle: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
   footnote: { fontSize: fontSizes.sm, color: colors.textMuted, textAlign: 'center' },
 });

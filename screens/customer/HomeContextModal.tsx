@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -22,6 +21,7 @@ import {
 } from '@/components/theme';
 
 import type { HouseholdDetails } from './demoParams';
+import { SwitchRow } from './SwitchRow';
 
 export interface HomeContextModalProps {
   visible: boolean;
@@ -91,35 +91,11 @@ export function HomeContextModal({ visible, details, onChange, onContinue, onClo
   );
 }
 
-interface SwitchRowProps {
-  label: string;
-  hint: string;
-  testID: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-}
-
-function SwitchRow({ label, hint, testID, value, onValueChange }: SwitchRowProps) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowHint}>{hint}</Text>
-      </View>
-      <Switch testID={testID} value={value} onValueChange={onValueChange} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   backdrop: sheetBackdropStyle,
   sheet: { ...sheetPanelStyle, padding: spacing.xl, gap: spacing.md },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  rowText: { flex: 1 },
-  rowLabel: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
-  rowHint: { fontSize: fontSizes.sm, color: colors.textMuted },
   label: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
   notes: { ...textFieldStyle, minHeight: 72 },
   primary: {
