@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,21 +21,13 @@ import {
 import { useDashboard, type DashboardData } from '@/screens/admin/dashboard/useDashboard';
 import { FigureCard } from '@/screens/admin/FigureCard';
 import { useAmountText } from '@/screens/admin/money';
+import { TitledCard } from '@/screens/admin/TitledCard';
 import { useRequireScope } from '@/session/guards';
 
 const NO_DATA = '本期尚無資料';
 const TREND_HEIGHT = 96;
 const RANK_COLOURS = ['#B88A32', '#6B7280', '#92400E'];
 const RANK_COLOUR_OTHER = '#9CA3AF';
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
 
 function Bar({ percent, testID }: { percent: number; testID?: string }) {
   // A funnel step can outnumber the booked demonstrations; its bar stops at the track's end.
@@ -58,27 +50,27 @@ function Sections({ data }: { data: DashboardData }) {
   const topRegions = regions.slice(0, REGION_LIMIT);
   return (
     <>
-      <Section title="今日概況">
+      <TitledCard title="今日概況" style={styles.section}>
         <View style={styles.figures}>
           <FigureCard label="今日預約" value={core.todayAppointments} unit="筆" style={styles.figure} />
           <FigureCard label="進行中" value={core.todayInProgress} unit="筆" style={styles.figure} />
           <FigureCard label="今日出勤" value={core.todayOnlineStaff} unit="人" style={styles.figure} />
         </View>
-      </Section>
-      <Section title="本月累計">
+      </TitledCard>
+      <TitledCard title="本月累計" style={styles.section}>
         <View style={styles.figures}>
           <FigureCard label="本月預約" value={core.monthAppointments} unit="筆" style={styles.figure} />
           <FigureCard label="本月完工" value={core.monthCompleted} unit="筆" style={styles.figure} />
           <FigureCard label="待補單" value={core.monthRefill} unit="筆" style={styles.figure} />
         </View>
-      </Section>
+      </TitledCard>
       {core.missingShiftCount > 0 ? (
         <Text testID="dashboard-missing-shift-warning" style={styles.warning}>
           {`⚠ 有 ${core.missingShiftCount} 位在線業務尚未提交本月班表（BL-#012，系統不給接單）`}
         </Text>
       ) : null}
 
-      <Section title="Demo 轉化漏斗">
+      <TitledCard title="Demo 轉化漏斗" style={styles.section}>
         {funnelSteps.map(([label, count], index) => (
           <View key={label} style={styles.barLine}>
             <Text style={styles.barLabel}>{label}</Text>
@@ -96,9 +88,9 @@ function Sections({ data }: { data: DashboardData }) {
             style={styles.rate}
           >{`${funnel.conversionRate ?? 0}%`}</Text>
         </View>
-      </Section>
+      </TitledCard>
 
-      <Section title="預約趨勢（近 14 日）">
+      <TitledCard title="預約趨勢（近 14 日）" style={styles.section}>
         {trend.length === 0 ? (
           <Text style={styles.muted}>{NO_DATA}</Text>
         ) : (
@@ -119,9 +111,9 @@ function Sections({ data }: { data: DashboardData }) {
             </View>
           </>
         )}
-      </Section>
+      </TitledCard>
 
-      <Section title="業務完工排行（前 10）">
+      <TitledCard title="業務完工排行（前 10）" style={styles.section}>
         {ranking.length === 0 ? (
           <Text style={styles.muted}>{NO_DATA}</Text>
         ) : (
@@ -139,9 +131,9 @@ function Sections({ data }: { data: DashboardData }) {
             </View>
           ))
         )}
-      </Section>
+      </TitledCard>
 
-      <Section title="地區預約分佈（本月）">
+      <TitledCard title="地區預約分佈（本月）" style={styles.section}>
         {topRegions.length === 0 ? (
           <Text style={styles.muted}>{NO_DATA}</Text>
         ) : (
@@ -154,7 +146,7 @@ function Sections({ data }: { data: DashboardData }) {
             </View>
           ))
         )}
-      </Section>
+      </TitledCard>
     </>
   );
 }
@@ -233,16 +225,7 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: spacing.xl },
   failure: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
   error: { fontSize: fontSizes.md, color: colors.danger },
-  section: {
-    marginHorizontal: spacing.lg,
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
-  sectionTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  section: { marginHorizontal: spacing.lg },
   figures: { flexDirection: 'row', gap: spacing.sm },
   figure: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.sm, padding: spacing.sm, gap: 2 },
   warning: {

@@ -1,5 +1,4 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
@@ -14,20 +13,12 @@ import {
   payStatusLabel,
 } from '@/screens/admin/completion/completionLabels';
 import { useCompletionDetail } from '@/screens/admin/completion/useCompletionDetail';
+import { TitledCard } from '@/screens/admin/TitledCard';
 import { nextCompensationStatus } from '@/services/completion';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask, usePermission, useRequireScope } from '@/session/guards';
 
 const PHOTO_SIZE = 96;
 const STAR_COUNT = 5;
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.card}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
 
 function Line({ label, value }: { label: string; value: string | number | null | undefined }) {
   const text = value === null || value === undefined || value === '' ? '—' : String(value);
@@ -80,25 +71,25 @@ function ReportCards({ report }: { report: CompletionReport }) {
   return (
     <>
       {items.length > 0 ? (
-        <Card title="服務項目">
+        <TitledCard title="服務項目">
           {items.map((item, index) => (
             <View key={`${item.name}-${index}`} style={styles.line}>
               <Text style={styles.value}>{item.name}</Text>
               <Text style={styles.label}>x {item.count}</Text>
             </View>
           ))}
-        </Card>
+        </TitledCard>
       ) : null}
       {photos.length > 0 ? (
-        <Card title={`完工照片（${photos.length} 張）`}>
+        <TitledCard title={`完工照片（${photos.length} 張）`}>
           <ScrollView horizontal contentContainerStyle={styles.photos}>
             {photos.map((url) => (
               <Image key={url} source={{ uri: url }} style={styles.photo} resizeMode="cover" />
             ))}
           </ScrollView>
-        </Card>
+        </TitledCard>
       ) : null}
-      <Card title="其他資訊">
+      <TitledCard title="其他資訊">
         <Line
           label="客戶簽名"
           value={
@@ -108,7 +99,7 @@ function ReportCards({ report }: { report: CompletionReport }) {
         <Line label="服務時數" value={`${report.service_hours} 小時`} />
         {report.customer_notes ? <Line label="服務備註" value={report.customer_notes} /> : null}
         {report.internal_notes ? <Line label="內部備註" value={report.internal_notes} /> : null}
-      </Card>
+      </TitledCard>
     </>
   );
 }
@@ -147,7 +138,7 @@ export default function AdminCompletionDetailScreen() {
       style={styles.screen}
       contentContainerStyle={styles.content}
     >
-      <Card title="預約資訊">
+      <TitledCard title="預約資訊">
         <Line label="預約 ID" value={`#${job.id.slice(0, 10)}`} />
         <Line label="服務日期" value={job.service_date} />
         <Line label="服務時段" value={fullSlotLabel(job.start_hour)} />
@@ -157,9 +148,9 @@ export default function AdminCompletionDetailScreen() {
         <Line label="客戶電話" value={job.customer_profile?.phone} />
         <Line label="業務姓名" value={job.staff_profile?.display_name} />
         <Line label="業務電話" value={job.staff_profile?.phone} />
-      </Card>
+      </TitledCard>
 
-      <Card title="計酬記錄（BL-#023）">
+      <TitledCard title="計酬記錄（BL-#023）">
         {isDemo ? (
           <Text style={styles.muted}>Demo 不計車馬費（BL-#021）</Text>
         ) : payRecords.length === 0 ? (
@@ -178,10 +169,10 @@ export default function AdminCompletionDetailScreen() {
             </View>
           ))
         )}
-      </Card>
+      </TitledCard>
 
       {rating ? (
-        <Card title="客戶評分">
+        <TitledCard title="客戶評分">
           <Text style={styles.starsLine}>
             {Array.from({ length: STAR_COUNT }, (_, index) => (
               <Text key={index} style={index < rating.score ? styles.starOn : styles.starOff}>
@@ -193,7 +184,7 @@ export default function AdminCompletionDetailScreen() {
           {staffAverageRating !== null ? (
             <Text style={styles.muted}>{`業務累積平均：${staffAverageRating} / 5.0`}</Text>
           ) : null}
-        </Card>
+        </TitledCard>
       ) : null}
 
       {report ? <ReportCards report={report as CompletionReport} /> : null}
@@ -215,15 +206,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
-  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { fontSize: fontSizes.sm, color: colors.textMuted },
   value: { flexShrink: 1, fontSize: fontSizes.sm, color: colors.text, textAlign: 'right' },
