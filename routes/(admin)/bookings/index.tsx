@@ -15,6 +15,7 @@ import { ReassignModal } from '@/screens/admin/bookings/ReassignModal';
 import { useStaffPickSheet } from '@/screens/admin/staffPicker';
 import { listOffersIntervention, listOffersReassign } from '@/screens/admin/bookings/reassignRules';
 import { useBookingList } from '@/screens/admin/bookings/useBookingList';
+import { NewBookingButton } from '@/screens/admin/bookings/NewBookingButton';
 import { usePermission, useRequireScope } from '@/session/guards';
 
 const TABS: readonly { key: BookingListFilter; label: string }[] = [
@@ -159,14 +160,7 @@ export default function AdminBookingsScreen() {
             {rows.length} 筆預約
           </Text>
         </View>
-        {can('bookings', 'create') ? (
-          <ActionButton
-            compact
-            label="+ 手動建立預約"
-            testID="admin-bookings-new-btn"
-            onPress={() => router.push('/(admin)/bookings/new')}
-          />
-        ) : null}
+        <NewBookingButton testID="admin-bookings-new-btn" />
       </View>
       <TextInput
         testID="admin-bookings-search"

@@ -19,8 +19,9 @@ import {
 } from '@/screens/admin/calendar/calendarDates';
 import { useCalendarData, type CalendarView } from '@/screens/admin/calendar/useCalendarData';
 import { TabButtons } from '@/screens/admin/TabButtons';
+import { NewBookingButton } from '@/screens/admin/bookings/NewBookingButton';
 import { localDateStr } from '@/session/localDate';
-import { usePermission, useRequireScope } from '@/session/guards';
+import { useRequireScope } from '@/session/guards';
 
 const TABS: readonly { key: CalendarView; label: string }[] = [
   { key: 'week', label: '週' },
@@ -76,7 +77,6 @@ function Figures({ figures }: { figures: AdminDashboardStats | null }) {
 export default function AdminCalendarScreen() {
   const router = useRouter();
   const { hasAccess } = useRequireScope('calendar:view');
-  const { can } = usePermission();
   const today = localDateStr();
   const [view, setView] = useState<CalendarView>('week');
   const [weekOffset, setWeekOffset] = useState(0);
@@ -135,14 +135,7 @@ export default function AdminCalendarScreen() {
             {`${periodText(view, weekStart, selectedDate, today)} · 即時數據`}
           </Text>
         </View>
-        {can('bookings', 'create') ? (
-          <ActionButton
-            compact
-            label="+ 手動建立預約"
-            testID="admin-calendar-new-booking-btn"
-            onPress={() => router.push('/(admin)/bookings/new')}
-          />
-        ) : null}
+        <NewBookingButton testID="admin-calendar-new-booking-btn" />
       </View>
 
       {figuresLoading ? (
