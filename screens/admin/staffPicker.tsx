@@ -1,12 +1,13 @@
 // The parts the booking sheets share for handing a booking to a staff member: the sheet's state, the
 // scrolling list of staff to choose from and the one-at-a-time assignment.
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AdminBooking, ProfileSummary } from '@/services/adminBookings';
 
+import { ActionButton } from './ActionButton';
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory } from './adminLookups';
 import { errorText } from './errorText';
@@ -108,6 +109,45 @@ export function StaffChoiceList({
         rows
       )}
     </ScrollView>
+  );
+}
+
+/** "取消" and the sheet's confirm button side by side; confirm waits for a chosen staff member. */
+export function SheetButtons({
+  onCancel,
+  cancelTestID,
+  confirmLabel,
+  onConfirm,
+  canConfirm,
+  busy,
+  confirmTestID,
+}: {
+  onCancel: () => void;
+  cancelTestID?: string;
+  confirmLabel: string;
+  onConfirm: () => void;
+  canConfirm: boolean;
+  busy: boolean;
+  confirmTestID: string;
+}) {
+  return (
+    <View style={staffSheetStyles.buttons}>
+      <ActionButton
+        label="取消"
+        tone="outline"
+        onPress={onCancel}
+        testID={cancelTestID}
+        style={staffSheetStyles.button}
+      />
+      <ActionButton
+        label={confirmLabel}
+        onPress={onConfirm}
+        disabled={!canConfirm}
+        busy={busy}
+        testID={confirmTestID}
+        style={staffSheetStyles.button}
+      />
+    </View>
   );
 }
 

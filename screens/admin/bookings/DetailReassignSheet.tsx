@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { reassignBooking, type ProfileSummary } from '@/services/adminBookings';
 
-import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
-import { StaffChoiceList, staffSheetStyles as styles, useAssignmentRun } from '../staffPicker';
+import { SheetButtons, StaffChoiceList, staffSheetStyles as styles, useAssignmentRun } from '../staffPicker';
 
 const STAFF_LIST_MAX_HEIGHT = 240;
 
@@ -46,23 +45,15 @@ export function DetailReassignSheet({
         testIDPrefix="admin-detail-reassign-staff-"
         maxHeight={STAFF_LIST_MAX_HEIGHT}
       />
-      <View style={styles.buttons}>
-        <ActionButton
-          label="取消"
-          tone="outline"
-          onPress={onClose}
-          testID="admin-detail-reassign-cancel-btn"
-          style={styles.button}
-        />
-        <ActionButton
-          label="確認改派"
-          onPress={() => void confirm()}
-          disabled={!chosenId}
-          busy={submitting}
-          testID="admin-detail-reassign-confirm-btn"
-          style={styles.button}
-        />
-      </View>
+      <SheetButtons
+        onCancel={onClose}
+        cancelTestID="admin-detail-reassign-cancel-btn"
+        confirmLabel="確認改派"
+        onConfirm={() => void confirm()}
+        canConfirm={chosenId !== null}
+        busy={submitting}
+        confirmTestID="admin-detail-reassign-confirm-btn"
+      />
     </BottomSheet>
   );
 }

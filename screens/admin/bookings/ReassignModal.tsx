@@ -1,12 +1,17 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { colors, fontSizes } from '@/components/theme';
 import { reassignBooking } from '@/services/adminBookings';
 
-import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
 import { bookingSlotLabel } from '../bookingLabels';
-import { StaffChoiceList, staffSheetStyles, useAssignmentRun, type StaffPickSheet } from '../staffPicker';
+import {
+  SheetButtons,
+  StaffChoiceList,
+  staffSheetStyles,
+  useAssignmentRun,
+  type StaffPickSheet,
+} from '../staffPicker';
 
 const STAFF_LIST_MAX_HEIGHT = 200;
 
@@ -47,23 +52,15 @@ export function ReassignModal({ sheet, onReassigned }: { sheet: StaffPickSheet; 
         placeholderTextColor={colors.placeholder}
         style={styles.note}
       />
-      <View style={styles.buttons}>
-        <ActionButton
-          label="取消"
-          tone="outline"
-          onPress={close}
-          testID="admin-reassign-cancel-btn"
-          style={styles.button}
-        />
-        <ActionButton
-          label="確認改派"
-          onPress={() => void confirm()}
-          disabled={!chosenId}
-          busy={submitting}
-          testID="admin-reassign-confirm-btn"
-          style={styles.button}
-        />
-      </View>
+      <SheetButtons
+        onCancel={close}
+        cancelTestID="admin-reassign-cancel-btn"
+        confirmLabel="確認改派"
+        onConfirm={() => void confirm()}
+        canConfirm={chosenId !== null}
+        busy={submitting}
+        confirmTestID="admin-reassign-confirm-btn"
+      />
     </BottomSheet>
   );
 }

@@ -4,9 +4,14 @@ import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { reassignBooking } from '@/services/adminBookings';
 
-import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
-import { StaffChoiceList, staffSheetStyles, useAssignmentRun, type StaffPickSheet } from '../staffPicker';
+import {
+  SheetButtons,
+  StaffChoiceList,
+  staffSheetStyles,
+  useAssignmentRun,
+  type StaffPickSheet,
+} from '../staffPicker';
 import { DEFAULT_INTERVENTION_NOTE, refillSlotLabel } from './refillLabels';
 
 const STAFF_LIST_MAX_HEIGHT = 200;
@@ -59,17 +64,14 @@ export function InterventionModal({
         placeholderTextColor={colors.placeholder}
         style={styles.note}
       />
-      <View style={styles.buttons}>
-        <ActionButton label="取消" tone="outline" onPress={close} style={styles.button} />
-        <ActionButton
-          label="確認指派"
-          onPress={() => void confirm()}
-          disabled={!chosenId}
-          busy={assigning}
-          testID="admin-intervention-confirm-btn"
-          style={styles.button}
-        />
-      </View>
+      <SheetButtons
+        onCancel={close}
+        confirmLabel="確認指派"
+        onConfirm={() => void confirm()}
+        canConfirm={chosenId !== null}
+        busy={assigning}
+        confirmTestID="admin-intervention-confirm-btn"
+      />
     </BottomSheet>
   );
 }
