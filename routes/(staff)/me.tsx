@@ -10,6 +10,7 @@ import { StatItem } from '@/screens/staff/me/StatItem';
 import { countiesText, useStaffProfileData } from '@/screens/staff/me/useStaffProfileData';
 import { groupThousands } from '@/screens/staff/labels';
 import { staffColors } from '@/screens/staff/staffTheme';
+import { LabelledValue } from '@/screens/staff/LabelledValue';
 
 const COMPLETIONS = '/(staff)/stats-detail?type=completions';
 const COMPENSATION = '/(staff)/stats-detail?type=compensation';
@@ -48,8 +49,12 @@ export default function StaffProfile() {
             <Text style={styles.muted}>業務人員</Text>
           </View>
         </View>
-        <InfoLine label="電話" value={profile?.phone || '—'} />
-        <InfoLine label="服務區域" value={data.kind === 'loaded' ? countiesText(data.areas) : '載入中…'} />
+        <LabelledValue label="電話" value={profile?.phone || '—'} alignRight />
+        <LabelledValue
+          label="服務區域"
+          value={data.kind === 'loaded' ? countiesText(data.areas) : '載入中…'}
+          alignRight
+        />
       </View>
 
       <View style={styles.card}>
@@ -130,15 +135,6 @@ export default function StaffProfile() {
   );
 }
 
-function InfoLine({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoLine}>
-      <Text style={styles.muted}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.lg },
@@ -156,7 +152,6 @@ const styles = StyleSheet.create({
   avatarText: { fontSize: fontSizes.xl, fontWeight: '700', color: staffColors.brandText },
   name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.md, color: colors.textMuted },
-  infoLine: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   value: { fontSize: fontSizes.md, color: colors.text, flexShrink: 1, textAlign: 'right' },
   cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   error: { fontSize: fontSizes.md, color: colors.danger },

@@ -6,6 +6,7 @@ import { checklistEntries, type HistoryDetail } from '@/screens/staff/history/hi
 import { useHistoryDetail } from '@/screens/staff/history/useHistoryDetail';
 import { groupThousands, hourText, ratingStars, serviceTypeLabel } from '@/screens/staff/labels';
 import { staffColors } from '@/screens/staff/staffTheme';
+import { LabelledValue } from '@/screens/staff/LabelledValue';
 
 export default function StaffHistoryDetail() {
   const router = useRouter();
@@ -42,9 +43,9 @@ export default function StaffHistoryDetail() {
         <Text style={styles.link}>‹ 返回</Text>
       </Pressable>
       <View style={styles.card}>
-        <Labelled label="服務日期" value={when} />
-        <Labelled label="服務類型" value={serviceTypeLabel(appointment.service_type)} />
-        <Labelled label="服務地址" value={appointment.service_address || '—'} />
+        <LabelledValue label="服務日期" value={when} />
+        <LabelledValue label="服務類型" value={serviceTypeLabel(appointment.service_type)} />
+        <LabelledValue label="服務地址" value={appointment.service_address || '—'} />
       </View>
       {report ? (
         <ReportCard detail={state.detail} />
@@ -92,8 +93,8 @@ function ReportCard({ detail }: { detail: HistoryDetail }) {
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>完工回報</Text>
-      <Labelled label="服務時數" value={`${report.service_hours} 小時`} />
-      <Labelled
+      <LabelledValue label="服務時數" value={`${report.service_hours} 小時`} />
+      <LabelledValue
         label="車馬費"
         value={detail.travelFee == null ? '—' : `NT$ ${groupThousands(detail.travelFee)}`}
       />
@@ -123,15 +124,6 @@ function ReportCard({ detail }: { detail: HistoryDetail }) {
           <Text style={styles.value}>{report.internal_notes}</Text>
         </View>
       ) : null}
-    </View>
-  );
-}
-
-function Labelled({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.labelled}>
-      <Text style={styles.muted}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
     </View>
   );
 }
