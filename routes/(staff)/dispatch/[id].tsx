@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { localDateStr } from '@/session/localDate';
@@ -13,6 +13,7 @@ import {
 } from '@/screens/staff/dispatch/DetailBlocks';
 import { detailBlock, detailExtras } from '@/screens/staff/dispatch/detailRules';
 import { useDispatchDetail } from '@/screens/staff/dispatch/useDispatchDetail';
+import { DetailFailed, DetailLoading } from '@/screens/staff/DetailState';
 import { staffColors } from '@/screens/staff/staffTheme';
 
 export default function DispatchDetail() {
@@ -22,24 +23,19 @@ export default function DispatchDetail() {
   const { job } = detail;
 
   if (detail.loading) {
-    return (
-      <View style={styles.centred} testID="dispatch-detail-screen">
-        <ActivityIndicator size="large" color={staffColors.brand} />
-      </View>
-    );
+    return <DetailLoading testID="dispatch-detail-screen" />;
   }
 
   if (detail.error || !job) {
     return (
-      <View style={styles.centred} testID="dispatch-detail-screen">
-        <Text style={styles.error}>{detail.error ?? '找不到派工資訊'}</Text>
+      <DetailFailed message={detail.error ?? '找不到派工資訊'} testID="dispatch-detail-screen">
         <ActionButton
           label="返回"
           onPress={() => router.back()}
           tone="outline"
           testID="dispatch-detail-error-back"
         />
-      </View>
+      </DetailFailed>
     );
   }
 
@@ -138,15 +134,6 @@ const BUTTON_TONES = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   button: {
     borderRadius: radii.md,
     paddingVertical: spacing.md,

@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { checklistEntries, type HistoryDetail } from '@/screens/staff/history/historyDetail';
 import { useHistoryDetail } from '@/screens/staff/history/useHistoryDetail';
 import { groupThousands, hourText, ratingStars, serviceTypeLabel } from '@/screens/staff/labels';
 import { staffColors } from '@/screens/staff/staffTheme';
+import { DetailFailed, DetailLoading } from '@/screens/staff/DetailState';
 import { LabelledValue } from '@/screens/staff/LabelledValue';
 
 export default function StaffHistoryDetail() {
@@ -14,20 +15,15 @@ export default function StaffHistoryDetail() {
   const state = useHistoryDetail(id);
 
   if (state.kind === 'loading') {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={staffColors.brand} />
-      </View>
-    );
+    return <DetailLoading />;
   }
   if (state.kind === 'failed') {
     return (
-      <View style={styles.centred}>
-        <Text style={styles.error}>{state.message ?? '找不到此筆紀錄'}</Text>
+      <DetailFailed message={state.message ?? '找不到此筆紀錄'}>
         <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.backButton}>
           <Text style={styles.backButtonText}>返回</Text>
         </Pressable>
-      </View>
+      </DetailFailed>
     );
   }
 
@@ -131,15 +127,6 @@ function ReportCard({ detail }: { detail: HistoryDetail }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.lg },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   backButton: {
     borderWidth: 1,
     borderColor: staffColors.brand,
