@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { EstimateBadge } from '@/screens/customer/EstimateBadge';
 import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { BookingRow, bookingCardStyle } from '@/screens/customer/BookingRow';
@@ -21,7 +22,7 @@ import {
 } from '@/screens/customer/packageParams';
 import { useServiceSubmit } from '@/screens/customer/useServiceSubmit';
 import { listAddonServices, type AddonService } from '@/services/packageBooking';
-import { ESTIMATE_BADGE_LABEL, ESTIMATE_DISCLAIMER } from '@/services/packageEstimate';
+import { ESTIMATE_DISCLAIMER } from '@/services/packageEstimate';
 import { useAuthStore } from '@/session/authStore';
 
 export default function ServiceConfirmScreen() {
@@ -111,9 +112,7 @@ export default function ServiceConfirmScreen() {
             highlighted
             testID="service-confirm-price"
           />
-          <Text style={styles.badge} testID="service-confirm-estimate-badge">
-            {ESTIMATE_BADGE_LABEL}
-          </Text>
+          <EstimateBadge testID="service-confirm-estimate-badge" style={styles.badge} />
         </View>
 
         <Text style={styles.notice}>{`※ ${ESTIMATE_DISCLAIMER}加購項目現場驗收後可能調整。`}</Text>
@@ -139,16 +138,7 @@ export default function ServiceConfirmScreen() {
 
 const styles = StyleSheet.create({
   ...bookingStepStyles,
-  badge: {
-    alignSelf: 'flex-end',
-    fontSize: fontSizes.sm,
-    color: colors.accent,
-    backgroundColor: colors.warningTint,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radii.sm,
-    overflow: 'hidden',
-  },
+  badge: { alignSelf: 'flex-end' },
   info: { backgroundColor: colors.selected, borderRadius: radii.md, padding: spacing.md },
   infoText: { fontSize: fontSizes.sm, color: colors.text },
   submit: { minHeight: 48, justifyContent: 'center' },

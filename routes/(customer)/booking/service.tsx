@@ -5,13 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { EstimateBadge } from '@/screens/customer/EstimateBadge';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { AddonRow } from '@/screens/customer/AddonRow';
 import { formatNtd } from '@/screens/customer/money';
 import { calendarHref, changeQuantity, step1Params } from '@/screens/customer/packageParams';
 import { useServiceBookingLoad } from '@/screens/customer/useServiceBookingLoad';
 import { BASE_SKU_PRICE, calcEstimatedPrice, type AddonChoice } from '@/services/packageBooking';
-import { ESTIMATE_BADGE_LABEL } from '@/services/packageEstimate';
 import { useAuthStore } from '@/session/authStore';
 
 export default function ServiceBookingStep1() {
@@ -107,9 +107,7 @@ export default function ServiceBookingStep1() {
         <View style={styles.estimate}>
           <View style={styles.estimateHead}>
             <Text style={styles.estimateLabel}>預估費用</Text>
-            <Text style={styles.badge} testID="service-estimate-badge">
-              {ESTIMATE_BADGE_LABEL}
-            </Text>
+            <EstimateBadge testID="service-estimate-badge" />
           </View>
           <Text style={styles.estimateAmount} testID="estimated-price-label">
             {formatNtd(estimate)}
@@ -243,15 +241,6 @@ const styles = StyleSheet.create({
   },
   estimateHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   estimateLabel: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  badge: {
-    fontSize: fontSizes.sm,
-    color: colors.accent,
-    backgroundColor: colors.warningTint,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radii.sm,
-    overflow: 'hidden',
-  },
   estimateAmount: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.accent },
   next: { marginTop: spacing.sm },
 });
