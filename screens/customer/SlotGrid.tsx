@@ -5,7 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AvailableSlot } from '@/services/slots';
 
-import { formatColumnDay, formatDateKey, formatSlotLabel, formatWeekday } from './labels';
+import {
+  formatColumnDay,
+  formatDateKey,
+  formatSelectionLabel,
+  formatSlotLabel,
+  formatWeekday,
+} from './labels';
 import type { AvailableSlotsState } from './useAvailableSlots';
 
 /** A chosen slot: its day as "YYYY-MM-DD" and its start hour. */
@@ -46,6 +52,11 @@ export function isSameSlot(choice: SlotChoice | null, dateKey: string, startHour
 export function toggleSlot(choice: SlotChoice | null, slot: AvailableSlot): SlotChoice | null {
   const dateKey = formatDateKey(slot.date);
   return isSameSlot(choice, dateKey, slot.startHour) ? null : { dateKey, startHour: slot.startHour };
+}
+
+/** The line under a slot grid: the chosen slot, or that none is chosen yet. */
+export function selectionText(choice: SlotChoice | null): string {
+  return choice ? formatSelectionLabel(choice.dateKey, choice.startHour) : '尚未選擇時段';
 }
 
 export interface SlotGridProps {

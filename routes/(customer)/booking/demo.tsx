@@ -13,9 +13,9 @@ import {
   type HouseholdDetails,
 } from '@/screens/customer/demoParams';
 import { HomeContextModal } from '@/screens/customer/HomeContextModal';
-import { formatSelectionLabel } from '@/screens/customer/labels';
 import {
   formatSlotTestId,
+  selectionText,
   SlotGrid,
   SlotLegend,
   toggleSlot,
@@ -59,7 +59,7 @@ export default function DemoBookingScreen() {
       </View>
       <View style={styles.bottomBar}>
         <Text style={styles.selection} testID="demo-calendar-selection">
-          {selected ? formatSelectionLabel(selected.dateKey, selected.startHour) : '尚未選擇時段'}
+          {selectionText(selected)}
         </Text>
         <PrimaryButton
           label="下一步"

@@ -5,9 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Screen } from '@/components/Screen';
 import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
-import { formatSelectionLabel } from '@/screens/customer/labels';
 import { confirmHref, PACKAGE_BOOKING_DAYS, passedOnChoices } from '@/screens/customer/packageParams';
-import { formatSlotTestId, SlotGrid, toggleSlot, type SlotChoice } from '@/screens/customer/SlotGrid';
+import {
+  formatSlotTestId,
+  selectionText,
+  SlotGrid,
+  toggleSlot,
+  type SlotChoice,
+} from '@/screens/customer/SlotGrid';
 import { useAvailableSlots } from '@/screens/customer/useAvailableSlots';
 import type { AvailableSlot } from '@/services/slots';
 import { useAuthStore } from '@/session/authStore';
@@ -51,7 +56,7 @@ export default function ServiceCalendarScreen() {
       </View>
       <View style={styles.selectionBar}>
         <Text style={styles.selection} testID="service-calendar-selection">
-          {selected ? formatSelectionLabel(selected.dateKey, selected.startHour) : '尚未選擇時段'}
+          {selectionText(selected)}
         </Text>
         <PrimaryButton
           label="下一步：確認預約"
