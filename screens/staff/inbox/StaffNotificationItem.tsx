@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { Notification } from '@/services/notifications';
 
-import { formatNotificationTime } from './formatNotificationTime';
+import { formatNotificationTime } from '@/screens/shared/formatNotificationTime';
 import { inboxColors } from './inboxColors';
 import { isRefillNotification } from './inboxRules';
 import type { RunningAction } from './useStaffInbox';

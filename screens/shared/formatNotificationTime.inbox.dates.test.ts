@@ -1,4 +1,4 @@
-import { formatNotificationTime } from './formatNotificationTime';
+import { formatNotificationTime } from '@/screens/shared/formatNotificationTime';
 
 // Moments are built from local parts, so the expectations hold in any zone.
 const local = (month: number, day: number, hour: number, minute: number, year = 2027) =>
