@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
-import { colors, fontSizes, spacing } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
+import { colors, fontSizes } from '@/components/theme';
+import { CatalogueRowActions } from '@/screens/admin/catalogue/CatalogueRowActions';
 import { CatalogueListFrame, CellWithNote } from '@/screens/admin/catalogue/CatalogueListFrame';
 import { activeBadge, buildServicesLabel, priceText } from '@/screens/admin/catalogue/catalogueLabels';
 import { ESTIMATE_BADGE, Pill } from '@/screens/admin/catalogue/Pill';
 import { useCatalogueList } from '@/screens/admin/catalogue/useCatalogueList';
-import { toggleWord, useRowWrites } from '@/screens/admin/catalogue/useRowWrites';
+import { useRowWrites } from '@/screens/admin/catalogue/useRowWrites';
 import {
   calcPackagePerSessionPrice,
   listAllPackages,
@@ -101,43 +101,19 @@ export default function AdminPackagesIndex() {
         renderActions={
           canEdit || canDelete
             ? (pkg) => (
-                <View style={styles.actions}>
-                  {canEdit ? (
-                    <>
-                      <ActionButton
-                        compact
-                        tone="outline"
-                        label="編輯"
-                        testID={`admin-package-edit-${pkg.id}`}
-                        onPress={() => router.push(`/(admin)/packages/${pkg.id}`)}
-                      />
-                      <ActionButton
-                        compact
-                        tone="outline"
-                        label={toggleWord(pkg.is_active)}
-                        disabled={busyId === pkg.id}
-                        testID={`admin-package-toggle-${pkg.id}`}
-                        onPress={() => confirmToggle(pkg, togglePackageActive)}
-                      />
-                    </>
-                  ) : null}
-                  {canDelete ? (
-                    <ActionButton
-                      compact
-                      tone="outline"
-                      label="刪除"
-                      disabled={busyId === pkg.id}
-                      testID={`admin-package-delete-${pkg.id}`}
-                      onPress={() =>
-                        confirmDelete(
-                          pkg,
-                          `確定要刪除「${pkg.name}」嗎？\n\n${DELETE_NOTE}`,
-                          softDeletePackage,
-                        )
-                      }
-                    />
-                  ) : null}
-                </View>
+                <CatalogueRowActions
+                  kind="package"
+                  id={pkg.id}
+                  isActive={pkg.is_active}
+                  canEdit={canEdit}
+                  canDelete={canDelete}
+                  busy={busyId === pkg.id}
+                  onEdit={() => router.push(`/(admin)/packages/${pkg.id}`)}
+                  onToggle={() => confirmToggle(pkg, togglePackageActive)}
+                  onDelete={() =>
+                    confirmDelete(pkg, `確定要刪除「${pkg.name}」嗎？\n\n${DELETE_NOTE}`, softDeletePackage)
+                  }
+                />
               )
             : undefined
         }
@@ -149,7 +125,6 @@ export default function AdminPackagesIndex() {
 const AMBER_TEXT = '#B45309';
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   priceCell: { alignItems: 'flex-end' },
   cellText: { fontSize: fontSizes.md, color: colors.text },
   perSession: { fontSize: fontSizes.sm, color: AMBER_TEXT },

@@ -1,9 +1,6 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
-import { spacing } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
+import { CatalogueRowActions } from '@/screens/admin/catalogue/CatalogueRowActions';
 import { CatalogueListFrame, CellWithNote } from '@/screens/admin/catalogue/CatalogueListFrame';
 import {
   activeBadge,
@@ -13,7 +10,7 @@ import {
 } from '@/screens/admin/catalogue/catalogueLabels';
 import { Pill } from '@/screens/admin/catalogue/Pill';
 import { useCatalogueList } from '@/screens/admin/catalogue/useCatalogueList';
-import { toggleWord, useRowWrites } from '@/screens/admin/catalogue/useRowWrites';
+import { useRowWrites } from '@/screens/admin/catalogue/useRowWrites';
 import {
   listAllPromotions,
   softDeletePromotion,
@@ -94,43 +91,23 @@ export default function AdminPromotionsIndex() {
         renderActions={
           canEdit || canDelete
             ? (promotion) => (
-                <View style={styles.actions}>
-                  {canEdit ? (
-                    <>
-                      <ActionButton
-                        compact
-                        tone="outline"
-                        label="編輯"
-                        testID={`admin-promotion-edit-${promotion.id}`}
-                        onPress={() => router.push(`/(admin)/promotions/${promotion.id}`)}
-                      />
-                      <ActionButton
-                        compact
-                        tone="outline"
-                        label={toggleWord(promotion.is_active)}
-                        disabled={busyId === promotion.id}
-                        testID={`admin-promotion-toggle-${promotion.id}`}
-                        onPress={() => confirmToggle(promotion, togglePromotionActive)}
-                      />
-                    </>
-                  ) : null}
-                  {canDelete ? (
-                    <ActionButton
-                      compact
-                      tone="outline"
-                      label="刪除"
-                      disabled={busyId === promotion.id}
-                      testID={`admin-promotion-delete-${promotion.id}`}
-                      onPress={() =>
-                        confirmDelete(
-                          promotion,
-                          `確定要刪除「${promotion.name}」嗎？\n\n${DELETE_NOTE}`,
-                          softDeletePromotion,
-                        )
-                      }
-                    />
-                  ) : null}
-                </View>
+                <CatalogueRowActions
+                  kind="promotion"
+                  id={promotion.id}
+                  isActive={promotion.is_active}
+                  canEdit={canEdit}
+                  canDelete={canDelete}
+                  busy={busyId === promotion.id}
+                  onEdit={() => router.push(`/(admin)/promotions/${promotion.id}`)}
+                  onToggle={() => confirmToggle(promotion, togglePromotionActive)}
+                  onDelete={() =>
+                    confirmDelete(
+                      promotion,
+                      `確定要刪除「${promotion.name}」嗎？\n\n${DELETE_NOTE}`,
+                      softDeletePromotion,
+                    )
+                  }
+                />
               )
             : undefined
         }
@@ -138,7 +115,3 @@ export default function AdminPromotionsIndex() {
     </CatalogueListFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-});

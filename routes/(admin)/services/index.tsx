@@ -1,15 +1,12 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
-import { spacing } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
+import { CatalogueRowActions } from '@/screens/admin/catalogue/CatalogueRowActions';
 import { CatalogueListFrame, CellWithNote } from '@/screens/admin/catalogue/CatalogueListFrame';
 import { activeBadge, getServiceTypeBadge, priceText } from '@/screens/admin/catalogue/catalogueLabels';
 import { Pill } from '@/screens/admin/catalogue/Pill';
 import { serviceDeleteMessage } from '@/screens/admin/catalogue/serviceTexts';
 import { useCatalogueList } from '@/screens/admin/catalogue/useCatalogueList';
-import { toggleWord, useRowWrites } from '@/screens/admin/catalogue/useRowWrites';
+import { useRowWrites } from '@/screens/admin/catalogue/useRowWrites';
 import {
   checkServiceDependencies,
   listAllServices,
@@ -96,37 +93,17 @@ export default function AdminServicesIndex() {
         renderActions={
           canEdit || canDelete
             ? (service) => (
-                <View style={styles.actions}>
-                  {canEdit ? (
-                    <>
-                      <ActionButton
-                        compact
-                        tone="outline"
-                        label="編輯"
-                        testID={`admin-service-edit-${service.id}`}
-                        onPress={() => router.push(`/(admin)/services/${service.id}`)}
-                      />
-                      <ActionButton
-                        compact
-                        tone="outline"
-                        label={toggleWord(service.is_active)}
-                        disabled={busyId === service.id}
-                        testID={`admin-service-toggle-${service.id}`}
-                        onPress={() => confirmToggle(service, toggleServiceActive)}
-                      />
-                    </>
-                  ) : null}
-                  {canDelete ? (
-                    <ActionButton
-                      compact
-                      tone="outline"
-                      label="刪除"
-                      disabled={busyId === service.id}
-                      testID={`admin-service-delete-${service.id}`}
-                      onPress={() => void askDelete(service)}
-                    />
-                  ) : null}
-                </View>
+                <CatalogueRowActions
+                  kind="service"
+                  id={service.id}
+                  isActive={service.is_active}
+                  canEdit={canEdit}
+                  canDelete={canDelete}
+                  busy={busyId === service.id}
+                  onEdit={() => router.push(`/(admin)/services/${service.id}`)}
+                  onToggle={() => confirmToggle(service, toggleServiceActive)}
+                  onDelete={() => void askDelete(service)}
+                />
               )
             : undefined
         }
@@ -134,7 +111,3 @@ export default function AdminServicesIndex() {
     </CatalogueListFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-});
