@@ -50,12 +50,27 @@ const staffReloads: Journey = {
 const officeReload: Journey = {
   name: 'sharedPaths: an admin reloading /completion/<id> stays in the back office',
   async run({ backend, newPage }) {
-    const page = await newPage();
-    await signInByPhone(page, backend, DEMO_PHONES.superAdmin);
-    await waitForGroupHome(page, 'admin');
-    await page.goto('/completion/00000000-0000-4000-8000-000000000000');
-    await page.reload();
-    await page.locator('[data-testid^="admin-completion-detail"]').first().waitFor();
+    const { rows } = await backend.db.query<{ id: string }>(
+      `insert into public.appointments
+         (customer_id, staff_id, service_date, start_hour, end_hour, status, service_type, service_address)
+       values ($1, $2, $3, 9, 12, 'completed', 'demo', '台北市大安區復興南路一段300號') returning id`,
+      [ONBOARDED_CUSTOMER, CHEN, taiwanToday()],
+    );
+    const appointmentId = rows[0].id;
+    try {
+      const page = await newPage();
+      await signInByPhone(page, backend, DEMO_PHONES.superAdmin);
+      await waitForGroupHome(page, 'admin');
+      await page.goto(`/completion/${appointmentId}`);
+      await byTestId(page, 'admin-completion-detail-screen').waitFor();
+      await page.reload();
+      await byTestId(page, 'admin-completion-detail-screen').waitFor();
+      // An unknown id is told apart from a wrong group: the office's own "not found" state.
+      await page.goto('/completion/00000000-0000-4000-8000-000000000000');
+      await byTestId(page, 'admin-completion-detail-missing').waitFor();
+    } finally {
+      await backend.db.query('delete from public.appointments where id = $1', [appointmentId]);
+    }
   },
 };
 

@@ -124,7 +124,7 @@ export default function AdminCompletionDetailScreen() {
   }
   if (error || !job) {
     return (
-      <View style={styles.centre}>
+      <View testID="admin-completion-detail-missing" style={styles.centre}>
         <Text style={styles.error}>{error ?? '找不到完工紀錄'}</Text>
         <ActionButton label="返回" tone="outline" onPress={() => router.back()} />
       </View>
