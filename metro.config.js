@@ -6,7 +6,7 @@ const config = getDefaultConfig(__dirname);
 
 // The schema library re-exports every language pack from its entry point, and Metro keeps all of them;
 // the app shows its own Traditional Chinese messages, so the packs are replaced by the default one.
-const ZOD_ENTRY = /[\\/]zod[\\/]v4[\\/](classic[\\/]external|core[\\/]index)\.c?js$/;
+const ZOD_ENTRY = /[\\/]zod[\\/]v4[\\/]((classic|mini)[\\/]external|core[\\/]index)\.c?js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const packs = moduleName.match(/^\.\.\/locales\/index\.(c?js)$/);
@@ -17,6 +17,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Every screen text is Traditional Chinese: written as UTF-8 rather than \uXXXX escapes, each character
+// takes three bytes instead of six. The web build is served, and its page declared, as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
 module.exports = config;

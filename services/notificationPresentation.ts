@@ -2,12 +2,12 @@
 // the local notification after a demo booking, and the push token. Loading this module installs the
 // foreground rule, so the root layout imports it at start-up.
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import { supabase } from '@/session/supabase';
 
 import { appointmentConfirmedLocalContent, PUSH_TOKEN_PLATFORM } from './notifications';
+import { isPhysicalDevice } from './physicalDevice';
 import { showNotificationNow } from './showNotification';
 
 /** Foreground rule: a banner and a list entry, no sound, the badge left alone. */
@@ -66,7 +66,7 @@ function pushProjectId(): string | undefined {
 
 /** Registers this phone's push token for the user; null (with a console line) whenever it cannot. */
 export async function registerPushToken(userId: string): Promise<string | null> {
-  if (!Device.isDevice) {
+  if (!isPhysicalDevice()) {
     console.info('[notifications] 非真機，跳過 push token 註冊');
     return null;
   }

@@ -1,5 +1,5 @@
 // Rules and first values of the package form.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { descriptionRule, nameRule, wholeNumberRule } from './textRules';
 
@@ -14,10 +14,12 @@ export const packageSchema = z.object({
     { notNumber: '售價必須是數字', notWhole: '售價必須是整數', tooSmall: '售價不可為負數' },
     0,
   ),
-  validity_days: wholeNumberRule(
-    { notNumber: '有效期必須是數字', notWhole: '有效期必須是整數', tooSmall: '有效期必須大於 0' },
-    1,
-  ).nullable(),
+  validity_days: z.nullable(
+    wholeNumberRule(
+      { notNumber: '有效期必須是數字', notWhole: '有效期必須是整數', tooSmall: '有效期必須大於 0' },
+      1,
+    ),
+  ),
   is_active: z.boolean(),
 });
 

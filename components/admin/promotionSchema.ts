@@ -1,5 +1,5 @@
 // The promotion kinds, the rules and the first values of the promotion form.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { PromoType } from '@/services/catalogue';
 
@@ -35,11 +35,13 @@ export function promoTypeOption(value: string | null | undefined): PromoTypeOpti
   return PROMO_TYPES.find((type) => type.value === value);
 }
 
+const optionalText = z.optional(z.nullable(z.string()));
+
 // Names are counted in UTF-16 code units here, as the rules of this form are stated.
 export const promotionSchema = z
   .object({
-    name: z.string().min(1, '名稱為必填').max(100, '名稱最多 100 字'),
-    description: z.string().max(500, '描述最多 500 字').nullable().optional(),
+    name: z.string().check(z.minLength(1, '名稱為必填'), z.maxLength(100, '名稱最多 100 字')),
+    description: z.optional(z.nullable(z.string().check(z.maxLength(500, '描述最多 500 字')))),
     promo_type: z.enum(PROMO_TYPE_VALUES, {
       error: (issue) => (issue.input === undefined || issue.input === null ? '請選擇優惠類型' : undefined),
     }),
@@ -47,25 +49,27 @@ export const promotionSchema = z
       { notNumber: '優惠值必須是數字', notWhole: '優惠值必須是整數', tooSmall: '優惠值不可為負數' },
       0,
     ),
-    applies_to_service_id: z.string().nullable().optional(),
-    applies_to_package_id: z.string().nullable().optional(),
-    start_at: z.string().nullable().optional(),
-    end_at: z.string().nullable().optional(),
+    applies_to_service_id: optionalText,
+    applies_to_package_id: optionalText,
+    start_at: optionalText,
+    end_at: optionalText,
     is_active: z.boolean(),
   })
   // Runs once every field has the right kind, also when a length or range rule above has failed.
-  .superRefine((values, context) => {
-    if (values.applies_to_service_id && values.applies_to_package_id) {
-      context.addIssue({
-        code: 'custom',
-        path: ['applies_to_package_id'],
-        message: '適用服務與適用套組不能同時填（二選一或都不選代表全站適用）',
-      });
-    }
-    if (values.promo_type === 'discount_percent' && (values.promo_value < 0 || values.promo_value > 100)) {
-      context.addIssue({ code: 'custom', path: ['promo_value'], message: '折抵百分比必須介於 0-100 之間' });
-    }
-  });
+  .check(
+    z.superRefine((values, context) => {
+      if (values.applies_to_service_id && values.applies_to_package_id) {
+        context.addIssue({
+          code: 'custom',
+          path: ['applies_to_package_id'],
+          message: '適用服務與適用套組不能同時填（二選一或都不選代表全站適用）',
+        });
+      }
+      if (values.promo_type === 'discount_percent' && (values.promo_value < 0 || values.promo_value > 100)) {
+        context.addIssue({ code: 'custom', path: ['promo_value'], message: '折抵百分比必須介於 0-100 之間' });
+      }
+    }),
+  );
 
 export interface PromotionFormValues {
   name: string;

@@ -1,5 +1,5 @@
 // Rules and first values of the service form.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { descriptionRule, nameRule, wholeNumberRule } from './textRules';
 

@@ -1,5 +1,5 @@
 // The onboarding form: its rules, its first values and what it saves.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { NotificationPref, Profile } from '@/session/types';
 
@@ -7,10 +7,10 @@ import type { NotificationPref, Profile } from '@/session/types';
 const characterCount = (text: string) => Array.from(text).length;
 
 function boundedText(requiredMessage: string, max: number, tooLongMessage: string) {
-  return z
-    .string()
-    .refine((text) => text.length > 0, requiredMessage)
-    .refine((text) => characterCount(text) <= max, tooLongMessage);
+  return z.string().check(
+    z.refine((text) => text.length > 0, requiredMessage),
+    z.refine((text) => characterCount(text) <= max, tooLongMessage),
+  );
 }
 
 // Nothing is trimmed: only the length of the text as entered is examined.
