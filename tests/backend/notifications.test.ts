@@ -245,14 +245,15 @@ describe('events', () => {
     ]);
   });
 
+  // The shift lies in a month not yet begun: staff change shifts only while the month is open.
   test('waitlist_open: a shift opens that a staff member of the wish area can serve, once per wish', async () => {
     const wish = await runAs<{ id: string }>(
       db,
       CUSTOMER_A,
-      `insert into public.waitlist_entries (customer_id, slot_date, start_hour, service_address) values ($1, ${TODAY} + 3, 15, $2) returning id`,
+      `insert into public.waitlist_entries (customer_id, slot_date, start_hour, service_address) values ($1, ${TODAY} + 40, 15, $2) returning id`,
       [CUSTOMER_A, ADDRESS_A],
     );
-    const open = `insert into public.staff_slots (staff_id, slot_date, start_hour, is_available) values ($1, ${TODAY} + 3, 15, true)
+    const open = `insert into public.staff_slots (staff_id, slot_date, start_hour, is_available) values ($1, ${TODAY} + 40, 15, true)
                   on conflict (staff_id, slot_date, start_hour) do update set is_available = excluded.is_available`;
     await runAs(db, STAFF_B, open, [STAFF_B]); // serves 板橋區 only
     expect(await inbox()).toEqual([]);
@@ -263,7 +264,7 @@ describe('events', () => {
         user_id: CUSTOMER_A,
         type: 'waitlist_open',
         title: '候補時段開放',
-        body: `您登記的 ${await dateLabel(3)} 15:00 - 18:00（大安區）已有空檔，歡迎預約。`,
+        body: `您登記的 ${await dateLabel(40)} 15:00 - 18:00（大安區）已有空檔，歡迎預約。`,
         data: { waitlist_entry_id: wish.rows[0].id, action: 'book' },
         read: false,
       },
