@@ -207,14 +207,37 @@ async function writeReport(input: CompletionInput): Promise<CompletionReport> {
 }
 
 /**
+ * The report of a visit that is already completed, when the signed-in user is its assigned staff member:
+ * an earlier attempt of this completion went through. Null for every other visit.
+ */
+async function ownCompletedReport(appointment: CompletingAppointment): Promise<CompletionReport | null> {
+  if (appointment.status !== 'completed' || !appointment.staff_id) return null;
+  const { data: auth } = await supabase.auth.getSession();
+  if (auth.session?.user.id !== appointment.staff_id) return null;
+  const { data, error } = await supabase
+    .from('completion_reports')
+    .select('*')
+    .eq('appointment_id', appointment.id)
+    .maybeSingle();
+  if (error) throw error;
+  return (data as CompletionReport | null) ?? null;
+}
+
+/**
  * Closes an in-progress visit: one report, the appointment "completed", the travel fee of a job that is not
  * a demonstration, and the package session of a package job that took none at booking. A retry after the
- * status change failed keeps the report already written; the fee and the session follow the one status
- * change that succeeds, so neither is taken twice. Fee and session failures are logged, never fatal.
+ * status change failed keeps the report already written. A retry after the status change went through but
+ * its answer was lost finds the visit completed with its report: it records what is still missing and
+ * succeeds. The fee (one per appointment) and the session (recorded on the visit) are never taken twice.
+ * Fee and session failures are logged, never fatal.
  */
 export async function submitCompletion(input: CompletionInput): Promise<CompletionResult> {
   const appointment = await readCompletingAppointment(input.appointmentId);
-  if (appointment.status !== 'in_progress') throw new Error(wrongStatus(appointment.status));
+  if (appointment.status !== 'in_progress') {
+    const report = await ownCompletedReport(appointment);
+    if (!report) throw new Error(wrongStatus(appointment.status));
+    return { report, compensationLog: await recordFollowUps(appointment) };
+  }
   if (!appointment.staff_id) throw new Error(NO_STAFF);
 
   const report = await writeReport(input);
@@ -231,13 +254,17 @@ export async function submitCompletion(input: CompletionInput): Promise<Completi
     const now = await readCompletingAppointment(input.appointmentId);
     throw new Error(wrongStatus(now.status));
   }
+  return { report, compensationLog: await recordFollowUps(appointment) };
+}
 
+/** The travel fee and the package session of a completed visit; answers the visit's travel-fee row. */
+async function recordFollowUps(appointment: CompletingAppointment): Promise<StaffCompensationLog | null> {
   let compensationLog: StaffCompensationLog | null = null;
-  if (appointment.service_type !== 'demo') {
+  if (appointment.service_type !== 'demo' && appointment.staff_id) {
     try {
       compensationLog = await createTravelFeeRecord({
         staffId: appointment.staff_id,
-        appointmentId: input.appointmentId,
+        appointmentId: appointment.id,
       });
     } catch (feeError) {
       console.error('[completion] createTravelFeeRecord failed (non-fatal, BUG-001 if 42501)', feeError);
@@ -245,14 +272,26 @@ export async function submitCompletion(input: CompletionInput): Promise<Completi
   }
   if (appointment.service_type === 'package' && !appointment.customer_package_id) {
     try {
-      await deductPackageCount(appointment.customer_id, input.appointmentId);
+      await deductPackageCount(appointment.customer_id, appointment.id);
     } catch (deductError) {
       console.error('[completion] deductPackageCount failed (non-fatal)', deductError);
     }
   }
-  return { report, compensationLog };
+  return compensationLog;
 }
 
+async function readTravelFee(appointmentId: string): Promise<StaffCompensationLog | null> {
+  const { data, error } = await supabase
+    .from('staff_compensation_logs')
+    .select('*')
+    .eq('appointment_id', appointmentId)
+    .eq('comp_type', 'travel_fee')
+    .maybeSingle();
+  if (error) throw error;
+  return (data as StaffCompensationLog | null) ?? null;
+}
+
+/** Records the visit's travel fee; one already recorded (the backend keeps one per appointment) stands. */
 async function createTravelFeeRecord(input: {
   staffId: string;
   appointmentId: string;
@@ -273,23 +312,25 @@ async function createTravelFeeRecord(input: {
     })
     .select()
     .single();
+  if (isDuplicate(error)) {
+    const recorded = await readTravelFee(input.appointmentId);
+    if (recorded) return recorded;
+  }
   if (error) throw error;
   return data as StaffCompensationLog;
 }
 
 /**
  * Takes one session from the customer's oldest active package with sessions left (the booking's rule);
- * nothing without one. With an appointment id, the package is recorded on that visit as the one its
- * session came from, so the visit never takes a second one.
+ * nothing without one. With an appointment id, the backend takes it and records the package on that
+ * visit in one step, and takes none for a visit that already records one.
  */
 export async function deductPackageCount(customerId: string, appointmentId?: string): Promise<void> {
-  const taken = await deductOne(customerId);
-  if (!taken || !appointmentId) return;
-  const { error } = await supabase
-    .from('appointments')
-    .update({ customer_package_id: taken.id })
-    .eq('id', appointmentId)
-    .is('customer_package_id', null);
+  if (!appointmentId) {
+    await deductOne(customerId);
+    return;
+  }
+  const { error } = await supabase.rpc('take_completion_session', { visit_id: appointmentId });
   if (error) throw error;
 }
 

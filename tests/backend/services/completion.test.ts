@@ -211,7 +211,8 @@ describe('submitCompletion', () => {
       remaining_count: '3',
     });
 
-    await expect(submitCompletion(input)).rejects.toThrow('無法完工：預約狀態為 completed，需為 in_progress');
+    // Asked once more, as after a lost answer: it succeeds and adds nothing.
+    expect((await submitCompletion(input)).report.id).toBe(first.id);
     expect(await countOf('staff_compensation_logs', job)).toBe(1);
     expect(await one('select remaining_count from customer_packages where id = $1', [pkg])).toEqual({
       remaining_count: '3',

@@ -1,0 +1,264 @@
+// A completion whose status change reached the backend but whose answer never came back: the staff
+// member's retry finishes the travel fee and the package session, once, and reports success.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
+import { type CompletionInput, submitCompletion } from '@/services/completion';
+import { actAs } from '@/tests/backend/clientSwitch';
+
+import {
+  createAdmin,
+  createCustomer,
+  createStaff,
+  insertRow,
+  insertVisit,
+  type RequestMatcher,
+  rowsOf,
+  setTravelFee,
+} from './fieldWorkFixtures';
+import { clientThrough } from './ownerAccess';
+
+jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
+
+const FEE = 500;
+const CHECKLIST = [{ service_id: 'bed', name: '床墊除蟎', defaultCount: 1, count: 2 }];
+
+let backend: TestBackend;
+let staff: TestUser;
+let otherStaff: TestUser;
+let planId: string;
+const clients: Record<string, SupabaseClient> = {};
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  staff = await createStaff(backend, '業務甲');
+  otherStaff = await createStaff(backend, '業務乙');
+  const admin = await createAdmin(backend, '行政');
+  for (const [name, user] of Object.entries({ staff, otherStaff, admin })) {
+    clients[name] = await backend.signIn(user);
+  }
+  planId = await insertRow(backend, 'packages', {
+    name: '八次套組',
+    total_count: 8,
+    price: 16000,
+    is_active: true,
+  });
+  await setTravelFee(backend, FEE);
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(() => actAs(clients.staff));
+
+/**
+ * A client signed in as `user` whose matching requests reach the backend and take effect, but whose
+ * answers are lost: the caller gets a 503 instead.
+ */
+function answerLostClient(user: TestUser, lost: RequestMatcher): Promise<SupabaseClient> {
+  const lossyFetch: typeof fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const answer = await fetch(input, init);
+    if (!lost((init?.method ?? 'GET').toUpperCase(), url)) return answer;
+    await answer.arrayBuffer();
+    return new Response(
+      JSON.stringify({ code: 'TEST503', message: 'connection lost', details: null, hint: null }),
+      {
+        status: 503,
+        headers: { 'content-type': 'application/json' },
+      },
+    );
+  };
+  return clientThrough(backend, user, lossyFetch);
+}
+
+const statusChange: RequestMatcher = (method, url) => method === 'PATCH' && url.includes('/appointments?');
+
+async function customerWithPackage(name: string): Promise<{ customerId: string; packageId: string }> {
+  const customer = await createCustomer(backend, name);
+  const packageId = await insertRow(backend, 'customer_packages', {
+    customer_id: customer.id,
+    package_id: planId,
+    total_count: 8,
+    remaining_count: 4,
+    status: 'active',
+  });
+  return { customerId: customer.id, packageId };
+}
+
+const one = async (sql: string, params: unknown[]) =>
+  (await rowsOf<Record<string, string | null>>(backend, sql, params))[0];
+const countOf = async (table: string, appointmentId: string) =>
+  Number((await one(`select count(*) as n from ${table} where appointment_id = $1`, [appointmentId])).n);
+const remainingOf = async (packageId: string) =>
+  (await one('select remaining_count from customer_packages where id = $1', [packageId])).remaining_count;
+
+const inputFor = (appointmentId: string, customerNotes = '第一次'): CompletionInput => ({
+  appointmentId,
+  checklist: CHECKLIST,
+  photoUrls: [],
+  customerNotes,
+});
+
+/** Runs a completion whose status change goes through while its answer is lost. */
+async function completeWithLostAnswer(appointmentId: string): Promise<void> {
+  actAs(await answerLostClient(staff, statusChange));
+  await expect(submitCompletion(inputFor(appointmentId))).rejects.toMatchObject({
+    message: 'connection lost',
+  });
+  actAs(clients.staff);
+  expect(await one('select status from appointments where id = $1', [appointmentId])).toEqual({
+    status: 'completed',
+  });
+}
+
+describe('the retry after a lost answer', () => {
+  test.each([
+    ['an office package booking: the fee and one session', 'package', false, 1, '3'],
+    ['a package visit that took its session at booking: the fee only', 'package', true, 1, '4'],
+    ['a demonstration: nothing', 'demo', false, 0, '4'],
+  ] as const)(
+    'records the missing follow-ups of %s, once',
+    async (_case, serviceType, sessionAtBooking, fees, left) => {
+      const { customerId, packageId } = await customerWithPackage('重試客');
+      const job = await insertVisit(backend, {
+        customer_id: customerId,
+        staff_id: staff.id,
+        status: 'in_progress',
+        service_type: serviceType,
+        customer_package_id: sessionAtBooking ? packageId : null,
+      });
+      await completeWithLostAnswer(job);
+      expect(await countOf('staff_compensation_logs', job)).toBe(0);
+      expect(await remainingOf(packageId)).toBe('4');
+      const written = await one('select id from completion_reports where appointment_id = $1', [job]);
+
+      const retried = await submitCompletion(inputFor(job, '第二次'));
+      expect(retried.report).toMatchObject({ id: written.id, customer_notes: '第一次' });
+      if (fees) {
+        expect(retried.compensationLog).toMatchObject({
+          appointment_id: job,
+          amount: FEE,
+          status: 'pending',
+        });
+      } else {
+        expect(retried.compensationLog).toBeNull();
+      }
+
+      const again = await submitCompletion(inputFor(job, '第三次'));
+      expect(again.report.id).toBe(written.id);
+      expect(again.compensationLog?.id ?? null).toBe(retried.compensationLog?.id ?? null);
+      expect(await countOf('completion_reports', job)).toBe(1);
+      expect(await countOf('staff_compensation_logs', job)).toBe(fees);
+      expect(await remainingOf(packageId)).toBe(left);
+      if (serviceType === 'package') {
+        expect(await one('select customer_package_id from appointments where id = $1', [job])).toEqual({
+          customer_package_id: packageId,
+        });
+      }
+    },
+  );
+
+  test('keeps a travel fee already recorded and takes only the missing session', async () => {
+    const { customerId, packageId } = await customerWithPackage('已記車馬費客');
+    const job = await insertVisit(backend, {
+      customer_id: customerId,
+      staff_id: staff.id,
+      status: 'completed',
+      service_type: 'package',
+    });
+    await insertRow(backend, 'completion_reports', {
+      appointment_id: job,
+      checklist: CHECKLIST,
+      photo_urls: [],
+      service_hours: 1.5,
+    });
+    const feeId = await insertRow(backend, 'staff_compensation_logs', {
+      staff_id: staff.id,
+      appointment_id: job,
+      comp_type: 'travel_fee',
+      amount: 400,
+      status: 'pending',
+      period: '2026-12',
+    });
+    const result = await submitCompletion(inputFor(job));
+    expect(result.compensationLog).toMatchObject({ id: feeId, amount: 400 });
+    expect(await countOf('staff_compensation_logs', job)).toBe(1);
+    expect(await remainingOf(packageId)).toBe('3');
+  });
+
+  test('a session taken while its answer was lost is not taken again by the next retry', async () => {
+    const { customerId, packageId } = await customerWithPackage('斷線扣次客');
+    const job = await insertVisit(backend, {
+      customer_id: customerId,
+      staff_id: staff.id,
+      status: 'in_progress',
+      service_type: 'package',
+    });
+    await completeWithLostAnswer(job);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    actAs(
+      await answerLostClient(
+        staff,
+        (method, url) => url.includes('/rpc/') || (method === 'PATCH' && url.includes('/customer_packages?')),
+      ),
+    );
+    await submitCompletion(inputFor(job));
+    expect(log).toHaveBeenCalledWith('[completion] deductPackageCount failed (non-fatal)', expect.anything());
+    log.mockRestore();
+    actAs(clients.staff);
+    await submitCompletion(inputFor(job));
+    expect(await remainingOf(packageId)).toBe('3');
+    expect(await countOf('staff_compensation_logs', job)).toBe(1);
+  });
+
+  test('asked twice at once, still takes one session and one fee', async () => {
+    const { customerId, packageId } = await customerWithPackage('雙裝置客');
+    const job = await insertVisit(backend, {
+      customer_id: customerId,
+      staff_id: staff.id,
+      status: 'in_progress',
+      service_type: 'package',
+    });
+    await completeWithLostAnswer(job);
+    const results = await Promise.all([submitCompletion(inputFor(job)), submitCompletion(inputFor(job))]);
+    expect(results.map((result) => result.compensationLog?.id)).toEqual([
+      expect.any(String),
+      expect.any(String),
+    ]);
+    expect(results[0].compensationLog?.id).toBe(results[1].compensationLog?.id);
+    expect(await countOf('staff_compensation_logs', job)).toBe(1);
+    expect(await remainingOf(packageId)).toBe('3');
+  });
+});
+
+describe("someone else's completed visit", () => {
+  test.each([
+    ['an admin', 'admin', { message: '無法完工：預約狀態為 completed，需為 in_progress' }],
+    [
+      'the staff member who gave it up',
+      'staff',
+      { message: '無法完工：預約狀態為 completed，需為 in_progress' },
+    ],
+    ['a staff member with no part in it (cannot read it)', 'otherStaff', { code: 'PGRST116' }],
+  ])('is refused for %s and nothing is recorded', async (_case, caller, refusal) => {
+    const { customerId, packageId } = await customerWithPackage('別人的客');
+    const assigned = caller === 'otherStaff' ? (await createStaff(backend, '業務丙')).id : otherStaff.id;
+    const job = await insertVisit(backend, {
+      customer_id: customerId,
+      staff_id: assigned,
+      original_staff_id: staff.id,
+      status: 'completed',
+      service_type: 'package',
+    });
+    await insertRow(backend, 'completion_reports', {
+      appointment_id: job,
+      checklist: CHECKLIST,
+      photo_urls: [],
+      service_hours: 1.5,
+    });
+    actAs(clients[caller]);
+    await expect(submitCompletion(inputFor(job))).rejects.toMatchObject(refusal);
+    expect(await countOf('staff_compensation_logs', job)).toBe(0);
+    expect(await remainingOf(packageId)).toBe('4');
+  });
+});
