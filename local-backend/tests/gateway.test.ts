@@ -1,0 +1,179 @@
+// The gateway in front of every service (project keys, CORS for the web build) and the database's life
+// across restarts: the data folder keeps its rows, only new migrations are applied, the seed only once,
+// and the reset command starts it over.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { PROJECT_ROOT } from '../config';
+import { startLocalBackend, type LocalBackend } from '../index';
+import { startTestBackend, vendorClient, type TestBackend } from '../testing';
+
+const FIXTURE = path.join(__dirname, 'fixture');
+
+describe('gateway', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await startTestBackend({
+      migrationsDir: path.join(FIXTURE, 'migrations'),
+      functionsDir: path.join(FIXTURE, 'functions'),
+    });
+  });
+  afterAll(() => backend.stop());
+
+  const SERVICE_PATHS = [
+    '/rest/v1/services?select=name',
+    '/auth/v1/user',
+    '/storage/v1/bucket',
+    '/functions/v1/echo',
+  ];
+
+  test.each(
+    SERVICE_PATHS.flatMap((servicePath) => [
+      [servicePath, 'no key', undefined, 'No API key found in request'],
+      [servicePath, 'an unknown key', 'sb_publishable_NotTheKeyOfThisProject_0000001', 'Invalid API key'],
+    ]),
+  )('%s with %s is 401 before the service runs', async (servicePath, _case, key, message) => {
+    const response = await fetch(`${backend.url}${servicePath}`, {
+      method: servicePath.startsWith('/functions') ? 'POST' : 'GET',
+      headers: key ? { apikey: key, authorization: `Bearer ${key}` } : {},
+    });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ message });
+  });
+
+  test('a browser preflight is answered for every header the vendor client sends', async () => {
+    const response = await fetch(`${backend.url}/rest/v1/services`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'apikey, authorization, content-type, prefer, x-client-info',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toContain('PATCH');
+    const allowed = response.headers.get('access-control-allow-headers')!.split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'apikey',
+        'authorization',
+        'content-type',
+        'prefer',
+        'x-client-info',
+        'x-upsert',
+      ]),
+    );
+  });
+
+  test('answers let the page read the count and the refusals alike', async () => {
+    const counted = await fetch(`${backend.url}/rest/v1/services?select=name`, {
+      headers: { apikey: backend.secretKey, prefer: 'count=exact', origin: 'http://127.0.0.1:8081' },
+    });
+    expect(counted.status).toBe(200);
+    expect(counted.headers.get('access-control-allow-origin')).toBe('*');
+    expect(counted.headers.get('access-control-expose-headers')).toContain('content-range');
+
+    const refused = await fetch(`${backend.url}/rest/v1/services`, { headers: { origin: 'http://x' } });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('the data folder', () => {
+  const SEED = "insert into public.services (name, price) values ('Seeded', 1);\n";
+  const LATER_MIGRATION = '20991231000000_later.sql';
+  let work: string;
+  let dataDir: string;
+  let migrationsDir: string;
+  let seedFile: string;
+  let running: LocalBackend | null = null;
+
+  beforeAll(() => {
+    work = mkdtempSync(path.join(tmpdir(), 'local-backend-data-'));
+    dataDir = path.join(work, 'db');
+    migrationsDir = path.join(work, 'migrations');
+    seedFile = path.join(work, 'seed.sql');
+    cpSync(path.join(FIXTURE, 'migrations'), migrationsDir, { recursive: true });
+    writeFileSync(seedFile, SEED);
+  });
+  afterEach(async () => {
+    await running?.stop();
+    running = null;
+  });
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  async function start(): Promise<LocalBackend> {
+    running = await startLocalBackend({
+      port: 0,
+      dataDir,
+      databaseUrl: null,
+      migrationsDir,
+      seedFile,
+      scheduler: false,
+      log: () => undefined,
+    });
+    return running;
+  }
+
+  async function serviceNames(backend: LocalBackend): Promise<string[]> {
+    const { data, error } = await vendorClient(backend.url, backend.secretKey)
+      .from('services')
+      .select('name')
+      .order('name');
+    expect(error).toBeNull();
+    return (data ?? []).map((row) => row.name as string);
+  }
+
+  // One sequence: each step starts from the folder the previous one left.
+  test('keeps rows across restarts, applies only new migrations, seeds once; the reset starts over', async () => {
+    const first = await start();
+    expect(first.migration).toEqual({
+      fresh: true,
+      applied: ['20260101000000_rest_fixture.sql', '20990101000000_fixture_storage.sql'],
+      seeded: true,
+    });
+    const inserted = await vendorClient(first.url, first.secretKey)
+      .from('services')
+      .insert({ name: 'Kept', price: 2 });
+    expect(inserted.error).toBeNull();
+    await first.stop();
+    running = null;
+
+    const second = await start();
+    expect(second.migration).toEqual({ fresh: false, applied: [], seeded: false });
+    expect(await serviceNames(second)).toEqual(['Kept', 'Seeded']);
+    await second.stop();
+    running = null;
+
+    writeFileSync(
+      path.join(migrationsDir, LATER_MIGRATION),
+      'create table public.later_things (id integer primary key);\ngrant select on public.later_things to service_role;\n',
+    );
+    const third = await start();
+    expect(third.migration).toEqual({ fresh: false, applied: [LATER_MIGRATION], seeded: false });
+    const later = await vendorClient(third.url, third.secretKey).from('later_things').select('id');
+    expect(later).toMatchObject({ error: null, data: [] });
+    expect(await serviceNames(third)).toEqual(['Kept', 'Seeded']);
+    await third.stop();
+    running = null;
+
+    const reset = spawnSync('npx', ['tsx', 'local-backend/main.ts', '--reset'], {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, LOCAL_BACKEND_DATA_DIR: dataDir, DATABASE_URL: '' },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(reset.status).toBe(0);
+    expect(reset.stdout).toContain(`cleared ${dataDir}`);
+    expect(existsSync(dataDir)).toBe(false);
+
+    const fresh = await start();
+    expect(fresh.migration).toMatchObject({ fresh: true, seeded: true });
+    expect(fresh.migration.applied).toContain(LATER_MIGRATION);
+    expect(await serviceNames(fresh)).toEqual(['Seeded']);
+  }, 120_000);
+});
