@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { createAppointment, listMyUpcomingAppointments } from '@/services/appointments';
@@ -90,6 +91,19 @@ describe('slot grid and household sheet', () => {
     await press(`demo-calendar-slot-${tomorrow}-9`);
     expect(byId('demo-calendar-selection')).toHaveTextContent('尚未選擇時段');
     expect(byId('demo-calendar-confirm-btn')).toBeDisabled();
+  });
+
+  it("the system's back action closes the sheet and keeps the choice and the details", async () => {
+    openApp('/booking/demo');
+    await pressWhenShown(`demo-calendar-slot-${tomorrow}-9`);
+    await press('demo-calendar-confirm-btn');
+    await act(async () => fireEvent(byId('home-context-has-baby-switch'), 'valueChange', true));
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    expect(screen.queryByTestId('home-context-modal')).toBeNull();
+    expect(byId('demo-calendar-confirm-btn')).toBeEnabled();
+
+    await press('demo-calendar-confirm-btn');
+    expect(byId('home-context-has-baby-switch').props.value).toBe(true);
   });
 
   it('offers a retry after a failed read, and the retry shows the slots', async () => {
@@ -233,6 +247,20 @@ describe('confirmation', () => {
 });
 
 describe('success screen', () => {
+  it('leads back to the slot grid, the confirmation having left the stack', async () => {
+    const app = openApp('/(customer)');
+    await act(async () => router.push('/booking/demo'));
+    await pressWhenShown(`demo-calendar-slot-${tomorrow}-9`);
+    await press('demo-calendar-confirm-btn');
+    await press('home-context-skip-btn');
+    await pressWhenShown('demo-confirm-submit-btn');
+    expect(await screen.findByTestId('demo-success-screen')).toBeTruthy();
+
+    await act(async () => router.back());
+    expect(app.getPathname()).toBe('/booking/demo');
+    expect(await screen.findByTestId('demo-calendar-screen')).toBeTruthy();
+  });
+
   it('shows the day and slot it was given', async () => {
     openApp(`/booking/demo-success?date=2025-06-03&hour=18&staff=&wasAutoAssigned=1`);
     expect(await screen.findByTestId('demo-success-date')).toHaveTextContent('6 月 3 日（週二）');

@@ -107,6 +107,16 @@ describe('customer home', () => {
     act(() => useAuthStore.getState().bumpBookingRefresh());
     expect(await screen.findByTestId('card-demo-booked')).toBeTruthy();
   });
+  it('reloads the card each time the home comes back into focus', async () => {
+    signInCustomer();
+    openApp('/(customer)');
+    await screen.findByTestId('card-first-demo');
+    upcoming.mockResolvedValue([appointment({ status: 'in_progress', service_date: dayFromToday(0) })]);
+    await act(async () => router.push('/booking/demo'));
+    await act(async () => router.back());
+    expect(await screen.findByTestId('card-demo-inprogress')).toBeTruthy();
+  });
+
   it('loads again when another Profile is signed in', async () => {
     upcoming.mockResolvedValue([appointment({ status: 'pending' })]);
     signInCustomer();
