@@ -17,6 +17,7 @@ function loadRootLayout(settings: { useMockAuth: string; nodeEnv: string }): Com
   env.EXPO_PUBLIC_USE_MOCK_AUTH = settings.useMockAuth;
   env.NODE_ENV = settings.nodeEnv;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are in place
     return require('@/routes/_layout').default;
   } finally {
     env.EXPO_PUBLIC_USE_MOCK_AUTH = saved.mock;
