@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestBackend, type TestBackend } from '@/local-backend/testing';
+import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
 import {
   assignRoleToAdmin,
   getAdmin,
@@ -12,14 +12,15 @@ import {
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAdmin, insertRow, rowsOf } from './officeFixtures';
+import { clientThrough } from './ownerAccess';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 let backend: TestBackend;
 let superAdmin: SupabaseClient;
 let editor: SupabaseClient;
-let viewer: SupabaseClient;
 const ids: Record<string, string> = {};
+const users: Record<string, TestUser> = {};
 let fullRole: string;
 let readOnlyRole: string;
 
@@ -40,9 +41,9 @@ beforeAll(async () => {
   const view = await createAdmin(backend, '3 唯讀', ['admin-accounts:view']);
   const target = await createAdmin(backend, '4 一般行政', ['bookings:view']);
   Object.assign(ids, { root: root.id, edit: edit.id, view: view.id, target: target.id });
+  Object.assign(users, { root, edit, view });
   superAdmin = await backend.signIn(root);
   editor = await backend.signIn(edit);
-  viewer = await backend.signIn(view);
   fullRole = await insertRow(backend, 'admin_roles', {
     name: '測試：全權',
     is_system: true,
@@ -60,6 +61,18 @@ afterAll(async () => {
   await backend.stop();
 });
 beforeEach(() => actAs(superAdmin));
+
+/** A client signed in as the user (or nobody) that notes the method and path of every request it sends. */
+async function recordingClient(user: TestUser | null): Promise<{ client: SupabaseClient; sent: string[] }> {
+  const sent: string[] = [];
+  const client = await clientThrough(backend, user, (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    sent.push(`${(init?.method ?? 'GET').toUpperCase()} ${new URL(url).pathname}`);
+    return fetch(input, init);
+  });
+  sent.length = 0;
+  return { client, sent };
+}
 
 test('admins by name; roles with system templates first', async () => {
   const admins = await listAdmins();
@@ -98,28 +111,36 @@ describe('updateAdminScopes', () => {
   });
 
   test.each([
-    ['a viewer', () => viewer, 'target', ['bookings:edit'], SCOPE_REFUSALS.notAllowed],
-    ['an editor granting "*"', () => editor, 'target', ['*'], SCOPE_REFUSALS.superAdminOnly],
+    ['a viewer', () => users.view, 'target', ['bookings:edit'], SCOPE_REFUSALS.notAllowed],
+    ['an editor granting "*"', () => users.edit, 'target', ['*'], SCOPE_REFUSALS.superAdminOnly],
     [
       'an editor changing a holder of "*"',
-      () => editor,
+      () => users.edit,
       'root',
       ['*', 'bookings:view'],
       SCOPE_REFUSALS.superAdminOnly,
     ],
-    ['an editor changing its own', () => editor, 'edit', ['admin-accounts:edit'], SCOPE_REFUSALS.ownScopes],
+    [
+      'an editor changing its own',
+      () => users.edit,
+      'edit',
+      ['admin-accounts:edit'],
+      SCOPE_REFUSALS.ownScopes,
+    ],
     [
       'a super admin dropping its own "*"',
-      () => superAdmin,
+      () => users.root,
       'root',
       ['bookings:view'],
       SCOPE_REFUSALS.ownScopes,
     ],
-    ['nobody signed in', () => backend.client(), 'target', ['bookings:view'], SCOPE_REFUSALS.signedOut],
-  ])('refused for %s, before anything is written', async (_case, client, target, scopes, refusal) => {
-    actAs(client());
+    ['nobody signed in', () => null, 'target', ['bookings:view'], SCOPE_REFUSALS.signedOut],
+  ])('refused for %s, before any write is sent', async (_case, caller, target, scopes, refusal) => {
+    const { client, sent } = await recordingClient(caller());
+    actAs(client);
     const before = await scopesOf(ids[target]);
     await expect(updateAdminScopes(ids[target], scopes)).rejects.toThrow(refusal);
+    expect(sent.filter((request) => !request.startsWith('GET '))).toEqual([]);
     expect(await scopesOf(ids[target])).toEqual(before);
   });
 
