@@ -304,6 +304,15 @@ describe('the customer’s lists and cancellation', () => {
       status: 'cancelled',
       cancellation_reason: '改期',
     });
+    const pending = await insertAppointment(backend, {
+      customerId: lister.id,
+      date: addDays(today, 4),
+      status: 'pending',
+    });
+    await expect(cancelAppointment(pending)).resolves.toMatchObject({
+      status: 'cancelled',
+      cancellation_reason: null,
+    });
     await expect(cancelAppointment(mine.todayEarly)).rejects.toThrow(NOT_CANCELLABLE_MESSAGE);
     await expect(cancelAppointment(mine.done)).rejects.toThrow(NOT_CANCELLABLE_MESSAGE);
     expect(await appointmentRow(backend, mine.todayEarly)).toMatchObject({ status: 'in_progress' });
