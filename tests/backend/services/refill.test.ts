@@ -143,6 +143,10 @@ test('the whole chain: abandon, offer to the least loaded, reject, next, reject,
   expect(mine.map((offer) => [offer.id, offer.appointment?.id, offer.appointment?.start_hour])).toEqual([
     [first!.id, job, 15],
   ]);
+  // The office may read every offer; its own list still holds none: the list filters by staff member.
+  actAs(clients.admin);
+  expect(await listMyRefillOffers()).toEqual([]);
+  actAs(clients.b);
   const second = await rejectRefillOffer(first!.id, b.id, CONTEXT);
   expect(second).toMatchObject({ staff_id: a.id, status: 'pending' });
 
