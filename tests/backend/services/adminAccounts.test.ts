@@ -110,7 +110,7 @@ describe('updateAdminScopes', () => {
     ]);
   });
 
-  test.each([
+  test.each<[string, () => TestUser | null, string, string[], string]>([
     ['a viewer', () => users.view, 'target', ['bookings:edit'], SCOPE_REFUSALS.notAllowed],
     ['an editor granting "*"', () => users.edit, 'target', ['*'], SCOPE_REFUSALS.superAdminOnly],
     [
