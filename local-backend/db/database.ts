@@ -167,10 +167,8 @@ export interface OpenOptions {
 export async function openDatabase(options: OpenOptions): Promise<Database> {
   if (options.databaseUrl) {
     const { Pool } = await import('pg');
-    const pool = new Pool({ connectionString: options.databaseUrl, max: 10 });
-    pool.on('connect', (client) => {
-      client.query("set time zone 'UTC'").catch(() => undefined);
-    });
+    // The time zone goes with the connection's start-up packet, so no query can run before it holds.
+    const pool = new Pool({ connectionString: options.databaseUrl, max: 10, options: '-c TimeZone=UTC' });
     return new PgDatabase(pool);
   }
   const pg = new PGlite({
