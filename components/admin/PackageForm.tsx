@@ -1,6 +1,6 @@
 // The form of a catalogue package plan with its service lines; it hands the values and lines to its screen.
 import { useCallback, useEffect, useState } from 'react';
-import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
+import { useForm, useWatch, type Control } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
@@ -14,16 +14,8 @@ import {
   type ServiceItem,
 } from '@/services/catalogue';
 
-import {
-  FieldError,
-  FieldLabel,
-  FormCard,
-  FormColumn,
-  FormInput,
-  SubmitButton,
-  SwitchRow,
-  formStyles,
-} from './formParts';
+import { NumberField, SwitchField, TextField } from './formFields';
+import { FieldLabel, FormCard, FormColumn, SubmitButton, formStyles } from './formParts';
 import { initialLineCounts, packageItems, withDefaultCounts } from './packageLines';
 import {
   defaultPackageValues,
@@ -32,7 +24,7 @@ import {
   type PackageFormValues,
 } from './packageSchema';
 import { schemaResolver } from './schemaResolver';
-import { lineCount, numberText, optionalNumber, requiredNumber } from './wholeNumber';
+import { lineCount } from './wholeNumber';
 
 export { defaultPackageValues, packageSchema } from './packageSchema';
 export type { PackageFormOutput, PackageFormValues } from './packageSchema';
@@ -93,11 +85,7 @@ export function PackageForm({
   submitLabel = '儲存',
   isSubmitting = false,
 }: PackageFormProps) {
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<PackageFormValues, unknown, PackageFormOutput>({
+  const { control, handleSubmit } = useForm<PackageFormValues, unknown, PackageFormOutput>({
     resolver: schemaResolver(packageSchema),
     defaultValues: { ...defaultPackageValues, ...defaultValues },
   });
@@ -162,106 +150,53 @@ export function PackageForm({
 
   return (
     <FormColumn testID="admin-package-form">
-      <View style={formStyles.field}>
-        <FieldLabel text="名稱" required />
-        <Controller
-          control={control}
-          name="name"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-package-name-input"
-              placeholder="例：基礎除蟎 8 次套組"
-              invalid={!!errors.name}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.name?.message} testID="admin-package-name-error" />
-      </View>
-
-      <View style={formStyles.field}>
-        <FieldLabel text="描述" />
-        <Controller
-          control={control}
-          name="description"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-package-description-input"
-              placeholder="可選，套組說明"
-              multiline
-              invalid={!!errors.description}
-              value={field.value ?? ''}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.description?.message} />
-      </View>
-
-      <View style={formStyles.field}>
-        <FieldLabel text="總次數（次）" required />
-        <Controller
-          control={control}
-          name="total_count"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-package-total-count-input"
-              placeholder="例：8"
-              keyboardType="numeric"
-              invalid={!!errors.total_count}
-              value={numberText(field.value)}
-              onChangeText={(text) => field.onChange(requiredNumber(text))}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.total_count?.message} testID="admin-package-total-count-error" />
-      </View>
-
-      <View style={formStyles.field}>
-        <FieldLabel text="售價（NT$）" required />
-        <Controller
-          control={control}
-          name="price"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-package-price-input"
-              placeholder="例：16000"
-              keyboardType="numeric"
-              invalid={!!errors.price}
-              value={numberText(field.value)}
-              onChangeText={(text) => field.onChange(requiredNumber(text))}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.price?.message} testID="admin-package-price-error" />
-      </View>
+      <TextField
+        control={control}
+        name="name"
+        label="名稱"
+        required
+        testID="admin-package-name-input"
+        errorTestID="admin-package-name-error"
+        placeholder="例：基礎除蟎 8 次套組"
+      />
+      <TextField
+        control={control}
+        name="description"
+        label="描述"
+        testID="admin-package-description-input"
+        placeholder="可選，套組說明"
+        multiline
+      />
+      <NumberField
+        control={control}
+        name="total_count"
+        label="總次數（次）"
+        required
+        testID="admin-package-total-count-input"
+        errorTestID="admin-package-total-count-error"
+        placeholder="例：8"
+      />
+      <NumberField
+        control={control}
+        name="price"
+        label="售價（NT$）"
+        required
+        testID="admin-package-price-input"
+        errorTestID="admin-package-price-error"
+        placeholder="例：16000"
+      />
 
       <EstimateBox control={control} />
 
-      <View style={formStyles.field}>
-        <FieldLabel text="有效期（天）" note="（空白 = 無期限）" />
-        <Controller
-          control={control}
-          name="validity_days"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-package-validity-days-input"
-              placeholder="例：365（空白為無期限）"
-              keyboardType="numeric"
-              invalid={!!errors.validity_days}
-              value={numberText(field.value)}
-              onChangeText={(text) => field.onChange(optionalNumber(text))}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.validity_days?.message} />
-      </View>
+      <NumberField
+        control={control}
+        name="validity_days"
+        label="有效期（天）"
+        note="（空白 = 無期限）"
+        optional
+        testID="admin-package-validity-days-input"
+        placeholder="例：365（空白為無期限）"
+      />
 
       <View style={formStyles.field}>
         <FieldLabel text="包含的服務項目" />
@@ -297,18 +232,12 @@ export function PackageForm({
       </View>
 
       <FormCard>
-        <Controller
+        <SwitchField
           control={control}
           name="is_active"
-          render={({ field }) => (
-            <SwitchRow
-              title="啟用狀態"
-              note="停用後客戶端不可見此套組"
-              testID="admin-package-is-active-switch"
-              value={field.value}
-              onValueChange={field.onChange}
-            />
-          )}
+          title="啟用狀態"
+          note="停用後客戶端不可見此套組"
+          testID="admin-package-is-active-switch"
         />
       </FormCard>
 

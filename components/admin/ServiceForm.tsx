@@ -1,18 +1,9 @@
 // The form of a catalogue service item: it validates the values and hands them to its screen.
 import type { ReactNode } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { View } from 'react-native';
+import { useForm } from 'react-hook-form';
 
-import {
-  FieldError,
-  FieldLabel,
-  FormCard,
-  FormColumn,
-  FormInput,
-  SubmitButton,
-  SwitchRow,
-  formStyles,
-} from './formParts';
+import { NumberField, SwitchField, TextField } from './formFields';
+import { FormCard, FormColumn, SubmitButton } from './formParts';
 import {
   defaultServiceValues,
   serviceSchema,
@@ -20,7 +11,6 @@ import {
   type ServiceFormValues,
 } from './serviceSchema';
 import { schemaResolver } from './schemaResolver';
-import { numberText, requiredNumber } from './wholeNumber';
 
 export { defaultServiceValues, serviceSchema } from './serviceSchema';
 export type { ServiceFormOutput, ServiceFormValues } from './serviceSchema';
@@ -43,139 +33,72 @@ export function ServiceForm({
   disabled = false,
   extraActions,
 }: ServiceFormProps) {
-  const {
-    control,
-    handleSubmit,
-    getValues,
-    formState: { errors },
-  } = useForm<ServiceFormValues, unknown, ServiceFormOutput>({
+  const { control, handleSubmit, getValues } = useForm<ServiceFormValues, unknown, ServiceFormOutput>({
     resolver: schemaResolver(serviceSchema),
     defaultValues: { ...defaultServiceValues, ...defaultValues },
   });
 
   return (
     <FormColumn testID="admin-service-form">
-      <View style={formStyles.field}>
-        <FieldLabel text="名稱" required />
-        <Controller
-          control={control}
-          name="name"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-service-name-input"
-              placeholder="例：基礎除蟎"
-              invalid={!!errors.name}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.name?.message} testID="admin-service-name-error" />
-      </View>
-
-      <View style={formStyles.field}>
-        <FieldLabel text="描述" />
-        <Controller
-          control={control}
-          name="description"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-service-description-input"
-              placeholder="可選，服務項目說明"
-              multiline
-              invalid={!!errors.description}
-              value={field.value ?? ''}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.description?.message} />
-      </View>
-
-      <View style={formStyles.field}>
-        <FieldLabel text="單價（NT$）" required />
-        <Controller
-          control={control}
-          name="unit_price"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-service-price-input"
-              placeholder="例：2300"
-              keyboardType="numeric"
-              invalid={!!errors.unit_price}
-              value={numberText(field.value)}
-              onChangeText={(text) => field.onChange(requiredNumber(text))}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.unit_price?.message} testID="admin-service-price-error" />
-      </View>
-
-      <View style={formStyles.field}>
-        <FieldLabel text="預設時長（分鐘）" required />
-        <Controller
-          control={control}
-          name="default_duration_minutes"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-service-duration-input"
-              placeholder="例：90"
-              keyboardType="numeric"
-              invalid={!!errors.default_duration_minutes}
-              value={numberText(field.value)}
-              onChangeText={(text) => field.onChange(requiredNumber(text))}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.default_duration_minutes?.message} />
-      </View>
+      <TextField
+        control={control}
+        name="name"
+        label="名稱"
+        required
+        testID="admin-service-name-input"
+        errorTestID="admin-service-name-error"
+        placeholder="例：基礎除蟎"
+      />
+      <TextField
+        control={control}
+        name="description"
+        label="描述"
+        testID="admin-service-description-input"
+        placeholder="可選，服務項目說明"
+        multiline
+      />
+      <NumberField
+        control={control}
+        name="unit_price"
+        label="單價（NT$）"
+        required
+        testID="admin-service-price-input"
+        errorTestID="admin-service-price-error"
+        placeholder="例：2300"
+      />
+      <NumberField
+        control={control}
+        name="default_duration_minutes"
+        label="預設時長（分鐘）"
+        required
+        testID="admin-service-duration-input"
+        placeholder="例：90"
+      />
 
       <FormCard heading="SKU 類型設定">
-        <Controller
+        <SwitchField
           control={control}
           name="is_base_sku"
-          render={({ field }) => (
-            <SwitchRow
-              title="基礎 SKU"
-              note="標示此服務為基礎除蟎項目"
-              testID="admin-service-is-base-sku-switch"
-              value={field.value}
-              onValueChange={field.onChange}
-            />
-          )}
+          title="基礎 SKU"
+          note="標示此服務為基礎除蟎項目"
+          testID="admin-service-is-base-sku-switch"
         />
-        <Controller
+        <SwitchField
           control={control}
           name="is_addon"
-          render={({ field }) => (
-            <SwitchRow
-              title="加購項目"
-              note="標示此服務為加購選項"
-              testID="admin-service-is-addon-switch"
-              value={field.value}
-              onValueChange={field.onChange}
-            />
-          )}
+          title="加購項目"
+          note="標示此服務為加購選項"
+          testID="admin-service-is-addon-switch"
         />
       </FormCard>
 
       <FormCard>
-        <Controller
+        <SwitchField
           control={control}
           name="is_active"
-          render={({ field }) => (
-            <SwitchRow
-              title="啟用狀態"
-              note="停用後客戶端不可見此服務"
-              testID="admin-service-is-active-switch"
-              value={field.value}
-              onValueChange={field.onChange}
-            />
-          )}
+          title="啟用狀態"
+          note="停用後客戶端不可見此服務"
+          testID="admin-service-is-active-switch"
         />
       </FormCard>
 
