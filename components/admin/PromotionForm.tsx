@@ -8,16 +8,8 @@ import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
 import { listActivePackages, listActiveServices } from '@/services/catalogue';
 
-import {
-  FieldError,
-  FieldLabel,
-  FormCard,
-  FormColumn,
-  FormInput,
-  SubmitButton,
-  SwitchRow,
-  formStyles,
-} from './formParts';
+import { NumberField, SwitchField, TextField } from './formFields';
+import { FieldError, FieldLabel, FormCard, FormColumn, SubmitButton, formStyles } from './formParts';
 import {
   PROMO_TYPES,
   defaultPromotionValues,
@@ -27,7 +19,6 @@ import {
   type PromotionFormValues,
 } from './promotionSchema';
 import { schemaResolver } from './schemaResolver';
-import { numberText, requiredNumber } from './wholeNumber';
 
 export { PROMO_TYPES, defaultPromotionValues, promotionSchema } from './promotionSchema';
 export type { PromoTypeOption, PromotionFormOutput, PromotionFormValues } from './promotionSchema';
@@ -70,12 +61,6 @@ async function readOptions(): Promise<Options> {
   };
 }
 
-/** A blank-trimmed time text, or none when nothing is left. */
-export function timeText(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed ? trimmed : null;
-}
-
 export function PromotionForm({
   defaultValues,
   onSubmit,
@@ -106,44 +91,23 @@ export function PromotionForm({
 
   return (
     <FormColumn testID="admin-promotion-form">
-      <View style={formStyles.field}>
-        <FieldLabel text="名稱 " required />
-        <Controller
-          control={control}
-          name="name"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-promotion-name-input"
-              placeholder="例：Demo 後加贈 6 次"
-              invalid={!!errors.name}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.name?.message} testID="admin-promotion-name-error" />
-      </View>
-
-      <View style={formStyles.field}>
-        <FieldLabel text="描述" />
-        <Controller
-          control={control}
-          name="description"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-promotion-description-input"
-              placeholder="可選，優惠說明"
-              multiline
-              invalid={!!errors.description}
-              value={field.value ?? ''}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.description?.message} />
-      </View>
+      <TextField
+        control={control}
+        name="name"
+        label="名稱 "
+        required
+        testID="admin-promotion-name-input"
+        errorTestID="admin-promotion-name-error"
+        placeholder="例：Demo 後加贈 6 次"
+      />
+      <TextField
+        control={control}
+        name="description"
+        label="描述"
+        testID="admin-promotion-description-input"
+        placeholder="可選，優惠說明"
+        multiline
+      />
 
       <View style={formStyles.field}>
         <FieldLabel text="優惠類型 " required />
@@ -168,25 +132,16 @@ export function PromotionForm({
         <FieldError message={errors.promo_type?.message} />
       </View>
 
-      <View style={formStyles.field}>
-        <FieldLabel text="優惠值 " required note={kind ? `（單位：${kind.unit}）` : undefined} />
-        <Controller
-          control={control}
-          name="promo_value"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-promotion-value-input"
-              placeholder={promoType === 'discount_percent' ? '0-100' : '例：6'}
-              keyboardType="numeric"
-              invalid={!!errors.promo_value}
-              value={numberText(field.value)}
-              onChangeText={(text) => field.onChange(requiredNumber(text))}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-        <FieldError message={errors.promo_value?.message} testID="admin-promotion-value-error" />
-      </View>
+      <NumberField
+        control={control}
+        name="promo_value"
+        label="優惠值 "
+        required
+        note={kind ? `（單位：${kind.unit}）` : undefined}
+        testID="admin-promotion-value-input"
+        errorTestID="admin-promotion-value-error"
+        placeholder={promoType === 'discount_percent' ? '0-100' : '例：6'}
+      />
 
       <View style={formStyles.field}>
         <FieldLabel text="適用範圍" note="（二選一或都不選 = 全站適用）" />
@@ -230,55 +185,34 @@ export function PromotionForm({
         <FieldError message={errors.applies_to_package_id?.message} testID="admin-promotion-applies-error" />
       </View>
 
-      <View style={formStyles.field}>
-        <FieldLabel text="開始時間" note="（空白 = 立即生效）" />
-        <Controller
-          control={control}
-          name="start_at"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-promotion-start-at-input"
-              placeholder="例：2026-06-01T00:00:00（可空白）"
-              autoCapitalize="none"
-              value={field.value ?? ''}
-              onChangeText={(text) => field.onChange(timeText(text))}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-      </View>
-
-      <View style={formStyles.field}>
-        <FieldLabel text="結束時間" note="（空白 = 永久有效）" />
-        <Controller
-          control={control}
-          name="end_at"
-          render={({ field }) => (
-            <FormInput
-              testID="admin-promotion-end-at-input"
-              placeholder="例：2026-12-31T23:59:59（可空白）"
-              autoCapitalize="none"
-              value={field.value ?? ''}
-              onChangeText={(text) => field.onChange(timeText(text))}
-              onBlur={field.onBlur}
-            />
-          )}
-        />
-      </View>
+      <TextField
+        control={control}
+        name="start_at"
+        label="開始時間"
+        note="（空白 = 立即生效）"
+        blankAsNone
+        testID="admin-promotion-start-at-input"
+        placeholder="例：2026-06-01T00:00:00（可空白）"
+        autoCapitalize="none"
+      />
+      <TextField
+        control={control}
+        name="end_at"
+        label="結束時間"
+        note="（空白 = 永久有效）"
+        blankAsNone
+        testID="admin-promotion-end-at-input"
+        placeholder="例：2026-12-31T23:59:59（可空白）"
+        autoCapitalize="none"
+      />
 
       <FormCard>
-        <Controller
+        <SwitchField
           control={control}
           name="is_active"
-          render={({ field }) => (
-            <SwitchRow
-              title="啟用狀態"
-              note="停用後此優惠不會套用至任何訂單"
-              testID="admin-promotion-is-active-switch"
-              value={field.value}
-              onValueChange={field.onChange}
-            />
-          )}
+          title="啟用狀態"
+          note="停用後此優惠不會套用至任何訂單"
+          testID="admin-promotion-is-active-switch"
         />
       </FormCard>
 

@@ -252,7 +252,7 @@ const cases: Case[] = [
   ...byCaller(
     `insert into public.appointments (customer_id, service_date, start_hour, service_address) values ($1, current_date + 5, 9, '台北市大安區')`,
     [CUSTOMER_A],
-    { customer: 'allowed', admin: 'allowed', 'limited admin': 'allowed' },
+    { customer: 'allowed', admin: 'allowed' }, // the limited admin lacks bookings:create
   ),
   [
     'customer',
@@ -455,7 +455,7 @@ const cases: Case[] = [
   ...byCaller(
     'insert into public.customer_packages (customer_id, package_id, total_count, remaining_count) values ($1, $2, 4, 4)',
     [CUSTOMER_A, PACKAGE],
-    { admin: 'allowed', 'limited admin': 'allowed' },
+    { admin: 'allowed' }, // the limited admin lacks customers:edit
   ),
 
   // staff_slots, shift_submissions, service_areas
@@ -541,10 +541,7 @@ const cases: Case[] = [
   ...byCaller(
     `insert into public.service_areas (staff_id, county, district) values ($1, '台北市', '信義區')`,
     [STAFF_A],
-    {
-      admin: 'allowed',
-      'limited admin': 'allowed',
-    },
+    { admin: 'allowed' }, // the limited admin lacks staff:edit
   ),
 
   // refill_offers
@@ -1021,8 +1018,7 @@ const cases: Case[] = [
     'limited admin': 'allowed',
   }),
   ...byCaller(`insert into public.services (name, unit_price) values ('床墊', $1)`, [300], {
-    admin: 'allowed',
-    'limited admin': 'allowed',
+    admin: 'allowed', // the limited admin lacks services:create
   }),
 ];
 
