@@ -2,7 +2,7 @@
 // and active flag. It validates the values and hands them to its screen; it writes nothing itself.
 import { useEffect, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
@@ -117,9 +117,9 @@ export function PromotionForm({
           render={({ field }) => (
             <View testID="admin-promotion-type-selector" style={styles.choices}>
               {PROMO_TYPES.map((type) => (
-                <KindRow
+                <ChoiceRow
                   key={type.value}
-                  label={type.label}
+                  title={type.label}
                   hint={type.hint}
                   selected={field.value === type.value}
                   onPress={() => field.onChange(type.value)}
@@ -263,40 +263,6 @@ function OptionList({
   );
 }
 
-function KindRow({
-  label,
-  hint,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  hint: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      onPress={onPress}
-      style={[styles.kindRow, selected && styles.kindRowSelected]}
-    >
-      <View style={[styles.mark, selected && styles.markSelected]}>
-        {selected ? <View style={styles.markDot} /> : null}
-      </View>
-      <View style={styles.kindText}>
-        <Text style={styles.kindLabel}>{label}</Text>
-        <Text style={formStyles.muted}>{hint}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-const MARK_SIZE = 18;
-
 const styles = StyleSheet.create({
   choices: {
     borderWidth: 1,
@@ -308,32 +274,4 @@ const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   listHeading: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.textMuted },
   failed: { fontSize: fontSizes.sm, color: colors.danger, padding: spacing.sm },
-  kindRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  kindRowSelected: { backgroundColor: colors.selected },
-  kindText: { flex: 1, gap: 2 },
-  kindLabel: { fontSize: fontSizes.md, color: colors.text },
-  mark: {
-    width: MARK_SIZE,
-    height: MARK_SIZE,
-    borderRadius: MARK_SIZE / 2,
-    borderWidth: 2,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markSelected: { borderColor: colors.primary },
-  markDot: {
-    width: MARK_SIZE / 2,
-    height: MARK_SIZE / 2,
-    borderRadius: MARK_SIZE / 4,
-    backgroundColor: colors.primary,
-  },
 });

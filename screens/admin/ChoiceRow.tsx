@@ -4,16 +4,21 @@ import { colors, fontSizes, spacing } from '@/components/theme';
 
 const MARK_SIZE = 18;
 
-/** One row of a single-choice list: a circular mark, a name and an optional second text (a phone). */
+/**
+ * One row of a single-choice list: a circular mark, a name and an optional second text, beside the name
+ * (`detail`, a phone) or below it (`hint`, what choosing it means).
+ */
 export function ChoiceRow({
   title,
   detail,
+  hint,
   selected,
   onPress,
   testID,
 }: {
   title: string;
   detail?: string | null;
+  hint?: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
@@ -29,7 +34,14 @@ export function ChoiceRow({
       <View style={[styles.mark, selected && styles.markSelected]}>
         {selected ? <View style={styles.markDot} /> : null}
       </View>
-      <Text style={styles.title}>{title}</Text>
+      {hint ? (
+        <View style={styles.titleWithHint}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.detail}>{hint}</Text>
+        </View>
+      ) : (
+        <Text style={styles.title}>{title}</Text>
+      )}
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
     </Pressable>
   );
@@ -62,6 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: MARK_SIZE / 4,
     backgroundColor: colors.primary,
   },
+  titleWithHint: { flex: 1, gap: 2 },
   title: { fontSize: fontSizes.md, color: colors.text },
   detail: { fontSize: fontSizes.sm, color: colors.textMuted },
 });
