@@ -5,44 +5,16 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
-  type TextInputProps,
 } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { adminColors } from '@/screens/admin/adminTheme';
+import { ParamField, ParamInput, ParamRowsCard, paramCardStyles } from '@/screens/admin/pay/ParamRowsCard';
 import { usePayrollParamsEditor } from '@/screens/admin/pay/usePayrollParamsEditor';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask, usePermission, useRequireScope } from '@/session/guards';
 
 const ID = 'admin-payroll-params';
-
-function Field({
-  label,
-  wide = false,
-  editable,
-  ...input
-}: { label: string; wide?: boolean; editable: boolean } & TextInputProps) {
-  return (
-    <View style={[styles.field, wide && styles.fieldWide]}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
-        {...input}
-        editable={editable}
-        placeholderTextColor={colors.placeholder}
-        style={[styles.input, !editable && styles.inputReadOnly]}
-      />
-    </View>
-  );
-}
-
-function SmallButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.smallButton}>
-      <Text style={styles.smallButtonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export default function AdminPayrollParams() {
   const { hasAccess } = useRequireScope('payroll-params:view');
@@ -82,123 +54,95 @@ export default function AdminPayrollParams() {
         此處設定的參數為後續完工試算的單一依據。修改後僅影響之後新寫入的紀錄，不會回溯既有資料。
       </Text>
 
-      <View style={styles.card}>
-        <Text style={styles.cardTitle}>車馬費（NT$）</Text>
-        <Text style={styles.muted}>每場完工的車馬費基準金額</Text>
-        <TextInput
+      <View style={paramCardStyles.card}>
+        <Text style={paramCardStyles.cardTitle}>車馬費（NT$）</Text>
+        <Text style={paramCardStyles.muted}>每場完工的車馬費基準金額</Text>
+        <ParamInput
           testID={`${ID}-travel-fee-input`}
           value={amount(draft.travelFee)}
           onChangeText={editor.setTravelFee}
           editable={editable}
           keyboardType="numeric"
           placeholder="例：400"
-          placeholderTextColor={colors.placeholder}
-          style={[styles.input, !editable && styles.inputReadOnly]}
         />
       </View>
 
-      <View style={styles.card}>
-        <View style={styles.cardHeader}>
-          <Text style={styles.cardTitle}>時數級距價</Text>
-          {editable ? (
-            <SmallButton label="+ 新增級距" testID={`${ID}-tier-add-btn`} onPress={editor.addTier} />
-          ) : null}
-        </View>
-        <Text style={styles.muted}>服務時數落在區間時對應的價格。上限留空表示無上限。</Text>
-        {draft.tiers.length === 0 ? (
-          <Text style={styles.muted}>尚無級距，點「+ 新增級距」建立</Text>
-        ) : (
-          draft.tiers.map((tier, index) => (
-            <View key={index} testID={`${ID}-tier-row-${index}`} style={styles.rowBox}>
-              <View style={styles.fields}>
-                <Field
-                  label="起始時數"
-                  testID={`${ID}-tier-min-${index}`}
-                  value={tier.min}
-                  onChangeText={(text) => editor.editTier(index, 'min', text)}
-                  editable={editable}
-                  keyboardType="numeric"
-                  placeholder="0"
-                />
-                <Field
-                  label="上限時數"
-                  testID={`${ID}-tier-max-${index}`}
-                  value={tier.max}
-                  onChangeText={(text) => editor.editTier(index, 'max', text)}
-                  editable={editable}
-                  keyboardType="numeric"
-                  placeholder="無上限"
-                />
-                <Field
-                  label="價格"
-                  testID={`${ID}-tier-price-${index}`}
-                  value={amount(tier.price)}
-                  onChangeText={(text) => editor.editTier(index, 'price', text)}
-                  editable={editable}
-                  keyboardType="numeric"
-                  placeholder="0"
-                />
-              </View>
-              {editable ? (
-                <SmallButton
-                  label="移除"
-                  testID={`${ID}-tier-remove-${index}`}
-                  onPress={() => editor.removeTier(index)}
-                />
-              ) : null}
-            </View>
-          ))
-        )}
-      </View>
-
-      <View style={styles.card}>
-        <View style={styles.cardHeader}>
-          <Text style={styles.cardTitle}>加給</Text>
-          {editable ? (
-            <SmallButton
-              label="+ 新增加給"
-              testID={`${ID}-allowance-add-btn`}
-              onPress={editor.addAllowance}
+      <ParamRowsCard
+        title="時數級距價"
+        hint="服務時數落在區間時對應的價格。上限留空表示無上限。"
+        addLabel="+ 新增級距"
+        emptyText="尚無級距，點「+ 新增級距」建立"
+        testID={`${ID}-tier`}
+        rows={draft.tiers}
+        editable={editable}
+        onAdd={editor.addTier}
+        onRemove={editor.removeTier}
+        renderFields={(tier, index) => (
+          <>
+            <ParamField
+              label="起始時數"
+              testID={`${ID}-tier-min-${index}`}
+              value={tier.min}
+              onChangeText={(text) => editor.editTier(index, 'min', text)}
+              editable={editable}
+              keyboardType="numeric"
+              placeholder="0"
             />
-          ) : null}
-        </View>
-        <Text style={styles.muted}>各類加給項目與金額（如假日加給）。</Text>
-        {draft.allowances.length === 0 ? (
-          <Text style={styles.muted}>尚無加給，點「+ 新增加給」建立</Text>
-        ) : (
-          draft.allowances.map((allowance, index) => (
-            <View key={index} testID={`${ID}-allowance-row-${index}`} style={styles.rowBox}>
-              <View style={styles.fields}>
-                <Field
-                  label="名稱"
-                  wide
-                  testID={`${ID}-allowance-label-${index}`}
-                  value={allowance.label}
-                  onChangeText={(text) => editor.editAllowance(index, 'label', text)}
-                  editable={editable}
-                  placeholder="例：假日加給"
-                />
-                <Field
-                  label="金額（NT$）"
-                  testID={`${ID}-allowance-amount-${index}`}
-                  value={amount(allowance.amount)}
-                  onChangeText={(text) => editor.editAllowance(index, 'amount', text)}
-                  editable={editable}
-                  keyboardType="numeric"
-                  placeholder="0"
-                />
-              </View>
-              {editable ? (
-                <SmallButton
-                  label="移除"
-                  testID={`${ID}-allowance-remove-${index}`}
-                  onPress={() => editor.removeAllowance(index)}
-                />
-              ) : null}
-            </View>
-          ))
+            <ParamField
+              label="上限時數"
+              testID={`${ID}-tier-max-${index}`}
+              value={tier.max}
+              onChangeText={(text) => editor.editTier(index, 'max', text)}
+              editable={editable}
+              keyboardType="numeric"
+              placeholder="無上限"
+            />
+            <ParamField
+              label="價格"
+              testID={`${ID}-tier-price-${index}`}
+              value={amount(tier.price)}
+              onChangeText={(text) => editor.editTier(index, 'price', text)}
+              editable={editable}
+              keyboardType="numeric"
+              placeholder="0"
+            />
+          </>
         )}
-      </View>
+      />
+
+      <ParamRowsCard
+        title="加給"
+        hint="各類加給項目與金額（如假日加給）。"
+        addLabel="+ 新增加給"
+        emptyText="尚無加給，點「+ 新增加給」建立"
+        testID={`${ID}-allowance`}
+        rows={draft.allowances}
+        editable={editable}
+        onAdd={editor.addAllowance}
+        onRemove={editor.removeAllowance}
+        renderFields={(allowance, index) => (
+          <>
+            <ParamField
+              label="名稱"
+              wide
+              testID={`${ID}-allowance-label-${index}`}
+              value={allowance.label}
+              onChangeText={(text) => editor.editAllowance(index, 'label', text)}
+              editable={editable}
+              placeholder="例：假日加給"
+            />
+            <ParamField
+              label="金額（NT$）"
+              testID={`${ID}-allowance-amount-${index}`}
+              value={amount(allowance.amount)}
+              onChangeText={(text) => editor.editAllowance(index, 'amount', text)}
+              editable={editable}
+              keyboardType="numeric"
+              placeholder="0"
+            />
+          </>
+        )}
+      />
 
       {editable ? (
         <Pressable
@@ -234,48 +178,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
   bandLine: { fontSize: fontSizes.sm, color: adminColors.brandText },
   notice: { fontSize: fontSizes.sm, color: colors.textMuted },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    gap: spacing.sm,
-  },
-  cardHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
-  rowBox: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    padding: spacing.sm,
-    gap: spacing.sm,
-  },
-  fields: { flexDirection: 'row', gap: spacing.sm },
-  field: { flex: 1, gap: spacing.xs },
-  fieldWide: { flex: 2 },
-  fieldLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
-  inputReadOnly: { backgroundColor: colors.surface, color: colors.textMuted },
-  smallButton: {
-    alignSelf: 'flex-end',
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: adminColors.brand,
-  },
-  smallButtonText: { fontSize: fontSizes.sm, color: adminColors.brand, fontWeight: '600' },
   saveButton: {
     alignItems: 'center',
     paddingVertical: spacing.md,
