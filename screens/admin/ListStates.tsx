@@ -8,8 +8,20 @@ import { ActionButton } from './ActionButton';
 import { adminColors } from './adminTheme';
 
 /** Centred content; `fill` takes the rest of the screen (for a list outside a scroll view). */
-export function ListCentre({ fill, children }: { fill?: boolean; children: ReactNode }) {
-  return <View style={[styles.centre, fill && styles.fill]}>{children}</View>;
+export function ListCentre({
+  fill,
+  testID,
+  children,
+}: {
+  fill?: boolean;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={[styles.centre, fill && styles.fill]}>
+      {children}
+    </View>
+  );
 }
 
 export function ListLoading({ fill }: { fill?: boolean }) {

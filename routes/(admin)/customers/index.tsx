@@ -1,19 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { CustomerListEntry } from '@/services/customers';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { RefreshableList } from '@/screens/admin/RefreshableList';
 import { BADGE_COLOURS, adminColors } from '@/screens/admin/adminTheme';
 import { calendarDayLabel, customerName, nameInitial } from '@/screens/admin/customers/customerLabels';
 import { useCustomerList } from '@/screens/admin/customers/useCustomerList';
@@ -57,57 +49,38 @@ export default function AdminCustomersScreen() {
   const { hasAccess } = useRequireScope('customers:view');
   const { can } = usePermission();
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const { items, loading, error, load } = useCustomerList(hasAccess);
 
   if (!hasAccess) return null;
 
   const searchNow = () => void load(search);
-  const refresh = async () => {
-    setRefreshing(true);
-    await load(search || undefined);
-    setRefreshing(false);
-  };
 
-  let body;
-  if (loading) {
-    body = (
-      <View testID="customers-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-      </View>
-    );
-  } else if (error) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.error}>{error}</Text>
-        <ActionButton label="重試" testID="customers-retry-btn" onPress={() => void load()} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        testID="customers-list"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      >
-        {items.length === 0 ? (
-          <View testID="customers-empty" style={styles.empty}>
-            <Text style={styles.emptyIcon}>👥</Text>
-            <Text style={styles.muted}>{search.trim() ? '找不到符合的客戶' : '尚無客戶資料'}</Text>
-          </View>
-        ) : (
-          items.map((item) => (
-            <CustomerRow
-              key={item.profile.id}
-              item={item}
-              onPress={() => router.push(`/(admin)/customers/${item.profile.id}` as never)}
-            />
-          ))
-        )}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <RefreshableList
+      loading={loading}
+      error={error}
+      onRetry={() => void load()}
+      onRefresh={() => load(search || undefined)}
+      testID="customers-list"
+      loadingTestID="customers-loading"
+      retryTestID="customers-retry-btn"
+    >
+      {items.length === 0 ? (
+        <View testID="customers-empty" style={styles.empty}>
+          <Text style={styles.emptyIcon}>👥</Text>
+          <Text style={styles.muted}>{search.trim() ? '找不到符合的客戶' : '尚無客戶資料'}</Text>
+        </View>
+      ) : (
+        items.map((item) => (
+          <CustomerRow
+            key={item.profile.id}
+            item={item}
+            onPress={() => router.push(`/(admin)/customers/${item.profile.id}` as never)}
+          />
+        ))
+      )}
+    </RefreshableList>
+  );
 
   return (
     <View testID="admin-customers-screen" style={styles.screen}>
@@ -154,10 +127,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   addButton: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
-  list: { flex: 1 },
-  listContent: { padding: spacing.lg, gap: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

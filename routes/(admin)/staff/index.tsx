@@ -1,15 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import {
@@ -19,6 +10,7 @@ import {
   type StaffListRow,
 } from '@/services/staff';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { RefreshableList } from '@/screens/admin/RefreshableList';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
@@ -110,7 +102,6 @@ export default function AdminStaffList() {
   const canEdit = can('staff', 'edit');
   const [filter, setFilter] = useState<StaffListFilter>('all');
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [open, setOpen] = useState<OpenAction | null>(null);
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
@@ -118,12 +109,6 @@ export default function AdminStaffList() {
   const { rows, loading, error, load } = useStaffList(filter, search, hasAccess);
 
   if (!hasAccess) return null;
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await load({ quiet: true });
-    setRefreshing(false);
-  };
 
   const openAction = (row: StaffListRow, action: StaffAction) => {
     setReason('');
@@ -150,45 +135,31 @@ export default function AdminStaffList() {
     }
   };
 
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-      </View>
-    );
-  } else if (error) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.error}>{error}</Text>
-        <ActionButton label="重試" testID="admin-staff-retry-btn" onPress={() => void load()} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        testID="admin-staff-scroll"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      >
-        <Text style={styles.count}>共 {rows.length} 位業務</Text>
-        {rows.length === 0 ? (
-          <Text style={styles.empty}>沒有符合條件的業務</Text>
-        ) : (
-          rows.map((row) => (
-            <StaffRow
-              key={row.profile.id}
-              row={row}
-              canEdit={canEdit}
-              onDetail={() => router.push(`/(admin)/staff/${row.profile.id}` as never)}
-              onAction={(action) => openAction(row, action)}
-            />
-          ))
-        )}
-      </ScrollView>
-    );
-  }
+  const body = (
+    <RefreshableList
+      loading={loading}
+      error={error}
+      onRetry={() => void load()}
+      onRefresh={() => load({ quiet: true })}
+      testID="admin-staff-scroll"
+      retryTestID="admin-staff-retry-btn"
+    >
+      <Text style={styles.count}>共 {rows.length} 位業務</Text>
+      {rows.length === 0 ? (
+        <Text style={styles.empty}>沒有符合條件的業務</Text>
+      ) : (
+        rows.map((row) => (
+          <StaffRow
+            key={row.profile.id}
+            row={row}
+            canEdit={canEdit}
+            onDetail={() => router.push(`/(admin)/staff/${row.profile.id}` as never)}
+            onAction={(action) => openAction(row, action)}
+          />
+        ))
+      )}
+    </RefreshableList>
+  );
 
   const info = open ? STAFF_ACTION_INFO[open.action] : null;
   return (
@@ -267,10 +238,6 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: adminColors.brand, borderColor: adminColors.brand },
   tabText: { fontSize: fontSizes.sm, color: colors.text },
   tabTextSelected: { color: adminColors.brandText, fontWeight: '600' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
-  list: { flex: 1 },
-  listContent: { padding: spacing.lg, gap: spacing.sm },
   count: { fontSize: fontSizes.sm, color: colors.textMuted },
   empty: {
     fontSize: fontSizes.md,
