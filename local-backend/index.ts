@@ -54,6 +54,10 @@ export async function startLocalBackend(options: StartOptions = {}): Promise<Loc
     storage: createStorageHandler(context),
     functions: createFunctionsHandler(context, { baseUrl }),
   });
+  // A client reuses an idle connection until shortly before the time the server announces; a long one
+  // keeps a loaded test run from writing into a connection the server has just closed.
+  server.keepAliveTimeout = 60_000;
+  server.headersTimeout = 65_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(config.port, config.host, () => resolve());

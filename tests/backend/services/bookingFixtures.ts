@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { TestBackend, TestUser } from '@/local-backend/testing';
 
-import { clientThrough } from './ownerAccess';
+import { clientThrough, isClientRetry } from './ownerAccess';
 
 export async function createStaff(backend: TestBackend, name: string): Promise<TestUser> {
   return backend.createUser({ profile: { role: 'staff', display_name: name, staff_status: 'active' } });
@@ -95,7 +95,7 @@ export interface CountingClient {
 export async function countingClient(backend: TestBackend, user: TestUser): Promise<CountingClient> {
   let count = 0;
   const countingFetch: typeof fetch = (input, init) => {
-    count += 1;
+    if (!isClientRetry(init)) count += 1;
     return fetch(input, init);
   };
   const client = await clientThrough(backend, user, countingFetch);

@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { TestBackend, TestUser } from '@/local-backend/testing';
 
-import { clientThrough } from './ownerAccess';
+import { clientThrough, isClientRetry } from './ownerAccess';
 
 export function account(
   backend: TestBackend,
@@ -61,7 +61,7 @@ export async function countingClient(backend: TestBackend, user: TestUser | null
   const requests: string[] = [];
   const countingFetch: typeof fetch = (input, init) => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    requests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
+    if (!isClientRetry(init)) requests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
     return fetch(input, init);
   };
   const client = await clientThrough(backend, user, countingFetch);
