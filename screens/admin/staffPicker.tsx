@@ -1,13 +1,14 @@
 // The parts the booking sheets share for handing a booking to a staff member: the sheet's state, the
-// scrolling list of staff to choose from and the one-at-a-time assignment.
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+// scrolling list of staff to choose from, the one-at-a-time assignment and the sheet with a note.
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AdminBooking, ProfileSummary } from '@/services/adminBookings';
 
 import { ActionButton } from './ActionButton';
+import { BottomSheet } from './BottomSheet';
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory } from './adminLookups';
 import { errorText } from './errorText';
@@ -151,6 +152,79 @@ export function SheetButtons({
   );
 }
 
+const NOTE_SHEET_STAFF_LIST_MAX_HEIGHT = 200;
+
+/**
+ * The sheet of a `useStaffPickSheet` state: a title, what `summary` says of the booking, the staff to
+ * choose from, a note and the buttons. `assign` runs once at a time (see `useAssignmentRun`); its ids are
+ * `${testIDPrefix}-modal`, `-staff-<id>`, `-note-input` and `-confirm-btn`.
+ */
+export function StaffNoteSheet({
+  sheet,
+  testIDPrefix,
+  title,
+  summary,
+  listLabel,
+  notePlaceholder,
+  confirmLabel,
+  cancelTestID,
+  failureText,
+  assign,
+}: {
+  sheet: StaffPickSheet;
+  testIDPrefix: string;
+  title: string;
+  summary: (booking: AdminBooking) => ReactNode;
+  /** A heading above the staff list. */
+  listLabel?: string;
+  notePlaceholder: string;
+  confirmLabel: string;
+  cancelTestID?: string;
+  failureText: string;
+  assign: (booking: AdminBooking, staffId: string, note: string) => Promise<void>;
+}) {
+  const { booking, staff, staffLoading, chosenId, setChosenId, note, setNote, close } = sheet;
+  const { submitting, run } = useAssignmentRun(failureText);
+
+  const confirm = async () => {
+    if (!booking || !chosenId) return;
+    await run(() => assign(booking, chosenId, note));
+  };
+
+  return (
+    <BottomSheet visible={booking !== null} onClose={close} testID={`${testIDPrefix}-modal`}>
+      <Text style={staffSheetStyles.title}>{title}</Text>
+      {booking ? summary(booking) : null}
+      {listLabel ? <Text style={styles.listLabel}>{listLabel}</Text> : null}
+      <StaffChoiceList
+        staff={staff}
+        loading={staffLoading}
+        chosenId={chosenId}
+        onChoose={setChosenId}
+        testIDPrefix={`${testIDPrefix}-staff-`}
+        maxHeight={NOTE_SHEET_STAFF_LIST_MAX_HEIGHT}
+      />
+      <TextInput
+        testID={`${testIDPrefix}-note-input`}
+        value={note}
+        onChangeText={setNote}
+        placeholder={notePlaceholder}
+        placeholderTextColor={colors.placeholder}
+        style={staffSheetStyles.note}
+      />
+      <SheetButtons
+        onCancel={close}
+        cancelTestID={cancelTestID}
+        confirmLabel={confirmLabel}
+        onConfirm={() => void confirm()}
+        canConfirm={chosenId !== null}
+        busy={submitting}
+        confirmTestID={`${testIDPrefix}-confirm-btn`}
+      />
+    </BottomSheet>
+  );
+}
+
 /** The styles of the sheets' title, note input and button row. */
 export const staffSheetStyles = StyleSheet.create({
   title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
@@ -174,4 +248,5 @@ const styles = StyleSheet.create({
   },
   spinner: { padding: spacing.lg },
   empty: { padding: spacing.lg, textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.md },
+  listLabel: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
 });
