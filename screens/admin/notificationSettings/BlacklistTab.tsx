@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
@@ -15,42 +14,25 @@ import {
 import { ActionButton } from '../ActionButton';
 import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
+import { useSingleRun } from '../useSingleRun';
 import { blacklistTypeLabel, shortUserId } from './notificationLabels';
 import { SheetBar } from './SheetBar';
 import { settingsStyles as styles } from './settingsStyles';
+import { useSettingsRows } from './useSettingsRows';
 
 export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; canDelete: boolean }) {
-  const [entries, setEntries] = useState<NotificationBlacklistEntry[]>([]);
-  const [loading, setLoading] = useState(true);
-  /** Whether any read has succeeded: until then there is no list to show, not an empty one. */
-  const [loaded, setLoaded] = useState(false);
+  // Before any read has succeeded there is no list to show, never one saying "nobody is blacklisted".
+  const {
+    rows: entries,
+    loading,
+    loaded,
+    load,
+  } = useSettingsRows(listBlacklist, 'blacklist', '載入黑名單失敗');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [userId, setUserId] = useState('');
   const [type, setType] = useState('');
   const [reason, setReason] = useState('');
-  const [adding, setAdding] = useState(false);
-  const addingRef = useRef(false);
-
-  // A failed read is reported and the list left as it was; before any read has succeeded it is never
-  // shown as "nobody is blacklisted".
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      setEntries(await listBlacklist());
-      setLoaded(true);
-    } catch (error) {
-      console.error('[AdminNotificationsSettings] blacklist load error', error);
-      appAlert('錯誤', '載入黑名單失敗');
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const { running: adding, run } = useSingleRun();
 
   const add = async () => {
     const id = userId.trim();
@@ -58,28 +40,24 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
       appAlert('請輸入使用者 ID');
       return;
     }
-    if (addingRef.current) return;
-    addingRef.current = true;
-    setAdding(true);
-    try {
-      await addToBlacklist({
-        userId: id,
-        // The type is free text; the backend decides what it accepts.
-        type: (type.trim() || null) as NotificationType | null,
-        reason: reason.trim() || null,
-      });
-      await load();
-      setSheetOpen(false);
-      setUserId('');
-      setType('');
-      setReason('');
-    } catch (error) {
-      console.error('[AdminNotificationsSettings] blacklist add error', error);
-      appAlert('錯誤', '新增黑名單失敗');
-    } finally {
-      addingRef.current = false;
-      setAdding(false);
-    }
+    await run(async () => {
+      try {
+        await addToBlacklist({
+          userId: id,
+          // The type is free text; the backend decides what it accepts.
+          type: (type.trim() || null) as NotificationType | null,
+          reason: reason.trim() || null,
+        });
+        await load();
+        setSheetOpen(false);
+        setUserId('');
+        setType('');
+        setReason('');
+      } catch (error) {
+        console.error('[AdminNotificationsSettings] blacklist add error', error);
+        appAlert('錯誤', '新增黑名單失敗');
+      }
+    });
   };
 
   const remove = (entry: NotificationBlacklistEntry) =>

@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
@@ -13,36 +12,22 @@ import {
 import { ActionButton } from '../ActionButton';
 import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
+import { useSingleRun } from '../useSingleRun';
 import { notificationTypeLabel } from './notificationLabels';
 import { SheetBar } from './SheetBar';
 import { settingsStyles as styles } from './settingsStyles';
+import { useSettingsRows } from './useSettingsRows';
 
 export function TemplatesTab({ canEdit }: { canEdit: boolean }) {
-  const [templates, setTemplates] = useState<NotificationTemplate[]>([]);
-  const [loading, setLoading] = useState(true);
+  const {
+    rows: templates,
+    loading,
+    load,
+  } = useSettingsRows(listNotificationTemplates, 'templates', '載入模板失敗');
   const [editing, setEditing] = useState<NotificationTemplate | null>(null);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      setTemplates(await listNotificationTemplates());
-    } catch (error) {
-      console.error('[AdminNotificationsSettings] templates load error', error);
-      appAlert('錯誤', '載入模板失敗');
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  const { running: saving, run } = useSingleRun();
 
   const open = (template: NotificationTemplate) => {
     setEditing(template);
@@ -51,22 +36,19 @@ export function TemplatesTab({ canEdit }: { canEdit: boolean }) {
   };
 
   const save = async () => {
-    if (!editing || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      // Saved as typed: an empty text is a valid template.
-      await updateNotificationTemplate(editing.type, { title_template: title, body_template: body });
-      await load();
-      setEditing(null);
-      appAlert('儲存成功', '推播文案已更新');
-    } catch (error) {
-      console.error('[AdminNotificationsSettings] template save error', error);
-      appAlert('錯誤', '儲存失敗，請稍後再試');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    if (!editing) return;
+    await run(async () => {
+      try {
+        // Saved as typed: an empty text is a valid template.
+        await updateNotificationTemplate(editing.type, { title_template: title, body_template: body });
+        await load();
+        setEditing(null);
+        appAlert('儲存成功', '推播文案已更新');
+      } catch (error) {
+        console.error('[AdminNotificationsSettings] template save error', error);
+        appAlert('錯誤', '儲存失敗，請稍後再試');
+      }
+    });
   };
 
   if (loading) return <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />;
