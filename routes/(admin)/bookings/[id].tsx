@@ -1,12 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AdminBooking } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
-import { MONOSPACE_FONT, adminColors } from '@/screens/admin/adminTheme';
+import { MONOSPACE_FONT } from '@/screens/admin/adminTheme';
 import { bookingSlotLabel } from '@/screens/admin/bookingLabels';
 import { DetailReassignSheet } from '@/screens/admin/bookings/DetailReassignSheet';
 import { detailOffersReassign } from '@/screens/admin/bookings/reassignRules';
@@ -67,21 +68,18 @@ export default function AdminBookingDetailScreen() {
   };
 
   if (state.kind === 'loading') {
-    return (
-      <View testID="admin-booking-detail-screen" style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-      </View>
-    );
+    return <ScreenLoading testID="admin-booking-detail-screen" />;
   }
 
   if (state.kind === 'failed') {
     return (
-      <View testID="admin-booking-detail-screen" style={styles.centre}>
-        <Text testID="admin-booking-detail-error" style={styles.error}>
-          {state.message}
-        </Text>
-        <ActionButton label="返回" tone="outline" testID="admin-booking-detail-back-btn" onPress={goBack} />
-      </View>
+      <ScreenFailed
+        testID="admin-booking-detail-screen"
+        message={state.message}
+        messageTestID="admin-booking-detail-error"
+        backTestID="admin-booking-detail-back-btn"
+        onBack={goBack}
+      />
     );
   }
 
@@ -141,15 +139,6 @@ export default function AdminBookingDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.surface,
-  },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   card: {
     backgroundColor: colors.background,
     borderRadius: radii.md,

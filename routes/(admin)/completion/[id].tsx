@@ -1,10 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { CompletionReport, StaffCompensationLog } from '@/services/completion';
 import { ActionButton } from '@/screens/admin/ActionButton';
-import { adminColors } from '@/screens/admin/adminTheme';
+import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import {
   SERVICE_TYPE_TEXT,
   checklistLines,
@@ -116,18 +116,16 @@ export default function AdminCompletionDetailScreen() {
   if (!hasAccess) return null;
 
   if (loading) {
-    return (
-      <View testID="admin-completion-detail-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-      </View>
-    );
+    return <ScreenLoading plain testID="admin-completion-detail-loading" />;
   }
   if (error || !job) {
     return (
-      <View testID="admin-completion-detail-missing" style={styles.centre}>
-        <Text style={styles.error}>{error ?? '找不到完工紀錄'}</Text>
-        <ActionButton label="返回" tone="outline" onPress={() => router.back()} />
-      </View>
+      <ScreenFailed
+        plain
+        testID="admin-completion-detail-missing"
+        message={error ?? '找不到完工紀錄'}
+        onBack={() => router.back()}
+      />
     );
   }
 
@@ -197,15 +195,6 @@ export default function AdminCompletionDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { fontSize: fontSizes.sm, color: colors.textMuted },
   value: { flexShrink: 1, fontSize: fontSizes.sm, color: colors.text, textAlign: 'right' },

@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { updateCustomerPhone, type CustomerAppointment, type CustomerPackage } from '@/services/customers';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
 import { AssignPackageModal } from '@/screens/admin/customers/AssignPackageModal';
 import {
@@ -98,19 +99,10 @@ export default function AdminCustomerDetailScreen() {
   if (!hasAccess) return null;
 
   if (loading) {
-    return (
-      <View testID="customer-detail-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-      </View>
-    );
+    return <ScreenLoading testID="customer-detail-loading" />;
   }
   if (error || !detail) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.error}>{error ?? CUSTOMER_NOT_FOUND}</Text>
-        <ActionButton label="返回" tone="outline" onPress={() => router.back()} />
-      </View>
-    );
+    return <ScreenFailed message={error ?? CUSTOMER_NOT_FOUND} onBack={() => router.back()} />;
   }
 
   const { profile, packages, appointments } = detail;
@@ -236,15 +228,6 @@ const AVATAR_SIZE = 48;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.surface,
-  },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   card: {
     backgroundColor: colors.background,
     borderRadius: radii.md,

@@ -1,10 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
@@ -183,23 +184,18 @@ export default function AdminStaffDetail() {
   if (!hasAccess) return null;
 
   if (state.kind === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-      </View>
-    );
+    return <ScreenLoading />;
   }
   if (state.kind !== 'loaded') {
-    return (
-      <View style={styles.centre}>
-        <Text style={state.kind === 'failed' ? styles.errorText : styles.notFound}>
-          {state.kind === 'failed' ? state.message : '找不到業務資料'}
-        </Text>
-        {state.kind === 'failed' ? (
-          <ActionButton label="重試" testID="admin-staff-detail-retry-btn" onPress={retry} />
-        ) : null}
-        <ActionButton tone="outline" label="返回" onPress={() => router.back()} />
-      </View>
+    return state.kind === 'failed' ? (
+      <ScreenFailed
+        message={state.message}
+        onRetry={retry}
+        retryTestID="admin-staff-detail-retry-btn"
+        onBack={() => router.back()}
+      />
+    ) : (
+      <ScreenFailed missing message="找不到業務資料" onBack={() => router.back()} />
     );
   }
 
@@ -275,16 +271,6 @@ export default function AdminStaffDetail() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: spacing.xl, gap: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.surface,
-  },
-  notFound: { fontSize: fontSizes.md, color: colors.textMuted },
-  errorText: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   band: { backgroundColor: adminColors.brand, padding: spacing.xl, gap: spacing.xs },
   bandName: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
   bandPhone: { fontSize: fontSizes.md, color: adminColors.brandText },

@@ -7,6 +7,7 @@ import { colors, fontSizes, spacing } from '@/components/theme';
 
 import { ActionButton } from '../ActionButton';
 import { adminColors } from '../adminTheme';
+import { ScreenCentre } from '../ScreenStates';
 
 export function CatalogueListFrame({
   idPrefix,
@@ -35,18 +36,18 @@ export function CatalogueListFrame({
 }) {
   if (loading) {
     return (
-      <View testID={`${idPrefix}-loading`} style={styles.centre}>
+      <ScreenCentre testID={`${idPrefix}-loading`}>
         <ActivityIndicator size="large" color={adminColors.brand} />
         <Text style={styles.muted}>載入中...</Text>
-      </View>
+      </ScreenCentre>
     );
   }
   if (error !== null) {
     return (
-      <View testID={`${idPrefix}-error`} style={styles.centre}>
+      <ScreenCentre testID={`${idPrefix}-error`}>
         <Text style={styles.error}>{error}</Text>
         <ActionButton label="重試" onPress={onRetry} />
-      </View>
+      </ScreenCentre>
     );
   }
   return (
@@ -85,14 +86,6 @@ export function CellWithNote({ title, note }: { title: string; note: string | nu
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.surface,
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'flex-start',

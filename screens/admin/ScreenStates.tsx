@@ -1,0 +1,83 @@
+// What a back office screen shows over its whole area while its record loads or when it cannot be shown.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '@/components/theme';
+
+import { ActionButton } from './ActionButton';
+import { adminColors } from './adminTheme';
+
+/** Centred on the whole screen; `plain` is on the white of a card rather than the grey of a screen. */
+export function ScreenCentre({
+  testID,
+  plain = false,
+  children,
+}: {
+  testID?: string;
+  plain?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={[styles.centre, plain && styles.plain]}>
+      {children}
+    </View>
+  );
+}
+
+export function ScreenLoading({ testID, plain }: { testID?: string; plain?: boolean }) {
+  return (
+    <ScreenCentre testID={testID} plain={plain}>
+      <ActivityIndicator size="large" color={adminColors.brand} />
+    </ScreenCentre>
+  );
+}
+
+/**
+ * Why the record cannot be shown, with "重試" when `onRetry` is given and "返回". A `missing` record is told
+ * in grey, a failure in red.
+ */
+export function ScreenFailed({
+  message,
+  missing = false,
+  onBack,
+  onRetry,
+  testID,
+  messageTestID,
+  backTestID,
+  retryTestID,
+  plain,
+}: {
+  message: string;
+  missing?: boolean;
+  onBack: () => void;
+  onRetry?: () => void;
+  testID?: string;
+  messageTestID?: string;
+  backTestID?: string;
+  retryTestID?: string;
+  plain?: boolean;
+}) {
+  return (
+    <ScreenCentre testID={testID} plain={plain}>
+      <Text testID={messageTestID} style={missing ? styles.missing : styles.error}>
+        {message}
+      </Text>
+      {onRetry ? <ActionButton label="重試" testID={retryTestID} onPress={onRetry} /> : null}
+      <ActionButton label="返回" tone="outline" testID={backTestID} onPress={onBack} />
+    </ScreenCentre>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  plain: { backgroundColor: colors.background },
+  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  missing: { fontSize: fontSizes.md, color: colors.textMuted },
+});
