@@ -187,14 +187,12 @@ const cases: WriteCase[] = [
     needs: ['customers:edit'],
     prepare: async () => ({ customerId: await newCustomer() }),
     write: (client, { customerId }, me) =>
-      client
-        .from('admin_customer_audit_logs')
-        .insert({
-          action: 'package_assigned',
-          customer_id: customerId,
-          admin_id: me,
-          metadata: { count: 4 },
-        }),
+      client.from('admin_customer_audit_logs').insert({
+        action: 'package_assigned',
+        customer_id: customerId,
+        admin_id: me,
+        metadata: { count: 4 },
+      }),
     observe: ({ customerId }) =>
       count('public.admin_customer_audit_logs where customer_id = $1', [customerId]),
   },
@@ -320,15 +318,13 @@ const cases: WriteCase[] = [
     needs: ['reports:view'],
     prepare: async () => ({ notes: `匯出${tag()}` }),
     write: (client, { notes }, me) =>
-      client
-        .from('payroll_export_logs')
-        .insert({
-          admin_id: me,
-          period: '2026-12',
-          exported_at: new Date().toISOString(),
-          row_count: 2,
-          notes,
-        }),
+      client.from('payroll_export_logs').insert({
+        admin_id: me,
+        period: '2026-12',
+        exported_at: new Date().toISOString(),
+        row_count: 2,
+        notes,
+      }),
     observe: ({ notes }) => count('public.payroll_export_logs where notes = $1', [notes]),
   },
   {
@@ -403,14 +399,12 @@ const cases: WriteCase[] = [
     needs: ['schedule-locks:edit'],
     prepare: async () => ({ staffId: await newStaff() }),
     write: (client, { staffId }) =>
-      client
-        .from('shift_submissions')
-        .insert({
-          staff_id: staffId,
-          period_month: '2027-03',
-          locked: false,
-          admin_lock_override: 'unlocked',
-        }),
+      client.from('shift_submissions').insert({
+        staff_id: staffId,
+        period_month: '2027-03',
+        locked: false,
+        admin_lock_override: 'unlocked',
+      }),
     observe: ({ staffId }) => count('public.shift_submissions where staff_id = $1', [staffId]),
   },
   {
@@ -520,15 +514,13 @@ describe('writes that need no scope', () => {
     {
       what: 'an admin notifies a user',
       write: (client: SupabaseClient) =>
-        client
-          .from('notifications')
-          .insert({
-            user_id: customer.id,
-            type: 'appointment_confirmed',
-            title: '預約成功',
-            body: '',
-            data: {},
-          }),
+        client.from('notifications').insert({
+          user_id: customer.id,
+          type: 'appointment_confirmed',
+          title: '預約成功',
+          body: '',
+          data: {},
+        }),
       observe: () => count('public.notifications where user_id = $1', [customer.id]),
     },
     {
