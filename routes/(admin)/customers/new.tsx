@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
@@ -11,6 +11,7 @@ import {
   newCustomerInput,
   type NewCustomerFields,
 } from '@/screens/admin/customers/customerForms';
+import { BusySubmitButton } from '@/screens/admin/BusySubmitButton';
 import { errorText } from '@/screens/admin/errorText';
 import { useRequireScope } from '@/session/guards';
 
@@ -121,20 +122,12 @@ export default function AdminNewCustomerScreen() {
         />
       </Field>
 
-      <Pressable
+      <BusySubmitButton
         testID="new-customer-submit-btn"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
-        disabled={submitting}
+        label="建立客戶"
+        busy={submitting}
         onPress={() => void submit()}
-        style={[styles.submit, submitting && styles.submitBusy]}
-      >
-        {submitting ? (
-          <ActivityIndicator color={colors.primaryText} />
-        ) : (
-          <Text style={styles.submitText}>建立客戶</Text>
-        )}
-      </Pressable>
+      />
     </ScrollView>
   );
 }
@@ -166,13 +159,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   multiline: { minHeight: MULTILINE_HEIGHT, textAlignVertical: 'top' },
-  submit: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  submitBusy: { backgroundColor: colors.textMuted },
-  submitText: { fontSize: fontSizes.md, fontWeight: '600', color: colors.primaryText },
 });

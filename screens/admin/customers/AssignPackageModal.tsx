@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
@@ -8,6 +8,7 @@ import { assignPackageToCustomer } from '@/services/customers';
 
 import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
+import { BusySubmitButton } from '../BusySubmitButton';
 import { errorText } from '../errorText';
 import { formatMoney } from '../money';
 import { grantCount } from './customerForms';
@@ -144,20 +145,12 @@ export function AssignPackageModal({
         placeholderTextColor={colors.placeholder}
         style={[styles.input, styles.notes]}
       />
-      <Pressable
+      <BusySubmitButton
         testID="assign-package-submit-btn"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: submitting, busy: submitting }}
-        disabled={submitting}
+        label="確認指派"
+        busy={submitting}
         onPress={() => void submit()}
-        style={[styles.submit, submitting && styles.submitBusy]}
-      >
-        {submitting ? (
-          <ActivityIndicator color={colors.primaryText} />
-        ) : (
-          <Text style={styles.submitText}>確認指派</Text>
-        )}
-      </Pressable>
+      />
       <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
         <Text style={styles.muted}>取消</Text>
       </Pressable>
@@ -206,14 +199,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   notes: { minHeight: NOTES_HEIGHT, textAlignVertical: 'top' },
-  submit: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  submitBusy: { backgroundColor: colors.textMuted },
-  submitText: { fontSize: fontSizes.md, fontWeight: '600', color: colors.primaryText },
   cancel: { alignItems: 'center', paddingVertical: spacing.sm },
 });
