@@ -33,8 +33,8 @@ export function ScreenLoading({ testID, plain }: { testID?: string; plain?: bool
 }
 
 /**
- * Why the record cannot be shown, with "重試" when `onRetry` is given and "返回". A `missing` record is told
- * in grey, a failure in red.
+ * Why the record cannot be shown, with "重試" when `onRetry` is given and "返回" when `onBack` is. A
+ * `missing` record is told in grey, a failure in red.
  */
 export function ScreenFailed({
   message,
@@ -49,7 +49,7 @@ export function ScreenFailed({
 }: {
   message: string;
   missing?: boolean;
-  onBack: () => void;
+  onBack?: () => void;
   onRetry?: () => void;
   testID?: string;
   messageTestID?: string;
@@ -63,7 +63,7 @@ export function ScreenFailed({
         {message}
       </Text>
       {onRetry ? <ActionButton label="重試" testID={retryTestID} onPress={onRetry} /> : null}
-      <ActionButton label="返回" tone="outline" testID={backTestID} onPress={onBack} />
+      {onBack ? <ActionButton label="返回" tone="outline" testID={backTestID} onPress={onBack} /> : null}
     </ScreenCentre>
   );
 }

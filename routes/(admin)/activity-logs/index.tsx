@@ -1,8 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
-import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
+import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
+import { BADGE_COLOURS, BADGE_FONT_SIZE } from '@/screens/admin/adminTheme';
 import {
   activityActionLabel,
   activityActorLine,
@@ -17,18 +18,11 @@ export default function ActivityLogsIndex() {
 
   if (!hasAccess) return null;
   if (log.loading) {
-    return (
-      <View testID="activity-logs-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-      </View>
-    );
+    return <ScreenLoading testID="activity-logs-loading" />;
   }
   if (log.error) {
     return (
-      <View testID="activity-logs-error" style={styles.centre}>
-        <Text style={styles.error}>{log.error}</Text>
-        <ActionButton label="重試" onPress={() => void log.reload()} />
-      </View>
+      <ScreenFailed testID="activity-logs-error" message={log.error} onRetry={() => void log.reload()} />
     );
   }
 
@@ -65,15 +59,6 @@ export default function ActivityLogsIndex() {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.surface,
-  },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.sm, paddingBottom: spacing.xl },
   header: { gap: spacing.xs, marginBottom: spacing.sm },

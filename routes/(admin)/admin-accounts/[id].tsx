@@ -1,8 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import {
   ACTION_LABELS,
@@ -24,20 +25,11 @@ export default function AdminAccountEditScreen() {
 
   if (!hasAccess) return null;
   if (editor.loading) {
-    return (
-      <View testID="admin-account-detail-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-      </View>
-    );
+    return <ScreenLoading testID="admin-account-detail-loading" />;
   }
   const { account } = editor;
   if (editor.error || !account) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.error}>{editor.error ?? '找不到管理員帳號'}</Text>
-        <ActionButton label="返回" tone="outline" onPress={() => router.back()} />
-      </View>
-    );
+    return <ScreenFailed message={editor.error ?? '找不到管理員帳號'} onBack={() => router.back()} />;
   }
 
   const superAdmin = isSuperAdmin(account.admin_scopes);
@@ -137,15 +129,6 @@ export default function AdminAccountEditScreen() {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.surface,
-  },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl },
   card: {

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
-import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
+import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
+import { BADGE_COLOURS, BADGE_FONT_SIZE } from '@/screens/admin/adminTheme';
 import { accountContact, accountName, permissionSummary } from '@/screens/admin/accounts/accountLabels';
 import { useAdminAccounts } from '@/screens/admin/accounts/useAdminAccounts';
 import { useRequireScope } from '@/session/guards';
@@ -15,19 +15,10 @@ export default function AdminAccountsIndex() {
 
   if (!hasAccess) return null;
   if (loading) {
-    return (
-      <View testID="admin-accounts-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
-      </View>
-    );
+    return <ScreenLoading testID="admin-accounts-loading" />;
   }
   if (error) {
-    return (
-      <View testID="admin-accounts-error" style={styles.centre}>
-        <Text style={styles.error}>{error}</Text>
-        <ActionButton label="重試" onPress={() => void reload()} />
-      </View>
-    );
+    return <ScreenFailed testID="admin-accounts-error" message={error} onRetry={() => void reload()} />;
   }
 
   return (
@@ -61,15 +52,6 @@ export default function AdminAccountsIndex() {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.surface,
-  },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.sm },
   heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },

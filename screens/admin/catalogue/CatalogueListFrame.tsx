@@ -7,7 +7,7 @@ import { colors, fontSizes, spacing } from '@/components/theme';
 
 import { ActionButton } from '../ActionButton';
 import { adminColors } from '../adminTheme';
-import { ScreenCentre } from '../ScreenStates';
+import { ScreenCentre, ScreenFailed } from '../ScreenStates';
 
 export function CatalogueListFrame({
   idPrefix,
@@ -43,12 +43,7 @@ export function CatalogueListFrame({
     );
   }
   if (error !== null) {
-    return (
-      <ScreenCentre testID={`${idPrefix}-error`}>
-        <Text style={styles.error}>{error}</Text>
-        <ActionButton label="重試" onPress={onRetry} />
-      </ScreenCentre>
-    );
+    return <ScreenFailed testID={`${idPrefix}-error`} message={error} onRetry={onRetry} />;
   }
   return (
     <ScrollView testID={`${idPrefix}-list`} style={styles.screen} contentContainerStyle={styles.content}>
@@ -95,6 +90,5 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   cellTitle: { fontSize: fontSizes.md, color: colors.text },
 });
