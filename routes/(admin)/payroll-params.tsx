@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { BrandBand } from '@/screens/admin/BrandBand';
 import { adminColors } from '@/screens/admin/adminTheme';
 import { ParamField, ParamInput, ParamRowsCard, paramCardStyles } from '@/screens/admin/pay/ParamRowsCard';
 import { usePayrollParamsEditor } from '@/screens/admin/pay/usePayrollParamsEditor';
@@ -46,10 +47,7 @@ export default function AdminPayrollParams() {
         <RefreshControl refreshing={editor.refreshing} onRefresh={() => void editor.refresh()} />
       }
     >
-      <View style={styles.band}>
-        <Text style={styles.heading}>薪資參數設定</Text>
-        <Text style={styles.bandLine}>車馬費・時數級距・加給；系統算錢、不碰金流（BL-#023）</Text>
-      </View>
+      <BrandBand title="薪資參數設定" line="車馬費・時數級距・加給；系統算錢、不碰金流（BL-#023）" />
       <Text style={styles.notice}>
         此處設定的參數為後續完工試算的單一依據。修改後僅影響之後新寫入的紀錄，不會回溯既有資料。
       </Text>
@@ -174,9 +172,6 @@ const styles = StyleSheet.create({
   },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl },
-  band: { backgroundColor: adminColors.brand, borderRadius: radii.md, padding: spacing.lg, gap: spacing.xs },
-  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
-  bandLine: { fontSize: fontSizes.sm, color: adminColors.brandText },
   notice: { fontSize: fontSizes.sm, color: colors.textMuted },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   saveButton: {

@@ -13,6 +13,7 @@ import {
 import { TABLE_MIN_WIDTH } from '@/components/ResponsiveList';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { PayrollExportLog, PayrollRow } from '@/services/payroll';
+import { BrandBand } from '@/screens/admin/BrandBand';
 import { adminColors } from '@/screens/admin/adminTheme';
 import { payAmountTexts, type PayAmountTexts } from '@/screens/admin/pay/payAmounts';
 import { PayrollTable } from '@/screens/admin/pay/PayrollTable';
@@ -98,10 +99,7 @@ export default function AdminReports() {
         <RefreshControl refreshing={report.refreshing} onRefresh={() => void report.refresh()} />
       }
     >
-      <View style={styles.band}>
-        <Text style={styles.heading}>業務獎金報表</Text>
-        <Text style={styles.bandLine}>系統算錢、不碰金流（BL-#023）</Text>
-      </View>
+      <BrandBand title="業務獎金報表" line="系統算錢、不碰金流（BL-#023）" />
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>選擇期間</Text>
@@ -171,9 +169,6 @@ export default function AdminReports() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl },
-  band: { backgroundColor: adminColors.brand, borderRadius: radii.md, padding: spacing.lg, gap: spacing.xs },
-  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
-  bandLine: { fontSize: fontSizes.sm, color: adminColors.brandText },
   card: {
     backgroundColor: colors.background,
     borderRadius: radii.md,

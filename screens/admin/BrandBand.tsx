@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSizes, radii, spacing } from '@/components/theme';
+
+import { adminColors } from './adminTheme';
+
+/** The brand-blue band at the top of a back office money screen: its title and a line below. */
+export function BrandBand({ title, line }: { title: string; line: string }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.heading}>{title}</Text>
+      <Text style={styles.bandLine}>{line}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: adminColors.brand, borderRadius: radii.md, padding: spacing.lg, gap: spacing.xs },
+  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
+  bandLine: { fontSize: fontSizes.sm, color: adminColors.brandText },
+});
