@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
 import type { AdminBooking, BookingListFilter } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { ListCentre, ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
 import { TabButtons } from '@/screens/admin/TabButtons';
@@ -162,15 +163,13 @@ export default function AdminBookingsScreen() {
         </View>
         <NewBookingButton testID="admin-bookings-new-btn" />
       </View>
-      <TextInput
+      <ListSearchInput
         testID="admin-bookings-search"
         value={search}
         onChangeText={setSearch}
         onSubmitEditing={() => void reload()}
         returnKeyType="search"
         placeholder="搜尋客戶名 / 業務名 / 預約 ID"
-        placeholderTextColor={colors.placeholder}
-        style={styles.search}
       />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
@@ -200,18 +199,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
-  search: {
-    margin: spacing.lg,
-    marginBottom: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
   tabs: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   list: { flex: 1 },
   listContent: { padding: spacing.lg },

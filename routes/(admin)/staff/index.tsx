@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import {
@@ -10,6 +10,7 @@ import {
   type StaffListRow,
 } from '@/services/staff';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
@@ -164,13 +165,11 @@ export default function AdminStaffList() {
   const info = open ? STAFF_ACTION_INFO[open.action] : null;
   return (
     <View testID="admin-staff-list-screen" style={styles.screen}>
-      <TextInput
+      <ListSearchInput
         testID="admin-staff-search"
         value={search}
         onChangeText={setSearch}
         placeholder="搜尋業務姓名或手機"
-        placeholderTextColor={colors.placeholder}
-        style={styles.search}
       />
       <View style={styles.tabs}>
         {STAFF_TABS.map((tab) => {
@@ -214,18 +213,6 @@ export default function AdminStaffList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  search: {
-    margin: spacing.lg,
-    marginBottom: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
   tabs: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   tab: {
     paddingHorizontal: spacing.md,
