@@ -12,6 +12,7 @@ import { BottomSheet } from './BottomSheet';
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory } from './adminLookups';
 import { errorText } from './errorText';
+import { useSingleRun } from './useSingleRun';
 
 /**
  * State of a sheet open while a booking is chosen. Each opening starts afresh: no staff member chosen, no
@@ -49,22 +50,16 @@ export type StaffPickSheet = ReturnType<typeof useStaffPickSheet>;
  * an alert with the backend's reason or `failureText`.
  */
 export function useAssignmentRun(failureText: string) {
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { running: submitting, run: runOnce } = useSingleRun();
 
-  const run = async (assign: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    try {
-      await assign();
-    } catch (failure) {
-      appAlert('錯誤', errorText(failure, failureText));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
-  };
+  const run = (assign: () => Promise<void>) =>
+    runOnce(async () => {
+      try {
+        await assign();
+      } catch (failure) {
+        appAlert('錯誤', errorText(failure, failureText));
+      }
+    });
 
   return { submitting, run };
 }

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
@@ -7,6 +7,7 @@ import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { updateCustomerPhone, type CustomerAppointment, type CustomerPackage } from '@/services/customers';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
+import { useSingleRun } from '@/screens/admin/useSingleRun';
 import { BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
 import { AssignPackageModal } from '@/screens/admin/customers/AssignPackageModal';
 import {
@@ -85,9 +86,8 @@ export default function AdminCustomerDetailScreen() {
   const { detail, loading, error, load } = useCustomerDetail(id, hasAccess);
   const [phoneText, setPhoneText] = useState('');
   const [editingPhone, setEditingPhone] = useState(false);
-  const [savingPhone, setSavingPhone] = useState(false);
+  const { running: savingPhone, run } = useSingleRun();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const savingRef = useRef(false);
   const [loadedFor, setLoadedFor] = useState<typeof detail>(null);
 
   // Every load puts the stored phone back into the phone text.
@@ -110,19 +110,16 @@ export default function AdminCustomerDetailScreen() {
 
   const savePhone = async () => {
     const phone = phoneText.trim();
-    if (!phone || savingRef.current) return;
-    savingRef.current = true;
-    setSavingPhone(true);
-    try {
-      await updateCustomerPhone(profile.id, phone);
-      setEditingPhone(false);
-      load();
-    } catch (failure) {
-      appAlert('更新失敗', errorText(failure, '請稍後再試'));
-    } finally {
-      savingRef.current = false;
-      setSavingPhone(false);
-    }
+    if (!phone) return;
+    await run(async () => {
+      try {
+        await updateCustomerPhone(profile.id, phone);
+        setEditingPhone(false);
+        load();
+      } catch (failure) {
+        appAlert('更新失敗', errorText(failure, '請稍後再試'));
+      }
+    });
   };
 
   return (

@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
+import { useSingleRun } from '@/screens/admin/useSingleRun';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
@@ -178,8 +179,7 @@ export default function AdminStaffDetail() {
   const { state, retry, refresh } = useStaffDetail(id, hasAccess);
   const [dialog, setDialog] = useState<StaffAction | null>(null);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { running: busy, run } = useSingleRun();
 
   if (!hasAccess) return null;
 
@@ -210,22 +210,18 @@ export default function AdminStaffDetail() {
   };
 
   const confirm = async () => {
-    if (!dialog || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await updateStaffStatus({ staffId: profile.id, action: dialog, reason: reason || undefined });
-    } catch (failure) {
-      console.error('[AdminStaffDetail] action error', failure);
-      running.current = false;
-      setBusy(false);
-      return;
-    }
-    // The change stands whatever the reload brings: a failed reload shows the failure with "重試".
-    await refresh();
-    setDialog(null);
-    running.current = false;
-    setBusy(false);
+    if (!dialog) return;
+    await run(async () => {
+      try {
+        await updateStaffStatus({ staffId: profile.id, action: dialog, reason: reason || undefined });
+      } catch (failure) {
+        console.error('[AdminStaffDetail] action error', failure);
+        return;
+      }
+      // The change stands whatever the reload brings: a failed reload shows the failure with "重試".
+      await refresh();
+      setDialog(null);
+    });
   };
 
   return (

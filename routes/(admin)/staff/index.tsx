@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
@@ -12,6 +12,7 @@ import {
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
+import { useSingleRun } from '@/screens/admin/useSingleRun';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
@@ -105,8 +106,7 @@ export default function AdminStaffList() {
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<OpenAction | null>(null);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { running: busy, run } = useSingleRun();
   const { rows, loading, error, load } = useStaffList(filter, search, hasAccess);
 
   if (!hasAccess) return null;
@@ -117,23 +117,20 @@ export default function AdminStaffList() {
   };
 
   const confirm = async () => {
-    if (!open || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await updateStaffStatus({
-        staffId: open.row.profile.id,
-        action: open.action,
-        reason: reason || undefined,
-      });
-      setOpen(null);
-      void load({ quiet: true });
-    } catch (failure) {
-      console.error('[AdminStaffList] action error', failure);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!open) return;
+    await run(async () => {
+      try {
+        await updateStaffStatus({
+          staffId: open.row.profile.id,
+          action: open.action,
+          reason: reason || undefined,
+        });
+        setOpen(null);
+        void load({ quiet: true });
+      } catch (failure) {
+        console.error('[AdminStaffList] action error', failure);
+      }
+    });
   };
 
   const body = (
