@@ -116,9 +116,14 @@ export function tryAs<Row = Record<string, unknown>>(
   return statementAs<Row>(db, caller, sql, params, false);
 }
 
+/** Runs a parameterised statement as the database owner: an embedded database or the local backend's. */
+export interface SqlRunner {
+  query<Row>(sql: string, params?: unknown[]): Promise<{ rows: Row[] }>;
+}
+
 /** Runs statements as the backend itself (no caller), failing the test on an error. */
 export async function backend<Row = Record<string, unknown>>(
-  db: PGlite,
+  db: SqlRunner,
   sql: string,
   params: unknown[] = [],
 ): Promise<Row[]> {
@@ -128,7 +133,7 @@ export async function backend<Row = Record<string, unknown>>(
 
 /** An auth account (its profile comes from the backend's trigger), then the profile columns given. */
 export async function createAccount(
-  db: PGlite,
+  db: SqlRunner,
   account: { id: string; phone?: string | null; email?: string | null; profile?: Record<string, unknown> },
 ): Promise<void> {
   await db.query('insert into auth.users (id, phone, email) values ($1, $2, $3)', [

@@ -1,6 +1,9 @@
 import type { PGlite } from '@electric-sql/pglite';
 
-import { backend, createAccount, migratedDatabase } from './sqlHarness';
+import { hashPassword } from '@/local-backend/auth/passwords';
+import type { TestUser } from '@/local-backend/testing';
+
+import { backend, createAccount, migratedDatabase, type SqlRunner } from './sqlHarness';
 
 /**
  * A small world for the row-rule and guard tests: three admins (super, read-only with the amount mask,
@@ -54,7 +57,7 @@ export const ACCOUNT_KINDS = {
   'limited admin': LIMITED,
 } as const;
 
-export async function buildWorld(db: PGlite): Promise<void> {
+export async function buildWorld(db: SqlRunner): Promise<void> {
   await createAccount(db, {
     id: SUPER,
     phone: '886900000001',
@@ -201,4 +204,56 @@ export function setUpWorldDatabase(scope: 'each' | 'file', use: (db: PGlite) => 
   (scope === 'each' ? afterEach : afterAll)(async () => {
     await db.close();
   });
+}
+
+/** The world's accounts by id, each given `password` so that it can sign in to the local backend. */
+export async function worldUsers(db: SqlRunner, password: string): Promise<Record<string, TestUser>> {
+  const accounts = await backend<{ id: string; email: string | null; phone: string | null }>(
+    db,
+    `update auth.users set encrypted_password = $1,
+       email_confirmed_at = case when email is null then null else now() end,
+       phone_confirmed_at = case when phone is null then null else now() end
+     returning id, email, phone`,
+    [hashPassword(password)],
+  );
+  return Object.fromEntries(
+    accounts.map(({ id, email, phone }) => [
+      id,
+      { id, email, phone: phone === null ? null : `0${phone.replace(/^\+?886/, '')}` },
+    ]),
+  );
+}
+
+/**
+ * Copies every table's rows as they are now and answers a function that puts them back, so that cases
+ * which write through the REST interface (and so commit) each start from the same world. Triggers and
+ * foreign keys stay quiet while the rows go back, as they were already checked when first written.
+ */
+export async function keepRows(
+  db: SqlRunner & { exec(sql: string): Promise<void> },
+): Promise<() => Promise<void>> {
+  const tables = await backend<{ name: string; columns: string }>(
+    db,
+    `select format('%I.%I', c.table_schema, c.table_name) as name,
+       string_agg(format('%I', c.column_name), ', ' order by c.ordinal_position) as columns
+     from information_schema.columns c
+     join information_schema.tables t using (table_schema, table_name)
+     where t.table_type = 'BASE TABLE' and c.is_generated = 'NEVER'
+       and c.table_schema in ('public', 'auth', 'private', 'storage')
+     group by c.table_schema, c.table_name`,
+  );
+  await db.exec('create schema kept_rows');
+  const copies = tables.map(({ name, columns }, i) => ({ name, columns, copy: `kept_rows.t${i}` }));
+  for (const { name, copy } of copies) await db.exec(`create table ${copy} as select * from ${name}`);
+  const restore = [
+    'begin',
+    'set local session_replication_role = replica',
+    `truncate ${copies.map(({ name }) => name).join(', ')}`,
+    ...copies.map(
+      ({ name, columns, copy }) =>
+        `insert into ${name} (${columns}) overriding system value select ${columns} from ${copy}`,
+    ),
+    'commit',
+  ].join(';\n');
+  return () => db.exec(restore);
 }
