@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
+import { INPUT_BOX } from '@/screens/admin/inputBoxes';
 
 const FORM_MAX_WIDTH = 640;
 
@@ -152,16 +153,7 @@ const styles = StyleSheet.create({
   star: { color: colors.danger },
   note: { fontSize: fontSizes.sm, fontWeight: '400', color: colors.textMuted },
   error: { fontSize: fontSizes.sm, color: colors.danger },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
+  input: INPUT_BOX,
   multiline: { minHeight: 72 },
   invalid: { borderColor: colors.danger },
   card: {

@@ -1,6 +1,8 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, spacing } from '@/components/theme';
+
+import { INPUT_BOX } from './inputBoxes';
 
 /** The search box across the top of a back office list. */
 export function ListSearchInput(props: Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
@@ -11,13 +13,6 @@ const styles = StyleSheet.create({
   search: {
     margin: spacing.lg,
     marginBottom: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
+    ...INPUT_BOX,
   },
 });

@@ -9,6 +9,7 @@ import { RefreshableList } from '@/screens/admin/RefreshableList';
 import { BADGE_COLOURS, adminColors } from '@/screens/admin/adminTheme';
 import { calendarDayLabel, customerName, nameInitial } from '@/screens/admin/customers/customerLabels';
 import { useCustomerList } from '@/screens/admin/customers/useCustomerList';
+import { INPUT_BOX } from '@/screens/admin/inputBoxes';
 import { usePermission, useRequireScope } from '@/session/guards';
 
 function CustomerRow({ item, onPress }: { item: CustomerListEntry; onPress: () => void }) {
@@ -117,14 +118,7 @@ const styles = StyleSheet.create({
   searchBar: { flexDirection: 'row', gap: spacing.sm, padding: spacing.lg, paddingBottom: spacing.sm },
   search: {
     flex: 1,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
+    ...INPUT_BOX,
   },
   addButton: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   row: {

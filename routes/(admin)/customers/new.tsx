@@ -13,6 +13,7 @@ import {
 } from '@/screens/admin/customers/customerForms';
 import { BusySubmitButton } from '@/screens/admin/BusySubmitButton';
 import { errorText } from '@/screens/admin/errorText';
+import { INPUT_BOX } from '@/screens/admin/inputBoxes';
 import { useRequireScope } from '@/session/guards';
 
 function Field({ label, children, note }: { label: string; children: ReactNode; note?: string }) {
@@ -148,15 +149,6 @@ const styles = StyleSheet.create({
   field: { gap: spacing.xs },
   label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   note: { fontSize: fontSizes.sm, color: colors.textMuted },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
+  input: INPUT_BOX,
   multiline: { minHeight: MULTILINE_HEIGHT, textAlignVertical: 'top' },
 });

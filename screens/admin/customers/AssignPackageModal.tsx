@@ -10,6 +10,7 @@ import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
 import { BusySubmitButton } from '../BusySubmitButton';
 import { errorText } from '../errorText';
+import { INPUT_BOX } from '../inputBoxes';
 import { formatMoney } from '../money';
 import { grantCount } from './customerForms';
 
@@ -188,16 +189,7 @@ const styles = StyleSheet.create({
   dotSelected: { borderColor: colors.primary, backgroundColor: colors.primary },
   optionBody: { flex: 1, gap: 2 },
   optionName: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
+  input: INPUT_BOX,
   notes: { minHeight: NOTES_HEIGHT, textAlignVertical: 'top' },
   cancel: { alignItems: 'center', paddingVertical: spacing.sm },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
 import { adminColors, BADGE_COLOURS, BADGE_FONT_SIZE, MONOSPACE_FONT } from '../adminTheme';
+import { COMPACT_INPUT_BOX } from '../inputBoxes';
 
 /** Looks shared by the three tabs of the notification settings. */
 export const settingsStyles = StyleSheet.create({
@@ -31,16 +32,7 @@ export const settingsStyles = StyleSheet.create({
   },
   pillText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600', color: BADGE_COLOURS.blue.text },
   fieldLabel: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
+  input: COMPACT_INPUT_BOX,
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   helpBox: { backgroundColor: colors.selected, borderRadius: radii.sm, padding: spacing.sm, gap: spacing.xs },
   brandText: { color: adminColors.brand },

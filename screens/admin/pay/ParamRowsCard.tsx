@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { adminColors } from '@/screens/admin/adminTheme';
+import { COMPACT_INPUT_BOX } from '@/screens/admin/inputBoxes';
 
 export function ParamField({
   label,
@@ -118,16 +119,7 @@ const styles = StyleSheet.create({
   field: { flex: 1, gap: spacing.xs },
   fieldWide: { flex: 2 },
   fieldLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
+  input: COMPACT_INPUT_BOX,
   inputReadOnly: { backgroundColor: colors.surface, color: colors.textMuted },
   smallButton: {
     alignSelf: 'flex-end',
