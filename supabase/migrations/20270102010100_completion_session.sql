@@ -11,7 +11,6 @@ set search_path = ''
 as $$
 declare
   visit public.appointments%rowtype;
-  taken public.customer_packages%rowtype;
 begin
   select * into visit from public.appointments a where a.id = visit_id for update;
   if not found
@@ -24,22 +23,7 @@ begin
     return;
   end if;
 
-  select * into taken from public.customer_packages c
-  where c.customer_id = visit.customer_id and c.status = 'active' and c.remaining_count > 0
-  order by c.created_at, c.id
-  limit 1
-  for update;
-  if not found then
-    return;
-  end if;
-
-  update public.customer_packages c
-  set remaining_count = c.remaining_count - 1,
-      status = case when c.remaining_count - 1 = 0 then 'exhausted' else 'active' end
-  where c.id = taken.id
-  returning * into taken;
-  update public.appointments a set customer_package_id = taken.id where a.id = visit.id;
-  return next taken;
+  return query select * from private.take_oldest_session(visit.id, visit.customer_id);
 end
 $$;
 
