@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: colors.background },
   error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
-  missing: { fontSize: fontSizes.md, color: colors.textMuted },
+  missing: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,15 +1,17 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+// The catalogue edit screens' whole-screen states: the back office's own, with a loading line.
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes } from '@/components/theme';
 
 import { adminColors } from '../adminTheme';
+import { ScreenCentre, ScreenFailed } from '../ScreenStates';
 
 export function LoadingView({ testID }: { testID?: string }) {
   return (
-    <View testID={testID} style={styles.centre}>
+    <ScreenCentre testID={testID}>
       <ActivityIndicator size="large" color={adminColors.brand} />
       <Text style={styles.muted}>載入中...</Text>
-    </View>
+    </ScreenCentre>
   );
 }
 
@@ -23,22 +25,9 @@ export function MessageView({
   tone?: 'error' | 'muted';
   testID?: string;
 }) {
-  return (
-    <View testID={testID} style={styles.centre}>
-      <Text style={tone === 'error' ? styles.error : styles.muted}>{message}</Text>
-    </View>
-  );
+  return <ScreenFailed message={message} missing={tone === 'muted'} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.surface,
-  },
   muted: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
-  error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
 });
