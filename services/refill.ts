@@ -223,32 +223,32 @@ async function answerOffer(
   return data !== null;
 }
 
-/** Accepts an open offer: the job becomes "confirmed" to the accepting staff member. */
-export async function acceptRefillOffer(offerId: string, staffId: string): Promise<Appointment> {
-  const offer = await readOwnOffer(offerId, staffId);
+/** Refuses an answer to an offer that is no longer open, marking one found past its expiry "expired". */
+async function refuseClosedOffer(offer: RefillOffer): Promise<void> {
   if (offer.status !== 'pending') throw new Error(acceptRefusal(offer.status));
   if (isOfferExpired(offer)) {
     // Whether the offer could be marked is not looked at: the answer is refused either way.
     await answerOffer(offer, 'expired').catch(() => false);
     throw new Error(ACCEPT_TIMED_OUT);
   }
-  // The office may have reassigned the job, or the customer cancelled it, since the offer was made.
-  if ((await jobStatus(offer.appointment_id)) !== 'refill') throw new Error(ACCEPT_HANDLED);
-  if (!(await answerOffer(offer, 'accepted'))) {
-    throw new Error(acceptRefusal((await readOwnOffer(offerId, staffId)).status));
-  }
+}
 
+/**
+ * Accepts an open offer: the job becomes "confirmed" to the accepting staff member. The offer and the job
+ * change together in one backend call, so a job the office took over meanwhile is never left with an
+ * accepted offer.
+ */
+export async function acceptRefillOffer(offerId: string, staffId: string): Promise<Appointment> {
+  await refuseClosedOffer(await readOwnOffer(offerId, staffId));
   const { data, error } = await supabase
-    .from('appointments')
-    .update({ status: 'confirmed', staff_id: staffId })
-    .eq('id', offer.appointment_id)
-    .eq('status', 'refill')
-    .select()
-    .maybeSingle();
+    .rpc('accept_refill_offer', { offer_id: offerId })
+    .maybeSingle<Appointment>();
   if (error) throw error;
-  // The job left "refill" between the check and the confirmation: it is not this staff member's.
-  if (!data) throw new Error(ACCEPT_HANDLED);
-  return data as Appointment;
+  if (data) return data;
+  // Refused by the backend: the offer closed meanwhile, or the office reassigned or the customer cancelled
+  // the job since the offer was made.
+  await refuseClosedOffer(await readOwnOffer(offerId, staffId));
+  throw new Error(ACCEPT_HANDLED);
 }
 
 /**

@@ -82,6 +82,28 @@ export async function setTravelFee(backend: TestBackend, amount: number): Promis
 
 export type RequestMatcher = (method: string, url: string) => boolean;
 
+const methodAndUrl = (input: Parameters<typeof fetch>[0], init?: RequestInit) => ({
+  url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+  method: (init?.method ?? 'GET').toUpperCase(),
+});
+
+/**
+ * A client signed in as `user` that awaits `before` ahead of each of its requests: a hook that runs
+ * another actor's writes in the moment between two steps of an operation.
+ */
+export function interceptingClient(
+  backend: TestBackend,
+  user: TestUser,
+  before: (method: string, url: string) => Promise<void>,
+): Promise<SupabaseClient> {
+  const interceptingFetch: typeof fetch = async (input, init) => {
+    const { method, url } = methodAndUrl(input, init);
+    await before(method, url);
+    return fetch(input, init);
+  };
+  return clientThrough(backend, user, interceptingFetch);
+}
+
 /**
  * A client signed in as `user` whose requests fail while `failing` matches them: the backend never sees
  * them and the client gets a 503 answer, as when the connection drops.
@@ -92,8 +114,7 @@ export async function flakyClient(
   failing: { current: RequestMatcher | null },
 ): Promise<SupabaseClient> {
   const flakyFetch: typeof fetch = async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const method = (init?.method ?? 'GET').toUpperCase();
+    const { method, url } = methodAndUrl(input, init);
     if (failing.current?.(method, url)) {
       return new Response(
         JSON.stringify({ code: 'TEST503', message: 'connection lost', details: null, hint: null }),

@@ -21,6 +21,7 @@ import {
   flakyClient,
   insertRow,
   insertVisit,
+  interceptingClient,
   openShift,
   type RequestMatcher,
   rowsOf,
@@ -223,6 +224,89 @@ describe('answers that come too late or twice', () => {
     await expect(rejectRefillOffer(offer!.id, b.id, CONTEXT)).rejects.toThrow('此補單邀請已不可操作');
     expect(await statusOf(job)).toBe('cancelled');
     expect((await offersOf(job)).map((o) => o.status)).toEqual(['pending']);
+  });
+});
+
+describe('acceptance is all or nothing', () => {
+  const jobAndOffers = async (id: string) => ({
+    job: (await rowsOf(backend, 'select status, staff_id from appointments where id = $1', [id]))[0],
+    offers: (await offersOf(id)).map((offer) => offer.status),
+  });
+
+  // The office's moves land after B read the offer and before B's acceptance reaches the backend: the
+  // whole reassignment, or only its first write (the job) without the expiry of the open offers yet.
+  test.each([
+    [
+      'the whole reassignment',
+      (job: string) => {
+        actAs(clients.admin);
+        return reassignBooking(job, a.id);
+      },
+      '補單邀請已超時，無法再接受',
+      'expired',
+    ],
+    [
+      "the reassignment's job write alone",
+      (job: string) =>
+        backend.db.query(`update appointments set status = 'confirmed', staff_id = $2 where id = $1`, [
+          job,
+          a.id,
+        ]),
+      '補單邀請已處理，無法再接受',
+      'pending',
+    ],
+  ])(
+    '%s coming in between: refused, the offer left as the job says',
+    async (_, officeMove, message, left) => {
+      const job = await confirmedJobOfX();
+      const offer = await abandonAsX(job);
+      let moved = false;
+      const b1 = await interceptingClient(backend, b, async (method, url) => {
+        if (moved || method !== 'POST' || !url.includes('/rpc/accept_refill_offer')) return;
+        moved = true;
+        await officeMove(job);
+        actAs(b1);
+      });
+      actAs(b1);
+      await expect(acceptRefillOffer(offer!.id, b.id)).rejects.toThrow(message);
+      expect(moved).toBe(true);
+      expect(await jobAndOffers(job)).toEqual({
+        job: { status: 'confirmed', staff_id: a.id },
+        offers: [left],
+      });
+    },
+  );
+
+  test.each([
+    ['another staff member calls it', async () => clients.a, async () => undefined],
+    [
+      'the offer is past its expiry',
+      async () => clients.b,
+      (offer: string) =>
+        backend.db.query(`update refill_offers set expires_at = now() - interval '1 second' where id = $1`, [
+          offer,
+        ]),
+    ],
+    [
+      'the job has left "refill"',
+      async () => clients.b,
+      (_offer: string, job: string) =>
+        backend.db.query(`update appointments set status = 'cancelled' where id = $1`, [job]),
+    ],
+  ])('the backend call writes nothing when %s', async (_, caller, setUp) => {
+    const job = await confirmedJobOfX();
+    const offer = await abandonAsX(job);
+    await setUp(offer!.id, job);
+    const before = await jobAndOffers(job);
+    const { data, error } = await (
+      await caller()
+    )
+      .rpc('accept_refill_offer', { offer_id: offer!.id })
+      .maybeSingle();
+    expect(error).toBeNull();
+    expect(data).toBeNull();
+    expect(await jobAndOffers(job)).toEqual(before);
+    expect(before.offers).toEqual(['pending']);
   });
 });
 
