@@ -82,7 +82,7 @@ export async function setTravelFee(backend: TestBackend, amount: number): Promis
 
 export type RequestMatcher = (method: string, url: string) => boolean;
 
-const methodAndUrl = (input: Parameters<typeof fetch>[0], init?: RequestInit) => ({
+const methodAndUrl = (input: string | URL | Request, init?: RequestInit) => ({
   url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
   method: (init?.method ?? 'GET').toUpperCase(),
 });
