@@ -1,66 +1,33 @@
 // State of the staff inbox: the day groups and the unread count, loaded on every focus, and the actions of
 // its cards (mark read, refill answers, mark all read).
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
-import {
-  getUnreadCount,
-  groupNotificationsByDate,
-  listMyNotifications,
-  markAllRead,
-  markRead,
-  type Notification,
-  type NotificationDayGroup,
-} from '@/services/notifications';
+import { useNotificationInbox } from '@/screens/shared/useNotificationInbox';
+import { markRead, type Notification } from '@/services/notifications';
 import { acceptRefillOffer, rejectRefillOffer } from '@/services/refill';
 import { useAuthStore } from '@/session/authStore';
 
 import { failureMessage } from '../refill/failureMessage';
 import { notificationTarget, refillOfferId, refillRejectContext } from './inboxRules';
 
-export const INBOX_LIMIT = 100;
-
 /** The card whose refill answer runs: the notification's id with "_accept" or "_reject". */
 export type RunningAction = `${string}_accept` | `${string}_reject` | null;
-
-type LoadMode = 'spinner' | 'refresh' | 'silent';
-
-function withRead(groups: NotificationDayGroup[], isRead: (item: Notification) => boolean) {
-  return groups.map((group) => ({
-    ...group,
-    items: group.items.map((item) => (!item.read && isRead(item) ? { ...item, read: true } : item)),
-  }));
-}
 
 export function useStaffInbox() {
   const router = useRouter();
   const staffId = useAuthStore((state) => state.profile?.id ?? null);
-  const [groups, setGroups] = useState<NotificationDayGroup[]>([]);
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const {
+    groups,
+    unreadCount,
+    loading,
+    refreshing,
+    load,
+    markOneRead,
+    markEverythingRead: markAll,
+  } = useNotificationInbox();
   const [running, setRunning] = useState<RunningAction>(null);
-  const latestLoad = useRef(0);
-
-  const load = useCallback(async (mode: LoadMode) => {
-    const ticket = ++latestLoad.current;
-    if (mode === 'spinner') setLoading(true);
-    if (mode === 'refresh') setRefreshing(true);
-    try {
-      const [items, count] = await Promise.all([listMyNotifications(INBOX_LIMIT), getUnreadCount()]);
-      if (ticket !== latestLoad.current) return;
-      setGroups(groupNotificationsByDate(items));
-      setUnreadCount(count);
-    } catch {
-      // A failed load keeps what the inbox showed.
-    } finally {
-      if (ticket === latestLoad.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -69,12 +36,6 @@ export function useStaffInbox() {
   );
 
   const refresh = useCallback(() => load('refresh'), [load]);
-
-  const markOneRead = useCallback(async (id: string) => {
-    await markRead(id);
-    setUnreadCount((count) => Math.max(0, count - 1));
-    setGroups((current) => withRead(current, (item) => item.id === id));
-  }, []);
 
   const openNotification = useCallback(
     async (notification: Notification) => {
@@ -147,13 +108,11 @@ export function useStaffInbox() {
   const markEverythingRead = useCallback(async () => {
     if (unreadCount === 0) return;
     try {
-      await markAllRead();
-      setUnreadCount(0);
-      setGroups((current) => withRead(current, () => true));
+      await markAll();
     } catch {
       appAlert('錯誤', '標記已讀失敗，請稍後再試');
     }
-  }, [unreadCount]);
+  }, [markAll, unreadCount]);
 
   return {
     groups,

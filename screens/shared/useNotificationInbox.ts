@@ -1,0 +1,88 @@
+// The inbox both the customer and the staff member read: the newest items in day groups and the unread
+// count, with marking one or all items read. When it loads is each inbox's own choice.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  getUnreadCount,
+  groupNotificationsByDate,
+  listMyNotifications,
+  markAllRead,
+  markRead,
+  type Notification,
+  type NotificationDayGroup,
+} from '@/services/notifications';
+
+/** How many of the newest notifications an inbox lists. */
+export const INBOX_LIMIT = 100;
+
+/** What a load shows while it runs: the whole-screen spinner, the pull-to-refresh mark, or nothing. */
+export type InboxLoadMode = 'spinner' | 'refresh' | 'silent';
+
+export interface NotificationInbox {
+  groups: NotificationDayGroup[];
+  unreadCount: number;
+  loading: boolean;
+  refreshing: boolean;
+  /** Reads the list and the count together; a failure of either keeps what the inbox held. */
+  load: (mode: InboxLoadMode) => Promise<void>;
+  /** Marks one item read; throws when the backend refuses, and then nothing changes. */
+  markOneRead: (id: string) => Promise<void>;
+  /** Marks every item read; throws when the backend refuses, and then nothing changes. */
+  markEverythingRead: () => Promise<void>;
+}
+
+function withRead(groups: NotificationDayGroup[], isRead: (item: Notification) => boolean) {
+  return groups.map((group) => ({
+    ...group,
+    items: group.items.map((item) => (!item.read && isRead(item) ? { ...item, read: true } : item)),
+  }));
+}
+
+export function useNotificationInbox(): NotificationInbox {
+  const [groups, setGroups] = useState<NotificationDayGroup[]>([]);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only the latest load's answer is shown; closing the inbox drops any that is still on its way.
+  const latestLoad = useRef(0);
+
+  useEffect(
+    () => () => {
+      latestLoad.current += 1;
+    },
+    [],
+  );
+
+  const load = useCallback(async (mode: InboxLoadMode) => {
+    const ticket = ++latestLoad.current;
+    if (mode === 'spinner') setLoading(true);
+    if (mode === 'refresh') setRefreshing(true);
+    try {
+      const [items, count] = await Promise.all([listMyNotifications(INBOX_LIMIT), getUnreadCount()]);
+      if (ticket !== latestLoad.current) return;
+      setGroups(groupNotificationsByDate(items));
+      setUnreadCount(count);
+    } catch {
+      // A failed load keeps what the inbox showed: on the first load nothing, which shows as the empty inbox.
+    } finally {
+      if (ticket === latestLoad.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  const markOneRead = useCallback(async (id: string) => {
+    await markRead(id);
+    setUnreadCount((count) => Math.max(0, count - 1));
+    setGroups((current) => withRead(current, (item) => item.id === id));
+  }, []);
+
+  const markEverythingRead = useCallback(async () => {
+    await markAllRead();
+    setUnreadCount(0);
+    setGroups((current) => withRead(current, () => true));
+  }, []);
+
+  return { groups, unreadCount, loading, refreshing, load, markOneRead, markEverythingRead };
+}
