@@ -7,6 +7,7 @@ import type { Profile } from '@/session/types';
 
 import { logActivity } from './activityLog';
 import { containsAnyFilter, rowContainsLiterally, searchTextOf } from './filterText';
+import { readAllPages } from './pagedRead';
 
 /** A row of `customer_packages`: one balance of package sessions. */
 export interface CustomerPackage {
@@ -72,58 +73,37 @@ async function signedInUserId(): Promise<string | null> {
   return data.session?.user.id ?? null;
 }
 
-/** One list entry per profile, in the profiles' order: active sessions summed, latest completed date. */
-export function buildCustomerEntries(
-  profiles: readonly Profile[],
-  activePackages: readonly { customer_id: string; remaining_count: number | null }[],
-  completedNewestFirst: readonly { customer_id: string; service_date: string }[],
-): CustomerListEntry[] {
-  const sessions = new Map<string, number>();
-  for (const row of activePackages) {
-    sessions.set(row.customer_id, (sessions.get(row.customer_id) ?? 0) + (row.remaining_count ?? 0));
-  }
-  const lastDate = new Map<string, string>();
-  for (const row of completedNewestFirst) {
-    if (!lastDate.has(row.customer_id)) lastDate.set(row.customer_id, row.service_date);
-  }
-  return profiles.map((profile) => ({
-    profile,
-    activePackageCount: sessions.get(profile.id) ?? 0,
-    lastServiceDate: lastDate.get(profile.id) ?? null,
-  }));
+/** A row of the backend's `customer_list_entries`: the profile with its figures summed by the backend. */
+interface CustomerListRow {
+  profile: Profile;
+  active_package_count: number | null;
+  last_service_date: string | null;
 }
 
-/** Customers, newest first, optionally only those whose name or phone contains the search text. */
+/**
+ * Customers, newest first, optionally only those whose name or phone contains the search text, each with
+ * the sessions left on its active packages and its latest completed visit: one read per 1000 customers.
+ */
 export async function listAllCustomers(search?: string | null): Promise<CustomerListEntry[]> {
   const text = searchTextOf(search);
-  let query = supabase
-    .from('profiles')
-    .select('*')
-    .eq('role', 'customer')
-    .order('created_at', { ascending: false });
-  if (text) query = query.or(containsAnyFilter(CUSTOMER_SEARCH_COLUMNS, text));
-  const { data, error } = await query;
-  if (error) throw error;
-  const profiles = ((data ?? []) as Profile[]).filter(
-    (profile) => !text || rowContainsLiterally({ ...profile }, CUSTOMER_SEARCH_COLUMNS, text),
-  );
-  if (profiles.length === 0) return [];
-  const ids = profiles.map((profile) => profile.id);
-
-  const packages = await supabase
-    .from('customer_packages')
-    .select('customer_id, remaining_count')
-    .in('customer_id', ids)
-    .eq('status', 'active');
-  if (packages.error) throw packages.error;
-  const completed = await supabase
-    .from('appointments')
-    .select('customer_id, service_date')
-    .in('customer_id', ids)
-    .eq('status', 'completed')
-    .order('service_date', { ascending: false });
-  if (completed.error) throw completed.error;
-  return buildCustomerEntries(profiles, packages.data ?? [], completed.data ?? []);
+  const rows = await readAllPages((from, to) => {
+    let query = supabase
+      .from('customer_list_entries')
+      .select('profile, active_package_count, last_service_date');
+    if (text) query = query.or(containsAnyFilter(CUSTOMER_SEARCH_COLUMNS, text));
+    return query
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: true })
+      .range(from, to)
+      .overrideTypes<CustomerListRow[], { merge: false }>();
+  });
+  return rows
+    .filter((row) => !text || rowContainsLiterally({ ...row.profile }, CUSTOMER_SEARCH_COLUMNS, text))
+    .map((row) => ({
+      profile: row.profile,
+      activePackageCount: row.active_package_count ?? 0,
+      lastServiceDate: row.last_service_date ?? null,
+    }));
 }
 
 export async function getCustomerDetail(customerId: string): Promise<CustomerDetail> {

@@ -32,22 +32,40 @@ describe('trendDays', () => {
 });
 
 describe('countByCounty', () => {
+  const areas = [
+    { staff_id: 's1', county: '新北市' },
+    { staff_id: 's1', county: '台北市' },
+    { staff_id: 's2', county: '台北市' },
+    { staff_id: 's3', county: '桃園市' },
+  ];
+
   test('one county per staff member (the first area read), most first, ties in the order first met', () => {
-    const areas = [
-      { staff_id: 's1', county: '新北市' },
-      { staff_id: 's1', county: '台北市' },
-      { staff_id: 's2', county: '台北市' },
-      { staff_id: 's3', county: '桃園市' },
+    const counts = [
+      { staff_id: 's3', bookings: 2 },
+      { staff_id: 's1', bookings: 2 },
+      { staff_id: 'no-area', bookings: 4 },
+      { staff_id: 's2', bookings: 2 },
     ];
-    const appointments = ['s3', 's1', 's2', 's1', 'no-area', 's2', 's3'].map((staff_id) => ({ staff_id }));
-    expect(countByCounty(appointments, areas)).toEqual([
+    expect(countByCounty(counts, areas)).toEqual([
       { county: '桃園市', count: 2 },
       { county: '新北市', count: 2 },
       { county: '台北市', count: 2 },
     ]);
-    expect(countByCounty([{ staff_id: 's1' }, ...appointments], areas)[0]).toEqual({
+    expect(countByCounty([{ staff_id: 's1', bookings: 1 }, ...counts], areas)[0]).toEqual({
       county: '新北市',
       count: 3,
     });
+  });
+
+  test("a staff member's rows of several statuses add up under one county", () => {
+    const counts = [
+      { staff_id: 's2', bookings: 700 },
+      { staff_id: 's3', bookings: 900 },
+      { staff_id: 's2', bookings: 301 },
+    ];
+    expect(countByCounty(counts, areas)).toEqual([
+      { county: '台北市', count: 1001 },
+      { county: '桃園市', count: 900 },
+    ]);
   });
 });

@@ -172,42 +172,49 @@ export async function getDemoFunnelStats(period: string = currentLocalMonth()): 
   };
 }
 
+/** A number of bookings of one staff member (one status, one month), as the backend sums them. */
+export interface StaffBookingCount {
+  staff_id: string;
+  bookings: number;
+}
+
 /**
- * Each staffed appointment of the month counts for its staff member's county: the first of that member's
+ * Each staffed booking of the month counts for its staff member's county: the first of that member's
  * service areas as read. Counties by count, most first; ties in the order first met.
  */
 export function countByCounty(
-  appointments: { staff_id: string }[],
-  areas: { staff_id: string; county: string }[],
+  counts: readonly StaffBookingCount[],
+  areas: readonly { staff_id: string; county: string }[],
 ): RegionStat[] {
   const countyOf = new Map<string, string>();
   for (const area of areas) if (!countyOf.has(area.staff_id)) countyOf.set(area.staff_id, area.county);
-  const counts = new Map<string, number>();
-  for (const { staff_id } of appointments) {
+  const totals = new Map<string, number>();
+  for (const { staff_id, bookings } of counts) {
     const county = countyOf.get(staff_id);
-    if (county !== undefined) counts.set(county, (counts.get(county) ?? 0) + 1);
+    if (county !== undefined) totals.set(county, (totals.get(county) ?? 0) + bookings);
   }
-  return [...counts].map(([county, count]) => ({ county, count })).sort((a, b) => b.count - a.count);
+  return [...totals].map(([county, count]) => ({ county, count })).sort((a, b) => b.count - a.count);
 }
 
+/**
+ * Bookings per county of a month, from the backend's sums per staff member (one row per staff member and
+ * status, however many bookings the month holds): two reads.
+ */
 export async function getRegionStats(period: string = currentLocalMonth()): Promise<RegionStat[]> {
-  const { first, last } = monthDays(period);
-  const { data: appointments, error } = await supabase
-    .from('appointments')
-    .select('staff_id')
-    .in('status', REGION_STATUSES)
-    .gte('service_date', first)
-    .lte('service_date', last)
-    .not('staff_id', 'is', null);
+  const { data, error } = await supabase
+    .from('monthly_staff_booking_counts')
+    .select('staff_id, bookings')
+    .eq('service_month', period)
+    .in('status', REGION_STATUSES);
   if (error) throw error;
-  const rows = (appointments ?? []) as { staff_id: string }[];
-  if (rows.length === 0) return [];
+  const counts = (data ?? []) as StaffBookingCount[];
+  if (counts.length === 0) return [];
   const { data: areas, error: areaError } = await supabase
     .from('service_areas')
     .select('staff_id, county')
-    .in('staff_id', [...new Set(rows.map((row) => row.staff_id))]);
+    .in('staff_id', [...new Set(counts.map((row) => row.staff_id))]);
   if (areaError) throw areaError;
-  return countByCounty(rows, (areas ?? []) as { staff_id: string; county: string }[]);
+  return countByCounty(counts, (areas ?? []) as { staff_id: string; county: string }[]);
 }
 
 /** The local days from `today` minus 13 to `today`, oldest first. */
@@ -217,19 +224,22 @@ export function trendDays(today: Date = new Date()): string[] {
   );
 }
 
-/** Appointments per day over the last 14 local days, every status but "cancelled". */
+/**
+ * Bookings per day over the last 14 local days, every status but "cancelled", in one read of the
+ * backend's sums per day and status.
+ */
 export async function getDailyTrend(): Promise<DailyTrendPoint[]> {
   const days = trendDays();
   const { data, error } = await supabase
-    .from('appointments')
-    .select('service_date')
+    .from('daily_booking_counts')
+    .select('service_date, bookings')
     .gte('service_date', days[0])
     .lte('service_date', days[days.length - 1])
     .neq('status', 'cancelled');
   if (error) throw error;
   const counts = new Map<string, number>();
-  for (const { service_date } of (data ?? []) as { service_date: string }[]) {
-    counts.set(service_date, (counts.get(service_date) ?? 0) + 1);
+  for (const { service_date, bookings } of (data ?? []) as { service_date: string; bookings: number }[]) {
+    counts.set(service_date, (counts.get(service_date) ?? 0) + bookings);
   }
   return days.map((date) => ({ date, count: counts.get(date) ?? 0 }));
 }

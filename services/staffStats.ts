@@ -3,6 +3,7 @@
 import { supabase } from '@/session/supabase';
 
 import { getStaffAverageRating } from './completion';
+import { readAllPages } from './pagedRead';
 import { currentLocalMonth } from './periods';
 
 export interface StaffStats {
@@ -121,22 +122,26 @@ export function toDispatchHistoryItem(job: CompletedJobRow, staffId: string): Di
 
 /**
  * Every completed job of the staff member, newest first, with the customer's name, the rating and the
- * member's pay item of the job, in one read.
+ * member's pay item of the job: one read per 1000 jobs.
  */
 export async function listMyDispatchHistory(staffId: string): Promise<DispatchHistoryItem[]> {
-  const { data, error } = await supabase
-    .from('appointments')
-    .select(
-      'id, service_date, start_hour, service_type, service_address, customer_id, ' +
-        'customer_profile:profiles!appointments_customer_id_fkey(display_name), ' +
-        'appointment_ratings(score), staff_compensation_logs(staff_id, amount)',
-    )
-    .eq('staff_id', staffId)
-    .eq('status', 'completed')
-    .order('service_date', { ascending: false })
-    .order('start_hour', { ascending: false });
-  if (error) throw error;
-  return ((data ?? []) as unknown as CompletedJobRow[]).map((job) => toDispatchHistoryItem(job, staffId));
+  const jobs = await readAllPages((from, to) =>
+    supabase
+      .from('appointments')
+      .select(
+        'id, service_date, start_hour, service_type, service_address, customer_id, ' +
+          'customer_profile:profiles!appointments_customer_id_fkey(display_name), ' +
+          'appointment_ratings(score), staff_compensation_logs(staff_id, amount)',
+      )
+      .eq('staff_id', staffId)
+      .eq('status', 'completed')
+      .order('service_date', { ascending: false })
+      .order('start_hour', { ascending: false })
+      .order('id', { ascending: true })
+      .range(from, to)
+      .overrideTypes<CompletedJobRow[], { merge: false }>(),
+  );
+  return jobs.map((job) => toDispatchHistoryItem(job, staffId));
 }
 
 export function toCompensationLogItem(row: PayItemRow): CompensationLogItem {
@@ -152,15 +157,20 @@ export function toCompensationLogItem(row: PayItemRow): CompensationLogItem {
   };
 }
 
-/** The staff member's pay items, newest first, each with its job's date and address when it has one. */
+/** The staff member's pay items, newest first, each with its job's date and address when it has one: one
+ * read per 1000 items. */
 export async function listMyCompensationLogs(staffId: string): Promise<CompensationLogItem[]> {
-  const { data, error } = await supabase
-    .from('staff_compensation_logs')
-    .select(
-      'id, appointment_id, amount, comp_type, status, created_at, appointment:appointments(service_date, service_address)',
-    )
-    .eq('staff_id', staffId)
-    .order('created_at', { ascending: false });
-  if (error) throw error;
-  return ((data ?? []) as unknown as PayItemRow[]).map(toCompensationLogItem);
+  const items = await readAllPages((from, to) =>
+    supabase
+      .from('staff_compensation_logs')
+      .select(
+        'id, appointment_id, amount, comp_type, status, created_at, appointment:appointments(service_date, service_address)',
+      )
+      .eq('staff_id', staffId)
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: true })
+      .range(from, to)
+      .overrideTypes<PayItemRow[], { merge: false }>(),
+  );
+  return items.map(toCompensationLogItem);
 }
