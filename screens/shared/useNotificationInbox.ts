@@ -1,6 +1,6 @@
 // The inbox both the customer and the staff member read: the newest items in day groups and the unread
 // count, with marking one or all items read. When it loads is each inbox's own choice.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import {
   getUnreadCount,
@@ -12,11 +12,10 @@ import {
   type NotificationDayGroup,
 } from '@/services/notifications';
 
+import { useLatestLoad, type LoadMode } from './useLatestLoad';
+
 /** How many of the newest notifications an inbox lists. */
 export const INBOX_LIMIT = 100;
-
-/** What a load shows while it runs: the whole-screen spinner, the pull-to-refresh mark, or nothing. */
-export type InboxLoadMode = 'spinner' | 'refresh' | 'silent';
 
 export interface NotificationInbox {
   groups: NotificationDayGroup[];
@@ -24,7 +23,7 @@ export interface NotificationInbox {
   loading: boolean;
   refreshing: boolean;
   /** Reads the list and the count together; a failure of either keeps what the inbox held. */
-  load: (mode: InboxLoadMode) => Promise<void>;
+  load: (mode: LoadMode) => Promise<void>;
   /** Marks one item read; throws when the backend refuses, and then nothing changes. */
   markOneRead: (id: string) => Promise<void>;
   /** Marks every item read; throws when the backend refuses, and then nothing changes. */
@@ -41,36 +40,22 @@ function withRead(groups: NotificationDayGroup[], isRead: (item: Notification) =
 export function useNotificationInbox(): NotificationInbox {
   const [groups, setGroups] = useState<NotificationDayGroup[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only the latest load's answer is shown; closing the inbox drops any that is still on its way.
-  const latestLoad = useRef(0);
+  const { loading, refreshing, run } = useLatestLoad();
 
-  useEffect(
-    () => () => {
-      latestLoad.current += 1;
-    },
-    [],
+  const load = useCallback(
+    (mode: LoadMode) =>
+      run(mode, async (isLatest) => {
+        try {
+          const [items, count] = await Promise.all([listMyNotifications(INBOX_LIMIT), getUnreadCount()]);
+          if (!isLatest()) return;
+          setGroups(groupNotificationsByDate(items));
+          setUnreadCount(count);
+        } catch {
+          // A failed load keeps what the inbox showed: on the first load nothing, which shows as the empty inbox.
+        }
+      }),
+    [run],
   );
-
-  const load = useCallback(async (mode: InboxLoadMode) => {
-    const ticket = ++latestLoad.current;
-    if (mode === 'spinner') setLoading(true);
-    if (mode === 'refresh') setRefreshing(true);
-    try {
-      const [items, count] = await Promise.all([listMyNotifications(INBOX_LIMIT), getUnreadCount()]);
-      if (ticket !== latestLoad.current) return;
-      setGroups(groupNotificationsByDate(items));
-      setUnreadCount(count);
-    } catch {
-      // A failed load keeps what the inbox showed: on the first load nothing, which shows as the empty inbox.
-    } finally {
-      if (ticket === latestLoad.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
 
   const markOneRead = useCallback(async (id: string) => {
     await markRead(id);

@@ -1,7 +1,7 @@
 // One day of the signed-in staff member's jobs, read on every focus of the screen (and whenever the day
 // changes while it is in focus) and on pull-to-refresh. Only the answer of the latest read is kept.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import {
   buildSessionLabels,
@@ -9,6 +9,7 @@ import {
   type DispatchRow,
   type LabelledDispatchRow,
 } from '@/services/dispatch';
+import { useLatestLoad, type LoadMode } from '@/screens/shared/useLatestLoad';
 
 export type JobRow = LabelledDispatchRow<DispatchRow>;
 
@@ -36,49 +37,33 @@ export function useDispatchDay(
   { errorText, logTag }: DispatchDayTexts,
 ): DispatchDay {
   const [rows, setRows] = useState<JobRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, refreshing, run } = useLatestLoad();
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const load = useCallback(
-    async (indicator: 'loading' | 'refreshing') => {
+    async (mode: LoadMode) => {
       if (!staffId || !day) return;
-      const ticket = ++latest.current;
-      const current = () => mounted.current && ticket === latest.current;
-      (indicator === 'loading' ? setLoading : setRefreshing)(true);
-      setError(null);
-      try {
-        const data = await listStaffDispatchByDate(staffId, day);
-        if (current()) setRows(buildSessionLabels(data));
-      } catch (failure) {
-        console.error(logTag, failure);
-        if (current()) {
-          // Counters must not go on counting another day's jobs.
-          setRows([]);
-          setError(errorText);
+      await run(mode, async (current) => {
+        setError(null);
+        try {
+          const data = await listStaffDispatchByDate(staffId, day);
+          if (current()) setRows(buildSessionLabels(data));
+        } catch (failure) {
+          console.error(logTag, failure);
+          if (current()) {
+            // Counters must not go on counting another day's jobs.
+            setRows([]);
+            setError(errorText);
+          }
         }
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+      });
     },
-    [staffId, day, errorText, logTag],
+    [run, staffId, day, errorText, logTag],
   );
 
   useFocusEffect(
     useCallback(() => {
-      void load('loading');
+      void load('spinner');
     }, [load]),
   );
 
@@ -87,7 +72,7 @@ export function useDispatchDay(
     loading,
     refreshing,
     error,
-    refresh: () => void load('refreshing'),
-    reload: () => void load('loading'),
+    refresh: () => void load('refresh'),
+    reload: () => void load('spinner'),
   };
 }

@@ -1,7 +1,7 @@
 // State of the refill offers page: the open offers, loaded on every focus, and their answers. Each offer's
 // answer runs on its own, so one busy card never holds up another.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import {
@@ -10,43 +10,36 @@ import {
   rejectRefillOffer,
   type RefillOfferWithAppointment,
 } from '@/services/refill';
+import { useLatestLoad, type LoadMode } from '@/screens/shared/useLatestLoad';
 import { slotLabel } from '@/screens/staff/labels';
 import { useAuthStore } from '@/session/authStore';
 
 import { failureMessage } from './failureMessage';
 import { rejectionContext } from './offerRules';
 
-type LoadMode = 'spinner' | 'refresh' | 'silent';
-
 export function useRefillOffers() {
   const staffId = useAuthStore((state) => state.profile?.id ?? null);
   const [offers, setOffers] = useState<RefillOfferWithAppointment[]>([]);
   /** When the list shown was read: the countdown never runs behind it. */
   const [loadedAt, setLoadedAt] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, refreshing, run } = useLatestLoad();
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
-  const latestLoad = useRef(0);
 
-  const load = useCallback(async (mode: LoadMode) => {
-    const ticket = ++latestLoad.current;
-    if (mode === 'spinner') setLoading(true);
-    if (mode === 'refresh') setRefreshing(true);
-    try {
-      const rows = await listMyRefillOffers();
-      if (ticket === latestLoad.current) {
-        setOffers(rows);
-        setLoadedAt(Date.now());
-      }
-    } catch (error) {
-      console.error('[refill-offers] load error', error);
-    } finally {
-      if (ticket === latestLoad.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+  const load = useCallback(
+    (mode: LoadMode) =>
+      run(mode, async (isLatest) => {
+        try {
+          const rows = await listMyRefillOffers();
+          if (isLatest()) {
+            setOffers(rows);
+            setLoadedAt(Date.now());
+          }
+        } catch (error) {
+          console.error('[refill-offers] load error', error);
+        }
+      }),
+    [run],
+  );
 
   useFocusEffect(
     useCallback(() => {

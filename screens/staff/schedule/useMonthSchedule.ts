@@ -1,9 +1,10 @@
 // State of the shift schedule: the shown month with its shifts, bookings and lock, loaded on focus and on
 // every step of the month; opening and closing a shift; submitting the month.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
+import { useLatestLoad, type LoadMode } from '@/screens/shared/useLatestLoad';
 import { currentLocalMonth } from '@/services/periods';
 import {
   closeSlot,
@@ -25,8 +26,6 @@ import { nextMonth, previousMonth } from './scheduleMonth';
 
 export const LOAD_ERROR = '無法載入班表，請稍後再試';
 
-type LoadMode = 'spinner' | 'refresh' | 'silent';
-
 async function monthBookingsOf(staffId: string, month: string): Promise<MonthBookings> {
   if (isNoDbMode()) return NO_BOOKINGS;
   try {
@@ -44,46 +43,37 @@ export function useMonthSchedule() {
   const [shownMonth, setShownMonth] = useState(latestMonth);
   const [slots, setSlots] = useState<StaffSlot[]>([]);
   const [bookings, setBookings] = useState<MonthBookings>(NO_BOOKINGS);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const { loading, refreshing, run } = useLatestLoad();
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   /** The month whose submission succeeded on this screen since it was last stepped to. */
   const [submittedMonth, setSubmittedMonth] = useState<string | null>(null);
   const [override, setOverride] = useState<ShiftLockOverride | null>(null);
   const [status, setStatus] = useState<SubmissionStatus>(() => getSubmissionStatus(latestMonth));
-  const latestLoad = useRef(0);
 
   const load = useCallback(
     async (mode: LoadMode) => {
       if (!staffId) return;
-      const ticket = ++latestLoad.current;
-      const current = () => ticket === latestLoad.current;
-      if (mode === 'spinner') setLoading(true);
-      if (mode === 'refresh') setRefreshing(true);
-      setError(null);
-      try {
-        const lock = await getAdminLockOverride(staffId, shownMonth);
-        if (!current()) return;
-        setOverride(lock);
-        setStatus(getSubmissionStatus(shownMonth, new Date(), lock));
-        const rows = await getMonthSlots(staffId, shownMonth);
-        if (!current()) return;
-        setSlots(rows);
-        const booked = await monthBookingsOf(staffId, shownMonth);
-        if (current()) setBookings(booked);
-      } catch (failure) {
-        if (!current()) return;
-        console.error('[schedule] loadSlots error', failure);
-        setError(LOAD_ERROR);
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
+      await run(mode, async (current) => {
+        setError(null);
+        try {
+          const lock = await getAdminLockOverride(staffId, shownMonth);
+          if (!current()) return;
+          setOverride(lock);
+          setStatus(getSubmissionStatus(shownMonth, new Date(), lock));
+          const rows = await getMonthSlots(staffId, shownMonth);
+          if (!current()) return;
+          setSlots(rows);
+          const booked = await monthBookingsOf(staffId, shownMonth);
+          if (current()) setBookings(booked);
+        } catch (failure) {
+          if (!current()) return;
+          console.error('[schedule] loadSlots error', failure);
+          setError(LOAD_ERROR);
         }
-      }
+      });
     },
-    [shownMonth, staffId],
+    [run, shownMonth, staffId],
   );
 
   useFocusEffect(
