@@ -8,17 +8,21 @@ export function useSingleRun() {
   const [running, setRunning] = useState(false);
   const held = useRef(false);
 
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (held.current) return;
+  /** Whether a write runs right now, for a screen that stays silent about a press made meanwhile. */
+  const isRunning = useCallback(() => held.current, []);
+
+  /** The work's answer, or `undefined` when the call was ignored because another write runs. */
+  const run = useCallback(async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+    if (held.current) return undefined;
     held.current = true;
     setRunning(true);
     try {
-      await work();
+      return await work();
     } finally {
       held.current = false;
       setRunning(false);
     }
   }, []);
 
-  return { running, run };
+  return { running, run, isRunning };
 }

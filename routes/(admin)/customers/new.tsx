@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AddressPicker } from '@/components/AddressPicker';
@@ -14,6 +14,7 @@ import {
 import { BusySubmitButton } from '@/screens/admin/BusySubmitButton';
 import { errorText } from '@/screens/admin/errorText';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
+import { useSingleRun } from '@/screens/admin/useSingleRun';
 import { useRequireScope } from '@/session/guards';
 
 function Field({ label, children, note }: { label: string; children: ReactNode; note?: string }) {
@@ -30,8 +31,7 @@ export default function AdminNewCustomerScreen() {
   const router = useRouter();
   const { hasAccess } = useRequireScope('customers:create');
   const [fields, setFields] = useState<NewCustomerFields>(EMPTY_NEW_CUSTOMER);
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { running: submitting, run, isRunning } = useSingleRun();
 
   if (!hasAccess) return null;
 
@@ -39,26 +39,23 @@ export default function AdminNewCustomerScreen() {
     setFields((current) => ({ ...current, [key]: text }));
 
   const submit = async () => {
-    if (running.current) return;
+    if (isRunning()) return;
     const checked = newCustomerInput(fields);
     if ('problem' in checked) {
       appAlert(checked.problem);
       return;
     }
-    running.current = true;
-    setSubmitting(true);
-    try {
-      const profile = await createCustomerByAdmin(checked.input);
-      appAlert('代建成功', `已建立客戶：${profile.display_name ?? ''}`, [
-        { text: '查看詳情', onPress: () => router.replace(`/(admin)/customers/${profile.id}` as never) },
-        { text: '繼續建立', onPress: () => setFields(EMPTY_NEW_CUSTOMER) },
-      ]);
-    } catch (failure) {
-      appAlert('建立失敗', errorText(failure, '請稍後再試'));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
+    await run(async () => {
+      try {
+        const profile = await createCustomerByAdmin(checked.input);
+        appAlert('代建成功', `已建立客戶：${profile.display_name ?? ''}`, [
+          { text: '查看詳情', onPress: () => router.replace(`/(admin)/customers/${profile.id}` as never) },
+          { text: '繼續建立', onPress: () => setFields(EMPTY_NEW_CUSTOMER) },
+        ]);
+      } catch (failure) {
+        appAlert('建立失敗', errorText(failure, '請稍後再試'));
+      }
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 // Shared set-up of the back-office route tests: a signed-in admin with chosen scopes and the app's routes.
-import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import type { AdminBooking } from '@/services/adminBookings';
 import { useAuthStore } from '@/session/authStore';
@@ -27,6 +27,14 @@ export function openApp(initialUrl: string) {
   forgetPreviousRoute();
   return renderRouter('./routes', { initialUrl });
 }
+
+/** Two presses before the screen redraws, so a disabled button cannot be what stops the second. */
+export const pressTwice = (testID: string) =>
+  act(async () => {
+    const button = screen.getByTestId(testID);
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
 
 export const staffMember = (id: string, display_name: string, phone: string | null = null) => ({
   id,

@@ -5,7 +5,7 @@ import { appAlert, type AlertButton } from '@/components/appAlert';
 import { createCustomerByAdmin, listAllCustomers, type CustomerListEntry } from '@/services/customers';
 
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
-import { openApp, signInAdmin } from './adminHarness';
+import { openApp, pressTwice, signInAdmin } from './adminHarness';
 
 jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
@@ -283,5 +283,18 @@ describe('the new-customer form', () => {
     expect(create).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(fakeProfile('new-1', { display_name: '王老先生' })));
     expect(screen.getByText('建立客戶')).toBeTruthy();
+  });
+
+  it('creates one customer for a double press', async () => {
+    const answer = deferred<ReturnType<typeof fakeProfile>>();
+    create.mockReturnValue(answer.promise);
+    await openForm();
+    await fillForm();
+    await pressTwice('new-customer-submit-btn');
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(byId('new-customer-submit-btn')).toBeDisabled();
+    await act(async () => answer.resolve(fakeProfile('new-1', { display_name: '王老先生' })));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(byId('new-customer-submit-btn')).toBeEnabled();
   });
 });
