@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
@@ -17,6 +17,7 @@ import {
 import { useStaffDirectory } from '@/screens/admin/bookings/useAdminBooking';
 import { useCustomerSearch } from '@/screens/admin/bookings/useCustomerSearch';
 import { errorText } from '@/screens/admin/errorText';
+import { useSingleRun } from '@/screens/admin/useSingleRun';
 import { useRequireScope } from '@/session/guards';
 import { localDateStr } from '@/session/localDate';
 
@@ -77,8 +78,7 @@ export default function AdminBookingsNewScreen() {
   const [serviceType, setServiceType] = useState<ServiceType>('demo');
   const [address, setAddress] = useState('');
   const [notes, setNotes] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { running: submitting, run } = useSingleRun();
 
   if (!hasAccess) return null;
 
@@ -107,29 +107,25 @@ export default function AdminBookingsNewScreen() {
       appAlert('提示', problem ?? '請選擇客戶');
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    try {
-      await createManualBooking({
-        customerId: customer.id,
-        serviceDate,
-        startHour,
-        serviceAddress: address.trim(),
-        serviceType,
-        staffId,
-        notes: notes.trim() || null,
-      });
-      appAlert('建立成功', '預約已建立', [
-        // Back to the list the form was opened from, or the list in its place.
-        { text: '確定', onPress: () => router.dismissTo('/(admin)/bookings') },
-      ]);
-    } catch (failure) {
-      appAlert('錯誤', errorText(failure, '建立失敗'));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
+    await run(async () => {
+      try {
+        await createManualBooking({
+          customerId: customer.id,
+          serviceDate,
+          startHour,
+          serviceAddress: address.trim(),
+          serviceType,
+          staffId,
+          notes: notes.trim() || null,
+        });
+        appAlert('建立成功', '預約已建立', [
+          // Back to the list the form was opened from, or the list in its place.
+          { text: '確定', onPress: () => router.dismissTo('/(admin)/bookings') },
+        ]);
+      } catch (failure) {
+        appAlert('錯誤', errorText(failure, '建立失敗'));
+      }
+    });
   };
 
   return (
