@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
@@ -12,6 +12,7 @@ import { BusySubmitButton } from '../BusySubmitButton';
 import { errorText } from '../errorText';
 import { INPUT_BOX } from '../inputBoxes';
 import { formatMoney } from '../money';
+import { useSingleRun } from '../useSingleRun';
 import { grantCount } from './customerForms';
 
 const PLAN_LIST_MAX_HEIGHT = 260;
@@ -54,8 +55,7 @@ export function AssignPackageModal({
   const [planId, setPlanId] = useState('');
   const [countText, setCountText] = useState('1');
   const [notes, setNotes] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { running: submitting, run, isRunning } = useSingleRun();
   const [plansVersion, setPlansVersion] = useState(0);
 
   // The plans are read afresh at every opening (and on "重試"); the first plan is then chosen.
@@ -76,7 +76,7 @@ export function AssignPackageModal({
   }, [visible, plansVersion]);
 
   const submit = async () => {
-    if (running.current) return;
+    if (isRunning()) return;
     if (!planId) {
       appAlert('請選擇套組');
       return;
@@ -86,20 +86,17 @@ export function AssignPackageModal({
       appAlert('請輸入有效次數');
       return;
     }
-    running.current = true;
-    setSubmitting(true);
-    try {
-      await assignPackageToCustomer({ customerId, packageId: planId, count, notes: notes || null });
-      setNotes('');
-      setCountText('1');
-      onSuccess();
-      onClose();
-    } catch (failure) {
-      appAlert('指派失敗', errorText(failure, '請稍後再試'));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
+    await run(async () => {
+      try {
+        await assignPackageToCustomer({ customerId, packageId: planId, count, notes: notes || null });
+        setNotes('');
+        setCountText('1');
+        onSuccess();
+        onClose();
+      } catch (failure) {
+        appAlert('指派失敗', errorText(failure, '請稍後再試'));
+      }
+    });
   };
 
   return (

@@ -12,7 +12,7 @@ import {
 } from '@/services/customers';
 
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
-import { openApp, signInAdmin } from './adminHarness';
+import { openApp, pressTwice, signInAdmin } from './adminHarness';
 
 jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
@@ -359,5 +359,16 @@ describe('granting package sessions', () => {
     await press('assign-package-submit-btn');
     expect(assign).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(pkg('granted')));
+  });
+
+  it('grants once for a double press', async () => {
+    const answer = deferred<CustomerPackage>();
+    assign.mockReturnValue(answer.promise);
+    await openSheet();
+    await pressTwice('assign-package-submit-btn');
+    expect(assign).toHaveBeenCalledTimes(1);
+    expect(byId('assign-package-submit-btn')).toBeDisabled();
+    await act(async () => answer.resolve(pkg('granted')));
+    expect(alert).not.toHaveBeenCalled();
   });
 });
