@@ -12,6 +12,8 @@ import {
 } from '@/services/payroll';
 import { getTravelFeeAmount } from '@/services/payrollParams';
 
+import { useSingleRun } from '../useSingleRun';
+
 export const REPORT_TITLE = '業務獎金報表';
 
 /** Most completed jobs first; equal counts keep the report's order (the sort is stable). */
@@ -101,8 +103,7 @@ export function useReportExport({
   rowCount: number;
   afterExport: () => Promise<void>;
 }) {
-  const [exporting, setExporting] = useState(false);
-  const running = useRef(false);
+  const { running: exporting, run } = useSingleRun();
 
   const exportCsv = useCallback(async () => {
     if (masked) {
@@ -113,27 +114,23 @@ export function useReportExport({
       appAlert('提示', '本期尚無可匯出資料');
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setExporting(true);
-    try {
-      const result = await exportPayrollCsv(period, undefined, masked);
-      const title = `${REPORT_TITLE} ${period}`;
-      await shareText({
-        message: result.csvContent,
-        title,
-        fileName: `${REPORT_TITLE}_${period}.csv`,
-        mimeType: 'text/csv;charset=utf-8',
-      });
-      await afterExport();
-    } catch (error) {
-      console.error('[AdminReports] export error', error);
-      appAlert('匯出失敗', '請稍後再試');
-    } finally {
-      running.current = false;
-      setExporting(false);
-    }
-  }, [period, masked, rowCount, afterExport]);
+    await run(async () => {
+      try {
+        const result = await exportPayrollCsv(period, undefined, masked);
+        const title = `${REPORT_TITLE} ${period}`;
+        await shareText({
+          message: result.csvContent,
+          title,
+          fileName: `${REPORT_TITLE}_${period}.csv`,
+          mimeType: 'text/csv;charset=utf-8',
+        });
+        await afterExport();
+      } catch (error) {
+        console.error('[AdminReports] export error', error);
+        appAlert('匯出失敗', '請稍後再試');
+      }
+    });
+  }, [period, masked, rowCount, afterExport, run]);
 
   return { exporting, exportCsv };
 }

@@ -13,7 +13,7 @@ import {
 import { getTravelFeeAmount } from '@/services/payrollParams';
 
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
-import { openApp, signInAdmin } from './adminHarness';
+import { openApp, pressTwice, signInAdmin } from './adminHarness';
 
 jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
@@ -247,6 +247,27 @@ describe('pay report', () => {
     expect(byId('admin-reports-export-btn')).toBeDisabled();
     await act(async () => fireEvent.press(byId('admin-reports-export-btn')));
     expect(exportCsv).toHaveBeenCalledTimes(1);
+  });
+
+  it('exports once for a double press and frees the button when the sheet closes', async () => {
+    const running = deferred<Awaited<ReturnType<typeof exportPayrollCsv>>>();
+    exportCsv.mockReturnValue(running.promise);
+    await openReports();
+    await waitFor(() => expect(byId('admin-reports-export-btn')).toBeEnabled());
+    await pressTwice('admin-reports-export-btn');
+    expect(exportCsv).toHaveBeenCalledTimes(1);
+    expect(byId('admin-reports-export-btn')).toBeDisabled();
+    await act(async () =>
+      running.resolve({
+        period: '2027-01',
+        rows: ROWS,
+        csvContent: '\uFEFF# 業務獎金報表 2027-01',
+        rowCount: 3,
+        exportedAt: '2027-01-15T04:00:00.000Z',
+      }),
+    );
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(byId('admin-reports-export-btn')).toBeEnabled();
   });
 
   it.each([
