@@ -1,8 +1,10 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import { getPayrollParams, updatePayrollParam } from '@/services/payrollParams';
+
+import { useSingleRun } from '../useSingleRun';
 
 import {
   EMPTY_ALLOWANCE,
@@ -29,8 +31,7 @@ export function usePayrollParamsEditor(enabled: boolean) {
   /** Whether a read has succeeded; before that a save would overwrite the stored settings with blanks. */
   const [hasRead, setHasRead] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { running: saving, run } = useSingleRun();
 
   const load = useCallback(async () => {
     try {
@@ -78,29 +79,27 @@ export function usePayrollParamsEditor(enabled: boolean) {
       allowances: current.allowances.filter((_, at) => at !== index),
     }));
 
-  const save = useCallback(async (toSave: PayParamsDraft) => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    const values = valuesOf(toSave);
-    try {
-      await updatePayrollParam(PAY_PARAM_KEYS.travelFee, values.travelFee);
-      await updatePayrollParam(PAY_PARAM_KEYS.hourTiers, values.hourTiers);
-      await updatePayrollParam(PAY_PARAM_KEYS.allowances, values.allowances);
-      setDraft((current) => ({
-        ...current,
-        tiers: tierRowsOf(values.hourTiers),
-        allowances: allowanceRowsOf(values.allowances),
-      }));
-      appAlert('已儲存', '薪資參數已更新');
-    } catch (error) {
-      console.error('[AdminPayrollParams] save error', error);
-      appAlert('儲存失敗', '請稍後再試');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  }, []);
+  const save = useCallback(
+    (toSave: PayParamsDraft) =>
+      run(async () => {
+        const values = valuesOf(toSave);
+        try {
+          await updatePayrollParam(PAY_PARAM_KEYS.travelFee, values.travelFee);
+          await updatePayrollParam(PAY_PARAM_KEYS.hourTiers, values.hourTiers);
+          await updatePayrollParam(PAY_PARAM_KEYS.allowances, values.allowances);
+          setDraft((current) => ({
+            ...current,
+            tiers: tierRowsOf(values.hourTiers),
+            allowances: allowanceRowsOf(values.allowances),
+          }));
+          appAlert('已儲存', '薪資參數已更新');
+        } catch (error) {
+          console.error('[AdminPayrollParams] save error', error);
+          appAlert('儲存失敗', '請稍後再試');
+        }
+      }),
+    [run],
+  );
 
   const confirmSave = () =>
     appAlert('確認儲存', '確定要更新薪資參數嗎？此參數將作為後續試算依據。', [

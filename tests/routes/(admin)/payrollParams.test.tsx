@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { appAlert } from '@/components/appAlert';
 import { getPayrollParams, updatePayrollParam, type PayrollParams } from '@/services/payrollParams';
 
-import { resetFakeBackend } from '../../session/fakeBackend';
+import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
 
 jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
@@ -105,6 +105,24 @@ describe('pay parameters', () => {
     expect(buttons.map((button) => button.text)).toEqual(['取消', '儲存']);
     await act(async () => buttons[0].onPress?.());
     expect(write).not.toHaveBeenCalled();
+  });
+
+  it('saves once when "儲存" is pressed twice, the save button busy until the last key is stored', async () => {
+    const first = deferred<void>();
+    write.mockReturnValueOnce(first.promise);
+    await openParams();
+    await press('save-btn');
+    const save = alert.mock.calls.at(-1)?.[2]?.find((button) => button.text === '儲存');
+    await act(async () => {
+      void save?.onPress?.();
+      void save?.onPress?.();
+    });
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(byId('save-btn')).toBeDisabled();
+    await act(async () => first.resolve());
+    expect(write).toHaveBeenCalledTimes(3);
+    expect(alert).toHaveBeenLastCalledWith('已儲存', '薪資參數已更新');
+    expect(byId('save-btn')).toBeEnabled();
   });
 
   it('stops at a failed write, keeping what was typed', async () => {
