@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import {
@@ -12,6 +12,7 @@ import {
 import type { Profile } from '@/session/types';
 
 import { errorText } from '../errorText';
+import { useSingleRun } from '../useSingleRun';
 import { toggleScope } from './accountLabels';
 
 const AMOUNT_MASK = 'amount';
@@ -29,9 +30,8 @@ export function useAdminAccountEditor(id: string, enabled: boolean) {
   const [scopes, setScopes] = useState<string[]>([]);
   const [maskAmount, setMaskAmount] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
+  const { running: busy, run } = useSingleRun();
 
   const takeOver = useCallback((profile: Profile) => {
     setAccount(profile);
@@ -59,23 +59,11 @@ export function useAdminAccountEditor(id: string, enabled: boolean) {
     }, [enabled, load]),
   );
 
-  const runBusy = useCallback(async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, []);
-
   const toggle = (scope: string) => setScopes((current) => toggleScope(current, scope));
   const toggleMask = () => setMaskAmount((current) => !current);
 
   const save = () =>
-    runBusy(async () => {
+    run(async () => {
       try {
         const updated = await updateAdminScopes(id, scopes, maskAmount ? [AMOUNT_MASK] : []);
         setAccount(updated);
@@ -86,7 +74,7 @@ export function useAdminAccountEditor(id: string, enabled: boolean) {
     });
 
   const applyRole = (role: AdminRole) =>
-    runBusy(async () => {
+    run(async () => {
       try {
         takeOver(await assignRoleToAdmin(id, role.id));
         appAlert('完成', `已套用角色「${role.name}」`);

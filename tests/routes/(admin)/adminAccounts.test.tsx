@@ -13,8 +13,8 @@ import {
 import { ADMIN_ACTIONS, ADMIN_MODULES } from '@/session/scopes';
 import type { Profile } from '@/session/types';
 
-import { fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
-import { openApp, signInAdmin } from './adminHarness';
+import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
+import { openApp, pressTwice, signInAdmin } from './adminHarness';
 
 jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
@@ -247,5 +247,30 @@ describe('admin account editor', () => {
     expect(byId(`admin-account-role-${READ_ONLY.id}`)).toBeDisabled();
     await act(async () => finish(admin(TARGET)));
     await waitFor(() => expect(byId('admin-account-save-btn')).toBeEnabled());
+  });
+
+  /** Answers "套用" of the template's confirmation twice before the screen redraws. */
+  async function applyTemplateTwice() {
+    await press(`admin-account-role-${READ_ONLY.id}`);
+    const apply = alert.mock.calls.at(-1)?.[2]?.find((button) => button.text === '套用');
+    await act(async () => {
+      void apply?.onPress?.();
+      void apply?.onPress?.();
+    });
+  }
+
+  it.each([
+    ['the save', () => pressTwice('admin-account-save-btn'), () => update],
+    ['a template', applyTemplateTwice, () => assign],
+  ])('writes once when %s is pressed twice', async (_case, doublePress, written) => {
+    const answer = deferred<Profile>();
+    written().mockReturnValue(answer.promise);
+    await openEditor();
+    await doublePress();
+    expect(written()).toHaveBeenCalledTimes(1);
+    expect(byId('admin-account-save-btn')).toBeDisabled();
+    await act(async () => answer.resolve(admin(TARGET)));
+    expect(alert).toHaveBeenLastCalledWith('完成', expect.any(String));
+    expect(byId('admin-account-save-btn')).toBeEnabled();
   });
 });
