@@ -1,9 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import type { CatalogueResult } from '@/services/catalogue';
 
+import { useSingleRun } from '../useSingleRun';
 import { settle, type CallOutcome } from './catalogueCall';
 
 export interface SaveTexts {
@@ -20,8 +21,7 @@ export interface SaveTexts {
  */
 export function useCatalogueSave(listRoute: Href) {
   const router = useRouter();
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { running: submitting, run } = useSingleRun();
 
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -30,12 +30,9 @@ export function useCatalogueSave(listRoute: Href) {
 
   const save = useCallback(
     async <T>(call: () => Promise<CatalogueResult<T>>, texts: SaveTexts): Promise<CallOutcome<T> | null> => {
-      if (running.current) return null;
-      running.current = true;
-      setSubmitting(true);
-      const outcome = await settle(call);
-      running.current = false;
-      setSubmitting(false);
+      // The answer is told once the save has let go of the form.
+      const outcome = await run(() => settle(call));
+      if (!outcome) return null;
       if (outcome.kind === 'ok') {
         appAlert(texts.successTitle, texts.successMessage, [{ text: '確定', onPress: goBack }]);
       } else if (outcome.kind === 'error') {
@@ -45,7 +42,7 @@ export function useCatalogueSave(listRoute: Href) {
       }
       return outcome;
     },
-    [goBack],
+    [goBack, run],
   );
 
   return { submitting, save };

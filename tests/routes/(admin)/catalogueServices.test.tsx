@@ -17,7 +17,7 @@ import {
 } from '@/services/catalogue';
 
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
-import { openApp, signInAdmin } from './adminHarness';
+import { openApp, pressTwice, signInAdmin } from './adminHarness';
 import { answer, byId, failed, lastDialog, ok, press, serviceItem, type } from './catalogueHarness';
 
 jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
@@ -265,6 +265,23 @@ describe('new service', () => {
     expect(lastDialog()).toMatchObject({ title, message });
     expect(byId('admin-service-name-input').props.value).toBe('床墊除蟎');
     expect(byId('admin-service-submit-btn').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('creates one service for a double press and answers once', async () => {
+    const written = deferred<ReturnType<typeof ok<typeof BASE>>>();
+    create.mockReturnValue(written.promise);
+    signInAdmin(['services:view', 'services:create']);
+    openApp('/(admin)/services/new');
+    await screen.findByTestId('admin-service-form');
+    await type('admin-service-name-input', '床墊除蟎');
+    await type('admin-service-price-input', '1800');
+    await pressTwice('admin-service-submit-btn');
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(byId('admin-service-submit-btn').props.accessibilityState.disabled).toBe(true);
+    await act(async () => written.resolve(ok(BASE)));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(lastDialog()).toMatchObject({ title: '新增成功' });
   });
 
   it('is closed to an admin without the create scope', async () => {
