@@ -55,19 +55,30 @@ describe('load window and winner', () => {
   });
 
   test('the fewest jobs win; rows of others do not count', () => {
-    const rows = [
-      { staff_id: 'a' },
-      { staff_id: 'a' },
-      { staff_id: 'b' },
-      { staff_id: 'x' },
-      { staff_id: 'x' },
+    const loads = [
+      { staff_id: 'a', load: 2 },
+      { staff_id: 'b', load: 1 },
+      { staff_id: 'x', load: 0 },
     ];
-    expect(pickLeastLoaded(['a', 'b', 'c'], rows)).toBe('c');
-    expect(pickLeastLoaded(['a', 'b'], rows)).toBe('b');
+    expect(pickLeastLoaded(['a', 'b', 'c'], loads)).toBe('c');
+    expect(pickLeastLoaded(['a', 'b'], loads)).toBe('b');
+    expect(
+      pickLeastLoaded(
+        ['a', 'b'],
+        [
+          { staff_id: 'a', load: 1500 },
+          { staff_id: 'b', load: 1501 },
+        ],
+      ),
+    ).toBe('a');
   });
 
   test('a tie goes to the earlier candidate', () => {
-    expect(pickLeastLoaded(['b', 'a'], [{ staff_id: 'a' }, { staff_id: 'b' }])).toBe('b');
+    const loads = [
+      { staff_id: 'a', load: 1 },
+      { staff_id: 'b', load: 1 },
+    ];
+    expect(pickLeastLoaded(['b', 'a'], loads)).toBe('b');
     expect(pickLeastLoaded(['a', 'b'], [])).toBe('a');
   });
 });

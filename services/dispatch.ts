@@ -55,24 +55,24 @@ export function loadCutoffDate(now: Date = new Date()): string {
   return addDays(localDateStr(now), -LOAD_WINDOW_DAYS);
 }
 
-/** The least loaded candidate; a tie goes to the one earlier in `candidates`. */
-export function pickLeastLoaded(
-  candidates: readonly string[],
-  loadRows: readonly { staff_id: string }[],
-): string {
-  const loads = new Map(candidates.map((id) => [id, 0]));
-  for (const row of loadRows) {
-    const load = loads.get(row.staff_id);
-    if (load !== undefined) loads.set(row.staff_id, load + 1);
-  }
-  return candidates.reduce((best, id) => (loads.get(id)! < loads.get(best)! ? id : best));
+/** A staff member's number of counted jobs, as the backend counts them. */
+export interface StaffLoad {
+  staff_id: string;
+  load: number;
+}
+
+/** The least loaded candidate (no row: no load); a tie goes to the one earlier in `candidates`. */
+export function pickLeastLoaded(candidates: readonly string[], loads: readonly StaffLoad[]): string {
+  const loadOf = new Map(candidates.map((id) => [id, 0]));
+  for (const row of loads) if (loadOf.has(row.staff_id)) loadOf.set(row.staff_id, row.load);
+  return candidates.reduce((best, id) => (loadOf.get(id)! < loadOf.get(best)! ? id : best));
 }
 
 /**
  * The candidate rule: among the staff with the shift open who serve the county and district, the one with
  * the fewest confirmed, in-progress or completed jobs from the load window on. Three reads whatever the
  * number of staff; candidates are taken in the order of their staff ids, so ties always go the same way.
- * Loads come from the backend's narrow view of counted jobs, never from other customers' rows.
+ * Loads are counted by the backend from its narrow view of counted jobs, never from other customers' rows.
  */
 export async function findCandidateStaff(query: CandidateQuery): Promise<CandidateSearch> {
   const slots = await supabase
@@ -100,13 +100,12 @@ export async function findCandidateStaff(query: CandidateQuery): Promise<Candida
   const candidates = areaStaff.filter((id) => !excluded.has(id));
   if (candidates.length === 0) return { staffId: null, reason: 'all_excluded' };
 
-  const loads = await supabase
-    .from('staff_load_entries')
-    .select('staff_id')
-    .in('staff_id', candidates)
-    .gte('service_date', loadCutoffDate(query.now));
+  const loads = await supabase.rpc('staff_loads', {
+    staff_ids: candidates,
+    from_day: loadCutoffDate(query.now),
+  });
   if (loads.error) throw loads.error;
-  return { staffId: pickLeastLoaded(candidates, (loads.data ?? []) as { staff_id: string }[]) };
+  return { staffId: pickLeastLoaded(candidates, (loads.data ?? []) as StaffLoad[]) };
 }
 
 /**

@@ -240,6 +240,30 @@ describe('the candidate rule', () => {
     });
   });
 
+  test('loads are whole beyond the rows one answer holds', async () => {
+    // Q's 1100 jobs are written before P's 1200: a read cut at 1000 rows would see only Q's.
+    const P = await createStaff(backend, 'P');
+    const Q = await createStaff(backend, 'Q');
+    const slotDay = addDays(today, 6);
+    for (const member of [P, Q]) {
+      await openShift(backend, member.id, slotDay, 12);
+      await serveArea(backend, member.id, '高雄市', '苓雅區');
+    }
+    for (const [member, jobs] of [
+      [Q, 1100],
+      [P, 1200],
+    ] as const) {
+      await backend.db.query(
+        `insert into public.appointments (customer_id, staff_id, service_date, start_hour, end_hour, status)
+         select $1::uuid, $2::uuid, $3::date, 9, 12, 'completed' from generate_series(1, $4::int)`,
+        [other.id, member.id, today, jobs],
+      );
+    }
+    await expect(
+      findCandidateStaff({ slotDate: slotDay, startHour: 12, county: '高雄市', district: '苓雅區' }),
+    ).resolves.toEqual({ staffId: Q.id });
+  });
+
   test('three requests, whatever the number of staff', async () => {
     const counting = await countingClient(backend, customer);
     actAs(counting.client);
