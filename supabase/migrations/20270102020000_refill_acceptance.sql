@@ -23,7 +23,10 @@ begin
   -- The job first, then the offer: the order in which the office's reassignment writes them.
   select * into job from public.appointments a where a.id = offered.appointment_id for update;
   select * into offered from public.refill_offers o where o.id = offer_id for update;
-  if job.status is distinct from 'refill' or offered.status <> 'pending' or offered.expires_at < now() then
+  if not found
+     or job.status is distinct from 'refill'
+     or offered.status is distinct from 'pending'
+     or offered.expires_at < now() then
     return;
   end if;
 
