@@ -1,10 +1,13 @@
-import { searchCustomers } from './adminLookups';
+import { listStaffDirectory, searchCustomers } from './adminLookups';
 
 const mockCalls: { method: string; args: unknown[] }[] = [];
 let mockAnswer: { data: unknown; error: unknown } = { data: [], error: null };
 
 jest.mock('@/session/supabase', () => {
-  const chain: Record<string, unknown> = {};
+  const chain: Record<string, unknown> = {
+    then: (resolve: (value: unknown) => unknown, reject: (reason: unknown) => unknown) =>
+      Promise.resolve(mockAnswer).then(resolve, reject),
+  };
   for (const method of ['select', 'eq', 'or', 'order']) {
     chain[method] = (...args: unknown[]) => {
       mockCalls.push({ method, args });
@@ -55,5 +58,23 @@ describe('customer search of the manual booking', () => {
     expect(mockCalls).toEqual([]);
     mockAnswer = { data: null, error: { message: 'boom' } };
     await expect(searchCustomers('林')).rejects.toEqual({ message: 'boom' });
+  });
+});
+
+describe('staff directory', () => {
+  it('reads every staff account by name', async () => {
+    mockAnswer = { data: [{ id: 's1', display_name: '陳志明', phone: null }], error: null };
+    expect(await listStaffDirectory()).toEqual([{ id: 's1', display_name: '陳志明', phone: null }]);
+    expect(mockCalls).toEqual([
+      { method: 'from', args: ['profiles'] },
+      { method: 'select', args: ['id, display_name, phone'] },
+      { method: 'eq', args: ['role', 'staff'] },
+      { method: 'order', args: ['display_name', { ascending: true }] },
+    ]);
+  });
+
+  it('throws a failed read', async () => {
+    mockAnswer = { data: null, error: { message: 'boom' } };
+    await expect(listStaffDirectory()).rejects.toEqual({ message: 'boom' });
   });
 });

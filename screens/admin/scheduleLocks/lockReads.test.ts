@@ -1,4 +1,4 @@
-import { readLockOverrides, readLockStaff } from './lockReads';
+import { readLockOverrides } from './lockReads';
 
 const mockCalls: { method: string; args: unknown[] }[] = [];
 let mockAnswer: { data: unknown; error: unknown } = { data: [], error: null };
@@ -25,17 +25,6 @@ beforeEach(() => {
 });
 
 describe('the schedule-locks reads', () => {
-  it('reads every staff account by name', async () => {
-    mockAnswer = { data: [{ id: 's1', display_name: '陳志明', phone: null }], error: null };
-    expect(await readLockStaff()).toEqual([{ id: 's1', display_name: '陳志明', phone: null }]);
-    expect(mockCalls).toEqual([
-      { method: 'from', args: ['profiles'] },
-      { method: 'select', args: ['id, display_name, phone'] },
-      { method: 'eq', args: ['role', 'staff'] },
-      { method: 'order', args: ['display_name', { ascending: true }] },
-    ]);
-  });
-
   it('reads the overrides of those staff for the two months, nothing without staff', async () => {
     await readLockOverrides(['s1', 's2'], ['2027-01', '2027-02']);
     expect(mockCalls).toEqual([
@@ -49,11 +38,8 @@ describe('the schedule-locks reads', () => {
     expect(mockCalls).toEqual([]);
   });
 
-  it.each([
-    ['staff', () => readLockStaff()],
-    ['overrides', () => readLockOverrides(['s1'], ['2027-01'])],
-  ])('throws a failed read of the %s', async (_what, read) => {
+  it('throws a failed read of the overrides', async () => {
     mockAnswer = { data: null, error: { message: 'boom' } };
-    await expect(read()).rejects.toEqual({ message: 'boom' });
+    await expect(readLockOverrides(['s1'], ['2027-01'])).rejects.toEqual({ message: 'boom' });
   });
 });

@@ -1,17 +1,7 @@
-// The schedule-locks page's own reads: the staff accounts and their overrides of the two months shown.
+// The schedule-locks page's own read: the staff's overrides of the two months shown.
 import { supabase } from '@/session/supabase';
 
-import type { LockStaff, OverrideRow } from './lockRows';
-
-export async function readLockStaff(): Promise<LockStaff[]> {
-  const { data, error } = await supabase
-    .from('profiles')
-    .select('id, display_name, phone')
-    .eq('role', 'staff')
-    .order('display_name', { ascending: true });
-  if (error) throw error;
-  return (data ?? []) as LockStaff[];
-}
+import type { OverrideRow } from './lockRows';
 
 export async function readLockOverrides(
   staffIds: readonly string[],

@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 
-import { readLockOverrides, readLockStaff } from './lockReads';
+import { listStaffDirectory } from '../adminLookups';
+import { readLockOverrides } from './lockReads';
 import { buildLockRows, lockMonths, type LockRow } from './lockRows';
 
 /**
@@ -23,7 +24,7 @@ export function useScheduleLocks(enabled: boolean) {
     try {
       const now = new Date();
       const months = lockMonths(now);
-      const staff = await readLockStaff();
+      const staff = await listStaffDirectory();
       const overrides = await readLockOverrides(
         staff.map((member) => member.id),
         months,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appAlert, type AlertButton } from '@/components/appAlert';
-import { readLockOverrides, readLockStaff } from '@/screens/admin/scheduleLocks/lockReads';
+import { listStaffDirectory } from '@/screens/admin/adminLookups';
+import { readLockOverrides } from '@/screens/admin/scheduleLocks/lockReads';
 import { lockMonths } from '@/screens/admin/scheduleLocks/lockRows';
 import { setShiftLockOverride } from '@/services/shifts';
 
@@ -13,16 +14,14 @@ jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
-jest.mock('@/screens/admin/scheduleLocks/lockReads', () => ({
-  readLockStaff: jest.fn(),
-  readLockOverrides: jest.fn(),
-}));
+jest.mock('@/screens/admin/adminLookups', () => ({ listStaffDirectory: jest.fn() }));
+jest.mock('@/screens/admin/scheduleLocks/lockReads', () => ({ readLockOverrides: jest.fn() }));
 jest.mock('@/services/shifts', () => ({
   ...jest.requireActual('@/services/shifts'),
   setShiftLockOverride: jest.fn(),
 }));
 
-const staffRead = jest.mocked(readLockStaff);
+const staffRead = jest.mocked(listStaffDirectory);
 const overridesRead = jest.mocked(readLockOverrides);
 const write = jest.mocked(setShiftLockOverride);
 const alert = jest.mocked(appAlert);
