@@ -17,6 +17,7 @@ import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { NoteInput } from '@/screens/shared/NoteInput';
 import {
   editsFromProfile,
   NAME_REQUIRED_TITLE,
@@ -143,12 +144,10 @@ export default function CustomerProfile() {
             </Field>
             <Field label="過敏備註">
               {editing ? (
-                <TextInput
+                <NoteInput
                   testID="customer-profile-allergy-input"
                   style={[styles.input, styles.multiline]}
                   placeholder="例：對花粉過敏"
-                  placeholderTextColor={colors.placeholder}
-                  multiline
                   numberOfLines={2}
                   value={edits.allergyNotes}
                   onChangeText={change('allergyNotes')}
@@ -326,7 +325,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.sm, color: colors.textMuted },
   value: { fontSize: fontSizes.md, color: colors.text },
   input: textFieldStyle,
-  multiline: { minHeight: 64, textAlignVertical: 'top' },
+  multiline: { minHeight: 64 },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   toggleTitle: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: spacing.md },

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
@@ -8,6 +8,7 @@ import { colors, fontSizes, spacing, textFieldStyle } from '@/components/theme';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { failureText } from '@/screens/customer/bookingLabels';
 import { singleParam } from '@/screens/customer/demoParams';
+import { NoteInput } from '@/screens/shared/NoteInput';
 import {
   INVALID_BOOKING_MESSAGE,
   RATING_FAILED_MESSAGE,
@@ -88,16 +89,13 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
           </Text>
         ) : null}
 
-        <TextInput
+        <NoteInput
           testID="rating-comment-input"
           style={styles.input}
           value={comment}
           onChangeText={setComment}
           placeholder="寫下您的感想（選填）"
-          placeholderTextColor={colors.placeholder}
-          multiline
           numberOfLines={4}
-          textAlignVertical="top"
         />
 
         <PrimaryButton

@@ -1,8 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { NoteInput } from '@/screens/shared/NoteInput';
 import { AbandonConfirmDialog } from '@/screens/staff/abandon/AbandonConfirmDialog';
 import { OTHER_REASON } from '@/screens/staff/abandon/abandonRules';
 import { useAbandon } from '@/screens/staff/abandon/useAbandon';
@@ -51,14 +52,11 @@ export default function AbandonScreen() {
         {abandon.reason === OTHER_REASON && (
           <View style={styles.card}>
             <Text style={styles.cardTitle}>說明（必填）*</Text>
-            <TextInput
+            <NoteInput
               testID="abandon-detail-input"
               style={styles.detail}
-              multiline
               numberOfLines={4}
-              textAlignVertical="top"
               placeholder="請描述棄單原因..."
-              placeholderTextColor={colors.placeholder}
               value={abandon.detail}
               onChangeText={abandon.setDetail}
             />

@@ -1,14 +1,5 @@
 // The household sheet of the demo booking: pets, a small child and notes for this one visit.
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   colors,
@@ -19,6 +10,7 @@ import {
   sheetBackdropStyle,
   sheetPanelStyle,
 } from '@/components/theme';
+import { NoteInput } from '@/screens/shared/NoteInput';
 
 import type { HouseholdDetails } from './demoParams';
 import { SwitchRow } from './SwitchRow';
@@ -57,14 +49,11 @@ export function HomeContextModal({ visible, details, onChange, onContinue, onClo
           />
 
           <Text style={styles.label}>過敏或特殊備註</Text>
-          <TextInput
+          <NoteInput
             testID="home-context-notes-input"
             style={styles.notes}
-            multiline
             numberOfLines={3}
-            textAlignVertical="top"
             placeholder="例：對某些清潔劑過敏、需要低噪音等…（可留空）"
-            placeholderTextColor={colors.placeholder}
             value={details.notes}
             onChangeText={(notes) => onChange({ ...details, notes })}
           />

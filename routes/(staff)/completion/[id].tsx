@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { NoteInput } from '@/screens/shared/NoteInput';
 import { staffColors } from '@/screens/staff/staffTheme';
 import { ChecklistCard } from '@/screens/staff/completion/ChecklistCard';
 import {
@@ -88,14 +89,11 @@ export default function CompletionFormScreen() {
 
         <View style={cardStyles.card}>
           <Text style={cardStyles.title}>服務備註（客戶可見）</Text>
-          <TextInput
+          <NoteInput
             testID="completion-notes-input"
             style={styles.notes}
-            multiline
             numberOfLines={3}
-            textAlignVertical="top"
             placeholder="例：客戶家有貓咪，現場多做枕頭除蟎"
-            placeholderTextColor={colors.placeholder}
             value={customerNotes}
             onChangeText={setCustomerNotes}
           />
@@ -107,14 +105,11 @@ export default function CompletionFormScreen() {
             <Text style={cardStyles.title}>內部記錄（客戶看不到）</Text>
             <Text style={styles.internalBadge}>僅內部</Text>
           </View>
-          <TextInput
+          <NoteInput
             testID="completion-internal-notes-input"
             style={styles.notes}
-            multiline
             numberOfLines={3}
-            textAlignVertical="top"
             placeholder="例：客戶議價凶、現場狀況、需提醒行政追蹤事項"
-            placeholderTextColor={colors.placeholder}
             value={internalNotes}
             onChangeText={setInternalNotes}
           />

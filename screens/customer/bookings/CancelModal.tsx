@@ -1,9 +1,10 @@
 // The cancellation sheet: the booking's day and slot, whether a same-day fee is recorded and how much (the
 // configured travel fee, the amount the record will hold), an optional reason, confirm or keep.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { NoteInput } from '@/screens/shared/NoteInput';
 import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/services/cancellation';
 import { localDateStr } from '@/session/localDate';
 
@@ -74,16 +75,13 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
       )}
 
       <Text style={styles.label}>取消原因（選填）</Text>
-      <TextInput
+      <NoteInput
         testID="cancel-reason-input"
         style={styles.input}
         value={reason}
         onChangeText={setReason}
         placeholder="請說明取消原因…"
-        placeholderTextColor={colors.placeholder}
-        multiline
         numberOfLines={3}
-        textAlignVertical="top"
       />
 
       <Pressable
