@@ -2,12 +2,13 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import {
   initialOnboardingValues,
@@ -50,94 +51,88 @@ export default function CustomerOnboarding() {
 
   return (
     <Screen style={styles.screen}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          testID="customer-onboarding-screen"
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.wave}>
-            <Text style={styles.waveText}>👋</Text>
-          </View>
-          <Text style={styles.title} testID="customer-onboarding-title">
-            歡迎加入晴禾淨化
-          </Text>
-          <Text style={styles.subtitle}>請填寫基本資料，以便為您安排到府服務</Text>
+      <KeyboardFormScroll testID="customer-onboarding-screen" contentContainerStyle={styles.content}>
+        <View style={styles.wave}>
+          <Text style={styles.waveText}>👋</Text>
+        </View>
+        <Text style={styles.title} testID="customer-onboarding-title">
+          歡迎加入晴禾淨化
+        </Text>
+        <Text style={styles.subtitle}>請填寫基本資料，以便為您安排到府服務</Text>
 
-          <View style={styles.card}>
-            <Text style={styles.cardHeading}>基本資料</Text>
-            <RequiredLabel text="姓名 " />
-            <Controller
-              control={control}
-              name="display_name"
-              render={({ field }) => (
-                <TextInput
-                  testID="customer-onboarding-name-input"
-                  style={[styles.input, errors.display_name && styles.inputError]}
-                  placeholder="例：陳美華"
-                  placeholderTextColor={colors.placeholder}
-                  returnKeyType="next"
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                />
-              )}
-            />
-            <FieldError message={errors.display_name?.message} testID="customer-onboarding-name-error" />
-
-            <RequiredLabel text="服務地址 " />
-            <Controller
-              control={control}
-              name="address"
-              render={({ field }) => (
-                <AddressPicker value={field.value} onChange={field.onChange} error={!!errors.address} />
-              )}
-            />
-            <FieldError message={errors.address?.message} testID="customer-onboarding-address-error" />
-          </View>
-
-          <View style={styles.card}>
-            <Text style={styles.cardHeading}>通知偏好</Text>
-            <Text style={styles.cardNote}>預約確認、業務出發提醒等通知方式（可隨時更改）</Text>
-            <Controller
-              control={control}
-              name="notify_push"
-              render={({ field }) => (
-                <SwitchRow
-                  label="推播通知"
-                  hint="App 內即時通知"
-                  testID="customer-onboarding-notify-push-switch"
-                  value={field.value}
-                  onValueChange={field.onChange}
-                />
-              )}
-            />
-            <Controller
-              control={control}
-              name="notify_sms"
-              render={({ field }) => (
-                <SwitchRow
-                  label="簡訊通知"
-                  hint="重要提醒以簡訊補發"
-                  testID="customer-onboarding-notify-sms-switch"
-                  value={field.value}
-                  onValueChange={field.onChange}
-                />
-              )}
-            />
-          </View>
-
-          <PrimaryButton
-            label="開始使用"
-            testID="customer-onboarding-submit-btn"
-            disabled={submitting}
-            busy={submitting}
-            spinner={submitting}
-            onPress={() => void handleSubmit(onSubmit)()}
+        <View style={styles.card}>
+          <Text style={styles.cardHeading}>基本資料</Text>
+          <RequiredLabel text="姓名 " />
+          <Controller
+            control={control}
+            name="display_name"
+            render={({ field }) => (
+              <TextInput
+                testID="customer-onboarding-name-input"
+                style={[styles.input, errors.display_name && styles.inputError]}
+                placeholder="例：陳美華"
+                placeholderTextColor={colors.placeholder}
+                returnKeyType="next"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+              />
+            )}
           />
-          <Text style={styles.footnote}>其他服務資訊（寵物、嬰幼兒等）將在預約時填寫</Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <FieldError message={errors.display_name?.message} testID="customer-onboarding-name-error" />
+
+          <RequiredLabel text="服務地址 " />
+          <Controller
+            control={control}
+            name="address"
+            render={({ field }) => (
+              <AddressPicker value={field.value} onChange={field.onChange} error={!!errors.address} />
+            )}
+          />
+          <FieldError message={errors.address?.message} testID="customer-onboarding-address-error" />
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardHeading}>通知偏好</Text>
+          <Text style={styles.cardNote}>預約確認、業務出發提醒等通知方式（可隨時更改）</Text>
+          <Controller
+            control={control}
+            name="notify_push"
+            render={({ field }) => (
+              <SwitchRow
+                label="推播通知"
+                hint="App 內即時通知"
+                testID="customer-onboarding-notify-push-switch"
+                value={field.value}
+                onValueChange={field.onChange}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="notify_sms"
+            render={({ field }) => (
+              <SwitchRow
+                label="簡訊通知"
+                hint="重要提醒以簡訊補發"
+                testID="customer-onboarding-notify-sms-switch"
+                value={field.value}
+                onValueChange={field.onChange}
+              />
+            )}
+          />
+        </View>
+
+        <PrimaryButton
+          label="開始使用"
+          testID="customer-onboarding-submit-btn"
+          disabled={submitting}
+          busy={submitting}
+          spinner={submitting}
+          onPress={() => void handleSubmit(onSubmit)()}
+        />
+        <Text style={styles.footnote}>其他服務資訊（寵物、嬰幼兒等）將在預約時填寫</Text>
+      </KeyboardFormScroll>
     </Screen>
   );
 }
@@ -163,7 +158,6 @@ const WAVE_SIZE = 72;
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.surface },
-  flex: { flex: 1 },
   content: { padding: spacing.xl, gap: spacing.lg },
   wave: {
     alignSelf: 'center',

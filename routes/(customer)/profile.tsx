@@ -1,22 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
 import { NoteInput } from '@/screens/shared/NoteInput';
 import {
   editsFromProfile,
@@ -90,161 +80,155 @@ export default function CustomerProfile() {
 
   return (
     <Screen edges={[]} style={styles.screen}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          testID="customer-profile-screen"
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.headingRow}>
-            <Text style={styles.heading}>個人中心</Text>
-            {editing ? null : (
-              <Pressable
-                testID="customer-profile-edit-button"
-                accessibilityRole="button"
-                onPress={handleEdit}
-                style={styles.editButton}
-              >
-                <Text style={styles.editText}>編輯</Text>
-              </Pressable>
-            )}
-          </View>
-
-          <Card title="基本資料">
-            <Field label="姓名">
-              {editing ? (
-                <TextInput
-                  testID="customer-profile-name-input"
-                  style={styles.input}
-                  placeholder="請填寫姓名"
-                  placeholderTextColor={colors.placeholder}
-                  returnKeyType="next"
-                  value={edits.name}
-                  onChangeText={change('name')}
-                />
-              ) : (
-                <Text style={styles.value} testID="customer-profile-name">
-                  {profile?.display_name || '-'}
-                </Text>
-              )}
-            </Field>
-            <Field label="手機號碼">
-              <Text style={styles.value} testID="customer-profile-phone">
-                {phone}
-              </Text>
-            </Field>
-            <Field label="服務地址">
-              {editing ? (
-                <AddressPicker value={edits.address} onChange={change('address')} />
-              ) : (
-                <Text style={styles.value} testID="customer-profile-address">
-                  {profile?.address || '-'}
-                </Text>
-              )}
-            </Field>
-            <Field label="過敏備註">
-              {editing ? (
-                <NoteInput
-                  testID="customer-profile-allergy-input"
-                  style={[styles.input, styles.multiline]}
-                  placeholder="例：對花粉過敏"
-                  numberOfLines={2}
-                  value={edits.allergyNotes}
-                  onChangeText={change('allergyNotes')}
-                />
-              ) : (
-                <Text style={styles.value} testID="customer-profile-allergy">
-                  {profile?.allergy_notes || '無'}
-                </Text>
-              )}
-            </Field>
-          </Card>
-
-          <Card title="家庭環境" note="供業務到府服務前確認">
-            <ToggleRow
-              title="家中有寵物"
-              testID="customer-profile-pets"
-              editing={editing}
-              shown={yesNo(profile?.has_pets)}
-              value={edits.hasPets}
-              onValueChange={change('hasPets')}
-            />
-            <ToggleRow
-              title="家中有嬰幼兒"
-              testID="customer-profile-baby"
-              editing={editing}
-              shown={yesNo(profile?.has_baby)}
-              value={edits.hasBaby}
-              onValueChange={change('hasBaby')}
-            />
-          </Card>
-
-          <Card title="通知偏好" note="預約確認、業務出發等通知方式">
-            <ToggleRow
-              title="推播通知"
-              note="App 內即時通知"
-              testID="customer-profile-push"
-              editing={editing}
-              shown={onOff(pref.push)}
-              value={edits.push}
-              onValueChange={change('push')}
-            />
-            <ToggleRow
-              title="簡訊通知"
-              note="重要提醒以簡訊補發"
-              testID="customer-profile-sms"
-              editing={editing}
-              shown={onOff(pref.sms)}
-              value={edits.sms}
-              onValueChange={change('sms')}
-            />
-          </Card>
-
-          {editing ? (
-            <View style={styles.actions}>
-              <Pressable
-                testID="customer-profile-cancel-button"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: saving }}
-                disabled={saving}
-                onPress={() => setEditing(false)}
-                style={[styles.cancel, saving && styles.dimmed]}
-              >
-                <Text style={styles.cancelText}>取消</Text>
-              </Pressable>
-              <Pressable
-                testID="customer-profile-save-button"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: saving, busy: saving }}
-                disabled={saving}
-                onPress={() => void handleSave()}
-                style={[styles.save, saving && styles.dimmed]}
-              >
-                {saving ? (
-                  <ActivityIndicator size="small" color={colors.primaryText} />
-                ) : (
-                  <Text style={styles.saveText}>儲存</Text>
-                )}
-              </Pressable>
-            </View>
-          ) : (
+      <KeyboardFormScroll testID="customer-profile-screen" contentContainerStyle={styles.content}>
+        <View style={styles.headingRow}>
+          <Text style={styles.heading}>個人中心</Text>
+          {editing ? null : (
             <Pressable
-              testID="customer-profile-logout"
+              testID="customer-profile-edit-button"
               accessibilityRole="button"
-              onPress={handleSignOut}
-              style={styles.logout}
+              onPress={handleEdit}
+              style={styles.editButton}
             >
-              <Text style={styles.logoutIcon}>🚪</Text>
-              <Text style={styles.logoutText}>登出</Text>
-              <Text style={styles.chevron}>›</Text>
+              <Text style={styles.editText}>編輯</Text>
             </Pressable>
           )}
+        </View>
 
-          <Text style={styles.version} testID="customer-profile-version">
-            {versionLine()}
-          </Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Card title="基本資料">
+          <Field label="姓名">
+            {editing ? (
+              <TextInput
+                testID="customer-profile-name-input"
+                style={styles.input}
+                placeholder="請填寫姓名"
+                placeholderTextColor={colors.placeholder}
+                returnKeyType="next"
+                value={edits.name}
+                onChangeText={change('name')}
+              />
+            ) : (
+              <Text style={styles.value} testID="customer-profile-name">
+                {profile?.display_name || '-'}
+              </Text>
+            )}
+          </Field>
+          <Field label="手機號碼">
+            <Text style={styles.value} testID="customer-profile-phone">
+              {phone}
+            </Text>
+          </Field>
+          <Field label="服務地址">
+            {editing ? (
+              <AddressPicker value={edits.address} onChange={change('address')} />
+            ) : (
+              <Text style={styles.value} testID="customer-profile-address">
+                {profile?.address || '-'}
+              </Text>
+            )}
+          </Field>
+          <Field label="過敏備註">
+            {editing ? (
+              <NoteInput
+                testID="customer-profile-allergy-input"
+                style={[styles.input, styles.multiline]}
+                placeholder="例：對花粉過敏"
+                numberOfLines={2}
+                value={edits.allergyNotes}
+                onChangeText={change('allergyNotes')}
+              />
+            ) : (
+              <Text style={styles.value} testID="customer-profile-allergy">
+                {profile?.allergy_notes || '無'}
+              </Text>
+            )}
+          </Field>
+        </Card>
+
+        <Card title="家庭環境" note="供業務到府服務前確認">
+          <ToggleRow
+            title="家中有寵物"
+            testID="customer-profile-pets"
+            editing={editing}
+            shown={yesNo(profile?.has_pets)}
+            value={edits.hasPets}
+            onValueChange={change('hasPets')}
+          />
+          <ToggleRow
+            title="家中有嬰幼兒"
+            testID="customer-profile-baby"
+            editing={editing}
+            shown={yesNo(profile?.has_baby)}
+            value={edits.hasBaby}
+            onValueChange={change('hasBaby')}
+          />
+        </Card>
+
+        <Card title="通知偏好" note="預約確認、業務出發等通知方式">
+          <ToggleRow
+            title="推播通知"
+            note="App 內即時通知"
+            testID="customer-profile-push"
+            editing={editing}
+            shown={onOff(pref.push)}
+            value={edits.push}
+            onValueChange={change('push')}
+          />
+          <ToggleRow
+            title="簡訊通知"
+            note="重要提醒以簡訊補發"
+            testID="customer-profile-sms"
+            editing={editing}
+            shown={onOff(pref.sms)}
+            value={edits.sms}
+            onValueChange={change('sms')}
+          />
+        </Card>
+
+        {editing ? (
+          <View style={styles.actions}>
+            <Pressable
+              testID="customer-profile-cancel-button"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: saving }}
+              disabled={saving}
+              onPress={() => setEditing(false)}
+              style={[styles.cancel, saving && styles.dimmed]}
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable
+              testID="customer-profile-save-button"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: saving, busy: saving }}
+              disabled={saving}
+              onPress={() => void handleSave()}
+              style={[styles.save, saving && styles.dimmed]}
+            >
+              {saving ? (
+                <ActivityIndicator size="small" color={colors.primaryText} />
+              ) : (
+                <Text style={styles.saveText}>儲存</Text>
+              )}
+            </Pressable>
+          </View>
+        ) : (
+          <Pressable
+            testID="customer-profile-logout"
+            accessibilityRole="button"
+            onPress={handleSignOut}
+            style={styles.logout}
+          >
+            <Text style={styles.logoutIcon}>🚪</Text>
+            <Text style={styles.logoutText}>登出</Text>
+            <Text style={styles.chevron}>›</Text>
+          </Pressable>
+        )}
+
+        <Text style={styles.version} testID="customer-profile-version">
+          {versionLine()}
+        </Text>
+      </KeyboardFormScroll>
     </Screen>
   );
 }
