@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
 
 const FORM_MAX_WIDTH = 640;
@@ -157,11 +158,8 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 72 },
   invalid: { borderColor: colors.danger },
   card: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    backgroundColor: colors.background,
     gap: spacing.md,
   },
   cardHeading: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { adminColors } from '@/screens/admin/adminTheme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import { HOME_TILES, type HomeTile } from '@/screens/admin/homeTiles';
 import { FigureCard } from '@/screens/admin/FigureCard';
 import { useOverviewStats } from '@/screens/admin/useOverviewStats';
@@ -91,11 +92,8 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.lg },
   figure: {
     flex: 1,
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     gap: spacing.xs,
   },
   tiles: {
@@ -107,11 +105,8 @@ const styles = StyleSheet.create({
   },
   tile: {
     width: '48%',
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     gap: spacing.xs,
   },
   tileIcon: { fontSize: fontSizes.xl },

@@ -12,6 +12,7 @@ import {
 
 import { TABLE_MIN_WIDTH } from '@/components/ResponsiveList';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { PayrollExportLog, PayrollRow } from '@/services/payroll';
 import { BrandBand } from '@/screens/admin/BrandBand';
 import { adminColors } from '@/screens/admin/adminTheme';
@@ -170,11 +171,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl },
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     gap: spacing.sm,
   },
   cardTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
@@ -196,11 +194,8 @@ const styles = StyleSheet.create({
   totals: { flexDirection: 'row', gap: spacing.sm },
   totalCard: {
     flex: 1,
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     gap: spacing.xs,
   },
   totalValue: { fontSize: fontSizes.md, fontWeight: '700', color: adminColors.brand },

@@ -11,6 +11,7 @@ import {
 
 import { appAlert } from '@/components/appAlert';
 import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import { setShiftLockOverride } from '@/services/shifts';
 import { adminColors } from '@/screens/admin/adminTheme';
 import {
@@ -230,10 +231,7 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: fontSizes.md, fontWeight: '600', color: colors.primaryText },
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     overflow: 'hidden',
   },
   cardHead: {

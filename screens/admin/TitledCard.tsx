@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
+
+import { CARD_BOX } from './cardBox';
 
 /** A white card with a heading over its content, as the back office's detail and overview screens use. */
 export function TitledCard({
@@ -23,10 +25,7 @@ export function TitledCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.md,
     gap: spacing.sm,
   },

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { BADGE_COLOURS, BADGE_FONT_SIZE } from '@/screens/admin/adminTheme';
 import {
@@ -66,11 +67,8 @@ const styles = StyleSheet.create({
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   empty: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center', padding: spacing.xl },
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     gap: spacing.xs,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

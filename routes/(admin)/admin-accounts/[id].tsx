@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import {
@@ -132,11 +133,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl },
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     gap: spacing.xs,
   },
   name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },

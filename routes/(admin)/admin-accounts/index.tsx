@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { BADGE_COLOURS, BADGE_FONT_SIZE } from '@/screens/admin/adminTheme';
 import { accountContact, accountName, permissionSummary } from '@/screens/admin/accounts/accountLabels';
@@ -61,11 +62,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
   },
   rowText: { flex: 1, gap: spacing.xs },
   name: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },

@@ -2,7 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminBooking } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
@@ -140,10 +141,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.lg,
     gap: spacing.sm,
   },

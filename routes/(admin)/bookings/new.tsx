@@ -9,6 +9,7 @@ import type { ServiceType } from '@/services/appointments';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
 import type { CustomerLookup } from '@/screens/admin/adminLookups';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import {
   SERVICE_TYPE_CHOICES,
   SHIFT_CHOICES,
@@ -285,10 +286,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   help: { fontSize: fontSizes.sm, color: colors.textMuted },
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.lg,
     gap: spacing.sm,
   },

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminDashboardStats } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { adminColors } from '@/screens/admin/adminTheme';
@@ -198,10 +199,7 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: spacing.sm },
   figure: {
     flex: 1,
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.sm,
     gap: 2,
   },
@@ -213,10 +211,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: spacing.sm },
   weekNav: { flexDirection: 'row', justifyContent: 'space-between' },
   contentBox: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.md,
   },
   centre: { alignItems: 'center', gap: spacing.sm, padding: spacing.lg },

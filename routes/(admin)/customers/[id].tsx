@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import { updateCustomerPhone, type CustomerAppointment, type CustomerPackage } from '@/services/customers';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
@@ -226,10 +227,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.lg,
     gap: spacing.sm,
   },

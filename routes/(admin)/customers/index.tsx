@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { CustomerListEntry } from '@/services/customers';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
@@ -126,10 +127,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     padding: spacing.md,
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
   },
   avatar: {
     width: AVATAR_SIZE,

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
@@ -277,10 +278,7 @@ const styles = StyleSheet.create({
   figure: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.md,
     gap: spacing.xs,
   },
@@ -288,10 +286,7 @@ const styles = StyleSheet.create({
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   card: {
     marginHorizontal: spacing.lg,
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.lg,
     gap: spacing.sm,
   },

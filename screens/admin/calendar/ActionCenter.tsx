@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
 
 import { ActionButton } from '../ActionButton';
 import { adminColors } from '../adminTheme';
+import { CARD_BOX } from '../cardBox';
 
 /**
  * What needs the office today: today's refill jobs, with the way to the bookings list. Without figures (none
@@ -39,10 +40,7 @@ export function ActionCenter({ refillCount, onOpen }: { refillCount: number | nu
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.md,
     gap: spacing.sm,
   },

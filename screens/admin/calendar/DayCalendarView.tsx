@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
 import type { AdminBooking } from '@/services/adminBookings';
 
 import { StatusBadge } from '../StatusBadge';
 import { bookingSlotLabel } from '../bookingLabels';
+import { CARD_BOX } from '../cardBox';
 
 /** Every booking of one day, whatever its status, in start-hour order. */
 export function DayCalendarView({ rows }: { rows: readonly AdminBooking[] }) {
@@ -35,12 +36,9 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: colors.textMuted, fontSize: fontSizes.md, padding: spacing.lg },
   list: { gap: spacing.sm },
   card: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
     gap: spacing.xs,
-    backgroundColor: colors.background,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   slot: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },

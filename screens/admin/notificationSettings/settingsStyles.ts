@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
 import { adminColors, BADGE_COLOURS, BADGE_FONT_SIZE, MONOSPACE_FONT } from '../adminTheme';
+import { CARD_BOX } from '../cardBox';
 import { COMPACT_INPUT_BOX } from '../inputBoxes';
 
 /** Looks shared by the three tabs of the notification settings. */
@@ -10,11 +11,8 @@ export const settingsStyles = StyleSheet.create({
   tab: { padding: spacing.lg, gap: spacing.md },
   spinner: { marginVertical: spacing.xl },
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     gap: spacing.xs,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { adminColors } from '@/screens/admin/adminTheme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import { COMPACT_INPUT_BOX } from '@/screens/admin/inputBoxes';
 
 export function ParamField({
@@ -95,11 +96,8 @@ export function ParamRowsCard<Row>({
 
 export const paramCardStyles = StyleSheet.create({
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     gap: spacing.sm,
   },
   cardTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },

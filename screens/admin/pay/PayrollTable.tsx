@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
 import type { PayrollRow } from '@/services/payroll';
 
 import { adminColors } from '../adminTheme';
+import { CARD_BOX } from '../cardBox';
 import type { PayAmountTexts } from './payAmounts';
 
 const abandonText = (count: number) => `棄單 ${count} 次`;
@@ -72,10 +73,7 @@ export function PayrollTable({
 const styles = StyleSheet.create({
   empty: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center', padding: spacing.lg },
   table: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
   },
   line: {
     flexDirection: 'row',
@@ -95,11 +93,8 @@ const styles = StyleSheet.create({
   abandon: { fontSize: fontSizes.sm, color: colors.danger },
   cards: { gap: spacing.sm },
   card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
+    ...CARD_BOX,
     padding: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
     gap: spacing.xs,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

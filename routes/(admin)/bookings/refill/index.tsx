@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminBooking } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
@@ -184,10 +185,7 @@ const styles = StyleSheet.create({
   counter: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
     padding: spacing.md,
   },
   counterValue: { fontSize: fontSizes.xl, fontWeight: '700' },
@@ -207,10 +205,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.xs,
     padding: spacing.xl,
-    backgroundColor: colors.background,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
+    ...CARD_BOX,
   },
   emptyTitle: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   card: {
