@@ -1,34 +1,15 @@
+import { answerReads, readCalls, resetReads } from '../../tests/routes/(admin)/recordedReads';
+
 import { listStaffDirectory, searchCustomers } from './adminLookups';
 
-const mockCalls: { method: string; args: unknown[] }[] = [];
-let mockAnswer: { data: unknown; error: unknown } = { data: [], error: null };
+jest.mock(
+  '@/session/supabase',
+  () => jest.requireActual('../../tests/routes/(admin)/recordedReads').recordingClientModule,
+);
 
-jest.mock('@/session/supabase', () => {
-  const chain: Record<string, unknown> = {
-    then: (resolve: (value: unknown) => unknown, reject: (reason: unknown) => unknown) =>
-      Promise.resolve(mockAnswer).then(resolve, reject),
-  };
-  for (const method of ['select', 'eq', 'or', 'order']) {
-    chain[method] = (...args: unknown[]) => {
-      mockCalls.push({ method, args });
-      return chain;
-    };
-  }
-  chain.limit = (...args: unknown[]) => {
-    mockCalls.push({ method: 'limit', args });
-    return Promise.resolve(mockAnswer);
-  };
-  return {
-    supabase: { from: (table: string) => (mockCalls.push({ method: 'from', args: [table] }), chain) },
-  };
-});
+beforeEach(resetReads);
 
-beforeEach(() => {
-  mockCalls.length = 0;
-  mockAnswer = { data: [], error: null };
-});
-
-const argsOf = (method: string) => mockCalls.find((call) => call.method === method)?.args;
+const argsOf = (method: string) => readCalls.find((call) => call.method === method)?.args;
 
 describe('customer search of the manual booking', () => {
   it('reads at most ten customers by name or phone, the trimmed text escaped as plain text', async () => {
@@ -43,29 +24,29 @@ describe('customer search of the manual booking', () => {
   });
 
   it('keeps only rows that hold the text literally (a star is sent as a one-character wildcard)', async () => {
-    mockAnswer = {
+    answerReads({
       data: [
         { id: '1', display_name: 'A*B', phone: null, address: null },
         { id: '2', display_name: 'AxB', phone: null, address: null },
       ],
       error: null,
-    };
+    });
     expect((await searchCustomers('a*b')).map((row) => row.id)).toEqual(['1']);
   });
 
   it('reads nothing for blanks and throws a failed read', async () => {
     expect(await searchCustomers('   ')).toEqual([]);
-    expect(mockCalls).toEqual([]);
-    mockAnswer = { data: null, error: { message: 'boom' } };
+    expect(readCalls).toEqual([]);
+    answerReads({ data: null, error: { message: 'boom' } });
     await expect(searchCustomers('林')).rejects.toEqual({ message: 'boom' });
   });
 });
 
 describe('staff directory', () => {
   it('reads every staff account by name', async () => {
-    mockAnswer = { data: [{ id: 's1', display_name: '陳志明', phone: null }], error: null };
+    answerReads({ data: [{ id: 's1', display_name: '陳志明', phone: null }], error: null });
     expect(await listStaffDirectory()).toEqual([{ id: 's1', display_name: '陳志明', phone: null }]);
-    expect(mockCalls).toEqual([
+    expect(readCalls).toEqual([
       { method: 'from', args: ['profiles'] },
       { method: 'select', args: ['id, display_name, phone'] },
       { method: 'eq', args: ['role', 'staff'] },
@@ -74,7 +55,7 @@ describe('staff directory', () => {
   });
 
   it('throws a failed read', async () => {
-    mockAnswer = { data: null, error: { message: 'boom' } };
+    answerReads({ data: null, error: { message: 'boom' } });
     await expect(listStaffDirectory()).rejects.toEqual({ message: 'boom' });
   });
 });
