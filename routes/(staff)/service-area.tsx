@@ -2,7 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { useAuthStore } from '@/session/authStore';
-import { DispatchEmpty, DispatchLoading } from '@/screens/staff/dispatch/DispatchListState';
+import { DispatchEmpty, DispatchError, DispatchLoading } from '@/screens/staff/dispatch/DispatchListState';
 import { groupByCounty, useServiceAreas } from '@/screens/staff/me/useServiceAreas';
 import { staffColors } from '@/screens/staff/staffTheme';
 
@@ -28,9 +28,7 @@ export default function StaffServiceArea() {
       {loading ? (
         <DispatchLoading />
       ) : failed ? (
-        <View style={styles.errorBox} testID="staff-service-area-error">
-          <Text style={styles.errorText}>無法載入服務區域，請稍後再試</Text>
-        </View>
+        <DispatchError message="無法載入服務區域，請稍後再試" testID="staff-service-area-error" />
       ) : areas.length === 0 ? (
         <DispatchEmpty
           icon="📍"
@@ -72,14 +70,6 @@ const styles = StyleSheet.create({
   muted: { fontSize: fontSizes.md, color: colors.textMuted },
   notice: { backgroundColor: colors.selected, borderRadius: radii.md, padding: spacing.md },
   noticeText: { fontSize: fontSizes.sm, color: staffColors.brand },
-  errorBox: {
-    borderWidth: 1,
-    borderColor: colors.danger,
-    borderRadius: radii.md,
-    backgroundColor: staffColors.errorTint,
-    padding: spacing.lg,
-  },
-  errorText: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   list: { gap: spacing.md },
   card: { backgroundColor: colors.background, borderRadius: radii.md, padding: spacing.lg, gap: spacing.md },
   countyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

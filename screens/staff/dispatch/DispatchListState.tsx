@@ -1,4 +1,4 @@
-// What a day list shows in place of its cards while loading or after a failed read.
+// What a staff list shows in place of its cards while loading, when empty or after a failed read.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
@@ -20,15 +20,23 @@ export function DispatchError({
   testID,
 }: {
   message: string;
-  onRetry: () => void;
+  /** Without it the box offers no "重試": the list is read again by pull-to-refresh only. */
+  onRetry?: () => void;
   testID: string;
 }) {
   return (
     <View style={styles.errorBox} testID={testID}>
       <Text style={styles.errorText}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
-        <Text style={styles.retryText}>重試</Text>
-      </Pressable>
+      {onRetry ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={styles.retry}
+          testID={`${testID}-retry`}
+        >
+          <Text style={styles.retryText}>重試</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
