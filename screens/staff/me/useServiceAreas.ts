@@ -1,6 +1,7 @@
 // The service-area screen's read: once when it opens, again on pull-to-refresh.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useLatestLoad, type LoadMode } from '@/screens/shared/useLatestLoad';
 import { listMyServiceAreas, type ServiceArea } from '@/services/serviceAreas';
 
 export interface CountyGroup {
@@ -21,45 +22,29 @@ export function groupByCounty(areas: readonly Pick<ServiceArea, 'county' | 'dist
 
 export function useServiceAreas() {
   const [areas, setAreas] = useState<ServiceArea[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
+  const { loading, refreshing, run } = useLatestLoad();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** Reads the areas; `settled` runs once the answer (or the failure) is in. */
-  const read = useCallback((settled: () => void) => {
-    listMyServiceAreas().then(
-      (rows) => {
-        if (!mounted.current) return;
-        setAreas(rows);
+  const load = useCallback(
+    (mode: LoadMode) =>
+      run(mode, async (isLatest) => {
         setFailed(false);
-        settled();
-      },
-      (error: unknown) => {
-        console.error('[service-area] loadAreas error', error);
-        if (!mounted.current) return;
-        setFailed(true);
-        settled();
-      },
-    );
-  }, []);
+        try {
+          const rows = await listMyServiceAreas();
+          if (isLatest()) setAreas(rows);
+        } catch (error) {
+          console.error('[service-area] loadAreas error', error);
+          if (isLatest()) setFailed(true);
+        }
+      }),
+    [run],
+  );
 
   useEffect(() => {
-    read(() => setLoading(false));
-  }, [read]);
+    void load('spinner');
+  }, [load]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setFailed(false);
-    read(() => setRefreshing(false));
-  }, [read]);
+  const refresh = useCallback(() => void load('refresh'), [load]);
 
   return { areas, loading, refreshing, failed, refresh };
 }
