@@ -111,7 +111,17 @@ export default function AdminCompletionDetailScreen() {
   const { can } = usePermission();
   const masked = useFieldMask().isMasked('amount');
   const detail = useCompletionDetail(String(id ?? ''), hasAccess);
-  const { job, report, rating, staffAverageRating, payRecords, loading, error, updating, advance } = detail;
+  const {
+    job,
+    report,
+    rating,
+    staffAverageRating,
+    payRecords,
+    loading,
+    error,
+    updating,
+    handleAdvanceCompensationStatus,
+  } = detail;
 
   if (!hasAccess) return null;
 
@@ -162,7 +172,7 @@ export default function AdminCompletionDetailScreen() {
                 masked={masked}
                 canEdit={can('completion', 'edit')}
                 updating={updating}
-                onAdvance={() => advance(record)}
+                onAdvance={() => handleAdvanceCompensationStatus(record)}
               />
             </View>
           ))

@@ -77,7 +77,7 @@ export default function BookingsUpcoming() {
         booking={cancel.chosen}
         openingKey={cancel.opening}
         onKeep={cancel.keep}
-        onConfirm={(reason) => void cancel.confirm(reason)}
+        onConfirm={(reason) => void cancel.handleCancelConfirm(reason)}
       />
     </Screen>
   );

@@ -46,7 +46,7 @@ export function useCompletionDetail(id: string, enabled: boolean) {
 
   const reload = useCallback(() => setVersion((value) => value + 1), []);
 
-  const advance = useCallback(
+  const handleAdvanceCompensationStatus = useCallback(
     (record: StaffCompensationLog) => {
       const next = nextCompensationStatus(record.status);
       if (!next) {
@@ -77,5 +77,11 @@ export function useCompletionDetail(id: string, enabled: boolean) {
   // Until the answer for the current id and reload arrives the screen is loading, so an answer for an
   // earlier one is never shown.
   const current = result?.key === key ? result : null;
-  return { ...(current?.data ?? EMPTY), loading: !current, error: current?.error ?? null, updating, advance };
+  return {
+    ...(current?.data ?? EMPTY),
+    loading: !current,
+    error: current?.error ?? null,
+    updating,
+    handleAdvanceCompensationStatus,
+  };
 }

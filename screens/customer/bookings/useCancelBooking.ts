@@ -21,7 +21,7 @@ export interface CancelBooking {
   isCancelling: (id: string) => boolean;
   choose: (booking: CancellableBooking) => void;
   keep: () => void;
-  confirm: (reason: string) => Promise<void>;
+  handleCancelConfirm: (reason: string) => Promise<void>;
 }
 
 export function useCancelBooking(onCancelled: () => void): CancelBooking {
@@ -47,7 +47,7 @@ export function useCancelBooking(onCancelled: () => void): CancelBooking {
 
   const keep = useCallback(() => setSheetVisible(false), []);
 
-  const confirm = async (reason: string) => {
+  const handleCancelConfirm = async (reason: string) => {
     const booking = chosen;
     if (!booking || runningIds.current.has(booking.id)) return;
     setSheetVisible(false);
@@ -72,5 +72,13 @@ export function useCancelBooking(onCancelled: () => void): CancelBooking {
     }
   };
 
-  return { chosen, sheetVisible, opening, isCancelling: (id) => running.has(id), choose, keep, confirm };
+  return {
+    chosen,
+    sheetVisible,
+    opening,
+    isCancelling: (id) => running.has(id),
+    choose,
+    keep,
+    handleCancelConfirm,
+  };
 }
