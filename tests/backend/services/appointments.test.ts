@@ -21,7 +21,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import {
   appointmentRow,
-  countingClient,
   createAdmin,
   createCustomer,
   createStaff,
@@ -29,6 +28,7 @@ import {
   openShift,
   serveArea,
 } from './bookingFixtures';
+import { countingClient } from './ownerAccess';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
@@ -271,7 +271,7 @@ describe('the candidate rule', () => {
     const requestsFor = async (district: string) => {
       counting.reset();
       await findCandidateStaff({ slotDate: slotDay, startHour: 9, county: '台南市', district });
-      return counting.requests();
+      return counting.requests.length;
     };
 
     const few = await createStaff(backend, 'few');

@@ -1,9 +1,6 @@
 // Fixture rows for the booking tests, written straight into the database as its owner.
-import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { TestBackend, TestUser } from '@/local-backend/testing';
-
-import { clientThrough, isClientRetry } from './ownerAccess';
 
 export async function createStaff(backend: TestBackend, name: string): Promise<TestUser> {
   return backend.createUser({ profile: { role: 'staff', display_name: name, staff_status: 'active' } });
@@ -82,23 +79,4 @@ export async function appointmentRow(
     [id],
   );
   return rows[0];
-}
-
-export interface CountingClient {
-  client: SupabaseClient;
-  /** Requests sent since the last reset. */
-  requests: () => number;
-  reset: () => void;
-}
-
-/** A client signed in as the user that counts the requests it sends. */
-export async function countingClient(backend: TestBackend, user: TestUser): Promise<CountingClient> {
-  let count = 0;
-  const countingFetch: typeof fetch = (input, init) => {
-    if (!isClientRetry(init)) count += 1;
-    return fetch(input, init);
-  };
-  const client = await clientThrough(backend, user, countingFetch);
-  count = 0;
-  return { client, requests: () => count, reset: () => (count = 0) };
 }

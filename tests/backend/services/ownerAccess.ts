@@ -66,3 +66,23 @@ export async function clientThrough(
   }
   return client;
 }
+
+export interface CountingClient {
+  client: SupabaseClient;
+  /** "METHOD /path" of every request since the last reset. */
+  requests: string[];
+  reset(): void;
+}
+
+/** A vendor client signed in as `user` whose requests after sign-in are recorded. */
+export async function countingClient(backend: TestBackend, user: TestUser | null): Promise<CountingClient> {
+  const requests: string[] = [];
+  const countingFetch: typeof fetch = (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    if (!isClientRetry(init)) requests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
+    return fetch(input, init);
+  };
+  const client = await clientThrough(backend, user, countingFetch);
+  requests.length = 0;
+  return { client, requests, reset: () => void (requests.length = 0) };
+}

@@ -1,10 +1,9 @@
 // Fixtures for the pay, notification and figure tests: accounts and rows straight in the database, and a
 // signed-in client that counts the requests it sends.
-import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { TestBackend, TestUser } from '@/local-backend/testing';
 
-import { clientThrough, isClientRetry } from './ownerAccess';
+export { countingClient, type CountingClient } from './ownerAccess';
 
 export function account(
   backend: TestBackend,
@@ -47,24 +46,4 @@ export async function insertRows(
     ids.push(inserted[0].id);
   }
   return ids;
-}
-
-export interface CountingClient {
-  client: SupabaseClient;
-  /** "METHOD /path" of every request since the last reset. */
-  requests: string[];
-  reset(): void;
-}
-
-/** A vendor client signed in as `user` whose requests after sign-in are recorded. */
-export async function countingClient(backend: TestBackend, user: TestUser | null): Promise<CountingClient> {
-  const requests: string[] = [];
-  const countingFetch: typeof fetch = (input, init) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    if (!isClientRetry(init)) requests.push(`${init?.method ?? 'GET'} ${url.pathname}`);
-    return fetch(input, init);
-  };
-  const client = await clientThrough(backend, user, countingFetch);
-  requests.length = 0;
-  return { client, requests, reset: () => void (requests.length = 0) };
 }
