@@ -7,6 +7,7 @@ import { type CompletionInput, submitCompletion } from '@/services/completion';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import {
+  answerLostClient,
   createAdmin,
   createCustomer,
   createStaff,
@@ -16,7 +17,6 @@ import {
   rowsOf,
   setTravelFee,
 } from './fieldWorkFixtures';
-import { clientThrough } from './ownerAccess';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
@@ -50,27 +50,6 @@ afterAll(async () => {
 });
 beforeEach(() => actAs(clients.staff));
 
-/**
- * A client signed in as `user` whose matching requests reach the backend and take effect, but whose
- * answers are lost: the caller gets a 503 instead.
- */
-function answerLostClient(user: TestUser, lost: RequestMatcher): Promise<SupabaseClient> {
-  const lossyFetch: typeof fetch = async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const answer = await fetch(input, init);
-    if (!lost((init?.method ?? 'GET').toUpperCase(), url)) return answer;
-    await answer.arrayBuffer();
-    return new Response(
-      JSON.stringify({ code: 'TEST503', message: 'connection lost', details: null, hint: null }),
-      {
-        status: 503,
-        headers: { 'content-type': 'application/json' },
-      },
-    );
-  };
-  return clientThrough(backend, user, lossyFetch);
-}
-
 const statusChange: RequestMatcher = (method, url) => method === 'PATCH' && url.includes('/appointments?');
 
 async function customerWithPackage(name: string): Promise<{ customerId: string; packageId: string }> {
@@ -101,7 +80,7 @@ const inputFor = (appointmentId: string, customerNotes = '第一次'): Completio
 
 /** Runs a completion whose status change goes through while its answer is lost. */
 async function completeWithLostAnswer(appointmentId: string): Promise<void> {
-  actAs(await answerLostClient(staff, statusChange));
+  actAs(await answerLostClient(backend, staff, statusChange));
   await expect(submitCompletion(inputFor(appointmentId))).rejects.toMatchObject({
     message: 'connection lost',
   });
@@ -198,6 +177,7 @@ describe('the retry after a lost answer', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     actAs(
       await answerLostClient(
+        backend,
         staff,
         (method, url) => url.includes('/rpc/') || (method === 'PATCH' && url.includes('/customer_packages?')),
       ),

@@ -82,6 +82,13 @@ export async function setTravelFee(backend: TestBackend, amount: number): Promis
 
 export type RequestMatcher = (method: string, url: string) => boolean;
 
+/** What the client gets when the connection drops before the answer arrives. */
+const connectionLost = () =>
+  new Response(JSON.stringify({ code: 'TEST503', message: 'connection lost', details: null, hint: null }), {
+    status: 503,
+    headers: { 'content-type': 'application/json' },
+  });
+
 const methodAndUrl = (input: string | URL | Request, init?: RequestInit) => ({
   url: typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
   method: (init?.method ?? 'GET').toUpperCase(),
@@ -115,16 +122,27 @@ export async function flakyClient(
 ): Promise<SupabaseClient> {
   const flakyFetch: typeof fetch = async (input, init) => {
     const { method, url } = methodAndUrl(input, init);
-    if (failing.current?.(method, url)) {
-      return new Response(
-        JSON.stringify({ code: 'TEST503', message: 'connection lost', details: null, hint: null }),
-        {
-          status: 503,
-          headers: { 'content-type': 'application/json' },
-        },
-      );
-    }
+    if (failing.current?.(method, url)) return connectionLost();
     return fetch(input, init);
   };
   return clientThrough(backend, user, flakyFetch);
+}
+
+/**
+ * A client signed in as `user` whose matching requests reach the backend and take effect, but whose
+ * answers are lost: the caller gets a 503 instead.
+ */
+export function answerLostClient(
+  backend: TestBackend,
+  user: TestUser,
+  lost: RequestMatcher,
+): Promise<SupabaseClient> {
+  const lossyFetch: typeof fetch = async (input, init) => {
+    const { method, url } = methodAndUrl(input, init);
+    const answer = await fetch(input, init);
+    if (!lost(method, url)) return answer;
+    await answer.arrayBuffer();
+    return connectionLost();
+  };
+  return clientThrough(backend, user, lossyFetch);
 }
