@@ -1,5 +1,6 @@
-/** The failure's own message, or the screen's fallback when it carries none. */
+import { userMessage } from '@/components/userMessage';
+
+/** The failure as the office reads it: the system's own Chinese message, else the screen's fallback. */
 export function errorText(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() ? message : fallback;
+  return userMessage(error, fallback);
 }

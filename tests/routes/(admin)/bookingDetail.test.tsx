@@ -132,7 +132,7 @@ describe('booking detail', () => {
     [
       'a failed read',
       () => read.mockRejectedValue({ message: 'JSON object requested, multiple (or no) rows returned' }),
-      'JSON object requested, multiple (or no) rows returned',
+      '載入失敗',
     ],
     ['no booking', () => read.mockResolvedValue(null), '找不到預約'],
   ])('shows %s with 返回', async (_case, arrange, message) => {

@@ -196,9 +196,9 @@ describe('failures', () => {
   });
 
   it('shows a failed list read in place of the view', async () => {
-    week.mockRejectedValueOnce({ message: 'boom' });
+    week.mockRejectedValueOnce({ message: 'TypeError: Failed to fetch' });
     await openCalendar();
-    expect(await screen.findByText('boom')).toBeTruthy();
+    expect(await screen.findByText('網路連線失敗，請確認網路後再試')).toBeTruthy();
     expect(screen.queryByTestId('admin-calendar-week')).toBeNull();
   });
 });

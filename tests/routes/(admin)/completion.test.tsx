@@ -283,7 +283,8 @@ describe('completion detail', () => {
   it('shows a failed read with 返回, storing none of the three', async () => {
     payRead.mockRejectedValue({ message: 'JWT expired' });
     openApp(`/(admin)/completion/${JOB_ID}`);
-    expect(await screen.findByText('JWT expired')).toBeTruthy();
+    expect(await screen.findByText('載入失敗')).toBeTruthy();
+    expect(screen.queryByText('JWT expired')).toBeNull();
     expect(screen.getByText('返回')).toBeTruthy();
     expect(screen.queryByTestId('admin-completion-detail-screen')).toBeNull();
   });

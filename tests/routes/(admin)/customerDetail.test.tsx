@@ -186,7 +186,7 @@ describe('the customer file', () => {
   });
 
   it.each([
-    [new Error('permission denied'), 'permission denied'],
+    [new Error('permission denied'), '載入失敗'],
     [{}, '載入失敗'],
     [{ code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' }, '找不到此客戶'],
   ])('shows a failed read as its message with 返回', async (failure, text) => {
@@ -249,7 +249,8 @@ describe('the phone', () => {
   });
 
   it.each([
-    [new Error('row rule refused'), 'row rule refused'],
+    [{ code: '42501', message: '沒有編輯客戶資料的權限' }, '沒有編輯客戶資料的權限'],
+    [new Error('row rule refused'), '請稍後再試'],
     [{}, '請稍後再試'],
   ])('shows a failed save in "更新失敗" and keeps the edit row', async (failure, message) => {
     savePhone.mockRejectedValue(failure);

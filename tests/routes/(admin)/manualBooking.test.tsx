@@ -198,10 +198,8 @@ describe('submitting', () => {
   });
 
   it.each([
-    [
-      new Error('invalid input syntax for type date: "2025-02-30"'),
-      'invalid input syntax for type date: "2025-02-30"',
-    ],
+    [{ code: '22008', message: 'date/time field value out of range: "2025-02-30"' }, '日期或時間不存在'],
+    [new Error('此時段已有預約'), '此時段已有預約'],
     [{}, '建立失敗'],
   ])('shows a refusal and keeps the form (%p)', async (failure, message) => {
     create.mockRejectedValue(failure);
