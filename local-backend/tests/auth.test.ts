@@ -248,7 +248,8 @@ describe('passwords', () => {
     ],
   ])('sign-up with %s is refused', async (_name, credentials, expected) => {
     await backend.db.query(
-      `insert into auth.users (email, email_confirmed_at) values ('taken.signup@test.local', now())
+      `insert into auth.users (id, email, email_confirmed_at)
+       values (gen_random_uuid(), 'taken.signup@test.local', now())
        on conflict do nothing`,
     );
     const { data, error } = await backend.client().auth.signUp(credentials);
