@@ -1,5 +1,12 @@
 -- What a hosted project already has before its migrations run: the API roles, the auth and storage
 -- schemas with the tables and functions that row rules and triggers use. Local only; never deployed.
+--
+-- The tables follow the hosted services' own migrations in every column used here. What is left out or
+-- added changes no statement that runs on both: hosted columns and tables nobody here names (confirmation
+-- and change tokens, identities, factors, storage prefixes and versioning), which SQL naming them would
+-- find missing here first; the hosted storage tables' refusal of direct deletes (only the storage service
+-- deletes objects, here as there); and the local-only schema local_backend and storage.object_data, which
+-- no migration or seed writes.
 
 do $$
 begin

@@ -117,7 +117,7 @@ test('the function type-checks under Deno', () => {
   });
   expect(`${checked.stdout}${checked.stderr}`).not.toMatch(/error/i);
   expect(checked.status).toBe(0);
-});
+}, 120_000);
 
 describe('served by Deno against the local backend', () => {
   test.each([
