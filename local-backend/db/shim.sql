@@ -60,6 +60,9 @@ create table if not exists auth.users (
   created_at timestamptz,
   updated_at timestamptz
 );
+-- A local database made before these tables took the hosted shape lacks two columns; its older
+-- defaults and column types do no harm there.
+alter table auth.users add column if not exists is_sso_user boolean not null default false;
 create unique index if not exists users_email_partial_key on auth.users (email) where (is_sso_user = false);
 
 create table if not exists auth.sessions (
@@ -80,6 +83,7 @@ create table if not exists auth.refresh_tokens (
   parent varchar(255),
   session_id uuid references auth.sessions (id) on delete cascade
 );
+alter table auth.refresh_tokens add column if not exists updated_at timestamptz;
 
 -- The local backend's own: what only it has (a hosted project never gets this schema). The seed checks
 -- for it before it writes demo accounts.
