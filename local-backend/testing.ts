@@ -89,10 +89,11 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     const email = input.email ?? (input.phone ? null : `user${counter}.${Date.now()}@test.local`);
     const phone = input.phone ? toE164(input.phone).replace(/^\+/, '') : null;
     const inserted = await backend.db.query<{ id: string }>(
-      `insert into auth.users (email, phone, encrypted_password, email_confirmed_at, phone_confirmed_at,
-         raw_app_meta_data)
-       values ($1, $2, $3, case when $1::text is null then null else now() end,
-         case when $2::text is null then null else now() end, $4::jsonb)
+      `insert into auth.users (id, aud, role, email, phone, encrypted_password, email_confirmed_at,
+         phone_confirmed_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+       values (gen_random_uuid(), 'authenticated', 'authenticated', $1::text, $2::text, $3,
+         case when $1::text is null then null else now() end,
+         case when $2::text is null then null else now() end, $4::jsonb, '{}', now(), now())
        returning id`,
       [
         email,

@@ -6,15 +6,35 @@
 --               (amount masked)        0911000003  staff 張家豪 (台北市中山區, 松山區, 新北市三重區)
 --   0922000001  customer 王小明 (onboarded, package with 6 sessions left)
 --   0922000002  new customer (onboarding not done)
+--
+-- The demo admins have real-format mobile numbers, and the auth rows below are not ones a hosted auth
+-- service could use: the file refuses to run on any database but the local backend's, whose set-up alone
+-- creates the schema local_backend. One transaction, so that a refusal leaves nothing behind even where
+-- the runner goes on after an error.
 
-insert into auth.users (id, phone, phone_confirmed_at, raw_app_meta_data) values
-  ('d0000000-0000-4000-8000-000000000001', '886900000001', now(), '{"provider": "phone"}'),
-  ('d0000000-0000-4000-8000-000000000002', '886900000002', now(), '{"provider": "phone"}'),
-  ('d0000000-0000-4000-8000-000000000011', '886911000001', now(), '{"provider": "phone"}'),
-  ('d0000000-0000-4000-8000-000000000012', '886911000002', now(), '{"provider": "phone"}'),
-  ('d0000000-0000-4000-8000-000000000013', '886911000003', now(), '{"provider": "phone"}'),
-  ('d0000000-0000-4000-8000-000000000021', '886922000001', now(), '{"provider": "phone"}'),
-  ('d0000000-0000-4000-8000-000000000022', '886922000002', now(), '{"provider": "phone"}');
+begin;
+
+do $$
+begin
+  if to_regnamespace('local_backend') is null then
+    raise exception 'seed.sql is demo data for the local backend only: this database is not the local backend''s';
+  end if;
+end
+$$;
+
+insert into auth.users (instance_id, id, aud, role, phone, phone_confirmed_at, raw_app_meta_data,
+  raw_user_meta_data, created_at, updated_at)
+select '00000000-0000-0000-0000-000000000000', a.id, 'authenticated', 'authenticated', a.phone, now(),
+  '{"provider": "phone", "providers": ["phone"]}', '{}', now(), now()
+from (values
+  ('d0000000-0000-4000-8000-000000000001'::uuid, '886900000001'),
+  ('d0000000-0000-4000-8000-000000000002'::uuid, '886900000002'),
+  ('d0000000-0000-4000-8000-000000000011'::uuid, '886911000001'),
+  ('d0000000-0000-4000-8000-000000000012'::uuid, '886911000002'),
+  ('d0000000-0000-4000-8000-000000000013'::uuid, '886911000003'),
+  ('d0000000-0000-4000-8000-000000000021'::uuid, '886922000001'),
+  ('d0000000-0000-4000-8000-000000000022'::uuid, '886922000002')
+) as a (id, phone);
 
 -- Profiles exist already (created by the backend for each account); give them their roles and details.
 update public.profiles set role = 'admin', display_name = '總管理員', admin_scopes = '["*"]', field_masks = '[]'
@@ -95,3 +115,5 @@ insert into public.system_config (key, value, updated_by) values
    'd0000000-0000-4000-8000-000000000001'),
   ('payroll.allowances', '[{"code": "night", "label": "夜間加給", "amount": 200}]',
    'd0000000-0000-4000-8000-000000000001');
+
+commit;

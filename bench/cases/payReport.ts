@@ -21,9 +21,10 @@ require.cache[require.resolve('../../session/supabase')] = {
 async function seed(backend: TestBackend): Promise<void> {
   const db = backend.db;
   await db.exec(`
-    insert into auth.users (email, email_confirmed_at)
-      select 'bench-staff-' || n || '@bench.local', now() from generate_series(1, ${STAFF}) n;
-    insert into auth.users (email, email_confirmed_at) values ('bench-customer@bench.local', now());
+    insert into auth.users (id, email, email_confirmed_at)
+      select gen_random_uuid(), 'bench-staff-' || n || '@bench.local', now() from generate_series(1, ${STAFF}) n;
+    insert into auth.users (id, email, email_confirmed_at)
+      values (gen_random_uuid(), 'bench-customer@bench.local', now());
     update public.profiles p
       set role = 'staff', display_name = '業務' || split_part(substr(u.email, 13), '@', 1), staff_status = 'active',
           phone = '09' || lpad(split_part(substr(u.email, 13), '@', 1), 8, '0')

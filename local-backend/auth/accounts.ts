@@ -59,18 +59,22 @@ export async function signUp(
   }
   const email = parseEmail(emailText);
   const password = optionalText(body, 'password') ?? '';
-  checkPasswordStrength(password);
+  checkPasswordStrength(password, context.config.minPasswordLength);
   if (await findUser(context.db, 'email', email))
     throw new AuthFailure(422, 'user_already_exists', 'User already registered');
   const confirmed = !context.config.emailConfirmation;
   let user: UserRow;
   try {
-    user = await insertUser(context.db, {
-      email,
-      password,
-      emailConfirmedAt: confirmed ? context.now() : null,
-      userMetadata: optionalObject(body, 'data'),
-    });
+    user = await insertUser(
+      context.db,
+      {
+        email,
+        password,
+        emailConfirmedAt: confirmed ? context.now() : null,
+        userMetadata: optionalObject(body, 'data'),
+      },
+      context.now(),
+    );
   } catch (error) {
     if (error instanceof AuthFailure && error.code === 'email_exists')
       throw new AuthFailure(422, 'user_already_exists', 'User already registered');
@@ -88,7 +92,7 @@ export async function updateOwnUser(
   if (optionalText(body, 'email') || optionalText(body, 'phone'))
     throw new AuthFailure(422, 'validation_failed', 'Changing the e-mail or phone is not served here');
   const password = optionalText(body, 'password');
-  if (password) checkPasswordStrength(password);
+  if (password) checkPasswordStrength(password, context.config.minPasswordLength);
   const data = body.data === undefined ? null : optionalObject(body, 'data');
   const removed = data ? Object.keys(data).filter((key) => data[key] === null) : [];
   const updated = await context.db.query<UserRow>(

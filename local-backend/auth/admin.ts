@@ -24,21 +24,25 @@ export async function adminCreateUser(
     throw new AuthFailure(400, 'validation_failed', 'An email address or a phone number is required');
   const email = emailText ? parseEmail(emailText) : null;
   const phone = phoneText ? parsePhone(phoneText) : null;
-  if (password) checkPasswordStrength(password);
+  if (password) checkPasswordStrength(password, context.config.minPasswordLength);
   if (email && (await findUser(context.db, 'email', email)))
     throw new AuthFailure(422, 'email_exists', 'A user with this email address has already been registered');
   if (phone && (await findUser(context.db, 'phone', phone)))
     throw new AuthFailure(422, 'phone_exists', 'A user with this phone number has already been registered');
   const now = context.now();
-  const user = await insertUser(context.db, {
-    email,
-    phone,
-    password,
-    emailConfirmedAt: email && body.email_confirm === true ? now : null,
-    phoneConfirmedAt: phone && body.phone_confirm === true ? now : null,
-    appMetadata: optionalObject(body, 'app_metadata'),
-    userMetadata: optionalObject(body, 'user_metadata'),
-  });
+  const user = await insertUser(
+    context.db,
+    {
+      email,
+      phone,
+      password,
+      emailConfirmedAt: email && body.email_confirm === true ? now : null,
+      phoneConfirmedAt: phone && body.phone_confirm === true ? now : null,
+      appMetadata: optionalObject(body, 'app_metadata'),
+      userMetadata: optionalObject(body, 'user_metadata'),
+    },
+    now,
+  );
   return userJson(user);
 }
 

@@ -1,6 +1,7 @@
 import { createHmac, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import type { BackendContext } from '../http/types';
+import { renderSmsTemplate } from '../projectFile';
 import { AuthFailure } from './failure';
 import { findUser, insertUser, USER_COLUMNS, type UserRow } from './users';
 
@@ -15,14 +16,6 @@ function digestsEqual(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-function lifetimeText(seconds: number): string {
-  return seconds % 60 === 0 ? `${seconds / 60} 分鐘` : `${seconds} 秒`;
-}
-
-export function smsBody(code: string, lifetimeSeconds: number): string {
-  return `【晴禾淨化科技】您的驗證碼為 ${code}，${lifetimeText(lifetimeSeconds)}內有效，請勿將驗證碼告訴他人。`;
-}
-
 async function accountFor(
   context: BackendContext,
   phone: string,
@@ -33,7 +26,7 @@ async function accountFor(
   if (existing) return existing;
   if (!createUser) throw new AuthFailure(422, 'otp_disabled', 'Signups not allowed for otp');
   try {
-    return await insertUser(context.db, { phone, userMetadata });
+    return await insertUser(context.db, { phone, userMetadata }, context.now());
   } catch (error) {
     // Two requests for a new number at once: the other one created the account.
     const raced = await findUser(context.db, 'phone', phone);
@@ -43,7 +36,7 @@ async function accountFor(
 }
 
 /**
- * Sends a new six-digit code to `phone` (E.164 digits without "+"), creating the account of a new number
+ * Sends a new code to `phone` (E.164 digits without "+"), creating the account of a new number
  * when `createUser` is set. A number gets at most one code per resend interval; a new code replaces the
  * previous one.
  */
@@ -55,15 +48,15 @@ export async function sendCode(
 ): Promise<{ message_id: string }> {
   const { config } = context;
   await accountFor(context, phone, createUser, userMetadata);
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const code = String(randomInt(0, 10 ** config.otpLength)).padStart(config.otpLength, '0');
   const now = context.now();
   const stored = await context.db.query(
-    `insert into auth.one_time_codes (phone, code_hash, sent_at, expires_at, failed_attempts)
+    `insert into local_backend.one_time_codes (phone, code_hash, sent_at, expires_at, failed_attempts)
      values ($1, $2, $3, $4, 0)
      on conflict (phone) do update
        set code_hash = excluded.code_hash, sent_at = excluded.sent_at, expires_at = excluded.expires_at,
            failed_attempts = 0
-       where auth.one_time_codes.sent_at <= $5
+       where local_backend.one_time_codes.sent_at <= $5
      returning phone`,
     [
       phone,
@@ -75,7 +68,7 @@ export async function sendCode(
   );
   if (!stored.rows.length) {
     const last = await context.db.query<{ wait: string }>(
-      'select ceil(extract(epoch from (sent_at - $2::timestamptz)) + $3)::int as wait from auth.one_time_codes where phone = $1',
+      'select ceil(extract(epoch from (sent_at - $2::timestamptz)) + $3)::int as wait from local_backend.one_time_codes where phone = $1',
       [phone, now.toISOString(), config.otpResendSeconds],
     );
     const wait = Math.max(1, Number(last.rows[0]?.wait ?? config.otpResendSeconds));
@@ -86,7 +79,7 @@ export async function sendCode(
     );
   }
   const to = `+${phone}`;
-  const body = smsBody(code, config.otpExpirySeconds);
+  const body = renderSmsTemplate(config.smsTemplate, code);
   context.outbox.send({ phone: to, body, code, sentAt: now.toISOString() });
   // The local SMS gateway's delivery: the one place a code is written out.
   config.log(`[sms] to ${to}: ${body}`);
@@ -105,7 +98,7 @@ export async function verifyCode(context: BackendContext, phone: string, code: s
   const outcome = await context.db.transaction(async (tx) => {
     const found = await tx.query<{ code_hash: string; live: string; failed_attempts: string }>(
       `select code_hash, (expires_at > $2::timestamptz)::text as live, failed_attempts
-       from auth.one_time_codes where phone = $1 for update`,
+       from local_backend.one_time_codes where phone = $1 for update`,
       [phone, now.toISOString()],
     );
     const entry = found.rows[0];
@@ -113,13 +106,13 @@ export async function verifyCode(context: BackendContext, phone: string, code: s
       return null;
     if (!digestsEqual(entry.code_hash, codeDigest(context, phone, code))) {
       await tx.query(
-        'update auth.one_time_codes set failed_attempts = failed_attempts + 1 where phone = $1',
+        'update local_backend.one_time_codes set failed_attempts = failed_attempts + 1 where phone = $1',
         [phone],
       );
       return null;
     }
     // Used up, but kept: its send time still paces the next request.
-    await tx.query('update auth.one_time_codes set expires_at = $2 where phone = $1', [
+    await tx.query('update local_backend.one_time_codes set expires_at = $2 where phone = $1', [
       phone,
       now.toISOString(),
     ]);

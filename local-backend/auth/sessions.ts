@@ -26,9 +26,17 @@ async function issue(
   parent: string | null,
 ): Promise<Record<string, unknown>> {
   const refreshToken = randomBytes(24).toString('base64url');
+  const now = context.now().toISOString();
+  // The session row ties its refresh tokens to the account: deleting the account ends them.
   await tx.query(
-    'insert into auth.refresh_tokens (token, user_id, session_id, parent, created_at) values ($1, $2, $3, $4, $5)',
-    [digest(refreshToken), user.id, sessionId, parent, context.now().toISOString()],
+    `insert into auth.sessions (id, user_id, created_at, updated_at) values ($1, $2, $3, $3)
+     on conflict (id) do update set updated_at = excluded.updated_at`,
+    [sessionId, user.id, now],
+  );
+  await tx.query(
+    `insert into auth.refresh_tokens (token, user_id, session_id, parent, revoked, created_at, updated_at)
+     values ($1, $2, $3, $4, false, $5, $5)`,
+    [digest(refreshToken), user.id, sessionId, parent, now],
   );
   const iat = Math.floor(context.now().getTime() / 1000);
   const expiresIn = context.config.jwtExpirySeconds;
@@ -81,8 +89,8 @@ export async function refreshSession(
   const presented = digest(refreshToken);
   const outcome = await context.db.transaction(async (tx) => {
     const used = await tx.query<{ user_id: string; session_id: string }>(
-      'update auth.refresh_tokens set revoked = true where token = $1 and not revoked returning user_id, session_id',
-      [presented],
+      'update auth.refresh_tokens set revoked = true, updated_at = $2 where token = $1 and not revoked returning user_id, session_id',
+      [presented, context.now().toISOString()],
     );
     if (used.rows.length) {
       const user = await findUser(tx, 'id', used.rows[0].user_id);

@@ -14,8 +14,8 @@ export interface UserRow {
   phone_confirmed_at: string | null;
   confirmed_at: string | null;
   last_sign_in_at: string | null;
-  raw_app_meta_data: string;
-  raw_user_meta_data: string;
+  raw_app_meta_data: string | null;
+  raw_user_meta_data: string | null;
   is_anonymous: string;
   created_at: string;
   updated_at: string;
@@ -49,7 +49,6 @@ export const USER_COLUMNS = [
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const E164_DIGITS = /^[1-9]\d{1,14}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const MIN_PASSWORD_LENGTH = 6;
 
 export function isUuid(text: string): boolean {
   return UUID.test(text);
@@ -70,16 +69,11 @@ export function parseEmail(input: string): string {
   return email;
 }
 
-export function checkPasswordStrength(password: string): void {
-  if (password.length < MIN_PASSWORD_LENGTH)
-    throw new AuthFailure(
-      422,
-      'weak_password',
-      `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`,
-      {
-        weak_password: { reasons: ['length'] },
-      },
-    );
+export function checkPasswordStrength(password: string, minLength: number): void {
+  if (password.length < minLength)
+    throw new AuthFailure(422, 'weak_password', `Password should be at least ${minLength} characters.`, {
+      weak_password: { reasons: ['length'] },
+    });
 }
 
 /** The user object of the auth API: empty texts for a missing e-mail or phone, unset times left out. */
@@ -96,8 +90,8 @@ export function userJson(row: UserRow): Record<string, unknown> {
     email: row.email ?? '',
     phone: row.phone ?? '',
     ...times,
-    app_metadata: JSON.parse(row.raw_app_meta_data),
-    user_metadata: JSON.parse(row.raw_user_meta_data),
+    app_metadata: row.raw_app_meta_data ? JSON.parse(row.raw_app_meta_data) : {},
+    user_metadata: row.raw_user_meta_data ? JSON.parse(row.raw_user_meta_data) : {},
     identities: [],
     is_anonymous: row.is_anonymous === 't' || row.is_anonymous === 'true',
   };
@@ -132,20 +126,27 @@ function duplicateField(error: unknown): 'email' | 'phone' | null {
   return null;
 }
 
+/** The instance id the hosted auth service writes on every account. */
+const INSTANCE_ID = '00000000-0000-0000-0000-000000000000';
+
 /**
  * Creates an account with a plain insert as the database owner, so the backend project's triggers on
- * auth.users (the profile row) fire as on the hosted service. A taken e-mail or phone is refused.
+ * auth.users (the profile row) fire as on the hosted service. Like the hosted auth service it writes
+ * the id, audience, role and times itself: the table has no defaults for them. A taken e-mail or phone
+ * is refused.
  */
-export async function insertUser(db: Queryable, user: NewUser): Promise<UserRow> {
+export async function insertUser(db: Queryable, user: NewUser, at: Date): Promise<UserRow> {
   const provider = user.email ? 'email' : 'phone';
   const appMetadata = { provider, providers: [provider], ...user.appMetadata };
   try {
     const inserted = await db.query<UserRow>(
-      `insert into auth.users (email, phone, encrypted_password, email_confirmed_at, phone_confirmed_at,
-         raw_app_meta_data, raw_user_meta_data)
-       values ($1, $2, $3, $4, $5, $6::jsonb, $7::jsonb)
+      `insert into auth.users (instance_id, id, aud, role, email, phone, encrypted_password,
+         email_confirmed_at, phone_confirmed_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+       values ($1, gen_random_uuid(), 'authenticated', 'authenticated', $2, $3, $4, $5, $6, $7::jsonb,
+         $8::jsonb, $9, $9)
        returning ${USER_COLUMNS}`,
       [
+        INSTANCE_ID,
         user.email ?? null,
         user.phone ?? null,
         user.password ? hashPassword(user.password) : null,
@@ -153,6 +154,7 @@ export async function insertUser(db: Queryable, user: NewUser): Promise<UserRow>
         user.phoneConfirmedAt?.toISOString() ?? null,
         JSON.stringify(appMetadata),
         JSON.stringify(user.userMetadata ?? {}),
+        at.toISOString(),
       ],
     );
     return inserted.rows[0];

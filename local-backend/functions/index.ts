@@ -45,6 +45,12 @@ function requestHeaders(request: ApiRequest): Headers {
   return headers;
 }
 
+function bearerToken(request: ApiRequest): string | null {
+  const value = request.headers.authorization;
+  const text = Array.isArray(value) ? value[0] : value;
+  return text?.match(/^Bearer\s+(.+)$/i)?.[1]?.trim() ?? null;
+}
+
 async function toApiResponse(response: Response): Promise<ApiResponse> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -70,7 +76,9 @@ export function createFunctionsHandler(context: BackendContext, options: Functio
     if (!FUNCTION_NAME.test(name)) return notFound();
     const file = path.join(config.functionsDir, name, 'index.ts');
     if (!existsSync(file)) return notFound();
-    if (!request.caller) return { status: 401, body: { code: 401, message: 'Invalid JWT' } };
+    // As on the hosted gateway: a function set to check its callers itself gets any token unchecked.
+    const checksJwt = !config.functionsWithoutJwtCheck.includes(name);
+    if (checksJwt && !request.caller) return { status: 401, body: { code: 401, message: 'Invalid JWT' } };
 
     const baseUrl = options.baseUrl();
     const env: Record<string, string> = {
@@ -96,7 +104,7 @@ export function createFunctionsHandler(context: BackendContext, options: Functio
       return await toApiResponse(await handler(call, env));
     } catch (error) {
       const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
-      config.log(`[functions] ${name} failed: ${withoutSecrets(detail, request.caller.token)}`);
+      config.log(`[functions] ${name} failed: ${withoutSecrets(detail, bearerToken(request))}`);
       return { status: 500, body: { code: 'WORKER_ERROR', message: 'Function exited due to an error' } };
     }
   };

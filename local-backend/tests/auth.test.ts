@@ -248,7 +248,8 @@ describe('passwords', () => {
     ],
   ])('sign-up with %s is refused', async (_name, credentials, expected) => {
     await backend.db.query(
-      `insert into auth.users (email, email_confirmed_at) values ('taken.signup@test.local', now())
+      `insert into auth.users (id, email, email_confirmed_at)
+       values (gen_random_uuid(), 'taken.signup@test.local', now())
        on conflict do nothing`,
     );
     const { data, error } = await backend.client().auth.signUp(credentials);
@@ -463,6 +464,13 @@ describe('admin user API', () => {
     expect((await admin.auth.admin.deleteUser(user.id)).error).toBeNull();
     const gone = await admin.auth.admin.getUserById(user.id);
     expect(gone.error).toMatchObject({ status: 404, code: 'user_not_found' });
+    // Its sessions go with it, and with them the refresh tokens (the hosted tables' cascade).
+    const left = await backend.db.query('select 1 from auth.refresh_tokens where user_id = $1', [user.id]);
+    expect(left.rows).toEqual([]);
+    const refreshed = await backend
+      .client()
+      .auth.refreshSession({ refresh_token: signIn.data.session!.refresh_token });
+    expect(refreshed.error).toMatchObject({ code: 'refresh_token_not_found' });
   });
 
   test.each<[string, (phone: string, email: string) => Record<string, unknown>, string]>([

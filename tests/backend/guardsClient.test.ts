@@ -109,7 +109,7 @@ describe('a profile for every new account', () => {
   ])('%s', async (_what, phone, email, localPhone) => {
     const [user] = await owner<{ id: string }>(
       server.db,
-      'insert into auth.users (phone, email) values ($1, $2) returning id',
+      'insert into auth.users (id, phone, email) values (gen_random_uuid(), $1, $2) returning id',
       [phone, email],
     );
     const [profile] = await owner(

@@ -49,8 +49,8 @@ beforeAll(async () => {
   );
   // MANY more customers, each created after the oldest one.
   await backend.db.query(
-    `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_app_meta_data)
-     select 'bulk' || n || '@test.local', 'x', now(), '{"provider":"email"}'::jsonb
+    `insert into auth.users (id, email, encrypted_password, email_confirmed_at, raw_app_meta_data)
+     select gen_random_uuid(), 'bulk' || n || '@test.local', 'x', now(), '{"provider":"email"}'::jsonb
      from generate_series(1, $1::int) as n`,
     [MANY],
   );
