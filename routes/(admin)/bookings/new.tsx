@@ -263,6 +263,7 @@ export default function AdminBookingsNewScreen() {
               testID={`admin-bookings-new-staff-${member.id}`}
               title={member.display_name ?? ''}
               detail={member.phone}
+              unavailable={member.unavailable}
               selected={member.id === staffId}
               onPress={() => setStaffId(member.id)}
             />

@@ -115,7 +115,7 @@ describe('week view', () => {
     );
     expect(screen.queryByTestId('admin-calendar-prev-week')).toBeNull();
     const unassigned = byId('admin-calendar-day-row-d1');
-    expect(unassigned).toHaveTextContent(/09:00-12:00no_staff_found/);
+    expect(unassigned).toHaveTextContent(/09:00-12:00無人接單/);
     expect(unassigned).toHaveTextContent(/業務：待指派/);
     expect(byId('admin-calendar-day-row-d2')).toHaveTextContent(/15:00-18:00已取消/);
     // Start-hour order.

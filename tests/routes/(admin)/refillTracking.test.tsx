@@ -134,12 +134,12 @@ describe('intervention', () => {
   });
 
   it('keeps the sheet with its choice and note when the assignment fails', async () => {
-    reassign.mockRejectedValueOnce(new Error('無法改派：預約狀態為 in_progress'));
+    reassign.mockRejectedValueOnce(new Error('無法改派：此預約為「進行中」'));
     await openSheet(REFILL.id, `admin-refill-early-intervene-${REFILL.id}`);
     await press('admin-intervention-staff-s1');
     fireEvent.changeText(byId('admin-intervention-note-input'), '電話聯繫');
     await press('admin-intervention-confirm-btn');
-    expect(alert).toHaveBeenCalledWith('錯誤', '無法改派：預約狀態為 in_progress');
+    expect(alert).toHaveBeenCalledWith('錯誤', '無法改派：此預約為「進行中」');
     expect(byId('admin-intervention-note-input')).toHaveProp('value', '電話聯繫');
     expect(byId('admin-intervention-staff-s1')).toHaveProp('accessibilityState', {
       selected: true,
