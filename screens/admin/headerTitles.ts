@@ -33,5 +33,5 @@ export const ADMIN_HEADER_TITLES: Readonly<Record<string, string>> = {
   'payroll-params': '薪資參數設定',
 };
 
-/** Route names whose nested stack draws its own header. */
-export const ROUTES_WITH_OWN_HEADER: readonly string[] = ['customers'];
+/** Route names that draw their own header: the home's title band, and the customers' nested stack. */
+export const ROUTES_WITH_OWN_HEADER: readonly string[] = ['index', 'customers'];

@@ -136,7 +136,6 @@ export default function AdminBookingsNewScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.heading}>手動建立預約</Text>
       <Text style={styles.help}>適用情境：市話老客無法自助 OTP 登入，由行政代建（BL-#013）</Text>
 
       <Card>
@@ -284,7 +283,6 @@ export default function AdminBookingsNewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   help: { fontSize: fontSizes.sm, color: colors.textMuted },
   card: {
     ...CARD_BOX,

@@ -105,12 +105,9 @@ export default function AdminCompletionListScreen() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
     >
-      <View>
-        <Text style={styles.title}>完工紀錄</Text>
-        <Text testID="admin-completion-count" style={styles.muted}>
-          {rows.length} 筆完工
-        </Text>
-      </View>
+      <Text testID="admin-completion-count" style={styles.muted}>
+        {rows.length} 筆完工
+      </Text>
       <View style={styles.filters}>
         <TextInput
           testID="completion-filter-date-from"
@@ -148,7 +145,6 @@ export default function AdminCompletionListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   filters: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   input: {
