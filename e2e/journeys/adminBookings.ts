@@ -55,13 +55,13 @@ async function reassign(page: Page, backend: LocalBackend, id: string) {
   await expectText(page, `admin-booking-row-${id}`, '陳志明');
 
   await byTestId(page, `admin-booking-reassign-${id}`).click();
-  // 張家豪 is deactivated: listed with the mark, and pressing him chooses nothing.
+  await byTestId(page, `admin-reassign-staff-${LIN}`).click();
+  // 張家豪 is deactivated: listed with the mark, and pressing him leaves the choice as it was (the
+  // booking below goes to 林美玲).
   const deactivated = byTestId(page, `admin-reassign-staff-${CHANG}`);
   await deactivated.getByText('停用', { exact: true }).waitFor();
   await deactivated.click({ force: true });
-  expectEqual('deactivated staff chosen', await deactivated.getAttribute('aria-checked'), 'false');
-  expectEqual('confirm usable', await byTestId(page, 'admin-reassign-confirm-btn').isDisabled(), true);
-  await byTestId(page, `admin-reassign-staff-${LIN}`).click();
+  expectEqual('deactivated staff offered', await deactivated.getAttribute('aria-disabled'), 'true');
   await byTestId(page, 'admin-reassign-note-input').fill('客戶指定女性業務');
   await byTestId(page, 'admin-reassign-confirm-btn').click();
   await byTestId(page, 'admin-reassign-modal').waitFor({ state: 'detached' });

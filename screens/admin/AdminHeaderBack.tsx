@@ -27,6 +27,6 @@ export function AdminHeaderBack({ fallback }: { fallback: Href }) {
 }
 
 const styles = StyleSheet.create({
-  control: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingRight: spacing.md },
+  control: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
   text: { color: adminColors.brandText, fontSize: fontSizes.md },
 });

@@ -133,6 +133,18 @@ describe('intervention', () => {
     expect(alert).toHaveBeenCalledWith('成功', '已成功人工指派業務，預約狀態改為「已確認」。');
   });
 
+  it('marks a banned staff member, who cannot be chosen', async () => {
+    staffRead.mockResolvedValue([
+      staffMember('s1', '李業務', '0922000222'),
+      staffMember('s3', '禁業務', null, '禁牌中'),
+    ]);
+    await openSheet(NO_STAFF_1.id);
+    expect(byId('admin-intervention-staff-s3')).toHaveTextContent(/禁牌中/);
+    await press('admin-intervention-staff-s3');
+    expect(byId('admin-intervention-staff-s3')).not.toBeSelected();
+    expect(byId('admin-intervention-confirm-btn')).toBeDisabled();
+  });
+
   it('keeps the sheet with its choice and note when the assignment fails', async () => {
     reassign.mockRejectedValueOnce(new Error('無法改派：此預約為「進行中」'));
     await openSheet(REFILL.id, `admin-refill-early-intervene-${REFILL.id}`);
