@@ -5,6 +5,7 @@ import { supabase } from '@/session/supabase';
 
 import { endHourOf, type Appointment, type AppointmentStatus, type ServiceType } from './appointments';
 import { addDays } from './calendarDays';
+import { officeStatusName } from './statusNames';
 
 export type BookingListFilter = 'all' | 'today' | 'abandoned' | 'refill' | 'waitlist';
 
@@ -54,7 +55,7 @@ const ADMIN_BOOKING_SELECT =
 const CALENDAR_STATUSES: readonly AppointmentStatus[] = ['confirmed', 'in_progress', 'completed', 'pending'];
 
 export function notReassignableMessage(status: string): string {
-  return `無法改派：預約狀態為 ${status}`;
+  return `無法改派：此預約為「${officeStatusName(status)}」`;
 }
 
 /** The rows whose id, customer name or staff name contains the search text, ignoring case. */
@@ -183,7 +184,8 @@ export async function getAdminDashboardStats(): Promise<AdminDashboardStats> {
   return {
     todayCount: rows.length,
     inProgressCount: rows.filter((row) => row.status === 'in_progress').length,
-    refillCount: rows.filter((row) => row.status === 'refill').length,
+    // Jobs still offered and jobs nobody took both wait for the office, as on the dashboard.
+    refillCount: rows.filter((row) => row.status === 'refill' || row.status === 'no_staff_found').length,
     onlineStaffCount: onlineStaff.size,
   };
 }

@@ -108,7 +108,8 @@ export async function listAllCustomers(search?: string | null): Promise<Customer
 
 export async function getCustomerDetail(customerId: string): Promise<CustomerDetail> {
   const [profile, packages, appointments] = await Promise.all([
-    supabase.from('profiles').select('*').eq('id', customerId).single(),
+    // Only a customer account has a customer file: any other id reads as no row.
+    supabase.from('profiles').select('*').eq('id', customerId).eq('role', 'customer').single(),
     supabase
       .from('customer_packages')
       .select('*')
@@ -130,9 +131,15 @@ export async function getCustomerDetail(customerId: string): Promise<CustomerDet
   };
 }
 
-/** Writes the phone text as given (the caller trims it). */
+/** Writes the phone text as given (the caller trims it), on a customer account only. */
 export async function updateCustomerPhone(customerId: string, phone: string): Promise<void> {
-  const { error } = await supabase.from('profiles').update({ phone }).eq('id', customerId);
+  const { error } = await supabase
+    .from('profiles')
+    .update({ phone })
+    .eq('id', customerId)
+    .eq('role', 'customer')
+    .select('id')
+    .single();
   if (error) throw error;
 }
 

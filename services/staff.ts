@@ -8,9 +8,11 @@ import { averageRating } from './completion';
 import { containsAnyFilter, rowContainsLiterally, searchTextOf } from './filterText';
 import { monthDays } from './periods';
 import type { ServiceArea } from './serviceAreas';
+import { staffStatusLabel, type StaffStatusLabel } from './staffStatus';
+
+export { staffStatusLabel, type StaffStatusLabel };
 
 export type StaffAction = 'ban' | 'unban' | 'deactivate' | 'activate';
-export type StaffStatusLabel = 'active' | 'banned' | 'deactivated';
 export type StaffListFilter = 'all' | StaffStatusLabel;
 
 export const STAFF_ACTIONS: readonly StaffAction[] = ['ban', 'unban', 'deactivate', 'activate'];
@@ -66,15 +68,6 @@ export function currentStaffMonth(now: Date = new Date()): string {
 /** The first instant of the month in UTC, as ISO text. */
 export function monthStartUtc(month: string): string {
   return `${month}-01T00:00:00.000Z`;
-}
-
-export function staffStatusLabel(
-  profile: Pick<Profile, 'staff_status' | 'staff_banned_until'>,
-  now: Date = new Date(),
-): StaffStatusLabel {
-  if (!profile.staff_status || profile.staff_status === 'deactivated') return 'deactivated';
-  const until = profile.staff_banned_until ? Date.parse(profile.staff_banned_until) : NaN;
-  return until > now.getTime() ? 'banned' : 'active';
 }
 
 /** The end of a ban: the same local clock time `banDays` calendar days later. */
@@ -221,7 +214,8 @@ export async function listStaff(
 
 export async function getStaffDetail(staffId: string): Promise<StaffAdminDetail> {
   const [profile, areas, appointments, abandonments, audits, ratings] = await Promise.all([
-    supabase.from('profiles').select('*').eq('id', staffId).single(),
+    // Only a staff account has a staff file: any other id reads as no row.
+    supabase.from('profiles').select('*').eq('id', staffId).eq('role', 'staff').single(),
     supabase.from('service_areas').select('*').eq('staff_id', staffId),
     supabase
       .from('appointments')
@@ -279,6 +273,7 @@ export async function updateStaffStatus(change: StaffStatusChange): Promise<Prof
     .from('profiles')
     .update(staffStatusColumns(action, new Date(), banDays))
     .eq('id', staffId)
+    .eq('role', 'staff')
     .select()
     .single();
   if (error) throw error;

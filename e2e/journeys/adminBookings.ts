@@ -1,5 +1,5 @@
 // The back office's booking road in the browser: the super admin finds a booking, hands it to another staff
-// member with a note, checks the detail and books a visit by hand for a customer; a read-only admin sees the
+// member with a note (a deactivated one is marked and cannot be chosen), checks the detail and books a visit by hand for a customer; a read-only admin sees the
 // list without the reassignment and creation controls. The journey removes the bookings it made.
 import type { Page } from 'playwright-core';
 
@@ -11,6 +11,7 @@ import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps'
 // Demo rows of supabase/seed.sql.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
 const LIN = 'd0000000-0000-4000-8000-000000000012';
+const CHANG = 'd0000000-0000-4000-8000-000000000013';
 const WANG = 'd0000000-0000-4000-8000-000000000021';
 const WANG_ADDRESS = '台北市大安區復興南路一段100號';
 const MANUAL_NOTE = '市話客戶，請先來電（旅程測試）';
@@ -55,6 +56,12 @@ async function reassign(page: Page, backend: LocalBackend, id: string) {
 
   await byTestId(page, `admin-booking-reassign-${id}`).click();
   await byTestId(page, `admin-reassign-staff-${LIN}`).click();
+  // 張家豪 is deactivated: listed with the mark, and pressing him leaves the choice as it was (the
+  // booking below goes to 林美玲).
+  const deactivated = byTestId(page, `admin-reassign-staff-${CHANG}`);
+  await deactivated.getByText('停用', { exact: true }).waitFor();
+  await deactivated.click({ force: true });
+  expectEqual('deactivated staff offered', await deactivated.getAttribute('aria-disabled'), 'true');
   await byTestId(page, 'admin-reassign-note-input').fill('客戶指定女性業務');
   await byTestId(page, 'admin-reassign-confirm-btn').click();
   await byTestId(page, 'admin-reassign-modal').waitFor({ state: 'detached' });
@@ -108,7 +115,7 @@ async function bookByHand(page: Page, backend: LocalBackend, day: string): Promi
 }
 
 const bookingsJourney: Journey = {
-  name: 'adminBookings: the super admin reassigns a booking with a note and books one by hand; a read-only admin cannot reassign',
+  name: 'adminBookings: the super admin reassigns a booking with a note, never to deactivated staff, and books one by hand; a read-only admin cannot reassign',
   async run({ backend, newPage }) {
     const { rows: seeded } = await backend.db.query<{ id: string }>(
       `insert into public.appointments
@@ -117,6 +124,7 @@ const bookingsJourney: Journey = {
       [WANG, CHEN, taiwanDay(3), WANG_ADDRESS],
     );
     const bookingId = seeded[0].id;
+    await backend.db.query(`update public.profiles set staff_status = 'deactivated' where id = $1`, [CHANG]);
     try {
       const page = await newPage();
       await signInByPhone(page, backend, DEMO_PHONES.superAdmin);
@@ -146,6 +154,7 @@ const bookingsJourney: Journey = {
         0,
       );
     } finally {
+      await backend.db.query(`update public.profiles set staff_status = 'active' where id = $1`, [CHANG]);
       await backend.db.query(
         `delete from public.appointments where id = $1 or (customer_id = $2 and staff_notes = $3)`,
         [bookingId, WANG, MANUAL_NOTE],

@@ -72,9 +72,15 @@ async function backHome(page: Page) {
 }
 
 const operationsJourney: Journey = {
-  name: 'adminOperations: dashboard and calendar open; a travel fee moves one step per confirmation, a stale move is refused; masked amounts read ——',
+  name: 'adminOperations: dashboard and calendar open, a job nobody took waits in the action centre; a travel fee moves one step per confirmation, a stale move is refused; masked amounts read ——',
   async run({ backend, newPage }) {
     const { visit, fee } = await completedVisit(backend);
+    const { rows: untaken } = await backend.db.query<{ id: string }>(
+      `insert into public.appointments
+         (customer_id, service_date, start_hour, end_hour, service_type, status, service_address)
+       values ($1, $2, 15, 18, 'demo', 'no_staff_found', $3) returning id`,
+      [ONBOARDED_CUSTOMER, taiwanDay(0), ADDRESS],
+    );
     try {
       const page = await newPage();
       await signInByPhone(page, backend, DEMO_PHONES.superAdmin);
@@ -88,6 +94,8 @@ const operationsJourney: Journey = {
 
       await openTile(page, 'calendar', 'admin-calendar-screen');
       await byTestId(page, 'admin-calendar-stats').waitFor();
+      // Today's job that nobody took waits in the action centre.
+      await expectText(page, 'admin-calendar-action-refill', '需電話介入');
       await expectText(page, 'admin-calendar-subtitle', '本週 ');
       await byTestId(page, `admin-calendar-week-day-${taiwanDay(0)}`).waitFor();
       await backHome(page);
@@ -118,6 +126,13 @@ const operationsJourney: Journey = {
       await dialog.getByText(STALE_MESSAGE).waitFor();
       await answerDialog(page, '確定');
       expectEqual('status after the stale advance', await feeStatus(backend, fee), 'paid');
+      // The screen reads the record again: paid, with no step left to offer.
+      await expectText(page, `admin-compensation-row-${fee}`, '已付款');
+      expectEqual(
+        'advance offered after the refusal',
+        await byTestId(page, `admin-advance-compensation-btn-${fee}`).count(),
+        0,
+      );
 
       const limited = await newPage();
       await signInByPhone(limited, backend, DEMO_PHONES.readOnlyAdmin);
@@ -136,7 +151,9 @@ const operationsJourney: Journey = {
     } finally {
       await backend.db.query('delete from public.staff_compensation_logs where appointment_id = $1', [visit]);
       await backend.db.query(`delete from public.notifications where data->>'appointment_id' = $1`, [visit]);
-      await backend.db.query('delete from public.appointments where id = $1', [visit]);
+      await backend.db.query('delete from public.appointments where id = any($1::uuid[])', [
+        [visit, untaken[0].id],
+      ]);
     }
   },
 };

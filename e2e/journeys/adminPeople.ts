@@ -1,7 +1,8 @@
 // The back office's people in the browser: the super admin opens an account for a landline customer
 // through the server function (a second one for the same number is refused in the function's own words),
 // grants it package sessions, bans a staff member for 7 days and lifts the ban, and locks a staff member's
-// next month; a read-only admin sees the same screens without their controls. The journey removes the
+// next month; a staff account does not open as a customer's file, nor a customer's as staff; a read-only
+// admin sees the same screens without their controls. The journey removes the
 // customer it made and puts the staff member back as the seed left it.
 import type { Page } from 'playwright-core';
 
@@ -12,6 +13,7 @@ import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps'
 // Demo rows of supabase/seed.sql.
 const SUPER_ADMIN = 'd0000000-0000-4000-8000-000000000001';
 const CHANG = 'd0000000-0000-4000-8000-000000000013';
+const WANG = 'd0000000-0000-4000-8000-000000000021';
 const PLAN_12 = 'd0000000-0000-4000-8000-000000000202';
 
 const NEW_NAME = '市話老客（旅程測試）';
@@ -95,9 +97,18 @@ async function createCustomer(page: Page, backend: LocalBackend): Promise<string
 async function grantSessions(page: Page, backend: LocalBackend, customerId: string) {
   await byTestId(page, 'assign-package-btn').click();
   await byTestId(page, `assign-pkg-option-${PLAN_12}`).click();
-  await byTestId(page, 'assign-count-input').fill('3');
   await byTestId(page, 'assign-notes-input').fill(GRANT_NOTE);
+  // A count that is not a whole number of 1 to 100 is refused before anything is asked or sent.
+  for (const typed of ['2x', '500']) {
+    await byTestId(page, 'assign-count-input').fill(typed);
+    await byTestId(page, 'assign-package-submit-btn').click();
+    await byTestId(page, 'app-alert').getByText('指派次數須為 1 到 100 的整數').waitFor();
+    await answerDialog(page, '請輸入有效次數', '確定');
+  }
+  await byTestId(page, 'assign-count-input').fill('3');
   await byTestId(page, 'assign-package-submit-btn').click();
+  await byTestId(page, 'app-alert').getByText('確定指派「淨化套組 12 次」共 3 次給此客戶？').waitFor();
+  await answerDialog(page, '確認指派套組', '確認指派');
   await byTestId(page, 'assign-package-modal').waitFor({ state: 'detached' });
   await expectText(page, 'total-remaining-label', '剩餘 3 次可用');
 
@@ -178,6 +189,16 @@ async function banAndLift(page: Page, backend: LocalBackend) {
   expectEqual('ban after lifting', await bannedUntil(backend), null);
 }
 
+/** Each file opens only for an account of its role: a staff id as a customer, a customer id as staff. */
+async function filesByRole(page: Page) {
+  await page.goto(`/customers/${CHANG}`);
+  await page.getByText('找不到此客戶', { exact: true }).waitFor();
+  expectEqual('grant button on a staff account', await byTestId(page, 'assign-package-btn').count(), 0);
+  await page.goto(`/staff/${WANG}`);
+  await page.getByText('找不到業務資料', { exact: true }).waitFor();
+  expectEqual('status actions on a customer', await byTestId(page, 'admin-staff-detail-ban-btn').count(), 0);
+}
+
 /** Locks 張家豪's next month on the schedule-locks page. */
 async function lockNextMonth(page: Page, backend: LocalBackend, month: string) {
   await openTile(page, 'schedule-locks', 'schedule-locks-screen');
@@ -227,7 +248,7 @@ async function readOnlyLooks(page: Page, month: string) {
 }
 
 const peopleJourney: Journey = {
-  name: 'adminPeople: the super admin creates a landline customer, grants sessions, bans and lifts a ban, locks a month; a read-only admin cannot create',
+  name: 'adminPeople: the super admin creates a landline customer, grants sessions after one question, bans and lifts a ban, opens files only by role, locks a month; a read-only admin cannot create',
   async run({ backend, newPage }) {
     const month = nextTaiwanMonth();
     const started = new Date();
@@ -247,6 +268,7 @@ const peopleJourney: Journey = {
       await grantSessions(page, backend, customerId);
       await refuseSamePhone(page, backend);
       await banAndLift(page, backend);
+      await filesByRole(page);
       await lockNextMonth(page, backend, month);
       await page.goto('/');
       await waitForGroupHome(page, 'admin');

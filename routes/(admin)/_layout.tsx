@@ -1,8 +1,9 @@
-import { Stack } from 'expo-router';
+import { Stack, type Href } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { AdminHeaderBack } from '@/screens/admin/AdminHeaderBack';
 import { adminColors } from '@/screens/admin/adminTheme';
-import { ADMIN_HEADER_TITLES, ROUTES_WITH_OWN_HEADER } from '@/screens/admin/headerTitles';
+import { ADMIN_HEADER_TITLES, ROUTES_WITH_OWN_HEADER, backFallback } from '@/screens/admin/headerTitles';
 import { RoleGate } from '@/screens/shared/RoleGate';
 
 // Every back-office screen in one stack; the titles come from one table so that each screen added to the
@@ -13,6 +14,7 @@ export default function AdminLayout() {
       <Stack
         screenOptions={({ route }) => ({
           title: ADMIN_HEADER_TITLES[route.name],
+          headerLeft: headerBack(route.name),
           headerShown: !ROUTES_WITH_OWN_HEADER.includes(route.name),
           headerStyle: { backgroundColor: adminColors.brand },
           headerTintColor: adminColors.brandText,
@@ -23,6 +25,12 @@ export default function AdminLayout() {
       />
     </RoleGate>
   );
+}
+
+/** Every screen but the home gets a way back, also when it was opened by its address. */
+function headerBack(routeName: string) {
+  const fallback = backFallback(routeName);
+  return fallback ? () => <AdminHeaderBack fallback={fallback as Href} /> : undefined;
 }
 
 const styles = StyleSheet.create({

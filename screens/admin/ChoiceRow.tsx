@@ -2,16 +2,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/components/theme';
 
+import { BADGE_COLOURS } from './adminTheme';
+
 const MARK_SIZE = 18;
+const BADGE_RADIUS = 8;
 
 /**
  * One row of a single-choice list: a circular mark, a name and an optional second text, beside the name
- * (`detail`, a phone) or below it (`hint`, what choosing it means).
+ * (`detail`, a phone) or below it (`hint`, what choosing it means). A row with `unavailable` shows that
+ * word as a badge, is dimmed and cannot be chosen.
  */
 export function ChoiceRow({
   title,
   detail,
   hint,
+  unavailable,
   selected,
   onPress,
   testID,
@@ -19,17 +24,22 @@ export function ChoiceRow({
   title: string;
   detail?: string | null;
   hint?: string;
+  unavailable?: string | null;
   selected: boolean;
   onPress: () => void;
   testID: string;
 }) {
+  const disabled = !!unavailable;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      onPress={onPress}
-      style={[styles.row, selected && styles.rowSelected]}
+      accessibilityState={
+        disabled ? { selected, checked: selected, disabled } : { selected, checked: selected }
+      }
+      disabled={disabled || undefined}
+      onPress={disabled ? undefined : onPress}
+      style={[styles.row, selected && styles.rowSelected, disabled && styles.rowDisabled]}
     >
       <View style={[styles.mark, selected && styles.markSelected]}>
         {selected ? <View style={styles.markDot} /> : null}
@@ -42,6 +52,11 @@ export function ChoiceRow({
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}
+      {unavailable ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{unavailable}</Text>
+        </View>
+      ) : null}
       {detail ? <Text style={styles.detail}>{detail}</Text> : null}
     </Pressable>
   );
@@ -58,6 +73,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   rowSelected: { backgroundColor: colors.selected },
+  rowDisabled: { opacity: 0.55 },
+  badge: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 1,
+    borderRadius: BADGE_RADIUS,
+    backgroundColor: BADGE_COLOURS.grey.background,
+  },
+  badgeText: { fontSize: fontSizes.sm, color: BADGE_COLOURS.grey.text },
   mark: {
     width: MARK_SIZE,
     height: MARK_SIZE,

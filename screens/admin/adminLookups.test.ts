@@ -43,12 +43,37 @@ describe('customer search of the manual booking', () => {
 });
 
 describe('staff directory', () => {
-  it('reads every staff account by name', async () => {
-    answerReads({ data: [{ id: 's1', display_name: '陳志明', phone: null }], error: null });
-    expect(await listStaffDirectory()).toEqual([{ id: 's1', display_name: '陳志明', phone: null }]);
+  it('reads every staff account by name, marking those who cannot take a booking now', async () => {
+    const now = new Date('2027-01-09T04:00:00Z');
+    const row = (id: string, staff_status: string | null, staff_banned_until: string | null = null) => ({
+      id,
+      display_name: id,
+      phone: null,
+      staff_status,
+      staff_banned_until,
+    });
+    answerReads({
+      data: [
+        row('active', 'active'),
+        row('ban-over', 'active', '2027-01-09T03:59:00Z'),
+        row('banned', 'active', '2027-01-09T04:01:00Z'),
+        row('off', 'deactivated'),
+        row('off-and-banned', 'deactivated', '2027-01-10T00:00:00Z'),
+        row('no-status', null),
+      ],
+      error: null,
+    });
+    expect((await listStaffDirectory(now)).map((member) => [member.id, member.unavailable])).toEqual([
+      ['active', null],
+      ['ban-over', null],
+      ['banned', '禁牌中'],
+      ['off', '停用'],
+      ['off-and-banned', '停用'],
+      ['no-status', '停用'],
+    ]);
     expect(readCalls).toEqual([
       { method: 'from', args: ['profiles'] },
-      { method: 'select', args: ['id, display_name, phone'] },
+      { method: 'select', args: ['id, display_name, phone, staff_status, staff_banned_until'] },
       { method: 'eq', args: ['role', 'staff'] },
       { method: 'order', args: ['display_name', { ascending: true }] },
     ]);

@@ -14,8 +14,8 @@ describe('status names and badges', () => {
     ['cancelled', '已取消', BADGE_COLOURS.grey],
     ['abandoned', '棄單', BADGE_COLOURS.red],
     ['refill', '補單追蹤', BADGE_COLOURS.orange],
-    ['no_staff_found', 'no_staff_found', BADGE_COLOURS.grey],
-    ['waitlist', 'waitlist', BADGE_COLOURS.grey],
+    ['no_staff_found', '無人接單', BADGE_COLOURS.grey],
+    ['waitlist', '未知狀態', BADGE_COLOURS.grey],
   ])('%s reads %s', (status, label, colours) => {
     expect(bookingStatusLabel(status)).toBe(label);
     expect(bookingBadgeColours(status)).toEqual(colours);

@@ -1,17 +1,10 @@
 // Labels of bookings in the back office: status names and badge colours, slots and short ids.
+import { OFFICE_STATUS_NAMES, officeStatusName } from '@/services/statusNames';
 import { endHourOf } from '@/services/appointments';
 
 import { BADGE_COLOURS, type BadgeColours } from './adminTheme';
 
-export const BOOKING_STATUS_LABELS: Readonly<Record<string, string>> = {
-  pending: '待派工',
-  confirmed: '已確認',
-  in_progress: '進行中',
-  completed: '已完成',
-  cancelled: '已取消',
-  abandoned: '棄單',
-  refill: '補單追蹤',
-};
+export const BOOKING_STATUS_LABELS: Readonly<Record<string, string>> = OFFICE_STATUS_NAMES;
 
 const BADGE_BY_STATUS: Readonly<Record<string, BadgeColours>> = {
   pending: BADGE_COLOURS.yellow,
@@ -21,9 +14,9 @@ const BADGE_BY_STATUS: Readonly<Record<string, BadgeColours>> = {
   refill: BADGE_COLOURS.orange,
 };
 
-/** The status's name; a status without one (no_staff_found among them) shows as stored. */
+/** The status's name, in Chinese for every status. */
 export function bookingStatusLabel(status: string): string {
-  return BOOKING_STATUS_LABELS[status] ?? status;
+  return officeStatusName(status);
 }
 
 /** Badge colours of a status; grey for completed, cancelled and every status without its own. */

@@ -33,5 +33,15 @@ export const ADMIN_HEADER_TITLES: Readonly<Record<string, string>> = {
   'payroll-params': '薪資參數設定',
 };
 
-/** Route names whose nested stack draws its own header. */
-export const ROUTES_WITH_OWN_HEADER: readonly string[] = ['customers'];
+/** Route names that draw their own header: the home's title band, and the customers' nested stack. */
+export const ROUTES_WITH_OWN_HEADER: readonly string[] = ['index', 'customers'];
+
+/**
+ * Where a screen's back control leads when there is no history (opened by its address, or reloaded): the
+ * list it belongs to ("bookings/[id]" to the bookings), else the back office home. The home has none.
+ */
+export function backFallback(routeName: string): string | null {
+  if (routeName === 'index') return null;
+  const [section, ...rest] = routeName.split('/');
+  return rest.length === 0 || rest.join('/') === 'index' ? '/(admin)' : `/(admin)/${section}`;
+}

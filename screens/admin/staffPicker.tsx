@@ -5,12 +5,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import type { AdminBooking, ProfileSummary } from '@/services/adminBookings';
+import type { AdminBooking } from '@/services/adminBookings';
 
 import { ActionButton } from './ActionButton';
 import { BottomSheet } from './BottomSheet';
 import { ChoiceRow } from './ChoiceRow';
-import { listStaffDirectory } from './adminLookups';
+import { listStaffDirectory, type StaffChoice } from './adminLookups';
 import { errorText } from './errorText';
 import { useSingleRun } from './useSingleRun';
 
@@ -20,7 +20,7 @@ import { useSingleRun } from './useSingleRun';
  */
 export function useStaffPickSheet() {
   const [booking, setBooking] = useState<AdminBooking | null>(null);
-  const [staff, setStaff] = useState<ProfileSummary[]>([]);
+  const [staff, setStaff] = useState<StaffChoice[]>([]);
   const [staffLoading, setStaffLoading] = useState(false);
   const [chosenId, setChosenId] = useState<string | null>(null);
   const [note, setNote] = useState('');
@@ -76,7 +76,7 @@ export function StaffChoiceList({
   maxHeight,
   loading,
 }: {
-  staff: readonly ProfileSummary[];
+  staff: readonly StaffChoice[];
   chosenId: string | null;
   onChoose: (id: string) => void;
   testIDPrefix: string;
@@ -89,6 +89,7 @@ export function StaffChoiceList({
       testID={`${testIDPrefix}${member.id}`}
       title={member.display_name ?? ''}
       detail={member.phone}
+      unavailable={member.unavailable}
       selected={member.id === chosenId}
       onPress={() => onChoose(member.id)}
     />

@@ -13,6 +13,7 @@ import { bookingSlotLabel } from '@/screens/admin/bookingLabels';
 import { DetailReassignSheet } from '@/screens/admin/bookings/DetailReassignSheet';
 import { detailOffersReassign } from '@/screens/admin/bookings/reassignRules';
 import { useAdminBooking, useStaffDirectory } from '@/screens/admin/bookings/useAdminBooking';
+import { stampDayTime } from '@/screens/admin/timestamps';
 import { usePermission, useRequireScope } from '@/session/guards';
 
 const INFO_LABEL_WIDTH = 72;
@@ -45,8 +46,8 @@ function infoRows(booking: AdminBooking): InfoRow[] {
     rows.push({ key: 'cancellation-reason', label: '取消原因', value: booking.cancellation_reason });
   }
   rows.push(
-    { key: 'created', label: '建立時間', value: booking.created_at?.slice(0, 10) },
-    { key: 'updated', label: '更新時間', value: booking.updated_at?.slice(0, 10) },
+    { key: 'created', label: '建立時間', value: stampDayTime(booking.created_at) },
+    { key: 'updated', label: '更新時間', value: stampDayTime(booking.updated_at) },
   );
   return rows;
 }

@@ -29,22 +29,23 @@ const TABS: readonly { key: BookingListFilter; label: string }[] = [
 
 const EMPTY_TEXT = '此分類無預約資料';
 
+// Every column is sized to its content, so that the status and the buttons stay beside the booking.
 const COLUMNS: readonly ListColumn<AdminBooking>[] = [
   {
     key: 'id',
     label: '預約 ID',
-    width: 96,
+    width: 136,
     render: (row) => (
       <Text numberOfLines={1} style={styles.idText}>
         {shortBookingId(row.id)}
       </Text>
     ),
   },
-  { key: 'customer', label: '客戶', width: 72, render: (row) => row.customer_profile?.display_name || '—' },
+  { key: 'customer', label: '客戶', width: 96, render: (row) => row.customer_profile?.display_name || '—' },
   {
     key: 'staff',
     label: '業務',
-    width: 72,
+    width: 96,
     render: (row) =>
       row.status === 'refill' ? (
         <Text style={styles.refillStaff}>推播中...</Text>
@@ -55,12 +56,13 @@ const COLUMNS: readonly ListColumn<AdminBooking>[] = [
   {
     key: 'service_date',
     label: '時段',
+    width: 112,
     render: (row) => `${row.service_date}\n${bookingSlotLabel(row.start_hour)}`,
   },
   {
     key: 'status',
     label: '狀態',
-    width: 80,
+    width: 88,
     align: 'center',
     render: (row) => <StatusBadge status={row.status} />,
   },
@@ -155,12 +157,9 @@ export default function AdminBookingsScreen() {
   return (
     <View testID="admin-bookings-screen" style={styles.screen}>
       <View style={styles.header}>
-        <View>
-          <Text style={styles.title}>預約管理</Text>
-          <Text testID="admin-bookings-count" style={styles.muted}>
-            {rows.length} 筆預約
-          </Text>
-        </View>
+        <Text testID="admin-bookings-count" style={styles.muted}>
+          {rows.length} 筆預約
+        </Text>
         <NewBookingButton testID="admin-bookings-new-btn" />
       </View>
       <ListSearchInput
@@ -197,7 +196,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,
   },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   tabs: { gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   list: { flex: 1 },

@@ -136,7 +136,6 @@ export default function AdminBookingsNewScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.heading}>手動建立預約</Text>
       <Text style={styles.help}>適用情境：市話老客無法自助 OTP 登入，由行政代建（BL-#013）</Text>
 
       <Card>
@@ -263,6 +262,7 @@ export default function AdminBookingsNewScreen() {
               testID={`admin-bookings-new-staff-${member.id}`}
               title={member.display_name ?? ''}
               detail={member.phone}
+              unavailable={member.unavailable}
               selected={member.id === staffId}
               onPress={() => setStaffId(member.id)}
             />
@@ -283,7 +283,6 @@ export default function AdminBookingsNewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   help: { fontSize: fontSizes.sm, color: colors.textMuted },
   card: {
     ...CARD_BOX,

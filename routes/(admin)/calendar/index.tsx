@@ -130,12 +130,9 @@ export default function AdminCalendarScreen() {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
       <View style={styles.header}>
-        <View style={styles.headingText}>
-          <Text style={styles.title}>行事曆總覽</Text>
-          <Text testID="admin-calendar-subtitle" style={styles.muted}>
-            {`${periodText(view, weekStart, selectedDate, today)} · 即時數據`}
-          </Text>
-        </View>
+        <Text testID="admin-calendar-subtitle" style={[styles.muted, styles.headingText]}>
+          {`${periodText(view, weekStart, selectedDate, today)} · 即時數據`}
+        </Text>
         <NewBookingButton testID="admin-calendar-new-booking-btn" />
       </View>
 
@@ -193,7 +190,6 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   headingText: { flex: 1 },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   spinner: { marginVertical: spacing.md },
   figures: { flexDirection: 'row', gap: spacing.sm },

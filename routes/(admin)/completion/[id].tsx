@@ -14,6 +14,7 @@ import {
 } from '@/screens/admin/completion/completionLabels';
 import { useCompletionDetail } from '@/screens/admin/completion/useCompletionDetail';
 import { TitledCard } from '@/screens/admin/TitledCard';
+import { stampDayTime } from '@/screens/admin/timestamps';
 import { nextCompensationStatus } from '@/services/completion';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask, usePermission, useRequireScope } from '@/session/guards';
 
@@ -92,9 +93,7 @@ function ReportCards({ report }: { report: CompletionReport }) {
       <TitledCard title="其他資訊">
         <Line
           label="客戶簽名"
-          value={
-            report.signed_at ? `已簽名（${new Date(report.signed_at).toLocaleString('zh-TW')}）` : '未簽名'
-          }
+          value={report.signed_at ? `已簽名（${stampDayTime(report.signed_at)}）` : '未簽名'}
         />
         <Line label="服務時數" value={`${report.service_hours} 小時`} />
         {report.customer_notes ? <Line label="服務備註" value={report.customer_notes} /> : null}

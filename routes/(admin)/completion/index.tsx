@@ -10,6 +10,7 @@ import { ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { CompensationBadge } from '@/screens/admin/completion/CompensationBadge';
 import { shortSlotLabel } from '@/screens/admin/completion/completionLabels';
 import { useCompletionList } from '@/screens/admin/completion/useCompletionList';
+import { DATE_FORMAT_HINT } from '@/screens/admin/dateInput';
 import { useRequireScope } from '@/session/guards';
 
 const EMPTY_TEXT = '無完工紀錄';
@@ -51,9 +52,9 @@ const COLUMNS: readonly ListColumn<AdminCompletionItem>[] = [
   {
     key: 'compensation',
     label: '車馬費',
-    render: ({ compensation, rating }) => (
+    render: ({ appointment, compensation, rating }) => (
       <View style={styles.payCell}>
-        <CompensationBadge record={compensation} />
+        <CompensationBadge record={compensation} serviceType={appointment.service_type} />
         {rating ? <Text style={styles.stars}>{'★'.repeat(rating.score)}</Text> : null}
       </View>
     ),
@@ -65,7 +66,7 @@ export default function AdminCompletionListScreen() {
   const { hasAccess } = useRequireScope('completion:view');
   const [dateFrom, setDateFrom] = useState('');
   const [dateTo, setDateTo] = useState('');
-  const { rows, loading, error, reload } = useCompletionList(dateFrom, dateTo, hasAccess);
+  const { rows, loading, error, reload, dateInvalid } = useCompletionList(dateFrom, dateTo, hasAccess);
 
   if (!hasAccess) return null;
 
@@ -104,12 +105,9 @@ export default function AdminCompletionListScreen() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
     >
-      <View>
-        <Text style={styles.title}>完工紀錄</Text>
-        <Text testID="admin-completion-count" style={styles.muted}>
-          {rows.length} 筆完工
-        </Text>
-      </View>
+      <Text testID="admin-completion-count" style={styles.muted}>
+        {rows.length} 筆完工
+      </Text>
       <View style={styles.filters}>
         <TextInput
           testID="completion-filter-date-from"
@@ -134,6 +132,11 @@ export default function AdminCompletionListScreen() {
           onPress={() => void reload()}
         />
       </View>
+      {dateInvalid ? (
+        <Text testID="completion-filter-date-hint" style={styles.hint}>
+          {DATE_FORMAT_HINT}
+        </Text>
+      ) : null}
       {body}
     </ScrollView>
   );
@@ -142,7 +145,6 @@ export default function AdminCompletionListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   filters: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   input: {
@@ -156,6 +158,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
   },
+  hint: { fontSize: fontSizes.sm, color: colors.danger },
   cellText: { fontSize: fontSizes.sm, color: colors.text },
   payCell: { gap: spacing.xs },
   stars: { fontSize: fontSizes.sm, color: colors.rating },

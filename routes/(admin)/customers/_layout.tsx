@@ -1,8 +1,9 @@
-import { Stack } from 'expo-router';
+import { Stack, type Href } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { AdminHeaderBack } from '@/screens/admin/AdminHeaderBack';
 import { adminColors } from '@/screens/admin/adminTheme';
-import { ADMIN_HEADER_TITLES } from '@/screens/admin/headerTitles';
+import { ADMIN_HEADER_TITLES, backFallback } from '@/screens/admin/headerTitles';
 
 // The customer screens' own stack, with the back office's header look and its titles.
 export default function AdminCustomersLayout() {
@@ -10,6 +11,7 @@ export default function AdminCustomersLayout() {
     <Stack
       screenOptions={({ route }) => ({
         title: ADMIN_HEADER_TITLES[`customers/${route.name}`],
+        headerLeft: () => <AdminHeaderBack fallback={backFallback(`customers/${route.name}`) as Href} />,
         headerStyle: { backgroundColor: adminColors.brand },
         headerTintColor: adminColors.brandText,
         headerTitleStyle: styles.headerTitle,

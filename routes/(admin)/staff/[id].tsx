@@ -13,7 +13,6 @@ import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
   STAFF_ACTION_INFO,
   auditActionLabel,
-  datePart,
   detailActions,
   historyChip,
   ratingText,
@@ -21,6 +20,7 @@ import {
   startHourLabel,
 } from '@/screens/admin/staff/staffLabels';
 import { useStaffDetail } from '@/screens/admin/staff/useStaffDetail';
+import { stampDay, stampDayTime } from '@/screens/admin/timestamps';
 import { usePermission, useRequireScope } from '@/session/guards';
 
 const HISTORY_SHOWN = 10;
@@ -119,9 +119,9 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
       <Card title="基本資料">
         <InfoRow label="電子信箱" value={profile.email || '—'} />
         <InfoRow label="性別" value={profile.gender || '—'} />
-        <InfoRow label="帳號建立" value={datePart(profile.created_at)} />
+        <InfoRow label="帳號建立" value={stampDay(profile.created_at)} />
         {flags.banned ? (
-          <InfoRow label="禁牌截止" value={datePart(profile.staff_banned_until)} alert />
+          <InfoRow label="禁牌截止" value={stampDayTime(profile.staff_banned_until)} alert />
         ) : null}
       </Card>
 
@@ -150,7 +150,7 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
         <Card title={`棄單記錄（${abandonments.length} 筆）`} alert>
           {abandonments.slice(0, ABANDONMENTS_SHOWN).map((row) => (
             <Text key={row.id} style={styles.rowTitle}>
-              {datePart(row.abandoned_at)}
+              {stampDay(row.abandoned_at)}
               {'\u3000'}
               {row.reason || '未填原因'}
             </Text>
@@ -162,7 +162,7 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
         <Card title="狀態變更記錄">
           {auditLogs.slice(0, AUDITS_SHOWN).map((row) => (
             <Text key={row.id} style={styles.rowTitle}>
-              {datePart(row.created_at)} — {auditActionLabel(row.action)}
+              {stampDay(row.created_at)} — {auditActionLabel(row.action)}
               {row.reason ? `（${row.reason}）` : ''}
             </Text>
           ))}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { reassignBooking, type ProfileSummary } from '@/services/adminBookings';
+import { reassignBooking } from '@/services/adminBookings';
 
+import type { StaffChoice } from '../adminLookups';
 import { BottomSheet } from '../BottomSheet';
 import { SheetButtons, StaffChoiceList, staffSheetStyles as styles, useAssignmentRun } from '../staffPicker';
 
@@ -21,7 +22,7 @@ export function DetailReassignSheet({
 }: {
   bookingId: string;
   visible: boolean;
-  staff: readonly ProfileSummary[];
+  staff: readonly StaffChoice[];
   onClose: () => void;
   onReassigned: () => void;
 }) {

@@ -24,6 +24,16 @@ describe('manual booking checks, in order', () => {
       { ...valid, serviceDate: 'x', address: '' },
       '請填寫正確的服務日期（格式：YYYY-MM-DD）',
     ],
+    [
+      'a day that does not exist',
+      { ...valid, serviceDate: '2027-02-30' },
+      '請填寫正確的服務日期（格式：YYYY-MM-DD）',
+    ],
+    [
+      'a month that does not exist',
+      { ...valid, serviceDate: '2027-13-01' },
+      '請填寫正確的服務日期（格式：YYYY-MM-DD）',
+    ],
     ['an address of blanks', { ...valid, address: '   ' }, '請填寫服務地址'],
   ])('%s', (_case, draft, message) => {
     expect(manualBookingProblem(draft)).toBe(message);
@@ -32,10 +42,7 @@ describe('manual booking checks, in order', () => {
   it.each([
     ['a complete form', valid],
     ['a past date', { ...valid, serviceDate: '2020-03-01' }],
-    [
-      'a pattern-shaped day that does not exist (left to the backend)',
-      { ...valid, serviceDate: '2025-02-30' },
-    ],
+    ['the leap day of a leap year', { ...valid, serviceDate: '2028-02-29' }],
   ])('lets %s through', (_case, draft) => {
     expect(manualBookingProblem(draft)).toBeNull();
   });

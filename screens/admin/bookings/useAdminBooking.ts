@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { AdminBooking, ProfileSummary } from '@/services/adminBookings';
+import type { AdminBooking } from '@/services/adminBookings';
 
-import { getAdminBooking, listStaffDirectory } from '../adminLookups';
+import { getAdminBooking, listStaffDirectory, type StaffChoice } from '../adminLookups';
 import { errorText } from '../errorText';
 
 export type AdminBookingState =
@@ -43,8 +43,8 @@ export function useAdminBooking(id: string | undefined) {
 }
 
 /** The staff directory, read once enabled and again when `key` changes; a failed read keeps the list it had. */
-export function useStaffDirectory(enabled: boolean, key = ''): ProfileSummary[] {
-  const [staff, setStaff] = useState<ProfileSummary[]>([]);
+export function useStaffDirectory(enabled: boolean, key = ''): StaffChoice[] {
+  const [staff, setStaff] = useState<StaffChoice[]>([]);
   useEffect(() => {
     if (!enabled) return;
     let live = true;

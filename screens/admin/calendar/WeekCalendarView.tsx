@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
@@ -8,15 +9,29 @@ import { BADGE_COLOURS } from '../adminTheme';
 import { WEEKDAY_LETTERS, getWeekDates, monthDayText } from './calendarDates';
 
 const HOUR_COLUMN_WIDTH = 56;
-const DAY_COLUMN_WIDTH = 72;
+/** The narrowest day column; below seven of these the grid scrolls sideways. */
+const DAY_COLUMN_MIN_WIDTH = 80;
 const CELL_MIN_HEIGHT = 56;
 
 const hourLabel = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
 
-/** The first two characters of the staff member's name; "待派" without a staff member. */
-function chipText(booking: AdminBooking): string {
+/** The staff member's name (cut to the cell's width when drawn); "待派" without a staff member. */
+export function chipText(booking: AdminBooking): string {
   if (!booking.staff_id) return '待派';
-  return (booking.staff_profile?.display_name || '業務').slice(0, 2);
+  return booking.staff_profile?.display_name || '業務';
+}
+
+/** Day columns share the width the grid has, never narrower than the minimum. */
+export function dayColumnWidth(gridWidth: number): number {
+  return Math.max(DAY_COLUMN_MIN_WIDTH, Math.floor((gridWidth - HOUR_COLUMN_WIDTH) / 7));
+}
+
+/** Where the grid scrolls to so that the column `dayIndex` shows in the middle (0 when it all fits). */
+export function todayScrollX(dayIndex: number, dayWidth: number, gridWidth: number): number {
+  if (dayIndex < 0) return 0;
+  const contentWidth = HOUR_COLUMN_WIDTH + 7 * dayWidth;
+  const centre = HOUR_COLUMN_WIDTH + dayIndex * dayWidth + dayWidth / 2;
+  return Math.max(0, Math.min(contentWidth - gridWidth, centre - gridWidth / 2));
 }
 
 /** Shifts of a week by day: one chip per booking at each date and shift start. */
@@ -37,9 +52,25 @@ export function WeekCalendarView({
     const key = `${row.service_date}|${row.start_hour}`;
     cells.set(key, [...(cells.get(key) ?? []), row]);
   }
+  const [gridWidth, setGridWidth] = useState(0);
+  const dayWidth = dayColumnWidth(gridWidth);
+  const todayIndex = dates.indexOf(today);
+  const scroller = useRef<ScrollView>(null);
 
+  // A grid wider than the screen opens on today's column.
+  useEffect(() => {
+    if (gridWidth === 0) return;
+    scroller.current?.scrollTo({ x: todayScrollX(todayIndex, dayWidth, gridWidth), animated: false });
+  }, [todayIndex, dayWidth, gridWidth, weekStart]);
+
+  const width = { width: dayWidth };
   return (
-    <ScrollView horizontal testID="admin-calendar-week">
+    <ScrollView
+      ref={scroller}
+      horizontal
+      testID="admin-calendar-week"
+      onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
+    >
       <View>
         <View style={styles.row}>
           <View style={styles.hourCell} />
@@ -51,7 +82,7 @@ export function WeekCalendarView({
                 testID={`admin-calendar-week-day-${date}`}
                 accessibilityRole="button"
                 onPress={() => onPickDate(date)}
-                style={[styles.dayHeader, isToday && styles.todayHeader]}
+                style={[styles.dayHeader, width, isToday && styles.todayHeader]}
               >
                 <Text style={[styles.letter, isToday && styles.todayText]}>{WEEKDAY_LETTERS[index]}</Text>
                 <Text style={[styles.date, isToday && styles.todayText]}>{monthDayText(date)}</Text>
@@ -65,10 +96,12 @@ export function WeekCalendarView({
               <Text style={styles.hour}>{hourLabel(hour)}</Text>
             </View>
             {dates.map((date) => (
-              <View key={date} testID={`admin-calendar-cell-${date}-${hour}`} style={styles.cell}>
+              <View key={date} testID={`admin-calendar-cell-${date}-${hour}`} style={[styles.cell, width]}>
                 {(cells.get(`${date}|${hour}`) ?? []).map((booking) => (
                   <View key={booking.id} style={styles.chip}>
-                    <Text style={styles.chipText}>{chipText(booking)}</Text>
+                    <Text numberOfLines={1} style={styles.chipText}>
+                      {chipText(booking)}
+                    </Text>
                   </View>
                 ))}
               </View>
@@ -85,7 +118,6 @@ const styles = StyleSheet.create({
   hourCell: { width: HOUR_COLUMN_WIDTH, justifyContent: 'center', padding: spacing.xs },
   hour: { fontSize: fontSizes.sm, color: colors.textMuted },
   dayHeader: {
-    width: DAY_COLUMN_WIDTH,
     alignItems: 'center',
     paddingVertical: spacing.xs,
     borderRadius: radii.sm,
@@ -95,7 +127,6 @@ const styles = StyleSheet.create({
   date: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   todayText: { color: colors.primaryText },
   cell: {
-    width: DAY_COLUMN_WIDTH,
     minHeight: CELL_MIN_HEIGHT,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,

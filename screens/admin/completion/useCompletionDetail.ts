@@ -5,6 +5,7 @@ import {
   advanceCompensationStatus,
   getCompletionDetail,
   nextCompensationStatus,
+  STALE_COMPENSATION_MESSAGE,
   type CompletionDetail,
   type StaffCompensationLog,
 } from '@/services/completion';
@@ -23,7 +24,7 @@ const EMPTY: DetailData = { job: null, report: null, rating: null, staffAverageR
 /**
  * One completed job: the appointment, its report with rating and the staff average, and its pay records,
  * read together and stored only when all three succeed. The pay-status advance asks first, writes only
- * from the status shown and reloads the whole screen afterwards.
+ * from the status shown and reloads the whole screen afterwards, and after a refusal for a stale status.
  */
 export function useCompletionDetail(id: string, enabled: boolean) {
   const [version, setVersion] = useState(0);
@@ -64,6 +65,8 @@ export function useCompletionDetail(id: string, enabled: boolean) {
               reload();
             } catch (failure) {
               appAlert('錯誤', errorText(failure, '更新失敗'));
+              // Refused because the record moved on meanwhile: show what it holds now.
+              if (failure instanceof Error && failure.message === STALE_COMPENSATION_MESSAGE) reload();
             } finally {
               setUpdating(false);
             }

@@ -13,7 +13,7 @@ import { errorText } from '../errorText';
 import { INPUT_BOX } from '../inputBoxes';
 import { formatMoney } from '../money';
 import { useSingleRun } from '../useSingleRun';
-import { grantCount } from './customerForms';
+import { GRANT_COUNT_RULE, grantConfirmation, grantCount } from './customerForms';
 
 const PLAN_LIST_MAX_HEIGHT = 260;
 const DOT_SIZE = 16;
@@ -75,17 +75,7 @@ export function AssignPackageModal({
     };
   }, [visible, plansVersion]);
 
-  const submit = async () => {
-    if (isRunning()) return;
-    if (!planId) {
-      appAlert('請選擇套組');
-      return;
-    }
-    const count = grantCount(countText);
-    if (count === null) {
-      appAlert('請輸入有效次數');
-      return;
-    }
+  const grant = async (count: number) => {
     await run(async () => {
       try {
         await assignPackageToCustomer({ customerId, packageId: planId, count, notes: notes || null });
@@ -97,6 +87,25 @@ export function AssignPackageModal({
         appAlert('指派失敗', errorText(failure, '請稍後再試'));
       }
     });
+  };
+
+  const submit = () => {
+    if (isRunning()) return;
+    const plan = plans.find((option) => option.id === planId);
+    if (!plan) {
+      appAlert('請選擇套組');
+      return;
+    }
+    const count = grantCount(countText);
+    if (count === null) {
+      appAlert('請輸入有效次數', GRANT_COUNT_RULE);
+      return;
+    }
+    const { title, message } = grantConfirmation(plan.name, count);
+    appAlert(title, message, [
+      { text: '取消', style: 'cancel' },
+      { text: '確認指派', onPress: () => void grant(count) },
+    ]);
   };
 
   return (
@@ -130,8 +139,10 @@ export function AssignPackageModal({
         value={countText}
         onChangeText={setCountText}
         keyboardType="number-pad"
+        maxLength={3}
         style={styles.input}
       />
+      <Text style={styles.muted}>{GRANT_COUNT_RULE}</Text>
       <Text style={styles.label}>備註（選填）</Text>
       <TextInput
         testID="assign-notes-input"
@@ -147,7 +158,7 @@ export function AssignPackageModal({
         testID="assign-package-submit-btn"
         label="確認指派"
         busy={submitting}
-        onPress={() => void submit()}
+        onPress={submit}
       />
       <Pressable accessibilityRole="button" onPress={onClose} style={styles.cancel}>
         <Text style={styles.muted}>取消</Text>

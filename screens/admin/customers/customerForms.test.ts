@@ -51,10 +51,14 @@ describe('the new-customer form', () => {
 describe('the number of sessions granted', () => {
   it.each([
     ['1', 1],
-    ['3.9', 3],
-    ['3.5', 3],
-    ['2x', 2],
     ['12', 12],
+    [' 7 ', 7],
+    ['100', 100],
+    ['101', null],
+    ['500', null],
+    ['3.9', null],
+    ['2x', null],
+    ['1e2', null],
     ['', null],
     ['0', null],
     ['-2', null],

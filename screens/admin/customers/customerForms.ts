@@ -41,8 +41,21 @@ export function newCustomerInput(
   };
 }
 
-/** The number of sessions to grant: the whole number the text begins with, when above 0; else null. */
+export const GRANT_COUNT_MAX = 100;
+export const GRANT_COUNT_RULE = `指派次數須為 1 到 ${GRANT_COUNT_MAX} 的整數`;
+
+/**
+ * The number of sessions to grant: the text must be a whole number of 1 to 100 and nothing else ("2x",
+ * "3.5" and "500" are refused); null when it is not.
+ */
 export function grantCount(text: string): number | null {
-  const count = Number.parseInt(text, 10);
-  return Number.isFinite(count) && count > 0 ? count : null;
+  const typed = text.trim();
+  if (!/^\d{1,3}$/.test(typed)) return null;
+  const count = Number(typed);
+  return count >= 1 && count <= GRANT_COUNT_MAX ? count : null;
+}
+
+/** The one question before a grant, naming the package and the count. */
+export function grantConfirmation(planName: string, count: number): { title: string; message: string } {
+  return { title: '確認指派套組', message: `確定指派「${planName}」共 ${count} 次給此客戶？` };
 }

@@ -19,15 +19,15 @@ describe('dates of the customer screens', () => {
     expect(calendarDayLabel(day)).toBe(label);
   });
 
-  it('shows the local day of a purchase moment, near midnight on either side', () => {
-    const justAfterMidnight = new Date(2027, 0, 5, 0, 10).toISOString();
-    const justBeforeMidnight = new Date(2027, 0, 4, 23, 50).toISOString();
+  it('shows the Taipei day of a purchase moment, near midnight on either side', () => {
+    const justAfterMidnight = '2027-01-04T16:30:00Z'; // 00:30 on 1/5 in Taipei
+    const justBeforeMidnight = '2027-01-04T15:30:00Z'; // 23:30 on 1/4 in Taipei
     expect(purchaseDateLabel({ purchased_at: justAfterMidnight, created_at: '' })).toBe('2027/1/5');
     expect(purchaseDateLabel({ purchased_at: justBeforeMidnight, created_at: '' })).toBe('2027/1/4');
   });
 
   it('falls back to the creation moment when the purchase time is empty', () => {
-    const created = new Date(2026, 11, 31, 12, 0).toISOString();
+    const created = '2026-12-31T04:00:00Z';
     expect(purchaseDateLabel({ purchased_at: null, created_at: created })).toBe('2026/12/31');
     expect(purchaseDateLabel({ purchased_at: '', created_at: created })).toBe('2026/12/31');
   });

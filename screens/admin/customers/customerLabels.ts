@@ -1,6 +1,7 @@
 // What the customer screens of the back office show: dates, balances, package and booking badges, slot
 // and service type names, and the customer's initial.
 import type { CustomerPackage } from '@/services/customers';
+import { taipeiDate } from '@/session/taipeiTime';
 
 import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
 
@@ -11,16 +12,14 @@ export function calendarDayLabel(day: string | null | undefined): string {
   return `${Number(match[1])}/${Number(match[2])}/${Number(match[3])}`;
 }
 
-/** The device-local calendar day of a moment, as "2027/1/5". */
-export function localMomentLabel(moment: string | null | undefined): string {
-  const time = moment ? new Date(moment) : null;
-  if (!time || Number.isNaN(time.getTime())) return '';
-  return `${time.getFullYear()}/${time.getMonth() + 1}/${time.getDate()}`;
+/** The Taipei calendar day of a moment, as "2027/1/5". */
+export function taipeiMomentLabel(moment: string | null | undefined): string {
+  return moment ? calendarDayLabel(taipeiDate(moment)) : '';
 }
 
 /** When a granted package was bought: its purchase time, or the row's creation when that is empty. */
 export function purchaseDateLabel(row: Pick<CustomerPackage, 'purchased_at' | 'created_at'>): string {
-  return localMomentLabel(row.purchased_at || row.created_at);
+  return taipeiMomentLabel(row.purchased_at || row.created_at);
 }
 
 /** Sessions left over the active packages. */

@@ -25,8 +25,8 @@ describe('the staff detail flags and its actions', () => {
       ['banned', 'deactivated'],
       ['unban', 'activate'],
     ],
-    ['without a status', null, null, [], []],
-    ['without a status, banned', null, LATER, ['banned'], ['unban']],
+    ['without a status, as on the list', null, null, ['deactivated'], ['activate']],
+    ['without a status, banned', null, LATER, ['banned', 'deactivated'], ['unban', 'activate']],
   ])('%s', (_case, status, until, flagsOn, actions) => {
     const flags = staffFlags({ staff_status: status, staff_banned_until: until }, NOW);
     expect(
@@ -64,7 +64,9 @@ describe('row labels', () => {
     ['abandoned', '棄單'],
     ['confirmed', '已確認'],
     ['in_progress', '進行中'],
-    ['refill', 'refill'],
+    ['refill', '補單追蹤'],
+    ['cancelled', '已取消'],
+    ['no_staff_found', '無人接單'],
   ])('history status %s', (status, label) => {
     expect(historyChip(status).label).toBe(label);
   });

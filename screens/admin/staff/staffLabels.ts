@@ -1,6 +1,8 @@
 // What the staff screens of the back office show: status badges and tabs, the status actions and their
 // dialogs, the detail's status flags, and the labels of its history and audit rows.
-import type { StaffAction, StaffListFilter, StaffStatusLabel } from '@/services/staff';
+import { officeStatusName } from '@/services/statusNames';
+import type { StaffAction, StaffListFilter } from '@/services/staff';
+import { staffStatusLabel, type StaffStatusLabel } from '@/services/staffStatus';
 import type { Profile } from '@/session/types';
 
 import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
@@ -58,18 +60,18 @@ export interface StaffFlags {
   deactivated: boolean;
 }
 
-/** The detail screen's independent flags: a deactivated account with a running ban is both. */
+/**
+ * The detail screen's flags, on the list's rule (an account without a status counts as deactivated), except
+ * that a deactivated account with a running ban is both, so that either can be lifted from its page.
+ */
 export function staffFlags(
   profile: Pick<Profile, 'staff_status' | 'staff_banned_until'>,
   now: Date = new Date(),
 ): StaffFlags {
   const until = profile.staff_banned_until ? Date.parse(profile.staff_banned_until) : NaN;
   const banned = until > now.getTime();
-  return {
-    banned,
-    active: profile.staff_status === 'active' && !banned,
-    deactivated: profile.staff_status === 'deactivated',
-  };
+  const label = staffStatusLabel(profile, now);
+  return { banned, active: label === 'active', deactivated: label === 'deactivated' };
 }
 
 /** The actions the detail screen offers for its flags, in display order. */
@@ -98,7 +100,7 @@ const HISTORY_CHIPS: Readonly<Record<string, { label: string; colours: BadgeColo
 };
 
 export function historyChip(status: string): { label: string; colours: BadgeColours } {
-  return HISTORY_CHIPS[status] ?? { label: status, colours: BADGE_COLOURS.grey };
+  return HISTORY_CHIPS[status] ?? { label: officeStatusName(status), colours: BADGE_COLOURS.grey };
 }
 
 const AUDIT_LABELS: Readonly<Record<string, string>> = {
@@ -110,9 +112,4 @@ const AUDIT_LABELS: Readonly<Record<string, string>> = {
 
 export function auditActionLabel(action: string): string {
   return AUDIT_LABELS[action] ?? action;
-}
-
-/** The date part ("YYYY-MM-DD") of a stored timestamp, as stored. */
-export function datePart(value: unknown): string {
-  return typeof value === 'string' && value ? value.slice(0, 10) : '—';
 }

@@ -132,23 +132,72 @@ describe('reassignment', () => {
     expect(await appointmentRow(backend, id)).toMatchObject({ status: 'confirmed', staff_id: staffA.id });
   });
 
-  test.each([['in_progress'], ['completed'], ['cancelled']])(
-    'refused from %s, nothing written',
-    async (status) => {
+  test.each([
+    ['in_progress', '進行中'],
+    ['completed', '已完成'],
+    ['cancelled', '已取消'],
+  ])('refused from %s with its Chinese name, nothing written', async (status, name) => {
+    const id = await insertAppointment(backend, {
+      customerId: customer.id,
+      staffId: staffA.id,
+      date: today,
+      status,
+    });
+    await expect(reassignBooking(id, staffB.id, '改派')).rejects.toThrow(`無法改派：此預約為「${name}」`);
+    expect(await appointmentRow(backend, id)).toMatchObject({
+      status,
+      staff_id: staffA.id,
+      staff_notes: null,
+    });
+  });
+
+  test.each([
+    ['deactivated', { staff_status: 'deactivated' }, '此業務已停用，無法指派'],
+    ['without a status', { staff_status: null }, '此業務已停用，無法指派'],
+    [
+      'banned',
+      { staff_banned_until: new Date(Date.now() + 86_400_000).toISOString() },
+      '此業務禁牌中，無法指派',
+    ],
+  ])(
+    'the backend refuses a %s staff member, by reassignment or manual booking',
+    async (_case, profile, message) => {
+      const member = await backend.createUser({
+        profile: { role: 'staff', display_name: '不可派', staff_status: 'active', ...profile },
+      });
       const id = await insertAppointment(backend, {
         customerId: customer.id,
-        staffId: staffA.id,
         date: today,
-        status,
+        status: 'pending',
       });
-      await expect(reassignBooking(id, staffB.id, '改派')).rejects.toThrow(`無法改派：預約狀態為 ${status}`);
-      expect(await appointmentRow(backend, id)).toMatchObject({
-        status,
-        staff_id: staffA.id,
-        staff_notes: null,
-      });
+      await expect(reassignBooking(id, member.id)).rejects.toMatchObject({ message });
+      expect(await appointmentRow(backend, id)).toMatchObject({ status: 'pending', staff_id: null });
+      await expect(
+        createManualBooking({
+          customerId: customer.id,
+          serviceDate: addDays(today, 41),
+          startHour: 9,
+          serviceAddress: '台北市大安區忠孝東路四段1號',
+          staffId: member.id,
+        }),
+      ).rejects.toMatchObject({ message });
     },
   );
+
+  test('the backend hands a booking to a staff account only, and to one whose ban ran out', async () => {
+    const id = await insertAppointment(backend, { customerId: customer.id, date: today, status: 'pending' });
+    await expect(reassignBooking(id, customer.id)).rejects.toMatchObject({ message: '只能指派給業務帳號' });
+    const served = await backend.createUser({
+      profile: {
+        role: 'staff',
+        display_name: '已解禁',
+        staff_status: 'active',
+        staff_banned_until: new Date(Date.now() - 60_000).toISOString(),
+      },
+    });
+    await reassignBooking(id, served.id);
+    expect(await appointmentRow(backend, id)).toMatchObject({ status: 'confirmed', staff_id: served.id });
+  });
 
   test('a booking that does not exist fails at the read', async () => {
     await expect(reassignBooking('00000000-0000-0000-0000-000000000000', staffA.id)).rejects.toMatchObject({
@@ -181,7 +230,7 @@ test.each([
   });
 });
 
-test('today’s figures: every status counted, staff counted once', async () => {
+test('today’s figures: every status counted, staff counted once, jobs nobody took wait with the refills', async () => {
   const before = await getAdminDashboardStats();
   const add = (status: string, staffId: string | null) =>
     insertAppointment(backend, { customerId: customer.id, staffId, date: today, status });
@@ -198,5 +247,5 @@ test('today’s figures: every status counted, staff counted once', async () => 
     inProgressCount: after.inProgressCount - before.inProgressCount,
     refillCount: after.refillCount - before.refillCount,
     onlineStaffCount: after.onlineStaffCount - before.onlineStaffCount,
-  }).toEqual({ todayCount: 6, inProgressCount: 1, refillCount: 1, onlineStaffCount: 1 });
+  }).toEqual({ todayCount: 6, inProgressCount: 1, refillCount: 2, onlineStaffCount: 1 });
 });

@@ -122,6 +122,15 @@ test('list entries carry the active balance and the latest completed visit', asy
   expect(detail.appointments.map((a) => a.service_date)).toEqual(['2027-02-01', '2027-01-05', '2026-12-01']);
 });
 
+test('an account that is no customer has no customer file, and its phone is not written here', async () => {
+  const staff = await createAccount(backend, { role: 'staff', display_name: '業務甲', phone: '0922000002' });
+  await expect(getCustomerDetail(staff.id)).rejects.toMatchObject({ code: 'PGRST116' });
+  await expect(getCustomerDetail(adminId)).rejects.toMatchObject({ code: 'PGRST116' });
+  await expect(updateCustomerPhone(staff.id, '0900')).rejects.toMatchObject({ code: 'PGRST116' });
+  const [row] = await rowsOf(backend, 'select phone from public.profiles where id = $1', [staff.id]);
+  expect(row.phone).toBe('0922000002');
+});
+
 test('the customer detail holds at most 50 appointments and fails for an unknown customer', async () => {
   for (let day = 1; day <= 52; day += 1) {
     await insertRow(backend, 'appointments', {
@@ -191,6 +200,49 @@ describe('assignPackageToCustomer', () => {
         metadata: { package_id: pkg, count: 4, notes: '門市購買' },
       },
     ]);
+  });
+
+  test.each([
+    ['no session', 0, '指派次數須為 1 到 100 的整數'],
+    ['more than 100 sessions', 101, '指派次數須為 1 到 100 的整數'],
+    ['500 sessions', 500, '指派次數須為 1 到 100 的整數'],
+    ['a part session', 2.5, 'invalid input syntax for type integer: "2.5"'],
+  ])('the backend refuses a grant of %s, writing nothing', async (_case, count, message) => {
+    const pkg = await insertRow(backend, 'packages', { name: `界限 ${count}`, total_count: 4, price: 8000 });
+    await expect(
+      assignPackageToCustomer({ customerId: ids.underx, packageId: pkg, count }),
+    ).rejects.toMatchObject({ message });
+    expect(
+      await rowsOf(backend, 'select id from public.customer_packages where package_id = $1', [pkg]),
+    ).toEqual([]);
+  });
+
+  test('the backend grants 100 sessions and refuses a grant or a move to an account that is no customer', async () => {
+    const pkg = await insertRow(backend, 'packages', { name: '百次', total_count: 100, price: 100000 });
+    const granted = await assignPackageToCustomer({ customerId: ids.underscore, packageId: pkg, count: 100 });
+    expect(granted.total_count).toBe(100);
+    const staff = await createAccount(backend, {
+      role: 'staff',
+      display_name: '業務乙',
+      phone: '0922000003',
+    });
+    await expect(
+      assignPackageToCustomer({ customerId: staff.id, packageId: pkg, count: 2 }),
+    ).rejects.toMatchObject({ message: '套組只能指派給客戶帳號' });
+    const moved = await admin
+      .from('customer_packages')
+      .update({ customer_id: staff.id })
+      .eq('id', granted.id);
+    expect(moved.error?.message).toBe('套組只能指派給客戶帳號');
+    const raised = await admin.from('customer_packages').update({ total_count: 101 }).eq('id', granted.id);
+    expect(raised.error?.message).toBe('指派次數須為 1 到 100 的整數');
+    expect(
+      await rowsOf(
+        backend,
+        'select customer_id, total_count from public.customer_packages where package_id = $1',
+        [pkg],
+      ),
+    ).toEqual([{ customer_id: ids.underscore, total_count: '100' }]);
   });
 
   test('refuses without a signed-in user and throws the backend refusal', async () => {

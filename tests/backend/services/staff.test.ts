@@ -172,6 +172,19 @@ test('getStaffDetail gathers the file of one staff member', async () => {
   });
 });
 
+test('an account that is no staff member has no staff file and no staff status to change', async () => {
+  for (const id of [ids.customer, adminId]) {
+    await expect(getStaffDetail(id)).rejects.toMatchObject({ code: 'PGRST116' });
+    await expect(updateStaffStatus({ staffId: id, action: 'deactivate' })).rejects.toMatchObject({
+      code: 'PGRST116',
+    });
+  }
+  const [customer] = await rowsOf(backend, 'select staff_status from public.profiles where id = $1', [
+    ids.customer,
+  ]);
+  expect(customer.staff_status).toBeNull();
+});
+
 describe('updateStaffStatus', () => {
   const profileOf = async (id: string) =>
     (

@@ -36,11 +36,13 @@ export const pressTwice = (testID: string) =>
     fireEvent.press(button);
   });
 
-export const staffMember = (id: string, display_name: string, phone: string | null = null) => ({
-  id,
-  display_name,
-  phone,
-});
+/** A staff member of the pickers; `unavailable` marks one who cannot be chosen ("停用", "禁牌中"). */
+export const staffMember = (
+  id: string,
+  display_name: string,
+  phone: string | null = null,
+  unavailable: string | null = null,
+) => ({ id, display_name, phone, unavailable });
 
 export function adminBooking(fields: Partial<AdminBooking> = {}): AdminBooking {
   return {

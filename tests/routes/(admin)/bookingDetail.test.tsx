@@ -75,6 +75,7 @@ describe('booking detail', () => {
           'staff-phone',
           'notes',
           'created',
+          'updated',
         ].map((key) => [key, field(key).props.children]),
       ),
     ).toEqual({
@@ -86,7 +87,9 @@ describe('booking detail', () => {
       staff: '李業務',
       'staff-phone': '0922000222',
       notes: '門口有狗',
-      created: '2026-12-30',
+      // Stored in UTC, read on Taipei's clock.
+      created: '2026-12-31 02:30',
+      updated: '2026-12-31 10:00',
     });
     expect(screen.queryByTestId('admin-booking-detail-cancellation-reason')).toBeNull();
   });
@@ -180,7 +183,7 @@ describe('reassignment from the detail', () => {
   });
 
   it.each([
-    [new Error('無法改派：預約狀態為 completed'), '無法改派：預約狀態為 completed'],
+    [new Error('無法改派：此預約為「已完成」'), '無法改派：此預約為「已完成」'],
     [{}, '改派失敗'],
   ])('keeps the sheet open after a failure (%p)', async (failure, message) => {
     reassign.mockRejectedValue(failure);
@@ -191,6 +194,29 @@ describe('reassignment from the detail', () => {
     expect(alert).toHaveBeenCalledWith('錯誤', message);
     expect(byId('admin-detail-reassign-staff-staff-1')).toBeSelected();
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks deactivated and banned staff, who cannot be chosen', async () => {
+    staffRead.mockResolvedValue([
+      ...STAFF,
+      staffMember('staff-off', '停業務', null, '停用'),
+      staffMember('staff-ban', '禁業務', null, '禁牌中'),
+    ]);
+    await openDetail();
+    await press('admin-booking-detail-reassign-btn');
+    for (const [id, mark] of [
+      ['staff-off', '停用'],
+      ['staff-ban', '禁牌中'],
+    ]) {
+      const row = byId(`admin-detail-reassign-staff-${id}`);
+      expect(row).toHaveTextContent(new RegExp(mark));
+      expect(row).toBeDisabled();
+      await press(`admin-detail-reassign-staff-${id}`);
+      expect(row).not.toBeSelected();
+    }
+    expect(byId('admin-detail-reassign-confirm-btn')).toBeDisabled();
+    await press('admin-detail-reassign-staff-staff-1');
+    expect(byId('admin-detail-reassign-confirm-btn')).toBeEnabled();
   });
 
   it('opens each time without a choice', async () => {

@@ -79,7 +79,7 @@ describe('rows', () => {
     expect(refill).toHaveTextContent(/補單追蹤/);
     expect(refill).toHaveStyle({ backgroundColor: '#fff7ed' });
 
-    expect(byId('admin-booking-row-nobody-found-0001')).toHaveTextContent(/no_staff_found/);
+    expect(byId('admin-booking-row-nobody-found-0001')).toHaveTextContent(/無人接單/);
   });
 
   it('says so when the tab has no bookings', async () => {
@@ -240,7 +240,7 @@ describe('reassignment sheet', () => {
   });
 
   it.each([
-    [new Error('無法改派：預約狀態為 in_progress'), '無法改派：預約狀態為 in_progress'],
+    [new Error('無法改派：此預約為「進行中」'), '無法改派：此預約為「進行中」'],
     [{}, '改派失敗'],
   ])('keeps the sheet with its choice after a failure (%p)', async (failure, message) => {
     reassign.mockRejectedValue(failure);

@@ -62,9 +62,10 @@ const weekSubtitle = (start: string) =>
   `本週 ${monthDayText(start)} – ${monthDayText(getWeekDates(start)[6])} · 即時數據`;
 
 describe('week view', () => {
-  it('places a chip per booking at its date and shift, staff initials or 待派', async () => {
+  it('places a chip per booking at its date and shift, the staff name or 待派', async () => {
     week.mockResolvedValue([
       booking('b1', { start_hour: 9, staff_profile: { id: 's1', display_name: '李大業務', phone: null } }),
+      booking('b4', { start_hour: 9, staff_profile: { id: 's4', display_name: '李大同', phone: null } }),
       booking('b2', { start_hour: 9, staff_id: null, staff_profile: null }),
       booking('b3', { start_hour: 10 }),
     ]);
@@ -72,7 +73,9 @@ describe('week view', () => {
     expect(week).toHaveBeenCalledWith(monday);
     expect(byId('admin-calendar-subtitle')).toHaveTextContent(weekSubtitle(monday));
     const cell = within(byId(`admin-calendar-cell-${today}-9`));
-    expect(cell.getByText('李大')).toBeTruthy();
+    // Names alike at the start are told apart.
+    expect(cell.getByText('李大業務')).toBeTruthy();
+    expect(cell.getByText('李大同')).toBeTruthy();
     expect(cell.getByText('待派')).toBeTruthy();
     for (const hour of [12, 15, 18])
       expect(byId(`admin-calendar-cell-${today}-${hour}`)).toHaveTextContent('');
@@ -115,7 +118,7 @@ describe('week view', () => {
     );
     expect(screen.queryByTestId('admin-calendar-prev-week')).toBeNull();
     const unassigned = byId('admin-calendar-day-row-d1');
-    expect(unassigned).toHaveTextContent(/09:00-12:00no_staff_found/);
+    expect(unassigned).toHaveTextContent(/09:00-12:00無人接單/);
     expect(unassigned).toHaveTextContent(/業務：待指派/);
     expect(byId('admin-calendar-day-row-d2')).toHaveTextContent(/15:00-18:00已取消/);
     // Start-hour order.
@@ -191,7 +194,7 @@ describe('failures', () => {
     week.mockResolvedValue([booking('b1', { start_hour: 12 })]);
     await act(async () => byId('admin-calendar-screen').props.refreshControl.props.onRefresh());
     expect(screen.queryByText('統計讀取失敗')).toBeNull();
-    expect(within(byId(`admin-calendar-cell-${today}-12`)).getByText('李業')).toBeTruthy();
+    expect(within(byId(`admin-calendar-cell-${today}-12`)).getByText('李業務')).toBeTruthy();
     expect(byId('admin-calendar-stats')).toHaveTextContent(/今日預約5/);
   });
 

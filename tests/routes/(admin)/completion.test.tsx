@@ -132,9 +132,10 @@ describe('completion list', () => {
       row('r3', {
         appointment: { ...job({ id: 'r3', start_hour: 10, customer_profile: null, staff_profile: null }) },
       }),
+      row('r4', { appointment: { ...job({ id: 'r4', service_type: 'demo' }) } }),
     ]);
     await openList();
-    expect(byId('admin-completion-count')).toHaveTextContent('3 筆完工');
+    expect(byId('admin-completion-count')).toHaveTextContent('4 筆完工');
     const first = byId('admin-completion-row-r1');
     expect(first).toHaveTextContent(/2027-01-05.*18-20/);
     expect(first).toHaveTextContent(/王小明/);
@@ -144,7 +145,10 @@ describe('completion list', () => {
     const third = byId('admin-completion-row-r3');
     expect(third).toHaveTextContent(/--/);
     expect(third).toHaveTextContent(/客戶—/);
-    expect(third).toHaveTextContent(/Demo（無車馬費）/);
+    // A package job whose record is missing says so; only a demo job earns no fee.
+    expect(third).toHaveTextContent(/無車馬費記錄/);
+    expect(third).not.toHaveTextContent(/Demo/);
+    expect(byId('admin-completion-row-r4')).toHaveTextContent(/Demo（無車馬費）/);
   });
 
   it('masks the amounts of an admin whose amounts are hidden, keeping the status', async () => {
@@ -167,6 +171,26 @@ describe('completion list', () => {
     const calls = list.mock.calls.length;
     await press('completion-filter-apply-btn');
     expect(list).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it('loads only for whole calendar dates and names the format otherwise', async () => {
+    list.mockResolvedValue([row('r1')]);
+    await openList();
+    const calls = list.mock.calls.length;
+    for (const text of ['2', '2027-0', '2027-01-3', '2027-02-30']) {
+      await act(async () => fireEvent.changeText(byId('completion-filter-date-from'), text));
+      expect(byId('completion-filter-date-hint')).toHaveTextContent('日期格式：YYYY-MM-DD');
+    }
+    expect(list).toHaveBeenCalledTimes(calls);
+    expect(byId('admin-completion-row-r1')).toBeTruthy();
+    await act(async () => fireEvent.changeText(byId('completion-filter-date-from'), '2027-01-30'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith({ dateFrom: '2027-01-30' }));
+    expect(screen.queryByTestId('completion-filter-date-hint')).toBeNull();
+    await act(async () => fireEvent.changeText(byId('completion-filter-date-to'), '2027-1'));
+    expect(byId('completion-filter-date-hint')).toBeTruthy();
+    await act(async () => fireEvent.changeText(byId('completion-filter-date-to'), ''));
+    expect(screen.queryByTestId('completion-filter-date-hint')).toBeNull();
+    expect(list).toHaveBeenLastCalledWith({ dateFrom: '2027-01-30' });
   });
 
   it('shows the empty text, and a failure with 重試 instead of rows', async () => {
@@ -236,7 +260,7 @@ describe('completion detail', () => {
     const page = await openDetail();
     expect(page).not.toHaveTextContent(/服務項目/);
     expect(page).not.toHaveTextContent(/完工照片/);
-    expect(page).toHaveTextContent(/已簽名（/);
+    expect(page).toHaveTextContent(/已簽名（2027-01-05 20:30）/);
     expect(page).toHaveTextContent(/業務累積平均：4.3 \/ 5.0/);
     expect(page).not.toHaveTextContent(/"/);
   });
@@ -270,12 +294,23 @@ describe('completion detail', () => {
     expect(screen.queryByTestId('admin-advance-compensation-btn-fee-1')).toBeNull();
   });
 
-  it('shows a refused advance in a dialog and keeps the record as shown', async () => {
+  it('after a refusal for a stale status, reads the record again and offers its real next step', async () => {
     advance.mockRejectedValue(new Error('此筆車馬費狀態已被更新，請重新載入後再試'));
     await openDetail();
     await press('admin-advance-compensation-btn-fee-1');
+    payRead.mockResolvedValue([fee({ status: 'exported' })]);
     await answer('確認');
     expect(alert).toHaveBeenLastCalledWith('錯誤', '此筆車馬費狀態已被更新，請重新載入後再試');
+    await waitFor(() => expect(byId('admin-compensation-row-fee-1')).toHaveTextContent(/已匯出/));
+    expect(byId('admin-advance-compensation-btn-fee-1')).toHaveTextContent('標記為「已付款」');
+  });
+
+  it('keeps the record as shown after another failure', async () => {
+    advance.mockRejectedValue(new Error('網路連線失敗，請確認網路後再試'));
+    await openDetail();
+    await press('admin-advance-compensation-btn-fee-1');
+    await answer('確認');
+    expect(alert).toHaveBeenLastCalledWith('錯誤', '網路連線失敗，請確認網路後再試');
     expect(byId('admin-compensation-row-fee-1')).toHaveTextContent(/待匯出/);
     expect(byId('admin-advance-compensation-btn-fee-1')).toBeEnabled();
   });

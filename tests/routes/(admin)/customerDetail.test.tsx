@@ -12,7 +12,7 @@ import {
 } from '@/services/customers';
 
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
-import { openApp, pressTwice, signInAdmin } from './adminHarness';
+import { openApp, signInAdmin } from './adminHarness';
 
 jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
@@ -281,15 +281,28 @@ describe('granting package sessions', () => {
     expect(byId('assign-count-input')).toHaveDisplayValue('1');
   });
 
-  it('grants the typed count of the chosen plan, an empty note as null, then reloads', async () => {
+  /** Presses "確認指派" in the latest dialog. */
+  async function confirmGrant() {
+    const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
+    await act(async () => buttons.find((button) => button.text === '確認指派')?.onPress?.());
+  }
+
+  it('asks once, naming the plan and the count, then grants, an empty note as null, and reloads', async () => {
     await openSheet();
     await press('assign-pkg-option-plan-12');
-    await type('assign-count-input', '3.9');
+    await type('assign-count-input', '12');
     await press('assign-package-submit-btn');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('確認指派套組', '確定指派「淨化套組 12 次」共 12 次給此客戶？', [
+      expect.objectContaining({ text: '取消', style: 'cancel' }),
+      expect.objectContaining({ text: '確認指派' }),
+    ]);
+    expect(assign).not.toHaveBeenCalled();
+    await confirmGrant();
     expect(assign).toHaveBeenCalledWith({
       customerId: CUSTOMER,
       packageId: 'plan-12',
-      count: 3,
+      count: 12,
       notes: null,
     });
     await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
@@ -297,20 +310,34 @@ describe('granting package sessions', () => {
     expect(screen.queryByTestId('assign-package-modal')).toBeNull();
   });
 
+  it('grants nothing when the question is answered "取消"', async () => {
+    await openSheet();
+    await press('assign-package-submit-btn');
+    const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
+    expect(buttons.find((button) => button.text === '取消')?.onPress).toBeUndefined();
+    expect(assign).not.toHaveBeenCalled();
+    expect(byId('assign-package-modal')).toBeTruthy();
+  });
+
   it('sends a note of blanks as typed', async () => {
     await openSheet();
     await type('assign-notes-input', '  ');
     await press('assign-package-submit-btn');
+    await confirmGrant();
     expect(assign).toHaveBeenCalledWith(expect.objectContaining({ notes: '  ', count: 1 }));
   });
 
-  it.each(['', '0', '-2', 'abc'])('refuses the count %p', async (text) => {
-    await openSheet();
-    await type('assign-count-input', text);
-    await press('assign-package-submit-btn');
-    expect(alert).toHaveBeenCalledWith('請輸入有效次數');
-    expect(assign).not.toHaveBeenCalled();
-  });
+  it.each(['', '0', '-2', 'abc', '2x', '3.9', '101', '500', '1 2'])(
+    'refuses the count %p with the rule, asking nothing',
+    async (text) => {
+      await openSheet();
+      await type('assign-count-input', text);
+      await press('assign-package-submit-btn');
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith('請輸入有效次數', '指派次數須為 1 到 100 的整數');
+      expect(assign).not.toHaveBeenCalled();
+    },
+  );
 
   it('asks for a plan when none can be chosen, and says when the plans could not be read', async () => {
     plans.mockResolvedValue({ data: null, error: { message: '連線逾時' } as never });
@@ -346,6 +373,7 @@ describe('granting package sessions', () => {
     await openSheet();
     await type('assign-count-input', '2');
     await press('assign-package-submit-btn');
+    await confirmGrant();
     expect(alert).toHaveBeenCalledWith('指派失敗', message);
     expect(byId('assign-count-input')).toHaveDisplayValue('2');
     expect(read).toHaveBeenCalledTimes(1);
@@ -356,20 +384,28 @@ describe('granting package sessions', () => {
     assign.mockReturnValue(answer.promise);
     await openSheet();
     await press('assign-package-submit-btn');
+    await confirmGrant();
     expect(byId('assign-package-submit-btn')).toBeDisabled();
     await press('assign-package-submit-btn');
+    await confirmGrant();
     expect(assign).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(pkg('granted')));
   });
 
-  it('grants once for a double press', async () => {
+  it('grants once for a double press of the confirmation', async () => {
     const answer = deferred<CustomerPackage>();
     assign.mockReturnValue(answer.promise);
     await openSheet();
-    await pressTwice('assign-package-submit-btn');
+    await press('assign-package-submit-btn');
+    const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
+    const yes = buttons.find((button) => button.text === '確認指派');
+    await act(async () => {
+      yes?.onPress?.();
+      yes?.onPress?.();
+    });
     expect(assign).toHaveBeenCalledTimes(1);
     expect(byId('assign-package-submit-btn')).toBeDisabled();
     await act(async () => answer.resolve(pkg('granted')));
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -197,18 +197,50 @@ describe('submitting', () => {
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ staffId: null }));
   });
 
+  it.each(['2027-02-30', '2027-0', '2027-13-01'])(
+    'refuses the date %p on the screen, sending nothing and keeping the text',
+    async (text) => {
+      await openForm();
+      await pick('林', BOB);
+      await type('admin-bookings-new-date', text);
+      await press('admin-bookings-new-submit');
+      expect(alert).toHaveBeenCalledWith('提示', '請填寫正確的服務日期（格式：YYYY-MM-DD）');
+      expect(create).not.toHaveBeenCalled();
+      expect(byId('admin-bookings-new-date')).toHaveDisplayValue(text);
+    },
+  );
+
+  it('marks deactivated and banned staff, who cannot be chosen', async () => {
+    jest
+      .mocked(listStaffDirectory)
+      .mockResolvedValue([
+        staffMember('staff-1', '李業務', '0922000222'),
+        staffMember('staff-off', '停業務', null, '停用'),
+        staffMember('staff-ban', '禁業務', null, '禁牌中'),
+      ]);
+    await openForm();
+    await pick('林', BOB);
+    expect(byId('admin-bookings-new-staff-staff-off')).toHaveTextContent(/停用/);
+    expect(byId('admin-bookings-new-staff-staff-ban')).toHaveTextContent(/禁牌中/);
+    await press('admin-bookings-new-staff-staff-off');
+    await press('admin-bookings-new-staff-staff-ban');
+    expect(byId('admin-bookings-new-staff-none')).toBeSelected();
+    await press('admin-bookings-new-submit');
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ staffId: null }));
+  });
+
   it.each([
-    [{ code: '22008', message: 'date/time field value out of range: "2025-02-30"' }, '日期或時間不存在'],
+    [new Error('此業務已停用，無法指派'), '此業務已停用，無法指派'],
     [new Error('此時段已有預約'), '此時段已有預約'],
     [{}, '建立失敗'],
   ])('shows a refusal and keeps the form (%p)', async (failure, message) => {
     create.mockRejectedValue(failure);
     await openForm();
     await pick('林', BOB);
-    await type('admin-bookings-new-date', '2025-02-30');
+    await type('admin-bookings-new-date', '2027-02-28');
     await press('admin-bookings-new-submit');
     expect(alert).toHaveBeenCalledWith('錯誤', message);
-    expect(byId('admin-bookings-new-date')).toHaveDisplayValue('2025-02-30');
+    expect(byId('admin-bookings-new-date')).toHaveDisplayValue('2027-02-28');
     expect(byId('admin-bookings-new-customer-chosen')).toBeTruthy();
     expect(byId('admin-bookings-new-submit')).toBeEnabled();
   });

@@ -133,13 +133,25 @@ describe('intervention', () => {
     expect(alert).toHaveBeenCalledWith('成功', '已成功人工指派業務，預約狀態改為「已確認」。');
   });
 
+  it('marks a banned staff member, who cannot be chosen', async () => {
+    staffRead.mockResolvedValue([
+      staffMember('s1', '李業務', '0922000222'),
+      staffMember('s3', '禁業務', null, '禁牌中'),
+    ]);
+    await openSheet(NO_STAFF_1.id);
+    expect(byId('admin-intervention-staff-s3')).toHaveTextContent(/禁牌中/);
+    await press('admin-intervention-staff-s3');
+    expect(byId('admin-intervention-staff-s3')).not.toBeSelected();
+    expect(byId('admin-intervention-confirm-btn')).toBeDisabled();
+  });
+
   it('keeps the sheet with its choice and note when the assignment fails', async () => {
-    reassign.mockRejectedValueOnce(new Error('無法改派：預約狀態為 in_progress'));
+    reassign.mockRejectedValueOnce(new Error('無法改派：此預約為「進行中」'));
     await openSheet(REFILL.id, `admin-refill-early-intervene-${REFILL.id}`);
     await press('admin-intervention-staff-s1');
     fireEvent.changeText(byId('admin-intervention-note-input'), '電話聯繫');
     await press('admin-intervention-confirm-btn');
-    expect(alert).toHaveBeenCalledWith('錯誤', '無法改派：預約狀態為 in_progress');
+    expect(alert).toHaveBeenCalledWith('錯誤', '無法改派：此預約為「進行中」');
     expect(byId('admin-intervention-note-input')).toHaveProp('value', '電話聯繫');
     expect(byId('admin-intervention-staff-s1')).toHaveProp('accessibilityState', {
       selected: true,

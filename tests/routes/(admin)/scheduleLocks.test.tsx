@@ -27,8 +27,8 @@ const write = jest.mocked(setShiftLockOverride);
 const alert = jest.mocked(appAlert);
 
 const [THIS_MONTH, NEXT_MONTH] = lockMonths();
-const CHEN = { id: 's1', display_name: '陳志明', phone: '0911000001' };
-const NAMELESS = { id: 's2', display_name: null, phone: null };
+const CHEN = { id: 's1', display_name: '陳志明', phone: '0911000001', unavailable: null };
+const NAMELESS = { id: 's2', display_name: null, phone: null, unavailable: null };
 
 let consoleError: jest.SpyInstance;
 

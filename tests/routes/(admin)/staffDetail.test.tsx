@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { stampDayTime } from '@/screens/admin/timestamps';
 import { getStaffDetail, updateStaffStatus, type StaffAdminDetail } from '@/services/staff';
 
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
@@ -130,7 +131,7 @@ describe('the staff file', () => {
     expect(root).toHaveTextContent(/棄單（全部）20次/);
     expect(root).toHaveTextContent(/服務歷史（最近 12 筆）2027-01-20 07:00王小明完工2027-01-19 09:00—棄單/);
     expect(root).toHaveTextContent(
-      /2027-01-18 09:00王小明已確認2027-01-17 09:00王小明進行中2027-01-16 09:00王小明refill/,
+      /2027-01-18 09:00王小明已確認2027-01-17 09:00王小明進行中2027-01-16 09:00王小明補單追蹤/,
     );
     expect(screen.queryByText('2027-01-10 09:00')).toBeNull();
     expect(screen.getByText('2027-01-11 09:00')).toBeTruthy();
@@ -161,7 +162,7 @@ describe('status badges and actions', () => {
       ['unban', 'activate'],
       true,
     ],
-    ['without a status', { staff_status: null }, [], [], false],
+    ['without a status, as on the list', { staff_status: null }, ['停用'], ['activate'], false],
   ])('%s', async (_case, profile, badges, actions, banEnd) => {
     read.mockResolvedValue(detail(profile));
     const root = await openDetail();
@@ -171,7 +172,14 @@ describe('status badges and actions', () => {
     expect(shownBadges).toEqual(badges);
     expect(actionsShown()).toEqual(actions.map((a) => `admin-staff-detail-${a}-btn`));
     expect(screen.queryByText('禁牌截止') !== null).toBe(banEnd);
-    if (banEnd) expect(screen.getByText(FUTURE.slice(0, 10))).toHaveStyle({ color: '#dc2626' });
+    if (banEnd) expect(screen.getByText(stampDayTime(FUTURE))).toHaveStyle({ color: '#dc2626' });
+  });
+
+  it('shows the end of a ban on Taipei’s clock', async () => {
+    // 01:00 on 1/9 in Taipei is still 1/8 in UTC.
+    read.mockResolvedValue(detail({ staff_status: 'active', staff_banned_until: '2099-01-08T17:00:00Z' }));
+    await openDetail();
+    expect(screen.getByText('2099-01-09 01:00')).toBeTruthy();
   });
 
   it('shows no action to an admin without the edit right', async () => {

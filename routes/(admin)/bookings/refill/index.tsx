@@ -139,10 +139,7 @@ export default function AdminRefillTrackingScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <View>
-          <Text style={styles.title}>補單追蹤</Text>
-          <Text style={styles.muted}>棄單後的補單流程監控與人工介入</Text>
-        </View>
+        <Text style={styles.muted}>棄單後的補單流程監控與人工介入</Text>
         <View style={styles.counters}>
           <Counter
             testID="admin-refill-count-no-staff"
@@ -178,7 +175,6 @@ export default function AdminRefillTrackingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   text: { fontSize: fontSizes.sm, color: colors.text },
   counters: { flexDirection: 'row', gap: spacing.sm },
