@@ -1,4 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+
+import { useGoBack } from '@/components/HeaderBack';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +19,11 @@ import {
   ratingHref,
 } from '@/screens/customer/records/recordText';
 import { StarRating } from '@/screens/customer/records/StarRating';
-import { useServiceRecord, type ServiceRecord } from '@/screens/customer/records/useServiceRecord';
+import {
+  RECORD_NOT_FOUND,
+  useServiceRecord,
+  type ServiceRecord,
+} from '@/screens/customer/records/useServiceRecord';
 
 const PHOTO_SIZE = 120;
 
@@ -25,7 +31,8 @@ export default function CustomerHistoryDetailScreen() {
   const router = useRouter();
   const id = singleParam(useLocalSearchParams<{ id?: string }>().id);
   const state = useServiceRecord(id || undefined);
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(customer)/history'));
+  // Back to where the record was opened from: the records list or the 已完成 tab.
+  const goBack = useGoBack('/(customer)/history');
 
   if (state.kind === 'loading') {
     return (
@@ -38,7 +45,7 @@ export default function CustomerHistoryDetailScreen() {
   if (state.kind === 'failed') {
     return (
       <Screen edges={[]} style={[cardStyle.screen, styles.centred]} testID="history-detail-not-found">
-        <Text style={styles.error}>{state.message ?? '找不到紀錄'}</Text>
+        <Text style={styles.error}>{state.message ?? RECORD_NOT_FOUND}</Text>
         <OutlineButton label="返回" testID="history-detail-error-back-btn" onPress={goBack} />
       </Screen>
     );
@@ -49,11 +56,7 @@ export default function CustomerHistoryDetailScreen() {
     <Screen edges={[]} style={cardStyle.screen}>
       <ScrollView testID="history-detail-screen" contentContainerStyle={cardStyle.list}>
         <RecordContent record={record} onRate={() => router.push(ratingHref(record.appointment))} />
-        <OutlineButton
-          label="返回服務紀錄"
-          testID="history-detail-back-btn"
-          onPress={() => router.navigate('/(customer)/history')}
-        />
+        <OutlineButton label="返回服務紀錄" testID="history-detail-back-btn" onPress={goBack} />
       </ScrollView>
     </Screen>
   );
