@@ -30,12 +30,12 @@ function tabIcon(emoji: string) {
 const hidden = { href: null } as const;
 
 /** A hidden screen's options: no tab button, and a header back control to where the customer came from. */
-function hiddenWithBack(title: string, fallback: Href) {
+function hiddenWithBack(title: string, fallback: Href, testID: string) {
   return {
     ...hidden,
     title,
     headerLeft: ({ tintColor }: { tintColor?: ColorValue }) => (
-      <HeaderBack fallback={fallback} tintColor={tintColor} testID="customer-header-back" />
+      <HeaderBack fallback={fallback} tintColor={tintColor} testID={testID} />
     ),
   };
 }
@@ -68,11 +68,26 @@ export default function CustomerLayout() {
           options={{ ...hidden, headerShown: false, tabBarStyle: styles.noTabBar }}
         />
         <Tabs.Screen name="booking" options={{ ...hidden, headerShown: false }} />
-        <Tabs.Screen name="history/index" options={hiddenWithBack('服務紀錄', '/(customer)')} />
-        <Tabs.Screen name="history/[id]" options={hiddenWithBack('服務紀錄詳情', '/(customer)/history')} />
-        <Tabs.Screen name="compensations" options={hiddenWithBack('補償紀錄', '/(customer)')} />
-        <Tabs.Screen name="rating" options={hiddenWithBack('評分', '/(customer)/history')} />
-        <Tabs.Screen name="notifications" options={hiddenWithBack('通知', '/(customer)')} />
+        <Tabs.Screen
+          name="history/index"
+          options={hiddenWithBack('服務紀錄', '/(customer)', 'history-header-back')}
+        />
+        <Tabs.Screen
+          name="history/[id]"
+          options={hiddenWithBack('服務紀錄詳情', '/(customer)/history', 'history-detail-header-back')}
+        />
+        <Tabs.Screen
+          name="compensations"
+          options={hiddenWithBack('補償紀錄', '/(customer)', 'compensations-header-back')}
+        />
+        <Tabs.Screen
+          name="rating"
+          options={hiddenWithBack('評分', '/(customer)/history', 'rating-header-back')}
+        />
+        <Tabs.Screen
+          name="notifications"
+          options={hiddenWithBack('通知', '/(customer)', 'notifications-header-back')}
+        />
       </Tabs>
     </RoleGate>
   );

@@ -19,11 +19,7 @@ import {
   ratingHref,
 } from '@/screens/customer/records/recordText';
 import { StarRating } from '@/screens/customer/records/StarRating';
-import {
-  RECORD_NOT_FOUND,
-  useServiceRecord,
-  type ServiceRecord,
-} from '@/screens/customer/records/useServiceRecord';
+import { useServiceRecord, type ServiceRecord } from '@/screens/customer/records/useServiceRecord';
 
 const PHOTO_SIZE = 120;
 
@@ -45,7 +41,7 @@ export default function CustomerHistoryDetailScreen() {
   if (state.kind === 'failed') {
     return (
       <Screen edges={[]} style={[cardStyle.screen, styles.centred]} testID="history-detail-not-found">
-        <Text style={styles.error}>{state.message ?? RECORD_NOT_FOUND}</Text>
+        <Text style={styles.error}>{state.message ?? '找不到紀錄'}</Text>
         <OutlineButton label="返回" testID="history-detail-error-back-btn" onPress={goBack} />
       </Screen>
     );
