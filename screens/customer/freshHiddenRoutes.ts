@@ -31,7 +31,8 @@ export function withFreshRoute(
 /**
  * Tab `screenListeners` that renew each of the `hidden` routes when it loses focus. A route named in
  * `keptForBack` is renewed only when it is left by going back: left forward, it stays in the back history
- * as it was, so going back (the header's control, the browser's) returns to it.
+ * as it was, so going back (the header's control, the browser's) returns to it. A press on the tab bar
+ * starts afresh: the kept routes are renewed then, so opening one again reads anew.
  */
 export function renewOnLeave(hidden: readonly string[], keptForBack: readonly string[] = []) {
   return ({
@@ -48,6 +49,20 @@ export function renewOnLeave(hidden: readonly string[], keptForBack: readonly st
       const stillInHistory = state.history.some((entry) => entry.key === route.key);
       if (keptForBack.includes(route.name) && stillInHistory) return;
       navigation.dispatch(CommonActions.reset(withFreshRoute(state, route.key)));
+    },
+    tabPress: () => {
+      const state = navigation.getState() as TabNavigationState<ParamListBase>;
+      if (state.type !== 'tab') return;
+      const focusedKey = state.routes[state.index]?.key;
+      const renewed = state.routes
+        .filter(
+          (candidate) =>
+            keptForBack.includes(candidate.name) &&
+            candidate.key !== focusedKey &&
+            state.history.some((entry) => entry.key === candidate.key),
+        )
+        .reduce((next, candidate) => withFreshRoute(next, candidate.key), state);
+      if (renewed !== state) navigation.dispatch(CommonActions.reset(renewed));
     },
   });
 }

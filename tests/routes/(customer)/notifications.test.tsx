@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, SectionList } from 'react-native';
 
@@ -196,6 +197,26 @@ describe('marking read', () => {
     list.mockResolvedValueOnce([note({ id: 'c', title: '第三則' })]);
     await act(async () => fireEvent.press(screen.getByTestId('customer-notifications-load-retry')));
     expect(await screen.findByText('第三則')).toBeTruthy();
+  });
+});
+
+describe('going back to the inbox', () => {
+  it("returns from a notification's screen to the inbox as it was; after a tab press it reads anew", async () => {
+    const app = await openInbox([note({ id: 'x', type: 'staff_replaced', title: '點我' })]);
+    await act(async () => fireEvent.press(screen.getByText('點我')));
+    expect(app.getPathname()).toBe('/bookings');
+    await act(async () => router.back());
+    expect(app.getPathname()).toBe('/notifications');
+    expect(screen.getByText('點我')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(1);
+
+    await act(async () => router.push('/(customer)/bookings'));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^首頁, tab/)));
+    await screen.findByTestId('customer-home-screen');
+    list.mockResolvedValue([note({ id: 'y', title: '新的通知' })]);
+    await act(async () => fireEvent.press(screen.getByTestId('customer-notification-bell')));
+    expect(await screen.findByText('新的通知')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(2);
   });
 });
 
