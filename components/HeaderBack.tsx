@@ -1,6 +1,6 @@
 import { type Href, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { colors, fontSizes, spacing } from './theme';
 
@@ -16,8 +16,19 @@ export function useGoBack(fallback: Href): () => void {
   }, [router, fallback]);
 }
 
-/** The header's back control of a screen that the tab bar does not show. */
-export function HeaderBack({ fallback, testID }: { fallback: Href; testID?: string }) {
+/**
+ * The header's back control of a screen that the tab bar does not show. `tintColor` is the header's own
+ * (the `headerLeft` props carry it), so the control stays readable on a coloured header.
+ */
+export function HeaderBack({
+  fallback,
+  testID,
+  tintColor,
+}: {
+  fallback: Href;
+  testID?: string;
+  tintColor?: ColorValue;
+}) {
   const goBack = useGoBack(fallback);
   return (
     <Pressable
@@ -28,7 +39,7 @@ export function HeaderBack({ fallback, testID }: { fallback: Href; testID?: stri
       style={styles.control}
       testID={testID}
     >
-      <Text style={styles.text}>‹ 返回</Text>
+      <Text style={[styles.text, tintColor !== undefined && { color: tintColor }]}>‹ 返回</Text>
     </Pressable>
   );
 }

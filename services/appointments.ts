@@ -3,6 +3,7 @@
 import { parseRegion, type AddressRegion } from '@/data/twAddress';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import { slotHasBegun, taipeiToday } from '@/session/taipeiTime';
 
 import { autoAssign } from './dispatch';
 
@@ -60,8 +61,28 @@ export const CANCELLABLE_STATUSES: readonly AppointmentStatus[] = ['pending', 'c
 
 export const NOT_SIGNED_IN_TO_BOOK = '未登入，無法建立預約';
 export const NOT_CANCELLABLE_MESSAGE = '只有待服務的預約可以取消';
+export const SLOT_HAS_BEGUN_MESSAGE = '此時段已開始，無法預約，請重新選擇時段。';
+export const DEMO_ALREADY_BOOKED_MESSAGE = '您已預約免費體驗，完成或取消後才能再預約。';
 
 const UPCOMING_STATUSES: readonly AppointmentStatus[] = ['pending', 'confirmed', 'in_progress'];
+/** A demonstration in one of these statuses, dated today or later, blocks another one. */
+const OPEN_DEMO_STATUSES: readonly AppointmentStatus[] = UPCOMING_STATUSES;
+
+type DemoRuleRow = Pick<Appointment, 'service_type' | 'status' | 'service_date'>;
+
+/**
+ * The customer's open demonstration: the first row (in the given order) that is a demo dated today (Taipei)
+ * or later and pending, confirmed or in progress. While there is one, no further demo can be booked.
+ */
+export function findOpenDemo<T extends DemoRuleRow>(
+  rows: readonly T[],
+  today: string = taipeiToday(),
+): T | undefined {
+  return rows.find(
+    (row) =>
+      row.service_type === 'demo' && OPEN_DEMO_STATUSES.includes(row.status) && row.service_date >= today,
+  );
+}
 
 /** End hour of a slot: the evening shift ends at 20, every other one three hours after it starts. */
 export function endHourOf(startHour: number): number {
@@ -86,6 +107,8 @@ async function sessionUserId(): Promise<string | null> {
 export async function createAppointment(input: CreateAppointmentInput): Promise<Appointment> {
   const customerId = await sessionUserId();
   if (!customerId) throw new Error(NOT_SIGNED_IN_TO_BOOK);
+  // A screen left open past the slot's start still offers it; the backend refuses it too.
+  if (slotHasBegun(input.service_date, input.start_hour)) throw new Error(SLOT_HAS_BEGUN_MESSAGE);
 
   const preferredStaffId = input.staff_id ?? null;
   const { data, error } = await supabase
@@ -125,6 +148,28 @@ export async function createAppointment(input: CreateAppointmentInput): Promise<
     console.warn('[createAppointment] autoAssign failed, appointment stays pending:', assignError);
     return inserted;
   }
+}
+
+/** The customer's open demonstration, if any (see `findOpenDemo`). */
+async function readOpenDemo(customerId: string): Promise<DemoRuleRow | undefined> {
+  const today = taipeiToday();
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('service_type, status, service_date')
+    .eq('customer_id', customerId)
+    .eq('service_type', 'demo')
+    .gte('service_date', today)
+    .in('status', OPEN_DEMO_STATUSES)
+    .limit(1);
+  if (error) throw error;
+  return findOpenDemo((data ?? []) as DemoRuleRow[], today);
+}
+
+/** Whether the signed-in customer has an open demonstration; the demo screens refuse while it does. */
+export async function hasOpenDemo(): Promise<boolean> {
+  const customerId = await sessionUserId();
+  if (!customerId) throw new Error(NOT_SIGNED_IN_TO_BOOK);
+  return (await readOpenDemo(customerId)) !== undefined;
 }
 
 /** The signed-in customer's bookings from today on that are not finished, soonest first. */

@@ -20,17 +20,26 @@ test('a day text is local midnight of that day', () => {
   expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours()]).toEqual([2027, 0, 5, 0]);
 });
 
-test('windows and cutoffs follow the local day just after midnight', () => {
+test('the load cutoff follows the local day just after midnight', () => {
   const justAfterMidnight = new Date(2027, 0, 1, 0, 30);
-  expect(slotWindow(7, justAfterMidnight)).toEqual({ from: '2027-01-01', before: '2027-01-08' });
   expect(loadCutoffDate(justAfterMidnight)).toBe('2026-12-02');
 });
 
+test('the slot window follows the Taipei day, whatever the zone', () => {
+  // 00:30 on 1 January in Taipei; still 31 December in New York.
+  expect(slotWindow(7, new Date('2026-12-31T16:30:00Z'))).toEqual({
+    from: '2027-01-01',
+    before: '2027-01-08',
+  });
+});
+
 test('slot dates are the local days of their texts', () => {
-  const [slot] = collapseSlots([
-    { staff_id: 's', slot_date: '2027-01-03', start_hour: 9, is_available: true },
-  ]);
+  const [slot] = collapseSlots(
+    [{ staff_id: 's', slot_date: '2027-01-03', start_hour: 9, is_available: true }],
+    new Date('2027-01-01T00:00:00Z'),
+  );
   expect([slot.date.getDate(), slot.date.getHours()]).toEqual([3, 0]);
-  const mock = buildMockSlots(2, new Date(2026, 11, 31, 23, 59));
+  // 00:30 on 31 December in Taipei: no slot of that day has begun.
+  const mock = buildMockSlots(2, new Date('2026-12-30T16:30:00Z'));
   expect(mock.map((entry) => entry.date.getDate())).toEqual([31, 31, 31, 31, 1, 1, 1, 1]);
 });

@@ -1,8 +1,8 @@
 // Which shifts of the coming days a customer can book: every shift that at least one staff member has
 // open, limited to the staff serving the customer's district when some staff member serves it.
 import type { AddressRegion } from '@/data/twAddress';
-import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import { slotHasBegun, taipeiToday } from '@/session/taipeiTime';
 
 import { endHourOf, parseAddressRegion } from './appointments';
 import { addDays, dayStart } from './calendarDays';
@@ -32,18 +32,26 @@ export function parseAddressForSlots(address?: string | null): AddressRegion | n
   return parseAddressRegion(address);
 }
 
-/** Today (included) to `days` days later (excluded), as day texts. */
+/** Today in Taipei (included) to `days` days later (excluded), as day texts. */
 export function slotWindow(days: number, now: Date = new Date()): { from: string; before: string } {
-  const from = localDateStr(now);
+  const from = taipeiToday(now);
   return { from, before: addDays(from, days) };
 }
 
-/** One slot per day and start hour, the first row of each making it, sorted by day, then hour. */
-export function collapseSlots(rows: readonly OpenSlotRow[]): AvailableSlot[] {
+/** A slot is offered only until it starts (Taipei time): one that has begun can no longer be booked. */
+export function isBookable(slotDate: string, startHour: number, now: Date = new Date()): boolean {
+  return !slotHasBegun(slotDate, startHour, now);
+}
+
+/**
+ * One slot per day and start hour, the first row of each making it, sorted by day, then hour; slots that
+ * have begun at `now` are left out.
+ */
+export function collapseSlots(rows: readonly OpenSlotRow[], now: Date = new Date()): AvailableSlot[] {
   const byKey = new Map<string, AvailableSlot>();
   for (const row of rows) {
     const key = `${row.slot_date}-${row.start_hour}`;
-    if (byKey.has(key)) continue;
+    if (byKey.has(key) || !isBookable(row.slot_date, row.start_hour, now)) continue;
     byKey.set(key, {
       date: dayStart(row.slot_date),
       startHour: row.start_hour,
@@ -57,10 +65,12 @@ export function collapseSlots(rows: readonly OpenSlotRow[]): AvailableSlot[] {
 /** Placeholder slots for the build without a backend: every shift of `days` days, some shown full. */
 export function buildMockSlots(days: number, now: Date = new Date()): AvailableSlot[] {
   const slots: AvailableSlot[] = [];
-  const today = localDateStr(now);
+  const today = taipeiToday(now);
   for (let offset = 0; offset < days; offset += 1) {
-    const date = dayStart(addDays(today, offset));
+    const day = addDays(today, offset);
+    const date = dayStart(day);
     for (const startHour of SHIFT_START_HOURS) {
+      if (!isBookable(day, startHour, now)) continue;
       slots.push({
         date,
         startHour,
@@ -113,5 +123,5 @@ export async function loadAvailableSlots(
     console.warn('[useAvailableSlots] staff_slots query error:', error);
     throw new Error(SLOTS_LOAD_FAILED, { cause: error });
   }
-  return collapseSlots(data as OpenSlotRow[]);
+  return collapseSlots(data as OpenSlotRow[], now);
 }

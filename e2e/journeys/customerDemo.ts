@@ -108,7 +108,7 @@ const assignedJourney: Journey = {
       expectEqual('address', row.service_address, address);
       expectEqual('notes', row.appointment_notes, '請按門鈴兩下');
 
-      await followBooking(page, '業務：已指派');
+      await followBooking(page, '已指派');
     } finally {
       // Later journeys find the demo data's areas and loads as the seed left them.
       await backend.db.query(`delete from public.service_areas where id = $1`, [added[0].id]);

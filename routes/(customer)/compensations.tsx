@@ -1,8 +1,9 @@
-import { useRouter } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { useGoBack } from '@/components/HeaderBack';
+import { ListError } from '@/screens/customer/ListState';
 import { OutlineButton } from '@/screens/customer/OutlineButton';
 import {
   compensationBadge,
@@ -14,10 +15,9 @@ import { useCompensations } from '@/screens/customer/useCompensations';
 import type { CustomerCompensationLog } from '@/services/compensation';
 
 export default function CustomerCompensationsScreen() {
-  const router = useRouter();
-  const { rows, loading, refreshing, refresh } = useCompensations();
-  const pending = pendingCompensationCount(rows);
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(customer)'));
+  const { rows, loading, refreshing, error, refresh, retry } = useCompensations();
+  const pending = error === null ? pendingCompensationCount(rows) : 0;
+  const goBack = useGoBack('/(customer)');
 
   return (
     <Screen edges={[]} style={styles.screen}>
@@ -45,6 +45,8 @@ export default function CustomerCompensationsScreen() {
             color={colors.primary}
             style={styles.loading}
           />
+        ) : error !== null ? (
+          <ListError message={error} onRetry={retry} testID="customer-compensations-error" />
         ) : rows.length === 0 ? (
           <View style={styles.empty} testID="customer-compensations-empty">
             <Text style={styles.emptyText}>目前沒有補償服務記錄</Text>

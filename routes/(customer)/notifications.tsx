@@ -20,6 +20,7 @@ import {
   RATING_ROUTE,
   ratedAppointmentId,
 } from '@/screens/customer/inboxDestinations';
+import { ListError } from '@/screens/customer/ListState';
 import { NotificationItem } from '@/screens/customer/NotificationItem';
 import { readAssignedStaffId } from '@/screens/customer/ratingTarget';
 import { useInbox } from '@/screens/customer/useInbox';
@@ -29,7 +30,17 @@ import { useAuthStore } from '@/session/authStore';
 export default function CustomerNotificationsScreen() {
   const router = useRouter();
   const customerId = useAuthStore((state) => state.profile?.id ?? null);
-  const { groups, unreadCount, loading, refreshing, refresh, markItemRead, markEverythingRead } = useInbox();
+  const {
+    groups,
+    unreadCount,
+    loading,
+    refreshing,
+    loadError,
+    refresh,
+    retry,
+    markItemRead,
+    markEverythingRead,
+  } = useInbox();
   // Items whose tap is still running: a second tap would mark and count the same item twice.
   const tapping = useRef(new Set<string>());
 
@@ -68,6 +79,14 @@ export default function CustomerNotificationsScreen() {
     return (
       <Screen edges={[]} style={styles.centred}>
         <ActivityIndicator size="large" color={colors.primary} />
+      </Screen>
+    );
+  }
+
+  if (loadError !== null) {
+    return (
+      <Screen edges={[]} style={styles.screen} testID="customer-notifications-error">
+        <ListError message={loadError} onRetry={() => void retry()} testID="customer-notifications-load" />
       </Screen>
     );
   }

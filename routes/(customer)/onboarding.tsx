@@ -6,6 +6,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
+import { userMessage } from '@/components/userMessage';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
@@ -43,7 +44,7 @@ export default function CustomerOnboarding() {
       await loadProfile();
       router.replace('/(customer)');
     } catch (error) {
-      appAlert('錯誤', error instanceof Error && error.message ? error.message : SAVE_FAILED_MESSAGE);
+      appAlert('錯誤', userMessage(error, SAVE_FAILED_MESSAGE));
       busy.current = false;
       setSubmitting(false);
     }

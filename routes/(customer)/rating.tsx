@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
+import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, spacing, textFieldStyle } from '@/components/theme';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
@@ -34,6 +35,8 @@ export default function RatingScreen() {
 
 function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffId?: string }) {
   const router = useRouter();
+  // "稍後再評分" returns to where the form was opened: the records list, a record or the inbox.
+  const goBack = useGoBack('/(customer)/history');
   const [score, setScore] = useState(0);
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -106,12 +109,7 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
           spinner={submitting}
           onPress={() => void submit()}
         />
-        <Pressable
-          testID="rating-later-btn"
-          accessibilityRole="button"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/(customer)/history'))}
-          style={styles.later}
-        >
+        <Pressable testID="rating-later-btn" accessibilityRole="button" onPress={goBack} style={styles.later}>
           <Text style={styles.laterText}>稍後再評分</Text>
         </Pressable>
       </ScrollView>

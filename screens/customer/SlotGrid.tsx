@@ -1,6 +1,17 @@
 // The booking calendars' grid: one column per day that has offered slots, one cell per slot, with the
 // states of its load (loading, nothing open, failed with a retry). Shared by the demo and package flows.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AvailableSlot } from '@/services/slots';
@@ -102,31 +113,103 @@ export function SlotGrid({ load, selected, onPressSlot, testIDPrefix, slotTestID
   }
 
   return (
-    <ScrollView horizontal contentContainerStyle={styles.columns} showsHorizontalScrollIndicator={false}>
-      {groupSlotsByDay(load.slots).map((day) => (
-        <DayColumn
-          key={day.dateKey}
-          day={day}
-          selected={selected}
-          onPressSlot={onPressSlot}
-          slotTestID={slotTestID}
-        />
-      ))}
-    </ScrollView>
+    <DayColumns
+      days={groupSlotsByDay(load.slots)}
+      selected={selected}
+      onPressSlot={onPressSlot}
+      slotTestID={slotTestID}
+      testIDPrefix={testIDPrefix}
+    />
+  );
+}
+
+/**
+ * Whole columns fill the width (none is cut at the edge); when more days follow than fit, a line says so
+ * and an arrow at the right edge stays until the last day is in view.
+ */
+export function columnLayout(width: number, dayCount: number): { columnWidth: number; visible: number } {
+  const room = width - 2 * GRID_PADDING;
+  const fitting = Math.max(1, Math.floor((room + COLUMN_GAP) / (MIN_COLUMN_WIDTH + COLUMN_GAP)));
+  const visible = Math.min(fitting, Math.max(1, dayCount));
+  return { columnWidth: Math.floor((room - (visible - 1) * COLUMN_GAP) / visible), visible };
+}
+
+function DayColumns({
+  days,
+  selected,
+  onPressSlot,
+  slotTestID,
+  testIDPrefix,
+}: {
+  days: DayOfSlots[];
+  selected: SlotChoice | null;
+  onPressSlot: (slot: AvailableSlot) => void;
+  slotTestID: SlotGridProps['slotTestID'];
+  testIDPrefix: string;
+}) {
+  const [width, setWidth] = useState(0);
+  const [atEnd, setAtEnd] = useState(false);
+  // Until the area is measured (the first frame), columns take their narrowest width.
+  const { columnWidth, visible } =
+    width > 0 ? columnLayout(width, days.length) : { columnWidth: MIN_COLUMN_WIDTH, visible: days.length };
+  const moreFollow = width > 0 && days.length > visible;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setAtEnd(
+      nativeEvent.contentOffset.x + nativeEvent.layoutMeasurement.width >= nativeEvent.contentSize.width - 4,
+    );
+
+  return (
+    <View style={styles.columnsArea} onLayout={onLayout}>
+      {moreFollow ? (
+        <Text style={styles.moreHint} testID={`${testIDPrefix}-more-hint`}>
+          {`共 ${days.length} 天可選，左右滑動查看更多日期`}
+        </Text>
+      ) : null}
+      <View style={styles.columnsFrame}>
+        <ScrollView
+          horizontal
+          contentContainerStyle={styles.columns}
+          showsHorizontalScrollIndicator={moreFollow}
+          snapToInterval={columnWidth + COLUMN_GAP}
+          decelerationRate="fast"
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+        >
+          {days.map((day) => (
+            <DayColumn
+              key={day.dateKey}
+              day={day}
+              width={columnWidth}
+              selected={selected}
+              onPressSlot={onPressSlot}
+              slotTestID={slotTestID}
+            />
+          ))}
+        </ScrollView>
+        {moreFollow && !atEnd ? (
+          <View style={styles.moreArrow} testID={`${testIDPrefix}-more-arrow`}>
+            <Text style={styles.moreArrowText}>›</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
   );
 }
 
 interface DayColumnProps {
   day: DayOfSlots;
+  width: number;
   selected: SlotChoice | null;
   onPressSlot: (slot: AvailableSlot) => void;
   slotTestID: SlotGridProps['slotTestID'];
 }
 
-function DayColumn({ day, selected, onPressSlot, slotTestID }: DayColumnProps) {
+function DayColumn({ day, width, selected, onPressSlot, slotTestID }: DayColumnProps) {
   const highlighted = selected?.dateKey === day.dateKey;
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, { width }]}>
       <View style={[styles.columnHeader, highlighted && styles.columnHeaderSelected]}>
         <Text style={[styles.columnDay, highlighted && styles.selectedText]}>
           {formatColumnDay(day.dateKey)}
@@ -190,7 +273,11 @@ export function SlotLegend() {
   );
 }
 
-const CELL_WIDTH = 104;
+/** The narrowest column that still shows "09:00-12:00" on one line. */
+const MIN_COLUMN_WIDTH = 100;
+const GRID_PADDING = spacing.lg;
+const COLUMN_GAP = spacing.sm;
+const ARROW_SIZE = 28;
 
 const styles = StyleSheet.create({
   state: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl * 2, gap: spacing.md },
@@ -204,8 +291,34 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   retryText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
-  columns: { paddingHorizontal: spacing.lg, gap: spacing.sm },
-  column: { width: CELL_WIDTH, gap: spacing.sm },
+  columnsArea: { flex: 1 },
+  columnsFrame: { flex: 1 },
+  columns: { paddingHorizontal: GRID_PADDING, gap: COLUMN_GAP },
+  column: { gap: spacing.sm },
+  moreHint: {
+    paddingHorizontal: GRID_PADDING,
+    paddingBottom: spacing.sm,
+    fontSize: fontSizes.sm,
+    color: colors.primary,
+  },
+  moreArrow: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    right: spacing.xs,
+    top: spacing.sm,
+    width: ARROW_SIZE,
+    height: ARROW_SIZE,
+    borderRadius: ARROW_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  moreArrowText: {
+    color: colors.primaryText,
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    lineHeight: fontSizes.lg,
+  },
   columnHeader: { alignItems: 'center', paddingVertical: spacing.sm, borderRadius: radii.sm },
   columnHeaderSelected: { backgroundColor: colors.primary },
   columnDay: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },

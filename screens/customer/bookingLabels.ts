@@ -1,5 +1,6 @@
 // Labels of the bookings tabs and the service records: the slot of a booking in the form each place
 // writes it, and the text of a failure.
+import { userMessage } from '@/components/userMessage';
 import { endHourOf } from '@/services/appointments';
 import { SHIFT_START_HOURS } from '@/services/shifts';
 
@@ -25,8 +26,7 @@ export function recordDetailSlotLabel(startHour: number): string {
   return isShiftStart(startHour) ? formatSlotLabel(startHour) : '—';
 }
 
-/** The failure's own message when it carries one, else `fallback`. */
+/** The Chinese sentence for a failure (never the backend's raw text), else `fallback`. */
 export function failureText(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+  return userMessage(error, fallback);
 }

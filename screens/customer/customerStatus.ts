@@ -2,7 +2,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { listMyUpcomingAppointments, type Appointment } from '@/services/appointments';
+import { findOpenDemo, listMyUpcomingAppointments, type Appointment } from '@/services/appointments';
 import { getTotalRemainingCount } from '@/services/customerPackages';
 import { useAuthStore } from '@/session/authStore';
 import { isNoDbMode } from '@/session/runMode';
@@ -14,8 +14,6 @@ export type CustomerStatus =
 
 type UpcomingRow = Pick<Appointment, 'id' | 'service_date' | 'service_type' | 'status'>;
 
-const OPEN_DEMO_STATUSES: readonly string[] = ['pending', 'confirmed', 'in_progress'];
-
 /**
  * A booked or running demonstration comes first, then a positive package balance; upcoming package
  * bookings never change the card. `upcoming` is in the list's order (day, then start hour).
@@ -26,7 +24,8 @@ export function deriveCustomerStatus(
   remainingCount: number,
 ): CustomerStatus {
   if (!profileId) return { status: 'first_demo' };
-  const demo = upcoming.find((row) => row.service_type === 'demo' && OPEN_DEMO_STATUSES.includes(row.status));
+  // The same rule that keeps the demo screens from booking a second one.
+  const demo = findOpenDemo(upcoming);
   if (demo) {
     return {
       status: demo.status === 'in_progress' ? 'demo_inprogress' : 'demo_pending',

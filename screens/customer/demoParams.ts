@@ -1,7 +1,7 @@
 // Route parameters of the demo road: what the slot grid sends to the confirmation, and the check the
 // confirmation makes before it writes anything, since the parameters can also come from the address bar.
 import { SHIFT_START_HOURS } from '@/services/shifts';
-import { slotWindow } from '@/services/slots';
+import { isBookable, slotWindow } from '@/services/slots';
 
 import { isDateKey } from './labels';
 import type { SlotChoice } from './SlotGrid';
@@ -51,7 +51,7 @@ export function householdFromParams(params: { hasPets?: Param; hasBaby?: Param; 
 
 /**
  * The slot of the confirmation's parameters when it is one the grid can offer: a real day within the
- * booking window and the start hour of a shift, in decimal. Null for anything else.
+ * booking window and the start hour of a shift, in decimal, that has not begun. Null for anything else.
  */
 export function offeredSlotFromParams(
   date: Param,
@@ -65,5 +65,6 @@ export function offeredSlotFromParams(
   if (!(SHIFT_START_HOURS as readonly number[]).includes(startHour)) return null;
   const window = slotWindow(DEMO_BOOKING_DAYS, now);
   if (serviceDate < window.from || serviceDate >= window.before) return null;
+  if (!isBookable(serviceDate, startHour, now)) return null;
   return { serviceDate, startHour };
 }

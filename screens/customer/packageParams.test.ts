@@ -1,3 +1,4 @@
+import { offeredSlotFromParams } from './demoParams';
 import {
   changeQuantity,
   describeAddons,
@@ -5,6 +6,8 @@ import {
   parseEstimate,
   passedOnChoices,
   serializeAddonChoice,
+  staffIdFieldError,
+  STAFF_ID_FORMAT_MESSAGE,
   step1Params,
 } from './packageParams';
 
@@ -91,5 +94,35 @@ describe('reading the confirmation parameters', () => {
     const services = [{ id: 'a', name: '加購枕頭' }];
     expect(describeAddons({ a: 2, b: 0, z: 1 }, services)).toBe('加購枕頭 x2、x1');
     expect(describeAddons({ a: 0 }, services)).toBeNull();
+  });
+});
+
+describe('the preferred staff id', () => {
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['d0000000-0000-4000-8000-000000000011', null],
+    ['  D0000000-0000-4000-8000-00000000001A  ', null],
+    ['not-a-uuid', STAFF_ID_FORMAT_MESSAGE],
+    ['d0000000-0000-4000-8000-00000000001', STAFF_ID_FORMAT_MESSAGE],
+    ['d0000000000040008000000000000011', STAFF_ID_FORMAT_MESSAGE],
+    ['d0000000-0000-4000-8000-000000000011 x', STAFF_ID_FORMAT_MESSAGE],
+  ])('%j gives %p', (text, message) => {
+    expect(staffIdFieldError(text)).toBe(message);
+  });
+});
+
+describe('a confirmation slot from the address bar', () => {
+  // 14:59 and 15:00 on 5 January in Taipei.
+  const justBefore = new Date('2027-01-05T06:59:00Z');
+  const atStart = new Date('2027-01-05T07:00:00Z');
+  it.each([
+    ['2027-01-05', '15', justBefore, { serviceDate: '2027-01-05', startHour: 15 }],
+    ['2027-01-05', '15', atStart, null],
+    ['2027-01-05', '12', justBefore, null],
+    ['2027-01-05', '18', atStart, { serviceDate: '2027-01-05', startHour: 18 }],
+    ['2027-01-06', '9', atStart, { serviceDate: '2027-01-06', startHour: 9 }],
+  ])('%s at %s, seen at %s, is %p', (date, hour, now, expected) => {
+    expect(offeredSlotFromParams(date, hour, now)).toEqual(expected);
   });
 });

@@ -41,6 +41,19 @@ export function serializeAddonChoice(quantities: AddonChoice): string {
   );
 }
 
+export const STAFF_ID_FORMAT_MESSAGE = '業務員編號格式不正確，請貼上完整的系統編號（UUID）';
+
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The message for the staff-id field, or null when it may be sent: empty (no preference) or a staff
+ * member's id in the system's UUID form. Whether that id names a staff member is the backend's to say.
+ */
+export function staffIdFieldError(text: string): string | null {
+  const id = text.trim();
+  return id === '' || UUID_PATTERN.test(id) ? null : STAFF_ID_FORMAT_MESSAGE;
+}
+
 export function step1Params(choices: Step1Choices): PackageChoiceParams {
   return {
     addons: serializeAddonChoice(choices.quantities),

@@ -1,4 +1,5 @@
 // The customer's profile page: its edit fields, taken from the Profile, and the columns a save writes.
+import { userMessage } from '@/components/userMessage';
 import type { OwnProfileChanges } from '@/services/profile';
 import { toLocalPhone } from '@/session/phone';
 import type { NotificationPref, Profile } from '@/session/types';
@@ -58,8 +59,7 @@ export function shownPhone(profilePhone: string | null | undefined, accountPhone
 export const NAME_REQUIRED_TITLE = '請填寫姓名';
 export const SAVE_FAILED_MESSAGE = '儲存失敗，請稍後再試';
 
-/** The failure's own message (backend errors are not always `Error` objects), else the general one. */
+/** The Chinese sentence for a failed save (never the backend's raw text), else the general one. */
 export function saveFailureMessage(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : SAVE_FAILED_MESSAGE;
+  return userMessage(error, SAVE_FAILED_MESSAGE);
 }

@@ -68,6 +68,8 @@ test('without a backend the placeholder slots show and nothing is read', async (
   noDb.mockReturnValue(true);
   const { result } = renderHook(() => useAvailableSlots(2, null));
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  expect(result.current.slots).toHaveLength(8);
+  // Two days of four shifts each, less those of today that have begun.
+  expect(result.current.slots.length).toBeGreaterThanOrEqual(4);
+  expect(result.current.slots.length).toBeLessThanOrEqual(8);
   expect(load).not.toHaveBeenCalled();
 });

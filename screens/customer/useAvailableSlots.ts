@@ -2,6 +2,7 @@
 // the load's state so the screen can tell "nothing open" from "still loading" and "could not load".
 import { useCallback, useEffect, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { buildMockSlots, loadAvailableSlots, type AvailableSlot } from '@/services/slots';
 import { isNoDbMode } from '@/session/runMode';
 
@@ -39,7 +40,7 @@ export function useAvailableSlots(days: number = 7, address?: string | null): Av
         if (live) setResult({ key: requestKey, slots, error: null });
       },
       (failure: unknown) => {
-        const message = failure instanceof Error && failure.message ? failure.message : '載入失敗';
+        const message = userMessage(failure, '載入失敗');
         if (live) setResult({ key: requestKey, slots: [], error: message });
       },
     );

@@ -1,15 +1,22 @@
-// The signed-in customer's compensations: read when the page opens, again for another Profile, and on
-// pull-to-refresh. A failed read is logged and leaves the list as it was.
+// The signed-in customer's compensations: read when the page opens, again for another Profile, on "重試"
+// and on pull-to-refresh. A failed read is logged and reported in `error`, never shown as an empty list.
 import { useCallback, useEffect, useState } from 'react';
 
 import { listCustomerCompensations, type CustomerCompensationLog } from '@/services/compensation';
 import { useAuthStore } from '@/session/authStore';
 
+import { failureText } from './bookingLabels';
+import { LOAD_FAILED } from './useFocusedLoad';
+
 export interface CompensationsState {
   rows: CustomerCompensationLog[];
   loading: boolean;
   refreshing: boolean;
+  /** The message of the latest read when it failed, else null. */
+  error: string | null;
   refresh: () => Promise<void>;
+  /** Reads again with the loading indicator. */
+  retry: () => void;
 }
 
 interface Loaded {
@@ -17,46 +24,57 @@ interface Loaded {
   rows: CustomerCompensationLog[];
 }
 
-/** The customer's rows, or null after a failed read (logged; the customer is told nothing). */
-async function readCompensations(customerId: string): Promise<Loaded | null> {
+type ReadResult = { ok: true; loaded: Loaded } | { ok: false; message: string };
+
+async function readCompensations(customerId: string): Promise<ReadResult> {
   try {
-    return { customerId, rows: await listCustomerCompensations(customerId) };
+    return { ok: true, loaded: { customerId, rows: await listCustomerCompensations(customerId) } };
   } catch (error) {
     console.error('[compensations] load error', error);
-    return null;
+    return { ok: false, message: failureText(error, LOAD_FAILED) };
   }
 }
 
 export function useCompensations(): CompensationsState {
   const customerId = useAuthStore((state) => state.profile?.id ?? null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  // The customer whose first read has finished, failed ones included; until then the page shows loading.
+  // The customer (and attempt) whose read has finished, failed ones included; until then the page shows
+  // loading.
   const [settledFor, setSettledFor] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const readKey = customerId ? `${customerId}|${attempt}` : null;
+
+  const apply = useCallback((result: ReadResult) => {
+    if (result.ok) setLoaded(result.loaded);
+    setError(result.ok ? null : result.message);
+  }, []);
 
   useEffect(() => {
-    if (!customerId) return;
+    if (!customerId || !readKey) return;
     let current = true;
     readCompensations(customerId).then((result) => {
       if (!current) return;
-      if (result) setLoaded(result);
-      setSettledFor(customerId);
+      apply(result);
+      setSettledFor(readKey);
     });
     return () => {
       current = false;
     };
-  }, [customerId]);
+  }, [customerId, readKey, apply]);
 
   const refresh = useCallback(async () => {
     if (!customerId) return;
     setRefreshing(true);
-    const result = await readCompensations(customerId);
-    if (result) setLoaded(result);
+    apply(await readCompensations(customerId));
     setRefreshing(false);
-  }, [customerId]);
+  }, [customerId, apply]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
 
   // Rows read for a customer who is no longer the signed-in one are never shown.
   const rows = loaded && loaded.customerId === customerId ? loaded.rows : [];
-  const loading = customerId !== null && settledFor !== customerId;
-  return { rows, loading, refreshing, refresh };
+  const loading = readKey !== null && settledFor !== readKey;
+  return { rows, loading, refreshing, error: loading ? null : error, refresh, retry };
 }

@@ -4,7 +4,8 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
-import { createAppointment } from '@/services/appointments';
+import { userMessage } from '@/components/userMessage';
+import { createAppointment, DEMO_ALREADY_BOOKED_MESSAGE, hasOpenDemo } from '@/services/appointments';
 import { notifyAppointmentConfirmedLocal } from '@/services/notificationPresentation';
 import { useAuthStore } from '@/session/authStore';
 import { isNoDbMode } from '@/session/runMode';
@@ -23,8 +24,20 @@ export interface DemoBooking {
   hourParam: string;
 }
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
+/** Books the demo unless one is already open (a second tab, a screen left open while booking elsewhere). */
+async function bookDemo(booking: DemoBooking): Promise<void> {
+  if (await hasOpenDemo()) throw new Error(DEMO_ALREADY_BOOKED_MESSAGE);
+  const { serviceDate, startHour, household } = booking;
+  await createAppointment({
+    service_date: serviceDate,
+    start_hour: startHour,
+    staff_id: null,
+    service_address: useAuthStore.getState().profile?.address || null,
+    service_type: 'demo',
+    appointment_has_pets: household.hasPets,
+    appointment_has_baby: household.hasBaby,
+    appointment_notes: household.notes !== '' ? household.notes : null,
+  });
 }
 
 /** The notice never fails the booking: it is already made, and a retry must not book twice. */
@@ -46,26 +59,17 @@ export function useDemoSubmit() {
     if (busy.current) return;
     busy.current = true;
     setSubmitting(true);
-    const { serviceDate, startHour, household } = booking;
+    const { serviceDate, startHour } = booking;
 
     if (isNoDbMode()) {
       console.log('[demo-confirm] mock mode — skipping createAppointment');
     } else {
       try {
-        await createAppointment({
-          service_date: serviceDate,
-          start_hour: startHour,
-          staff_id: null,
-          service_address: useAuthStore.getState().profile?.address || null,
-          service_type: 'demo',
-          appointment_has_pets: household.hasPets,
-          appointment_has_baby: household.hasBaby,
-          appointment_notes: household.notes !== '' ? household.notes : null,
-        });
+        await bookDemo(booking);
       } catch (error) {
         busy.current = false;
         setSubmitting(false);
-        appAlert(BOOKING_FAILED_TITLE, failureMessage(error));
+        appAlert(BOOKING_FAILED_TITLE, userMessage(error, FALLBACK_MESSAGE));
         return;
       }
     }

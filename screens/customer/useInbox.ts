@@ -1,5 +1,5 @@
 // The customer inbox's state: loaded when the inbox opens and on pull-to-refresh, with marking one or all
-// items read. Load failures are silent.
+// items read. A failed load is reported in `loadError`, so the screen never shows it as an empty inbox.
 import { useCallback, useEffect } from 'react';
 
 import { useNotificationInbox } from '@/screens/shared/useNotificationInbox';
@@ -10,7 +10,11 @@ export interface InboxState {
   unreadCount: number;
   loading: boolean;
   refreshing: boolean;
+  /** The message of the latest load when it failed, else null. */
+  loadError: string | null;
   refresh: () => Promise<void>;
+  /** Loads again with the full-screen indicator (the failure view's "重試"). */
+  retry: () => Promise<void>;
   /** Marks an unread item read; a failure is silent and leaves it unread. */
   markItemRead: (item: Notification) => Promise<void>;
   /** Marks every item read; throws when the backend refuses, and then nothing changes. */
@@ -18,7 +22,7 @@ export interface InboxState {
 }
 
 export function useInbox(): InboxState {
-  const { groups, unreadCount, loading, refreshing, load, markOneRead, markEverythingRead } =
+  const { groups, unreadCount, loading, refreshing, loadError, load, markOneRead, markEverythingRead } =
     useNotificationInbox();
 
   useEffect(() => {
@@ -26,6 +30,7 @@ export function useInbox(): InboxState {
   }, [load]);
 
   const refresh = useCallback(() => load('refresh'), [load]);
+  const retry = useCallback(() => load('spinner'), [load]);
 
   const markItemRead = useCallback(
     async (item: Notification) => {
@@ -35,5 +40,15 @@ export function useInbox(): InboxState {
     [markOneRead],
   );
 
-  return { groups, unreadCount, loading, refreshing, refresh, markItemRead, markEverythingRead };
+  return {
+    groups,
+    unreadCount,
+    loading,
+    refreshing,
+    loadError,
+    refresh,
+    retry,
+    markItemRead,
+    markEverythingRead,
+  };
 }

@@ -1,5 +1,6 @@
 // What the first package booking step reads: the add-on catalogue and the customer's sessions left, both
 // at once, again whenever the signed-in Profile is replaced.
+import { userMessage } from '@/components/userMessage';
 import { useCallback, useEffect, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
@@ -29,8 +30,7 @@ interface Settled {
   error: string | null;
 }
 
-const failureMessage = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
+const failureMessage = (error: unknown) => userMessage(error, FALLBACK_MESSAGE);
 
 /** A failed load keeps what an earlier load read; an answer for a replaced Profile is dropped. */
 export function useServiceBookingLoad(profile: Profile | null): ServiceBookingLoad {

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
+import { userMessage } from '@/components/userMessage';
 import { bookServiceAppointment, type AddonService, type BookServiceInput } from '@/services/packageBooking';
 import { useAuthStore } from '@/session/authStore';
 import { isNoDbMode } from '@/session/runMode';
@@ -12,9 +13,6 @@ import { BOOKING_FAILED_TITLE } from './useDemoSubmit';
 
 const FALLBACK_MESSAGE = '請稍後再試';
 const SUCCESS_ROUTE = '/booking/service-success';
-
-const failureMessage = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : FALLBACK_MESSAGE;
 
 export function useServiceSubmit() {
   const router = useRouter();
@@ -35,7 +33,7 @@ export function useServiceSubmit() {
       } catch (error) {
         busy.current = false;
         setSubmitting(false);
-        appAlert(BOOKING_FAILED_TITLE, failureMessage(error));
+        appAlert(BOOKING_FAILED_TITLE, userMessage(error, FALLBACK_MESSAGE));
         return;
       }
     }

@@ -2,6 +2,8 @@
 // count, with marking one or all items read. When it loads is each inbox's own choice.
 import { useCallback, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
+
 import {
   getUnreadCount,
   groupNotificationsByDate,
@@ -17,11 +19,15 @@ import { useLatestLoad, type LoadMode } from './useLatestLoad';
 /** How many of the newest notifications an inbox lists. */
 export const INBOX_LIMIT = 100;
 
+const LOAD_FAILED_TEXT = '通知載入失敗';
+
 export interface NotificationInbox {
   groups: NotificationDayGroup[];
   unreadCount: number;
   loading: boolean;
   refreshing: boolean;
+  /** The message of the latest load when it failed, else null; an inbox may show it instead of its items. */
+  loadError: string | null;
   /** Reads the list and the count together; a failure of either keeps what the inbox held. */
   load: (mode: LoadMode) => Promise<void>;
   /** Marks one item read; throws when the backend refuses, and then nothing changes. */
@@ -40,6 +46,7 @@ function withRead(groups: NotificationDayGroup[], isRead: (item: Notification) =
 export function useNotificationInbox(): NotificationInbox {
   const [groups, setGroups] = useState<NotificationDayGroup[]>([]);
   const [unreadCount, setUnreadCount] = useState(0);
+  const [loadError, setLoadError] = useState<string | null>(null);
   const { loading, refreshing, run } = useLatestLoad();
 
   const load = useCallback(
@@ -50,8 +57,10 @@ export function useNotificationInbox(): NotificationInbox {
           if (!isLatest()) return;
           setGroups(groupNotificationsByDate(items));
           setUnreadCount(count);
-        } catch {
-          // A failed load keeps what the inbox showed: on the first load nothing, which shows as the empty inbox.
+          setLoadError(null);
+        } catch (error) {
+          // A failed load keeps what the inbox held; `loadError` tells it apart from an empty inbox.
+          if (isLatest()) setLoadError(userMessage(error, LOAD_FAILED_TEXT));
         }
       }),
     [run],
@@ -69,5 +78,5 @@ export function useNotificationInbox(): NotificationInbox {
     setGroups((current) => withRead(current, () => true));
   }, []);
 
-  return { groups, unreadCount, loading, refreshing, load, markOneRead, markEverythingRead };
+  return { groups, unreadCount, loading, refreshing, loadError, load, markOneRead, markEverythingRead };
 }

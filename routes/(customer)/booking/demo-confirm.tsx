@@ -15,11 +15,20 @@ import {
   offeredSlotFromParams,
   singleParam,
 } from '@/screens/customer/demoParams';
+import { DemoGate } from '@/screens/customer/DemoGate';
 import { formatConfirmDate, formatSpacedSlotLabel } from '@/screens/customer/labels';
 import { useDemoSubmit } from '@/screens/customer/useDemoSubmit';
 import { useAuthStore } from '@/session/authStore';
 
 export default function DemoConfirmScreen() {
+  return (
+    <DemoGate testID="demo-confirm">
+      <DemoConfirmation />
+    </DemoGate>
+  );
+}
+
+function DemoConfirmation() {
   const router = useRouter();
   const params = useLocalSearchParams<{
     date?: string;

@@ -12,6 +12,7 @@ import {
   NO_HOUSEHOLD_DETAILS,
   type HouseholdDetails,
 } from '@/screens/customer/demoParams';
+import { DemoGate } from '@/screens/customer/DemoGate';
 import { HomeContextModal } from '@/screens/customer/HomeContextModal';
 import {
   formatSlotTestId,
@@ -26,6 +27,14 @@ import type { AvailableSlot } from '@/services/slots';
 import { useAuthStore } from '@/session/authStore';
 
 export default function DemoBookingScreen() {
+  return (
+    <DemoGate testID="demo-calendar">
+      <DemoSlotPicker />
+    </DemoGate>
+  );
+}
+
+function DemoSlotPicker() {
   const router = useRouter();
   const address = useAuthStore((state) => state.profile?.address ?? null);
   const load = useAvailableSlots(DEMO_BOOKING_DAYS, address);

@@ -1,7 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { OutlineButton } from '@/screens/customer/OutlineButton';
@@ -12,10 +13,9 @@ import { useMyAppointment } from '@/screens/customer/useMyAppointment';
 import { endHourOf } from '@/services/appointments';
 
 export default function BookingDetailsScreen() {
-  const router = useRouter();
   const id = singleParam(useLocalSearchParams<{ id?: string }>().id);
   const state = useMyAppointment(id || undefined);
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(customer)'));
+  const goBack = useGoBack('/(customer)');
 
   if (state.kind === 'loading') {
     return (
@@ -48,10 +48,12 @@ export default function BookingDetailsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={bookingCardStyle}>
           <Text style={styles.badge}>免費體驗 Demo</Text>
-          <Text style={styles.date} testID="booking-details-date">
-            {formatMonthDay(appointment.service_date)}
-          </Text>
-          <Text style={styles.weekday}>{`（${formatWeekday(appointment.service_date)}）`}</Text>
+          <View style={styles.dateLine}>
+            <Text style={styles.date} testID="booking-details-date">
+              {formatMonthDay(appointment.service_date)}
+            </Text>
+            <Text style={styles.weekday}>{`（${formatWeekday(appointment.service_date)}）`}</Text>
+          </View>
 
           <Field label="時段">
             <Text style={styles.value} testID="booking-details-time-slot">
@@ -66,7 +68,7 @@ export default function BookingDetailsScreen() {
           <Field label="業務">
             {appointment.staff_id ? (
               <Text style={styles.value} testID="booking-details-staff-status">
-                業務：已指派
+                已指派
               </Text>
             ) : (
               <Text style={styles.waitingChip} testID="booking-details-staff-status">
@@ -122,8 +124,9 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.sm,
     fontWeight: '700',
   },
+  dateLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   date: { fontSize: 28, fontWeight: '700', color: colors.text },
-  weekday: { fontSize: fontSizes.md, color: colors.textMuted },
+  weekday: { fontSize: fontSizes.lg, color: colors.textMuted },
   field: { gap: spacing.xs },
   fieldLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
   value: { fontSize: fontSizes.md, color: colors.text },

@@ -9,7 +9,12 @@ import { EstimateBadge } from '@/screens/customer/EstimateBadge';
 import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { AddonRow } from '@/screens/customer/AddonRow';
 import { formatNtd } from '@/screens/customer/money';
-import { calendarHref, changeQuantity, step1Params } from '@/screens/customer/packageParams';
+import {
+  calendarHref,
+  changeQuantity,
+  staffIdFieldError,
+  step1Params,
+} from '@/screens/customer/packageParams';
 import { useServiceBookingLoad } from '@/screens/customer/useServiceBookingLoad';
 import { BASE_SKU_PRICE, calcEstimatedPrice, type AddonChoice } from '@/services/packageBooking';
 import { useAuthStore } from '@/session/authStore';
@@ -20,6 +25,8 @@ export default function ServiceBookingStep1() {
   const load = useServiceBookingLoad(profile);
   const [quantities, setQuantities] = useState<AddonChoice>({});
   const [preferredStaffId, setPreferredStaffId] = useState('');
+  // Shown once "下一步" found the id malformed; checked again as the customer corrects it.
+  const [staffIdError, setStaffIdError] = useState<string | null>(null);
   const [preferFemale, setPreferFemale] = useState(false);
 
   const estimate = calcEstimatedPrice(quantities, load.addons);
@@ -33,6 +40,9 @@ export default function ServiceBookingStep1() {
       appAlert('套組次數不足', '目前沒有可用的套組次數，請聯絡行政人員補充。');
       return;
     }
+    const idError = staffIdFieldError(preferredStaffId);
+    setStaffIdError(idError);
+    if (idError) return;
     router.push(
       calendarHref(step1Params({ quantities, estimatedPrice: estimate, preferredStaffId, preferFemale })),
     );
@@ -95,13 +105,21 @@ export default function ServiceBookingStep1() {
           <TextInput
             testID="preferred-staff-input"
             value={preferredStaffId}
-            onChangeText={setPreferredStaffId}
+            onChangeText={(text) => {
+              setPreferredStaffId(text);
+              if (staffIdError !== null) setStaffIdError(staffIdFieldError(text));
+            }}
             placeholder="貼上業務員編號（可空白）"
             placeholderTextColor={colors.placeholder}
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.input}
+            style={[styles.input, staffIdError !== null && styles.inputInvalid]}
           />
+          {staffIdError !== null ? (
+            <Text style={styles.fieldError} testID="preferred-staff-error">
+              {staffIdError}
+            </Text>
+          ) : null}
         </View>
 
         <View style={styles.estimate}>
@@ -231,6 +249,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
   },
+  inputInvalid: { borderColor: colors.danger },
+  fieldError: { fontSize: fontSizes.sm, color: colors.danger, marginTop: -spacing.sm },
   estimate: {
     backgroundColor: colors.background,
     borderRadius: radii.md,

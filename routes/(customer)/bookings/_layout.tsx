@@ -1,30 +1,16 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { colors } from '@/components/theme';
-
-function tabIcon(character: string) {
-  return function TabIcon({ color }: { color: ColorValue }) {
-    return <Text style={[styles.icon, { color }]}>{character}</Text>;
-  };
-}
+import { SegmentedTabBar } from '@/screens/customer/bookings/SegmentedTabBar';
 
 export default function BookingsLayout() {
   return (
     <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.placeholder,
-      }}
+      tabBar={(props) => <SegmentedTabBar {...props} />}
+      screenOptions={{ headerShown: false, tabBarPosition: 'top' }}
     >
-      <Tabs.Screen name="index" options={{ title: '即將到來', tabBarIcon: tabIcon('📅') }} />
-      <Tabs.Screen name="in-progress" options={{ title: '進行中', tabBarIcon: tabIcon('🔄') }} />
-      <Tabs.Screen name="history" options={{ title: '已完成', tabBarIcon: tabIcon('✓') }} />
+      <Tabs.Screen name="index" options={{ title: '即將到來' }} />
+      <Tabs.Screen name="in-progress" options={{ title: '進行中' }} />
+      <Tabs.Screen name="history" options={{ title: '已完成' }} />
     </Tabs>
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { fontSize: 18 },
-});

@@ -73,7 +73,7 @@ export default function BookingsHistory() {
   }
 
   return (
-    <Screen style={cardStyle.screen} testID="bookings-history-screen">
+    <Screen style={cardStyle.screen} edges={[]} testID="bookings-history-screen">
       {content}
     </Screen>
   );

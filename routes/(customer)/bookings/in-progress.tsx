@@ -49,7 +49,7 @@ export default function BookingsInProgress() {
   }
 
   return (
-    <Screen style={cardStyle.screen} testID="bookings-inprogress-screen">
+    <Screen style={cardStyle.screen} edges={[]} testID="bookings-inprogress-screen">
       {content}
     </Screen>
   );

@@ -70,7 +70,7 @@ export default function BookingsUpcoming() {
   }
 
   return (
-    <Screen style={cardStyle.screen} testID="bookings-upcoming-screen">
+    <Screen style={cardStyle.screen} edges={[]} testID="bookings-upcoming-screen">
       {content}
       <CancelModal
         visible={cancel.sheetVisible}

@@ -1,4 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+
+import { useGoBack } from '@/components/HeaderBack';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -25,7 +27,8 @@ export default function CustomerHistoryDetailScreen() {
   const router = useRouter();
   const id = singleParam(useLocalSearchParams<{ id?: string }>().id);
   const state = useServiceRecord(id || undefined);
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(customer)/history'));
+  // Back to where the record was opened from: the records list or the 已完成 tab.
+  const goBack = useGoBack('/(customer)/history');
 
   if (state.kind === 'loading') {
     return (
@@ -49,11 +52,7 @@ export default function CustomerHistoryDetailScreen() {
     <Screen edges={[]} style={cardStyle.screen}>
       <ScrollView testID="history-detail-screen" contentContainerStyle={cardStyle.list}>
         <RecordContent record={record} onRate={() => router.push(ratingHref(record.appointment))} />
-        <OutlineButton
-          label="返回服務紀錄"
-          testID="history-detail-back-btn"
-          onPress={() => router.navigate('/(customer)/history')}
-        />
+        <OutlineButton label="返回服務紀錄" testID="history-detail-back-btn" onPress={goBack} />
       </ScrollView>
     </Screen>
   );

@@ -37,6 +37,11 @@ export type ServiceRecordState =
   | { kind: 'failed'; message: string | null }
   | { kind: 'loaded'; record: ServiceRecord };
 
+export const RECORD_NOT_FOUND = '找不到此服務紀錄';
+
+/** An id that names no visit the customer may see: the exactly-one read found no row. */
+const isNotFound = (error: unknown) => (error as { code?: unknown } | null)?.code === 'PGRST116';
+
 const RECORD_COLUMNS =
   'id, service_date, start_hour, service_type, service_address, status, staff_id, staff_notes';
 
@@ -75,7 +80,14 @@ export function useServiceRecord(id: string | undefined): ServiceRecordState {
     loadServiceRecord(id, customerId).then(
       (record) => current && setResult({ key, state: { kind: 'loaded', record } }),
       (error: unknown) =>
-        current && setResult({ key, state: { kind: 'failed', message: failureText(error, LOAD_FAILED) } }),
+        current &&
+        setResult({
+          key,
+          state: {
+            kind: 'failed',
+            message: isNotFound(error) ? RECORD_NOT_FOUND : failureText(error, LOAD_FAILED),
+          },
+        }),
     );
     return () => {
       current = false;

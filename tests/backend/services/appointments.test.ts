@@ -3,9 +3,11 @@ import { startTestBackend, type TestBackend, type TestUser } from '@/local-backe
 import {
   cancelAppointment,
   createAppointment,
+  hasOpenDemo,
   listMyAppointmentsByStatus,
   listMyUpcomingAppointments,
   NOT_CANCELLABLE_MESSAGE,
+  SLOT_HAS_BEGUN_MESSAGE,
 } from '@/services/appointments';
 import { addDays } from '@/services/calendarDays';
 import { listMyPenaltyLogs } from '@/services/cancellation';
@@ -191,6 +193,18 @@ describe('createAppointment with auto-assignment', () => {
     });
   });
 
+  test.each([
+    ['yesterday evening', addDays(today, -1), 18],
+    ['today at midnight', today, 0],
+  ])('a slot that has begun (%s) is refused with its reason, nothing written', async (_, date, hour) => {
+    const before = await backend.db.query('select count(*)::int as n from public.appointments');
+    await expect(
+      createAppointment({ service_date: date, start_hour: hour, service_type: 'package' }),
+    ).rejects.toThrow(SLOT_HAS_BEGUN_MESSAGE);
+    const after = await backend.db.query('select count(*)::int as n from public.appointments');
+    expect(after.rows).toEqual(before.rows);
+  });
+
   test('without a session nothing is written', async () => {
     actAs(backend.client());
     const before = await backend.db.query('select count(*)::int as n from public.appointments');
@@ -199,6 +213,34 @@ describe('createAppointment with auto-assignment', () => {
     );
     const after = await backend.db.query('select count(*)::int as n from public.appointments');
     expect(after.rows).toEqual(before.rows);
+  });
+});
+
+describe('the open demonstration', () => {
+  test.each<[string, { date: number; status: string; serviceType?: 'demo' | 'package' }, boolean]>([
+    ['a pending demo today', { date: 0, status: 'pending' }, true],
+    ['a confirmed demo next week', { date: 7, status: 'confirmed' }, true],
+    ['a demo in progress today', { date: 0, status: 'in_progress' }, true],
+    ['a demo still in progress from yesterday', { date: -1, status: 'in_progress' }, false],
+    ['a completed demo', { date: 0, status: 'completed' }, false],
+    ['a cancelled demo', { date: 2, status: 'cancelled' }, false],
+    ['a pending package visit', { date: 2, status: 'pending', serviceType: 'package' }, false],
+  ])('%s: %p', async (_, row, open) => {
+    const someone = await createCustomer(backend, '新客戶');
+    await insertAppointment(backend, {
+      customerId: someone.id,
+      date: addDays(today, row.date),
+      status: row.status,
+      serviceType: row.serviceType,
+    });
+    actAs(await backend.signIn(someone));
+    await expect(hasOpenDemo()).resolves.toBe(open);
+  });
+
+  test("another customer's demo does not count", async () => {
+    const someone = await createCustomer(backend, '另一位');
+    actAs(await backend.signIn(someone));
+    await expect(hasOpenDemo()).resolves.toBe(false);
   });
 });
 

@@ -9,8 +9,9 @@ jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/client
 
 let backend: TestBackend;
 let customer: TestUser;
-// Seven days from 28 December 2026: up to and including 3 January 2027.
-const now = new Date(2026, 11, 28, 23, 30);
+// Seven days from 28 December 2026: up to and including 3 January 2027; early enough that nothing of the
+// 28th has begun.
+const now = new Date(2026, 11, 28, 8, 30);
 const keys = (slots: { date: Date; startHour: number }[]) =>
   slots.map((slot) => `${slot.date.getMonth() + 1}/${slot.date.getDate()} ${slot.startHour}`);
 
@@ -56,6 +57,11 @@ test.each([
   expect(keys(slots)).toEqual(expected);
   expect(slots.every((slot) => slot.available)).toBe(true);
   expect(slots.find((slot) => slot.startHour === 18)?.endHour).toBe(20);
+});
+
+test('slots that have begun are not offered: at 12:30 the 28th keeps none of its 9 and 12 shifts', async () => {
+  const slots = await loadAvailableSlots(7, null, new Date(2026, 11, 28, 12, 30));
+  expect(keys(slots)).toEqual(['1/3 15', '1/3 18']);
 });
 
 test('nothing open in the window is an empty list', async () => {

@@ -54,7 +54,9 @@ describe('booking details', () => {
     expect(await screen.findByTestId('booking-details-date')).toHaveTextContent('3 月 5 日');
     expect(byId('booking-details-screen')).toHaveTextContent(/（週三）/);
     expect(byId('booking-details-time-slot')).toHaveTextContent('15:00 - 18:00');
-    expect(byId('booking-details-staff-status')).toHaveTextContent('業務：已指派');
+    // One label, one value: the label 業務 over 已指派, the weekday beside the date.
+    expect(byId('booking-details-staff-status')).toHaveTextContent(/^已指派$/);
+    expect(byId('booking-details-screen')).toHaveTextContent(/3 月 5 日（週三）/);
     expect(supabase.from).toHaveBeenCalledWith('appointments');
     expect(filters).toEqual([
       ['id', 'a-1'],

@@ -114,15 +114,25 @@ describe('compensations', () => {
     expect(screen.queryByTestId('customer-compensations-loading')).toBeNull();
   });
 
-  it('logs a failed read and shows the empty box without a message', async () => {
-    list.mockRejectedValue(new Error('offline'));
+  it('logs a failed read and shows the failure with 重試, never the empty box', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    list.mockRejectedValueOnce(new Error('Failed to fetch'));
+    list.mockResolvedValueOnce([compensation({ id: 'c1' })]);
     signInCustomer();
     openApp('/(customer)/compensations');
-    expect(await screen.findByTestId('customer-compensations-empty')).toBeTruthy();
+    expect(await screen.findByTestId('customer-compensations-error')).toHaveTextContent(
+      '網路連線失敗，請確認網路後再試重試',
+    );
+    expect(screen.queryByTestId('customer-compensations-empty')).toBeNull();
     expect(errorLog).toHaveBeenCalledWith('[compensations] load error', expect.any(Error));
+
+    await act(async () => fireEvent.press(screen.getByTestId('customer-compensations-error-retry')));
+    expect(await screen.findByTestId('compensation-card-c1')).toBeTruthy();
+    expect(screen.queryByTestId('customer-compensations-error')).toBeNull();
   });
 
-  it('keeps the list when a pull-to-refresh fails, and shows the new rows when it succeeds', async () => {
+  it('a failed pull-to-refresh shows the failure; a later one shows the new rows', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     list.mockResolvedValue([compensation({ id: 'c1' })]);
     signInCustomer();
     openApp('/(customer)/compensations');
@@ -134,7 +144,8 @@ describe('compensations', () => {
 
     list.mockRejectedValueOnce(new Error('offline'));
     await pull();
-    expect(screen.getByTestId('compensation-card-c1')).toBeTruthy();
+    expect(screen.getByTestId('customer-compensations-error')).toHaveTextContent(/^載入失敗重試$/);
+    expect(screen.queryByTestId('compensation-card-c1')).toBeNull();
 
     list.mockResolvedValueOnce([compensation({ id: 'c2' }), compensation({ id: 'c1' })]);
     await pull();
@@ -148,9 +159,10 @@ describe('compensations', () => {
     openApp('/(customer)/compensations');
     await screen.findByTestId('compensation-card-mine');
 
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     list.mockRejectedValue(new Error('offline'));
     act(() => useAuthStore.setState((state) => ({ profile: { ...state.profile!, id: 'customer-2' } })));
-    expect(await screen.findByTestId('customer-compensations-empty')).toBeTruthy();
+    expect(await screen.findByTestId('customer-compensations-error')).toBeTruthy();
     expect(list).toHaveBeenLastCalledWith('customer-2');
     expect(screen.queryByTestId('compensation-card-mine')).toBeNull();
   });

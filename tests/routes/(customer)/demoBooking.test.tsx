@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
-import { createAppointment, listMyUpcomingAppointments } from '@/services/appointments';
+import { createAppointment, hasOpenDemo, listMyUpcomingAppointments } from '@/services/appointments';
 import { notifyAppointmentConfirmedLocal } from '@/services/notificationPresentation';
 import { loadAvailableSlots } from '@/services/slots';
 import { useAuthStore } from '@/session/authStore';
@@ -20,6 +20,7 @@ jest.mock('@/services/notificationPresentation', () => ({
 jest.mock('@/services/appointments', () => ({
   ...jest.requireActual('@/services/appointments'),
   createAppointment: jest.fn(),
+  hasOpenDemo: jest.fn(async () => false),
   listMyUpcomingAppointments: jest.fn(async () => []),
 }));
 jest.mock('@/services/customerPackages', () => ({ getTotalRemainingCount: jest.fn(async () => 0) }));
@@ -40,6 +41,7 @@ beforeEach(() => {
   notice.mockReset().mockResolvedValue(undefined);
   alert.mockReset();
   jest.mocked(listMyUpcomingAppointments).mockResolvedValue([]);
+  jest.mocked(hasOpenDemo).mockReset().mockResolvedValue(false);
   jest
     .mocked(loadAvailableSlots)
     .mockReset()
@@ -130,6 +132,51 @@ describe('slot grid and household sheet', () => {
     await act(async () => router.push('/booking/demo'));
     await screen.findByTestId(`demo-calendar-slot-${tomorrow}-9`);
     expect(byId('demo-calendar-selection')).toHaveTextContent('尚未選擇時段');
+  });
+});
+
+describe('one open demo at a time', () => {
+  it.each([
+    ['the slot grid', '/booking/demo', 'demo-calendar'],
+    ['the confirmation', confirmUrl({ date: tomorrow, hour: '9' }), 'demo-confirm'],
+  ])('%s opened by its address refuses while a demo is open, with the way home', async (_, url, id) => {
+    jest.mocked(hasOpenDemo).mockResolvedValue(true);
+    const app = openApp(url);
+    expect(await screen.findByTestId(`${id}-refused`)).toHaveTextContent(
+      /您已預約免費體驗.*免費體驗每次限預約一筆，完成或取消後才能再預約。/,
+    );
+    expect(screen.queryByTestId(`demo-calendar-slot-${tomorrow}-9`)).toBeNull();
+    expect(screen.queryByTestId('demo-confirm-submit-btn')).toBeNull();
+    await press(`${id}-refused-home-btn`);
+    expect(app.getPathname()).toBe('/');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('a failed check shows the failure with 重試, never the grid', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.mocked(hasOpenDemo).mockRejectedValueOnce(new Error('Failed to fetch'));
+    openApp('/booking/demo');
+    expect(await screen.findByTestId('demo-calendar-gate-error')).toHaveTextContent(
+      '網路連線失敗，請確認網路後再試重試',
+    );
+    await press('demo-calendar-gate-error-retry');
+    expect(await screen.findByTestId(`demo-calendar-slot-${tomorrow}-9`)).toBeTruthy();
+  });
+
+  it('a confirmation left open while a demo was booked elsewhere refuses and books nothing', async () => {
+    jest.mocked(hasOpenDemo).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const app = openApp(confirmUrl({ date: tomorrow, hour: '9' }));
+    await pressWhenShown('demo-confirm-submit-btn');
+    expect(alert).toHaveBeenCalledWith('預約失敗', '您已預約免費體驗，完成或取消後才能再預約。');
+    expect(create).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/booking/demo-confirm');
+  });
+
+  it("shows the backend's reason when it refuses the slot", async () => {
+    create.mockRejectedValueOnce({ code: '42501', message: '此時段已開始，無法預約' });
+    openApp(confirmUrl({ date: tomorrow, hour: '9' }));
+    await pressWhenShown('demo-confirm-submit-btn');
+    expect(alert).toHaveBeenCalledWith('預約失敗', '此時段已開始，無法預約');
   });
 });
 

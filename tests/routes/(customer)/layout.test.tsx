@@ -9,6 +9,7 @@ jest.mock('@/services/notificationPresentation', () => ({
 }));
 jest.mock('@/services/appointments', () => ({
   ...jest.requireActual('@/services/appointments'),
+  hasOpenDemo: jest.fn(async () => false),
   listMyUpcomingAppointments: jest.fn(async () => []),
 }));
 jest.mock('@/services/customerPackages', () => ({ getTotalRemainingCount: jest.fn(async () => 0) }));

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, SectionList } from 'react-native';
 
@@ -115,13 +116,24 @@ describe('inbox views', () => {
     expect(app.getSegments()).toEqual(['(customer)', 'notifications']);
   });
 
-  it('shows the empty view when the count cannot be read', async () => {
-    list.mockResolvedValue([note({})]);
-    unread.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['the list', () => list.mockRejectedValueOnce(new Error('offline'))],
+    ['the count', () => unread.mockRejectedValueOnce({ code: 'PGRST301', message: 'JWT expired' })],
+  ])('a failed read of %s shows the failure with 重試, never the empty inbox', async (_, fail) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    list.mockResolvedValue([note({ id: 'a', title: '第一則' })]);
+    unread.mockResolvedValue(1);
+    fail();
     signInCustomer();
     openApp('/(customer)/notifications');
-    expect(await screen.findByText('目前沒有通知')).toBeTruthy();
+    const failure = await screen.findByTestId('customer-notifications-load');
+    expect(failure).toHaveTextContent(/^(通知載入失敗|登入已過期，請重新登入)重試$/);
+    expect(screen.queryByText('目前沒有通知')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('customer-notifications-load-retry')));
+    expect(await screen.findByText('第一則')).toBeTruthy();
+    expect(screen.getByText('1 則未讀')).toBeTruthy();
   });
 
   it('groups by local day with today first, and labels times by day', async () => {
@@ -166,19 +178,45 @@ describe('marking read', () => {
     expect(unreadMarks()).toBe(2);
   });
 
-  it('reloads on pull-to-refresh and keeps the list when that fails', async () => {
+  it('reloads on pull-to-refresh; a failed one shows the failure, and 重試 the new list', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openInbox([note({ id: 'a', title: '第一則' })]);
     const pull = () =>
       act(async () => screen.UNSAFE_getByType(SectionList).props.refreshControl.props.onRefresh());
-    list.mockRejectedValueOnce(new Error('offline'));
-    await pull();
-    expect(screen.getByText('第一則')).toBeTruthy();
-
     list.mockResolvedValueOnce([note({ id: 'b', title: '第二則' }), note({ id: 'a', title: '第一則' })]);
     unread.mockResolvedValueOnce(2);
     await pull();
     expect(screen.getByText('第二則')).toBeTruthy();
     expect(screen.getByText('2 則未讀')).toBeTruthy();
+
+    list.mockRejectedValueOnce(new Error('Failed to fetch'));
+    await pull();
+    expect(screen.getByTestId('customer-notifications-load')).toHaveTextContent(
+      '網路連線失敗，請確認網路後再試重試',
+    );
+    list.mockResolvedValueOnce([note({ id: 'c', title: '第三則' })]);
+    await act(async () => fireEvent.press(screen.getByTestId('customer-notifications-load-retry')));
+    expect(await screen.findByText('第三則')).toBeTruthy();
+  });
+});
+
+describe('going back to the inbox', () => {
+  it("returns from a notification's screen to the inbox as it was; after a tab press it reads anew", async () => {
+    const app = await openInbox([note({ id: 'x', type: 'staff_replaced', title: '點我' })]);
+    await act(async () => fireEvent.press(screen.getByText('點我')));
+    expect(app.getPathname()).toBe('/bookings');
+    await act(async () => router.back());
+    expect(app.getPathname()).toBe('/notifications');
+    expect(screen.getByText('點我')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(1);
+
+    await act(async () => router.push('/(customer)/bookings'));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^首頁, tab/)));
+    await screen.findByTestId('customer-home-screen');
+    list.mockResolvedValue([note({ id: 'y', title: '新的通知' })]);
+    await act(async () => fireEvent.press(screen.getByTestId('customer-notification-bell')));
+    expect(await screen.findByText('新的通知')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(2);
   });
 });
 

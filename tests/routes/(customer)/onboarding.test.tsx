@@ -23,6 +23,14 @@ jest.mock('@/services/notifications', () => ({ getUnreadCount: jest.fn(async () 
 const complete = jest.mocked(completeOnboarding);
 const alert = jest.mocked(appAlert);
 const byId = (id: string) => screen.getByTestId(id);
+/** Hidden when it or a parent is not displayed. */
+function isHidden(element: { props: { style?: unknown }; parent: unknown } | null): boolean {
+  for (let node = element; node; node = node.parent as typeof element) {
+    const style = [node.props.style].flat(Infinity) as ({ display?: string } | null)[];
+    if (style.some((entry) => entry?.display === 'none')) return true;
+  }
+  return false;
+}
 const press = (id: string) => act(async () => fireEvent.press(byId(id)));
 
 /** A new customer; loading the Profile again gives it with onboarding done, as the backend would. */
@@ -97,6 +105,9 @@ describe('onboarding form', () => {
     ['', '', ['姓名為必填', '服務地址為必填']],
     ['名'.repeat(51), '台北市', ['姓名最多 50 字']],
     ['名'.repeat(50), '台'.repeat(201), ['地址最多 200 字']],
+    ['    ', '台北市', ['姓名為必填']],
+    ['\u3000 \t', '台北市', ['姓名為必填']],
+    [` ${'名'.repeat(51)} `, '台北市', ['姓名最多 50 字']],
   ])('refuses name %j with address %j and sends nothing', async (name, address, messages) => {
     newCustomer({ address });
     openApp('/(customer)/onboarding');
@@ -119,6 +130,27 @@ describe('onboarding form', () => {
     await press('address-picker-county-option-台北市');
     await press('customer-onboarding-submit-btn');
     expect(complete).toHaveBeenCalledWith(expect.objectContaining({ address: '台北市' }));
+  });
+
+  it('saves a name with blanks around it trimmed; 50 characters between blanks pass', async () => {
+    newCustomer({ address: '台北市大安區' });
+    openApp('/(customer)/onboarding');
+    fireEvent.changeText(
+      await screen.findByTestId('customer-onboarding-name-input'),
+      `  ${'名'.repeat(50)}  `,
+    );
+    await press('customer-onboarding-submit-btn');
+    expect(complete).toHaveBeenCalledWith(expect.objectContaining({ display_name: '名'.repeat(50) }));
+  });
+
+  it('shows the tab bar nowhere on onboarding: its tabs would lead nowhere', async () => {
+    newCustomer();
+    openApp('/(customer)/onboarding');
+    await screen.findByTestId('customer-onboarding-screen');
+    const tabButtons = screen
+      .queryAllByRole('button')
+      .filter((button) => String(button.props.accessibilityLabel ?? '').includes(', tab, '));
+    expect(tabButtons.filter((button) => !isHidden(button))).toEqual([]);
   });
 
   it('shows a failed save under 錯誤 and can be sent again', async () => {

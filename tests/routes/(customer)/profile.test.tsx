@@ -152,15 +152,15 @@ describe('profile, editing', () => {
     expect(byId('customer-profile-name-input')).toHaveDisplayValue('   ');
   });
 
+  // The backend's raw English never reaches the customer: its Chinese sentences do.
   it.each([
-    [new Error('permission denied for table profiles'), 'permission denied for table profiles'],
+    [new Error('permission denied for table profiles'), '儲存失敗，請稍後再試'],
     [new Error(''), '儲存失敗，請稍後再試'],
-    [
-      { code: '42501', message: 'new row violates row-level security policy' },
-      'new row violates row-level security policy',
-    ],
-    [{ code: '42501' }, '儲存失敗，請稍後再試'],
+    [{ code: '42501', message: 'new row violates row-level security policy' }, '沒有執行此操作的權限'],
+    [{ code: '42501' }, '沒有執行此操作的權限'],
+    [{ code: '42501', message: '姓名不可空白' }, '姓名不可空白'],
   ])('a failed save (%p) shows 錯誤 and keeps the edits', async (failure, message) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loadProfile = customerWithRow();
     update.mockRejectedValue(failure);
     await openProfile();

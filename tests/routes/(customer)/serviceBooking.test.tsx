@@ -100,16 +100,33 @@ describe('step 1: add-ons and estimate', () => {
     await pressTimes('addon-add-pillow', 2);
     expect(byId('addon-qty-pillow')).toHaveTextContent('2');
     expect(byId('estimated-price-label')).toHaveTextContent('NT$ 3,600');
-    fireEvent.changeText(byId('preferred-staff-input'), '  staff-7  ');
+    fireEvent.changeText(byId('preferred-staff-input'), '  d0000000-0000-4000-8000-000000000011  ');
     await press('service-booking-next-btn');
 
     expect(app.getPathname()).toBe('/booking/service-calendar');
     expect(app.getSearchParams()).toEqual({
       addons: '{"sofa":1,"pillow":2}',
       estimatedPrice: '3600',
-      preferredStaffId: 'staff-7',
+      preferredStaffId: 'd0000000-0000-4000-8000-000000000011',
       preferFemale: '0',
     });
+  });
+
+  it('checks the staff id at this step: a malformed one stays here with a message under the field', async () => {
+    const app = openApp('/booking/service');
+    await screen.findByTestId('service-booking-step1');
+    fireEvent.changeText(byId('preferred-staff-input'), 'not-a-uuid');
+    await press('service-booking-next-btn');
+    expect(app.getPathname()).toBe('/booking/service');
+    expect(byId('preferred-staff-error')).toHaveTextContent(
+      '業務員編號格式不正確，請貼上完整的系統編號（UUID）',
+    );
+
+    // Corrected, the message goes as the customer types and the step goes on.
+    fireEvent.changeText(byId('preferred-staff-input'), 'D0000000-0000-4000-8000-000000000011');
+    expect(screen.queryByTestId('preferred-staff-error')).toBeNull();
+    await press('service-booking-next-btn');
+    expect(app.getPathname()).toBe('/booking/service-calendar');
   });
 
   it('an add-on lowered back to 0 is left out; 希望女性業務 changes only its own parameter', async () => {
@@ -322,7 +339,8 @@ describe('confirmation', () => {
   it('a failed booking shows 預約失敗 and the same button books again', async () => {
     book
       .mockRejectedValueOnce(new Error('套組次數不足，無法預約。請聯絡行政人員補充次數。'))
-      .mockRejectedValueOnce({ code: '42501' });
+      .mockRejectedValueOnce({ code: '42501', message: '指定的業務不存在' })
+      .mockRejectedValueOnce({ code: '22P02', message: 'invalid input syntax for type uuid: "x"' });
     const app = openApp(confirmUrl(valid));
     await screen.findByTestId('service-confirm-submit-btn');
     const counter = useAuthStore.getState().bookingRefresh;
@@ -330,13 +348,17 @@ describe('confirmation', () => {
     await press('service-confirm-submit-btn');
     expect(alert).toHaveBeenLastCalledWith('預約失敗', '套組次數不足，無法預約。請聯絡行政人員補充次數。');
     expect(byId('service-confirm-submit-btn')).toHaveTextContent('確認預約（扣除 1 次）');
+    // The backend's own reason is shown; its raw English never is.
     await press('service-confirm-submit-btn');
-    expect(alert).toHaveBeenLastCalledWith('預約失敗', '請稍後再試');
+    expect(alert).toHaveBeenLastCalledWith('預約失敗', '指定的業務不存在');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await press('service-confirm-submit-btn');
+    expect(alert).toHaveBeenLastCalledWith('預約失敗', '資料格式不正確');
     expect(useAuthStore.getState().bookingRefresh).toBe(counter);
     expect(app.getPathname()).toBe('/booking/service-confirm');
 
     await press('service-confirm-submit-btn');
-    expect(book).toHaveBeenCalledTimes(3);
+    expect(book).toHaveBeenCalledTimes(4);
     expect(app.getPathname()).toBe('/booking/service-success');
   });
 

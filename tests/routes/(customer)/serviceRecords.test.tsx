@@ -25,6 +25,7 @@ jest.mock('@/services/notificationPresentation', () => ({
 jest.mock('@/services/appointments', () => ({
   ...jest.requireActual('@/services/appointments'),
   listMyUpcomingAppointments: jest.fn(async () => []),
+  listMyAppointmentsByStatus: jest.fn(async () => []),
 }));
 jest.mock('@/services/completion', () => ({
   ...jest.requireActual('@/services/completion'),
@@ -248,6 +249,25 @@ describe('service record detail', () => {
     expect(history).toHaveBeenCalledTimes(2);
   });
 
+  it('返回服務紀錄 goes back to the 已完成 tab when the record was opened there', async () => {
+    const listed = jest.requireMock('@/services/appointments').listMyAppointmentsByStatus as jest.Mock;
+    listed.mockResolvedValue([{ ...visit('v-1'), customer_id: CUSTOMER_ID, end_hour: 12 }]);
+    const app = openApp('/(customer)/bookings/history');
+    await screen.findByTestId('booking-history-row-v-1');
+    await press('booking-history-row-v-1');
+    await screen.findByTestId('history-detail-screen');
+    await press('history-detail-back-btn');
+    expect(await screen.findByTestId('booking-history-row-v-1')).toBeTruthy();
+    expect(app.getPathname()).toBe('/bookings/history');
+  });
+
+  it('a record opened by its address goes back to the records list', async () => {
+    const app = openApp('/(customer)/history/v-1');
+    await screen.findByTestId('history-detail-screen');
+    await press('history-detail-back-btn');
+    expect(app.getPathname()).toBe('/history');
+  });
+
   it('says the report is not yet submitted when there is none', async () => {
     openApp('/(customer)/history/v-1');
     expect(await screen.findByTestId('history-detail-screen')).toHaveTextContent(/完工回報尚未提交/);
@@ -262,10 +282,17 @@ describe('service record detail', () => {
           data: null,
           error: { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object' },
         }),
-      'Cannot coerce the result to a single JSON object',
+      '找不到此服務紀錄',
     ],
     ['the report read', () => detail.mockRejectedValue({ message: '' }), '載入失敗'],
-  ])('shows the failure of %s with 返回', async (_, fail, message) => {
+    [
+      'a read the database refuses',
+      () =>
+        detail.mockRejectedValue({ code: '42501', message: 'permission denied for view customer_reports' }),
+      '沒有執行此操作的權限',
+    ],
+  ])('shows the failure of %s in Chinese with 返回', async (_, fail, message) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fail();
     openApp('/(customer)/history/v-1');
     expect(await screen.findByTestId('history-detail-not-found')).toHaveTextContent(`${message}返回`);
@@ -353,6 +380,28 @@ describe('rating form', () => {
       fireEvent.press(submitButton);
     });
     expect(rate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the records list', '/(customer)/history', 'history-screen', '/history'],
+    ['a record', '/(customer)/history/v-1', 'history-detail-screen', '/history/v-1'],
+    ['the inbox', '/(customer)/notifications', null, '/notifications'],
+  ])('稍後再評分 goes back to %s, where the form was opened', async (_, from, shownId, path) => {
+    const app = openApp('/(customer)');
+    await screen.findByTestId('customer-home-screen');
+    await act(async () => router.push(from));
+    if (shownId) await screen.findByTestId(shownId);
+    await act(async () => router.push(ratingUrl));
+    await screen.findByTestId('rating-screen');
+    await press('rating-later-btn');
+    expect(app.getPathname()).toBe(path);
+  });
+
+  it('稍後再評分 on a form opened by its address goes to the records list', async () => {
+    const app = openApp(ratingUrl);
+    await screen.findByTestId('rating-screen');
+    await press('rating-later-btn');
+    expect(app.getPathname()).toBe('/history');
   });
 
   it('opens empty again after the customer left it', async () => {
