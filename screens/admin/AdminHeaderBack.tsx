@@ -1,32 +1,10 @@
 import type { Href } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useGoBack } from '@/components/HeaderBack';
-import { fontSizes, spacing } from '@/components/theme';
+import { HeaderBack } from '@/components/HeaderBack';
 
 import { adminColors } from './adminTheme';
 
-/**
- * The back office header's back control, in the header's own colours: the previous screen when there is
- * one, else `fallback` (a screen opened by its address or after a reload still has a way back).
- */
+/** The back office header's back control, in the header's own colours. */
 export function AdminHeaderBack({ fallback }: { fallback: Href }) {
-  const goBack = useGoBack(fallback);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      hitSlop={spacing.sm}
-      onPress={goBack}
-      style={styles.control}
-      testID="admin-header-back"
-    >
-      <Text style={styles.text}>‹ 返回</Text>
-    </Pressable>
-  );
+  return <HeaderBack fallback={fallback} testID="admin-header-back" tintColor={adminColors.brandText} />;
 }
-
-const styles = StyleSheet.create({
-  control: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
-  text: { color: adminColors.brandText, fontSize: fontSizes.md },
-});
