@@ -81,13 +81,16 @@ async function appointment(id: string) {
   return row;
 }
 
-/** A customer's own pending booking of today at 9, in area 台北市大安區. */
-async function newBooking(caller: string, serviceType = 'demo'): Promise<string> {
+/**
+ * A customer's own pending package booking of tomorrow at 9, in area 台北市大安區 (customer A holds a
+ * pending demo already, so its second demo would be refused).
+ */
+async function newBooking(caller: string, serviceType = 'package'): Promise<string> {
   const answer = await as(caller)
     .from('appointments')
     .insert({
       customer_id: caller,
-      service_date: dayAhead(0),
+      service_date: dayAhead(1),
       start_hour: 9,
       end_hour: 12,
       service_address: ADDRESS_A,
@@ -136,6 +139,7 @@ describe('backend-set columns', () => {
         customer_id: CUSTOMER_A,
         service_date: dayAhead(4),
         start_hour: 18,
+        service_type: 'package',
         created_at: '2000-01-01',
       })
       .select('id, created_at')
@@ -148,7 +152,7 @@ describe('backend-set columns', () => {
   test('a missing end hour follows the slot rule', async () => {
     const answer = await as(CUSTOMER_A)
       .from('appointments')
-      .insert({ customer_id: CUSTOMER_A, service_date: dayAhead(4), start_hour: 18 })
+      .insert({ customer_id: CUSTOMER_A, service_date: dayAhead(4), start_hour: 18, service_type: 'package' })
       .select('end_hour')
       .single();
     expect((answer.data as { end_hour: number }).end_hour).toBe(20);
@@ -191,10 +195,13 @@ describe('backend-set columns', () => {
   ])('fee amounts written by customers and staff are the travel fee (%s)', async (_what, setup, fee) => {
     await owner(server.db, setup);
     const amountOf = (answer: { data: unknown }) => (answer.data as { amount: number }).amount;
+    expect(
+      (await as(STAFF_A).rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '其他' })).error,
+    ).toBeNull();
     const penalty = await as(STAFF_A)
       .from('staff_penalty_logs')
-      .insert({ appointment_id: REFILL_B, staff_id: STAFF_A, amount: 1, notes: 'x' })
       .select('amount')
+      .eq('appointment_id', CONFIRMED_A)
       .single();
     const cancellation = await as(CUSTOMER_A)
       .from('cancellation_penalty_logs')
@@ -243,17 +250,12 @@ describe('backend-set columns', () => {
     expect((await insert()).error?.code).toBe('23505');
   });
 
-  test('a compensation starts pending, valid for 90 days, whatever the staff member sends', async () => {
+  test('the credit of an abandonment starts pending, valid for 90 days', async () => {
+    await as(STAFF_A).rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '其他' });
     const answer = await as(STAFF_A)
       .from('customer_compensation_logs')
-      .insert({
-        appointment_id: REFILL_B,
-        customer_id: CUSTOMER_B,
-        status: 'used',
-        valid_until: '2999-01-01',
-        used_at: inFromNow(0),
-      })
       .select('status, valid_until, created_at, used_at')
+      .eq('appointment_id', CONFIRMED_A)
       .single();
     const row = answer.data as { status: string; valid_until: string; created_at: string; used_at: null };
     expect(row.status).toBe('pending');
@@ -329,9 +331,12 @@ describe('appointment transitions', () => {
       STAFF_C,
     ]);
     const id = await newBooking(CUSTOMER_A);
-    for (const staff of [STAFF_C, CUSTOMER_B]) {
+    for (const [staff, message] of [
+      [STAFF_C, '所選業務在該時段沒有開放的班表'],
+      [CUSTOMER_B, '所選業務目前無法接單'],
+    ]) {
       const outcome = await updateAppointment(CUSTOMER_A, id, { status: 'confirmed', staff_id: staff });
-      expect(outcome.error?.message).toBe('所選業務在該時段沒有開放的班表');
+      expect(outcome.error?.message).toBe(message);
     }
   });
 
@@ -381,12 +386,7 @@ describe('appointment transitions', () => {
     const steps: [string, () => PromiseLike<Answer>][] = [
       [
         'staff A abandons',
-        () =>
-          updateAppointment(STAFF_A, CONFIRMED_A, {
-            status: 'abandoned',
-            staff_id: null,
-            original_staff_id: STAFF_A,
-          }),
+        () => as(STAFF_A).rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '交通工具故障' }),
       ],
       ['staff A opens the refill', () => updateAppointment(STAFF_A, CONFIRMED_A, { status: 'refill' })],
       ['staff A offers staff C', () => offer(STAFF_A, STAFF_C)],
@@ -473,74 +473,53 @@ describe('appointment transitions', () => {
 });
 
 describe('package sessions', () => {
-  async function packageBooking(): Promise<string> {
-    return newBooking(CUSTOMER_A, 'package');
-  }
+  const remaining = async () =>
+    Number(
+      (
+        await owner<{ remaining_count: string }>(
+          server.db,
+          'select remaining_count from public.customer_packages where id = $1',
+          [PACKAGE_A],
+        )
+      )[0].remaining_count,
+    );
 
-  const markPackage = (caller: string, id: string, packageId: string | null) =>
-    updateAppointment(caller, id, { customer_package_id: packageId });
-
-  test('the customer marks its package booking with the session it took, once', async () => {
-    const id = await packageBooking();
-    const mark = await as(CUSTOMER_A)
-      .from('appointments')
-      .update({ customer_package_id: PACKAGE_A })
-      .eq('id', id)
-      .is('customer_package_id', null)
-      .select('id');
-    expect(rowsOf(mark)).toHaveLength(1);
-    const clear = await markPackage(CUSTOMER_A, id, null);
-    expect(clear.error?.message).toBe('無法記錄此預約使用的套組');
-  });
-
-  test("a booking cannot be marked with another customer's package", async () => {
-    const id = await packageBooking();
-    const outcome = await markPackage(CUSTOMER_A, id, PACKAGE_B);
-    expect(outcome.error?.message).toBe('無法記錄此預約使用的套組');
-  });
-
-  test('a demo booking is never marked with a package session', async () => {
+  test('the customer package booking takes its session in the backend step, once', async () => {
     const id = await newBooking(CUSTOMER_A);
-    const outcome = await markPackage(CUSTOMER_A, id, PACKAGE_A);
-    expect(outcome.error).not.toBeNull();
+    const take = () => as(CUSTOMER_A).rpc('take_package_session', { visit_id: id });
+    expect((await take()).error).toBeNull();
+    expect((await take()).error?.message).toBe('無法記錄此預約使用的套組');
+    expect(await remaining()).toBe(2);
+    expect(await appointment(id)).toMatchObject({ customer_package_id: PACKAGE_A });
   });
 
-  test('at completion the staff member takes the session and marks the visit, after which it may not take another', async () => {
-    await owner(server.db, `update public.appointments set service_type = 'demo' where id = $1`, [
-      IN_PROGRESS_A,
-    ]);
-    // As the app does it: the balance read, then written one lower on condition that it is unchanged.
-    async function take() {
-      const [{ remaining_count: read }] = await owner<{ remaining_count: string }>(
-        server.db,
-        'select remaining_count from public.customer_packages where id = $1',
-        [PACKAGE_A],
-      );
-      return as(STAFF_A)
-        .from('customer_packages')
-        .update({ remaining_count: Number(read) - 1 })
-        .match({ id: PACKAGE_A, remaining_count: Number(read) })
-        .select('id');
-    }
-    expect(rowsOf(await take())).toHaveLength(1);
-    const mark = await markPackage(STAFF_A, COMPLETED_A, PACKAGE_A);
-    expect(rowsOf(mark)).toHaveLength(1);
-    expect(rowsOf(await take())).toHaveLength(0);
+  test.each([
+    ['its own package', PACKAGE_A],
+    ["another customer's package", PACKAGE_B],
+  ])('a booking is never marked by hand with %s', async (_what, packageId) => {
+    const id = await newBooking(CUSTOMER_A);
+    const outcome = await updateAppointment(CUSTOMER_A, id, { customer_package_id: packageId });
+    expect(outcome.error?.message).toBe('無法記錄此預約使用的套組');
+    expect(await appointment(id)).toMatchObject({ customer_package_id: null });
   });
 
-  test('the last session leaves the balance exhausted, whatever status the client writes', async () => {
+  test('at completion the staff member takes the session once and marks the visit', async () => {
+    const take = () => as(STAFF_A).rpc('take_completion_session', { visit_id: COMPLETED_A });
+    expect((await take()).error).toBeNull();
+    expect((await take()).error).toBeNull();
+    expect(await remaining()).toBe(2);
+    expect(await appointment(COMPLETED_A)).toMatchObject({ customer_package_id: PACKAGE_A });
+  });
+
+  test('the last session leaves the balance exhausted', async () => {
     await owner(server.db, 'update public.customer_packages set remaining_count = 1 where id = $1', [
       PACKAGE_A,
     ]);
-    const packages = () => as(CUSTOMER_A).from('customer_packages');
-    const outcome = await packages()
-      .update({ remaining_count: 0, status: 'active' })
-      .eq('id', PACKAGE_A)
+    const taken = await as(STAFF_A)
+      .rpc('take_completion_session', { visit_id: COMPLETED_A })
       .select('remaining_count, status')
       .single();
-    expect(outcome.data).toEqual({ remaining_count: 0, status: 'exhausted' });
-    const below = await packages().update({ remaining_count: -1 }).eq('id', PACKAGE_A);
-    expect(below.error).not.toBeNull();
+    expect(taken.data).toEqual({ remaining_count: 0, status: 'exhausted' });
   });
 });
 
