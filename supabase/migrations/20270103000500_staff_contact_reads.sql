@@ -12,3 +12,4 @@ as $$
       and a.status in ('confirmed', 'in_progress', 'completed')
   )
 $$;
+

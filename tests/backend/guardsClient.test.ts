@@ -1421,7 +1421,7 @@ const readCases: Record<string, ReadCase[]> = {
     },
     {
       who: STAFF_A,
-      what: 'embedded in a cancelled job it still lists',
+      what: 'embedded in a cancelled job of its own',
       setup: jobsOfAWithA(`status = 'cancelled'`),
       read: (c) =>
         c
