@@ -909,6 +909,37 @@ const cases: Case[] = [
     update('system_config', { value: { amount: 500 } }, { key: 'payroll.travel_fee' }),
     'allowed',
   ],
+  ...byCaller(
+    'select id from public.staff_compensation_entries',
+    select('staff_compensation_entries', 'id'),
+    {
+      staff: 'allowed', // its own pay item
+      admin: 'allowed',
+      'limited admin': 'allowed', // the rows, with the amounts masked
+    },
+  ),
+  ...byCaller(
+    'select staff_id from public.payroll_period_staff',
+    select('payroll_period_staff', 'staff_id', { period: '2027-01' }),
+    { staff: 'allowed', admin: 'allowed', 'limited admin': 'allowed' },
+  ),
+  ...byCaller(
+    'select key from public.pay_parameter_values',
+    select('pay_parameter_values', 'key', { key: 'payroll.hour_tiers' }),
+    { admin: 'allowed', 'limited admin': 'allowed' },
+  ),
+  [
+    'limited admin',
+    'reads pay amounts from the table',
+    select('staff_compensation_logs', 'amount', { staff_id: STAFF_A }),
+    'refused',
+  ],
+  [
+    'limited admin',
+    'logs an export with amounts masked',
+    insert('payroll_export_logs', { admin_id: LIMITED, period: '2027-01', row_count: 3 }),
+    'refused',
+  ],
   [
     'admin',
     'logs its export',
@@ -929,6 +960,11 @@ const cases: Case[] = [
   ],
 
   // notifications
+  ...byCaller(
+    `insert into public.notifications (user_id, type, title) values ($1, 'waitlist_open', 'x')`,
+    insert('notifications', { user_id: CUSTOMER_A, type: 'waitlist_open', title: 'x' }),
+    {}, // inbox rows come only from the backend's own code
+  ),
   [
     'customer',
     'writes itself a notification',
