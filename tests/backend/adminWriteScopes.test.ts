@@ -340,16 +340,14 @@ const cases: WriteCase[] = [
       return {};
     },
     write: (client, _ids, me) =>
-      client
-        .from('system_config')
-        .upsert(
-          {
-            key: 'payroll.allowances',
-            value: [{ code: 'traffic', label: '交通', amount: 100 }],
-            updated_by: me,
-          },
-          { onConflict: 'key' },
-        ),
+      client.from('system_config').upsert(
+        {
+          key: 'payroll.allowances',
+          value: [{ code: 'traffic', label: '交通', amount: 100 }],
+          updated_by: me,
+        },
+        { onConflict: 'key' },
+      ),
     observe: () => one(`select value from public.system_config where key = 'payroll.allowances'`, []),
   },
   {
