@@ -1,4 +1,5 @@
-// Abandonment: a staff member gives up its own confirmed job, which loses its staff member and is logged.
+// Abandonment: a staff member gives up its own confirmed job, which loses its staff member and is logged
+// with its credit and penalty by the backend.
 import type { Appointment } from '@/services/appointments';
 import { supabase } from '@/session/supabase';
 
@@ -30,85 +31,20 @@ export interface AbandonInput {
   reasonDetail?: string | null;
 }
 
-const NOT_FOUND = '找不到此預約';
-const notConfirmed = (status: string) => `只有「已確認」的預約才可棄單，目前狀態：${status}`;
-
-/** Statuses in which a job this staff member gave up still waits for the rest of the abandon flow. */
-const UNFINISHED_ABANDONMENT = ['abandoned', 'refill'];
-
-async function readAppointment(appointmentId: string): Promise<Appointment> {
-  const { data, error } = await supabase
-    .from('appointments')
-    .select(
-      'id, status, staff_id, original_staff_id, service_date, start_hour, service_type, service_address, customer_id',
-    )
-    .eq('id', appointmentId)
-    .single();
-  // Another staff member's job is not even visible: it is "not found" like a missing one.
-  if (error?.code === 'PGRST116' || (!error && !data)) throw new Error(NOT_FOUND);
-  if (error) throw error;
-  return data as Appointment;
-}
-
-async function readAppointmentWhole(appointmentId: string): Promise<Appointment> {
-  const { data, error } = await supabase.from('appointments').select('*').eq('id', appointmentId).single();
-  if (error) throw error;
-  return data as Appointment;
-}
-
-async function insertLog(input: AbandonInput): Promise<void> {
-  const { error } = await supabase.from('abandonment_logs').insert({
-    appointment_id: input.appointmentId,
-    staff_id: input.staffId,
-    reason: input.reason,
-    reason_detail: input.reasonDetail ?? null,
-  });
-  if (error) throw error;
-}
-
 /**
- * A retry of an abandonment whose later steps failed: the job is already this staff member's given-up job.
- * The missing log is written and the job returned, so the flow can go on to compensation and refill.
+ * Gives up the staff member's own confirmed job in one backend step, which also records the abandonment
+ * with the customer's free-service credit and the staff member's penalty. Asked again for a job this
+ * member already gave up (a retry after a lost answer), it answers the job and writes nothing.
  */
-async function resumeAbandonment(input: AbandonInput): Promise<Appointment> {
-  const { data, error } = await supabase
-    .from('abandonment_logs')
-    .select('id')
-    .eq('appointment_id', input.appointmentId)
-    .eq('staff_id', input.staffId)
-    .limit(1);
-  if (error) throw error;
-  if (!data?.length) await insertLog(input);
-  return readAppointmentWhole(input.appointmentId);
-}
-
 export async function abandonAppointment(input: AbandonInput): Promise<Appointment> {
-  const current = await readAppointment(input.appointmentId);
-  if (
-    UNFINISHED_ABANDONMENT.includes(current.status) &&
-    current.staff_id === null &&
-    current.original_staff_id === input.staffId
-  ) {
-    return resumeAbandonment(input);
-  }
-  if (current.status !== 'confirmed') throw new Error(notConfirmed(current.status));
-  if (current.staff_id !== input.staffId) throw new Error(NOT_FOUND);
-
-  // Only while the job is still this staff member's confirmed job.
   const { data, error } = await supabase
-    .from('appointments')
-    .update({ status: 'abandoned', original_staff_id: input.staffId, staff_id: null })
-    .eq('id', input.appointmentId)
-    .eq('status', 'confirmed')
-    .eq('staff_id', input.staffId)
-    .select()
-    .maybeSingle();
+    .rpc('abandon_job', {
+      visit_id: input.appointmentId,
+      reason: input.reason,
+      reason_detail: input.reasonDetail ?? null,
+    })
+    .single();
   if (error) throw error;
-  if (!data) {
-    const now = await readAppointment(input.appointmentId);
-    throw new Error(now.status !== 'confirmed' ? notConfirmed(now.status) : NOT_FOUND);
-  }
-  await insertLog(input);
   return data as Appointment;
 }
 

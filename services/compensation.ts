@@ -1,7 +1,6 @@
 // Compensation for an abandoned job: a free service owed to the customer and a vehicle-fee penalty recorded
-// (not collected) against the staff member who gave the job up.
-import { getTravelFeeAmount } from '@/services/payrollParams';
-import { VEHICLE_FEE_AMOUNT } from '@/services/refill';
+// (not collected) against the staff member who gave the job up, both written by the backend with the
+// abandonment.
 import { supabase } from '@/session/supabase';
 
 /** "pending" when recorded; the backend moves it to "used" or "expired". */
@@ -37,16 +36,6 @@ export interface AbandonmentCompensationInput {
   staffId: string;
 }
 
-const PENALTY_NOTES = '棄單車馬費（BL-#021 觀察期記錄，Phase 2 才實扣）';
-
-async function penaltyAmount(): Promise<number> {
-  try {
-    return await getTravelFeeAmount();
-  } catch {
-    return VEHICLE_FEE_AMOUNT;
-  }
-}
-
 /** When this staff member last gave the job up; rows written before it belong to an earlier abandonment. */
 async function latestAbandonment(appointmentId: string, staffId: string): Promise<string | null> {
   const { data, error } = await supabase
@@ -62,66 +51,44 @@ async function latestAbandonment(appointmentId: string, staffId: string): Promis
 
 type Filter = [column: string, value: string];
 
-/** The row written for this abandonment by an earlier, partly failed attempt, if any. */
-async function existingRow<T>(table: string, filters: Filter[], since: string | null): Promise<T | null> {
+/** The row the backend wrote with this abandonment. */
+async function recordedRow<T>(table: string, filters: Filter[], since: string | null): Promise<T> {
   let query = supabase.from(table).select('*');
   for (const [column, value] of filters) query = query.eq(column, value);
   if (since) query = query.gte('created_at', since);
   const { data, error } = await query.order('created_at', { ascending: true }).limit(1);
   if (error) throw error;
-  return (data?.[0] as T | undefined) ?? null;
+  const row = data?.[0] as T | undefined;
+  if (!row) throw new Error(COMPENSATION_MISSING_MESSAGE);
+  return row;
 }
 
-async function insertRow<T>(table: string, row: Record<string, unknown>): Promise<T> {
-  const { data, error } = await supabase.from(table).insert(row).select().single();
-  if (error) throw error;
-  return data as T;
-}
+export const COMPENSATION_MISSING_MESSAGE = '找不到此次棄單的補償紀錄';
 
 /**
- * Records the customer's free service and the staff member's penalty for an abandoned job. A retry after
- * a partial failure writes only what is missing for this abandonment.
+ * The customer's free service and the staff member's penalty of an abandoned job, as the backend recorded
+ * them with the abandonment itself (one of each per abandonment; clients write neither).
  */
 export async function recordAbandonmentCompensation(
   input: AbandonmentCompensationInput,
 ): Promise<{ compensation: CustomerCompensationLog; penalty: StaffPenaltyLog }> {
-  const amount = await penaltyAmount();
   const since = await latestAbandonment(input.appointmentId, input.staffId);
-
-  const compensation =
-    (await existingRow<CustomerCompensationLog>(
-      'customer_compensation_logs',
-      [
-        ['appointment_id', input.appointmentId],
-        ['customer_id', input.customerId],
-      ],
-      since,
-    )) ??
-    (await insertRow<CustomerCompensationLog>('customer_compensation_logs', {
-      appointment_id: input.appointmentId,
-      customer_id: input.customerId,
-      compensation_type: 'free_service',
-      status: 'pending',
-    }));
-
-  const penalty =
-    (await existingRow<StaffPenaltyLog>(
-      'staff_penalty_logs',
-      [
-        ['appointment_id', input.appointmentId],
-        ['staff_id', input.staffId],
-      ],
-      since,
-    )) ??
-    (await insertRow<StaffPenaltyLog>('staff_penalty_logs', {
-      appointment_id: input.appointmentId,
-      staff_id: input.staffId,
-      penalty_type: 'abandonment_vehicle_fee',
-      amount,
-      status: 'recorded',
-      notes: PENALTY_NOTES,
-    }));
-
+  const compensation = await recordedRow<CustomerCompensationLog>(
+    'customer_compensation_logs',
+    [
+      ['appointment_id', input.appointmentId],
+      ['customer_id', input.customerId],
+    ],
+    since,
+  );
+  const penalty = await recordedRow<StaffPenaltyLog>(
+    'staff_penalty_logs',
+    [
+      ['appointment_id', input.appointmentId],
+      ['staff_id', input.staffId],
+    ],
+    since,
+  );
   return { compensation, penalty };
 }
 

@@ -1,7 +1,6 @@
 // Completion: closing a visit with its report (and the staff member's travel fee and the package session it
 // uses), the customer's rating, the photo and signature uploads, and every reader of finished visits.
 import type { Appointment } from '@/services/appointments';
-import { deductOne } from '@/services/customerPackages';
 import { decodeBase64, parseDataUrl, stripDataUrlPrefix } from '@/services/completionFiles';
 import { getTravelFeeAmount } from '@/services/payrollParams';
 import { supabase } from '@/session/supabase';
@@ -55,13 +54,20 @@ export interface AppointmentRating {
   created_at?: string;
 }
 
+/**
+ * Pay records as the office reads them: every row, the amount null for an admin whose amounts are masked.
+ * Staff read their own rows from the table itself.
+ */
+export const PAY_RECORDS_AS_READ = 'staff_compensation_entries';
+
 /** A row of `staff_compensation_logs`. */
 export interface StaffCompensationLog {
   id: string;
   staff_id: string;
   appointment_id: string | null;
   comp_type: string;
-  amount: number;
+  /** Null in the office's reading for an admin whose amounts are masked. */
+  amount: number | null;
   status: 'pending' | 'exported' | 'paid';
   period: string;
   notes: string | null;
@@ -272,7 +278,7 @@ async function recordFollowUps(appointment: CompletingAppointment): Promise<Staf
   }
   if (appointment.service_type === 'package' && !appointment.customer_package_id) {
     try {
-      await deductPackageCount(appointment.customer_id, appointment.id);
+      await deductPackageCount(appointment.id);
     } catch (deductError) {
       console.error('[completion] deductPackageCount failed (non-fatal)', deductError);
     }
@@ -321,15 +327,10 @@ async function createTravelFeeRecord(input: {
 }
 
 /**
- * Takes one session from the customer's oldest active package with sessions left (the booking's rule);
- * nothing without one. With an appointment id, the backend takes it and records the package on that
- * visit in one step, and takes none for a visit that already records one.
+ * Takes one session of the visit's customer from the oldest active package with sessions left, and records
+ * the package on the visit, in one backend step; none for a visit that already records one.
  */
-export async function deductPackageCount(customerId: string, appointmentId?: string): Promise<void> {
-  if (!appointmentId) {
-    await deductOne(customerId);
-    return;
-  }
+export async function deductPackageCount(appointmentId: string): Promise<void> {
   const { error } = await supabase.rpc('take_completion_session', { visit_id: appointmentId });
   if (error) throw error;
 }
@@ -453,7 +454,7 @@ export async function listAdminCompletions(
   const [reports, ratings, fees] = await Promise.all([
     supabase.from('completion_reports').select('*').in('appointment_id', ids),
     supabase.from('appointment_ratings').select('*').in('appointment_id', ids),
-    supabase.from('staff_compensation_logs').select('*').in('appointment_id', ids),
+    supabase.from(PAY_RECORDS_AS_READ).select('*').in('appointment_id', ids),
   ]);
   if (reports.error) throw reports.error;
   if (ratings.error) throw ratings.error;
@@ -500,11 +501,7 @@ export async function advanceCompensationStatus(
   const next = nextCompensationStatus(shownStatus);
   if (!next) throw new Error(STALE_COMPENSATION_MESSAGE);
   const { data, error } = await supabase
-    .from('staff_compensation_logs')
-    .update({ status: next })
-    .eq('id', recordId)
-    .eq('status', shownStatus)
-    .select()
+    .rpc('advance_pay_status', { record_id: recordId, shown_status: shownStatus, next_status: next })
     .maybeSingle();
   if (error) throw error;
   if (!data) throw new Error(STALE_COMPENSATION_MESSAGE);

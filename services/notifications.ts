@@ -1,5 +1,6 @@
 // The notification service, backend side: the inbox, templates, blacklist and logs of the back office,
-// and the contract every inbox row follows (rendering, blacklist, insert). The device side (permission,
+// and the template rendering. Inbox rows are written only by the backend's own events and scheduled work;
+// no client inserts one. The device side (permission,
 // foreground presentation, local notifications, push token) is `notificationPresentation`.
 import { isAuthSessionMissingError } from '@supabase/supabase-js';
 
@@ -98,10 +99,6 @@ async function currentUserId(): Promise<string | null> {
   const { data, error } = await supabase.auth.getUser();
   if (error && !isAuthSessionMissingError(error)) throw error;
   return data.user?.id ?? null;
-}
-
-function assertNotificationType(type: string): asserts type is NotificationType {
-  if (!(NOTIFICATION_TYPES as readonly string[]).includes(type)) throw new Error(`未知的通知類型：${type}`);
 }
 
 // Device --------------------------------------------------------------------------------------------
@@ -298,187 +295,6 @@ export function renderTemplate(template: string, variables: TemplateVariables = 
   return template.replace(/\{\{([\p{L}\p{N}_]+)\}\}/gu, (placeholder, name: string) =>
     Object.prototype.hasOwnProperty.call(variables, name) ? String(variables[name] ?? '') : placeholder,
   );
-}
-
-/** Whether any blacklist row stops `type` for the user: one for that type or one for every type. */
-async function isBlacklisted(userId: string, type: NotificationType): Promise<boolean> {
-  const { data, error } = await supabase
-    .from('notification_blacklist')
-    .select('id')
-    .eq('user_id', userId)
-    .or(`type.eq.${type},type.is.null`)
-    .limit(1);
-  if (error) throw error;
-  return (data ?? []).length > 0;
-}
-
-/** Writes one inbox row from the type's template; null when the user is blacklisted for the type. */
-export async function sendNotification({
-  userId,
-  type,
-  variables = {},
-  data = {},
-}: {
-  userId: string;
-  type: NotificationType;
-  variables?: TemplateVariables;
-  data?: Record<string, unknown>;
-}): Promise<Notification | null> {
-  assertNotificationType(type);
-  if (await isBlacklisted(userId, type)) return null;
-
-  const { data: template, error: templateError } = await supabase
-    .from('notification_templates')
-    .select('title_template, body_template')
-    .eq('type', type)
-    .maybeSingle();
-  if (templateError) throw templateError;
-  const title = template?.title_template ? renderTemplate(template.title_template, variables) : type;
-  const body = template?.body_template ? renderTemplate(template.body_template, variables) : '';
-
-  const { data: inserted, error } = await supabase
-    .from('notifications')
-    .insert({ user_id: userId, type, title, body, data })
-    .select()
-    .single();
-  if (error) throw error;
-  return inserted as Notification;
-}
-
-/** Sends to each user in turn; the first failure stops the run (earlier users keep their row). */
-export async function sendBulkNotifications(
-  userIds: string[],
-  type: NotificationType,
-  variables: TemplateVariables = {},
-  data: Record<string, unknown> = {},
-): Promise<void> {
-  for (const userId of userIds) {
-    await sendNotification({ userId, type, variables, data });
-  }
-}
-
-export async function notifyAppointmentConfirmed(input: {
-  userId: string;
-  appointmentId: string;
-  serviceType: string;
-  date: string;
-  timeSlot: string;
-}): Promise<void> {
-  await sendNotification({
-    userId: input.userId,
-    type: 'appointment_confirmed',
-    variables: { service_type: input.serviceType, date: input.date, time_slot: input.timeSlot },
-    data: { appointment_id: input.appointmentId },
-  });
-}
-
-export async function notifyServiceReminder(input: {
-  userId: string;
-  appointmentId: string;
-  timeSlot: string;
-  staffName: string;
-}): Promise<void> {
-  await sendNotification({
-    userId: input.userId,
-    type: 'service_reminder',
-    variables: { time_slot: input.timeSlot, staff_name: input.staffName },
-    data: { appointment_id: input.appointmentId },
-  });
-}
-
-export async function notifyStaffDeparting(input: {
-  userId: string;
-  appointmentId: string;
-  staffName: string;
-  eta: string;
-}): Promise<void> {
-  await sendNotification({
-    userId: input.userId,
-    type: 'staff_departing',
-    variables: { staff_name: input.staffName, eta: input.eta },
-    data: { appointment_id: input.appointmentId },
-  });
-}
-
-export async function notifyCompletionRating(input: {
-  userId: string;
-  appointmentId: string;
-  staffName: string;
-}): Promise<void> {
-  await sendNotification({
-    userId: input.userId,
-    type: 'completion_rating',
-    variables: { staff_name: input.staffName },
-    data: { appointment_id: input.appointmentId, action: 'rate' },
-  });
-}
-
-export async function notifyStaffReplaced(input: {
-  userId: string;
-  appointmentId: string;
-  newStaffName: string;
-}): Promise<void> {
-  await sendNotification({
-    userId: input.userId,
-    type: 'staff_replaced',
-    variables: { new_staff_name: input.newStaffName },
-    data: { appointment_id: input.appointmentId },
-  });
-}
-
-export async function notifyRefillAvailable(input: {
-  staffId: string;
-  appointmentId: string;
-  offerId: string;
-  county: string;
-  district: string;
-  slotDate: string;
-  startHour: number;
-  date: string;
-  timeSlot: string;
-}): Promise<void> {
-  await sendNotification({
-    userId: input.staffId,
-    type: 'refill_available',
-    variables: { date: input.date, time_slot: input.timeSlot, district: input.district },
-    data: {
-      appointment_id: input.appointmentId,
-      offer_id: input.offerId,
-      county: input.county,
-      district: input.district,
-      slot_date: input.slotDate,
-      start_hour: input.startHour,
-      action: 'refill',
-    },
-  });
-}
-
-export async function notifyShiftDeadline(input: {
-  staffId: string;
-  month: string;
-  deadline: string;
-}): Promise<void> {
-  await sendNotification({
-    userId: input.staffId,
-    type: 'shift_deadline',
-    variables: { month: input.month, deadline: input.deadline },
-    data: { action: 'submit_shift' },
-  });
-}
-
-export async function notifyWaitlistOpen(input: {
-  userId: string;
-  waitlistEntryId: string;
-  date: string;
-  timeSlot: string;
-  district: string;
-}): Promise<void> {
-  await sendNotification({
-    userId: input.userId,
-    type: 'waitlist_open',
-    variables: { date: input.date, time_slot: input.timeSlot, district: input.district },
-    data: { waitlist_entry_id: input.waitlistEntryId, action: 'book' },
-  });
 }
 
 /** Forgets the device's push token of the user; a failure is only logged. */

@@ -53,31 +53,38 @@ export function parseTravelFee(value: unknown): number {
   return isNumber(amount) && Number.isFinite(amount) && amount >= 0 ? amount : DEFAULT_TRAVEL_FEE;
 }
 
+// An admin whose amounts are masked reads every price and amount as null: such an entry is kept, with 0
+// standing in for the amount it was not given (its screen shows the placeholder, never the number).
+const isAmountRead = (value: unknown) => isNumber(value) || value === null;
+
 /** The stored tiers that have numeric minHours and price, in stored order; a non-numeric maximum is open. */
 export function parseHourTiers(value: unknown): HourTier[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((entry): entry is Record<string, unknown> => isRecord(entry))
-    .filter((entry) => isNumber(entry.minHours) && isNumber(entry.price))
+    .filter((entry) => isNumber(entry.minHours) && isAmountRead(entry.price))
     .map((entry) => ({
       minHours: entry.minHours as number,
       maxHours: isNumber(entry.maxHours) ? entry.maxHours : null,
-      price: entry.price as number,
+      price: (entry.price as number | null) ?? 0,
     }));
 }
 
 /** The stored allowances that have a text code and a numeric amount, passed on whole. */
 export function parseAllowances(value: unknown): Allowance[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is Allowance =>
-      isRecord(entry) && typeof entry.code === 'string' && isNumber(entry.amount),
-  );
+  return value
+    .filter(
+      (entry): entry is Allowance =>
+        isRecord(entry) && typeof entry.code === 'string' && isAmountRead(entry.amount),
+    )
+    .map((entry) => (entry.amount === null ? { ...entry, amount: 0 } : entry));
 }
 
+/** The office's reading of the pay parameters: amounts left out (null) for an admin whose amounts are masked. */
 export async function getPayrollParams(): Promise<PayrollParams> {
   const { data, error } = await supabase
-    .from('system_config')
+    .from('pay_parameter_values')
     .select('key, value')
     .in('key', [TRAVEL_FEE_KEY, HOUR_TIERS_KEY, ALLOWANCES_KEY]);
   if (error) throw error;

@@ -272,11 +272,39 @@ describe('size and type limits', () => {
     ["at the bucket's own limit", 'fixture-images', 1024, 'image/png', null],
     ["over the bucket's own limit", 'fixture-images', 1025, 'image/png', '413'],
     ['a type the bucket does not take', 'fixture-images', 10, 'text/plain', '415'],
+    ['an HTML page into an images bucket', 'fixture-images', 10, 'text/html', '415'],
+    ['a type the bucket takes, with parameters', 'fixture-images', 10, 'image/png; charset=binary', null],
   ])('an upload %s', async (_name, bucketId, size, contentType, refusal) => {
     const { error } = await asAlice.storage
       .from(bucketId)
       .upload(`${alice.id}/${fileName()}`, bytes(size), { contentType });
     if (refusal === null) expect(error).toBeNull();
     else expect(error).toMatchObject({ statusCode: refusal, status: refusal === '413' ? 413 : 400 });
+  });
+
+  test.each<[string, boolean]>([
+    ['a form whose file is a page', false],
+    ['a replacement whose type the bucket does not take', true],
+  ])('%s is refused and nothing is stored', async (_name, replace) => {
+    const objectPath = `${alice.id}/${fileName('png')}`;
+    if (replace) {
+      const first = await asAlice.storage
+        .from('fixture-images')
+        .upload(objectPath, bytes(4), { contentType: 'image/png' });
+      expect(first.error).toBeNull();
+    }
+    const before = await objectCount();
+    const page = new Blob(['<html><script>alert(1)</script></html>'], { type: 'text/html' });
+    const { error } = await asAlice.storage
+      .from('fixture-images')
+      .upload(objectPath, page, { upsert: replace });
+    expect(error).toMatchObject({ statusCode: '415', message: 'mime type text/html is not supported' });
+    expect(await objectCount()).toBe(before);
+    if (replace) {
+      const read = await fetch(
+        asAlice.storage.from('fixture-images').getPublicUrl(objectPath).data.publicUrl,
+      );
+      expect(read.headers.get('content-type')).toBe('image/png');
+    }
   });
 });

@@ -25,6 +25,8 @@ const EVERY_SCOPE = ADMIN_MODULES.flatMap((module) => ADMIN_ACTIONS.map((action)
 
 let backend: TestBackend;
 let customer: TestUser;
+/** A customer with no booking of the office's: its own demo booking is its first. */
+let ownBooker: TestUser;
 let staff: TestUser;
 let serviceId: string;
 let superAdmin: SupabaseClient;
@@ -338,12 +340,14 @@ const cases: WriteCase[] = [
       return {};
     },
     write: (client, _ids, me) =>
-      client
-        .from('system_config')
-        .upsert(
-          { key: 'payroll.allowances', value: [{ name: '交通', amount: 100 }], updated_by: me },
-          { onConflict: 'key' },
-        ),
+      client.from('system_config').upsert(
+        {
+          key: 'payroll.allowances',
+          value: [{ code: 'traffic', label: '交通', amount: 100 }],
+          updated_by: me,
+        },
+        { onConflict: 'key' },
+      ),
     observe: () => one(`select value from public.system_config where key = 'payroll.allowances'`, []),
   },
   {
@@ -425,6 +429,7 @@ const cases: WriteCase[] = [
 beforeAll(async () => {
   backend = await startTestBackend({ seed: true });
   customer = await createAccount(backend, { role: 'customer', display_name: '王小明' });
+  ownBooker = await createAccount(backend, { role: 'customer', display_name: '林小華' });
   staff = await createAccount(backend, {
     role: 'staff',
     display_name: '陳師傅',
@@ -512,18 +517,6 @@ describe('writes that need no scope', () => {
       observe: (me: string) => count('public.activity_logs where actor_id = $1', [me]),
     },
     {
-      what: 'an admin notifies a user',
-      write: (client: SupabaseClient) =>
-        client.from('notifications').insert({
-          user_id: customer.id,
-          type: 'appointment_confirmed',
-          title: '預約成功',
-          body: '',
-          data: {},
-        }),
-      observe: () => count('public.notifications where user_id = $1', [customer.id]),
-    },
-    {
       what: 'an admin changes its own name',
       write: (client: SupabaseClient, me: string) =>
         client.from('profiles').update({ display_name: '自己改名' }).eq('id', me),
@@ -546,21 +539,81 @@ describe('writes that need no scope', () => {
   });
 });
 
+describe('writes that a scope alone does not allow', () => {
+  /** A signed-in admin holding `scopes` whose amounts are masked. */
+  async function maskedAdmin(scopes: string[]) {
+    const user = await createAccount(backend, {
+      role: 'admin',
+      display_name: `遮蔽行政${tag()}`,
+      scopes,
+      fieldMasks: ['amount'],
+    });
+    return { client: await backend.signIn(user), id: user.id };
+  }
+
+  test.each([
+    {
+      what: 'a super admin writes an inbox row (only the backend does)',
+      admin: () => ({ client: superAdmin, id: superAdminId }),
+      write: (client: SupabaseClient) =>
+        client.from('notifications').insert({
+          user_id: customer.id,
+          type: 'appointment_confirmed',
+          title: '點此領獎 http://example.test',
+          body: '',
+          data: {},
+        }),
+      observe: () => count('public.notifications where user_id = $1', [customer.id]),
+    },
+    {
+      what: 'a view-only admin writes an inbox row',
+      admin: () => adminHolding(['notifications:view', 'dashboard:view']),
+      write: (client: SupabaseClient) =>
+        client
+          .from('notifications')
+          .insert({ user_id: customer.id, type: 'waitlist_open', title: '釣魚', body: '', data: {} }),
+      observe: () => count('public.notifications where user_id = $1', [customer.id]),
+    },
+    {
+      what: 'a masked admin with reports:view records a pay report export',
+      admin: () => maskedAdmin(['reports:view']),
+      write: (client: SupabaseClient, me: string) =>
+        client.from('payroll_export_logs').insert({ admin_id: me, period: '2026-12', row_count: 9 }),
+      observe: (me: string) => count('public.payroll_export_logs where admin_id = $1', [me]),
+    },
+    {
+      what: 'a masked admin with payroll-params:edit saves a pay parameter',
+      admin: () => maskedAdmin(['payroll-params:view', 'payroll-params:edit']),
+      write: (client: SupabaseClient) =>
+        client
+          .from('system_config')
+          .upsert({ key: 'payroll.travel_fee', value: { amount: 1 } }, { onConflict: 'key' }),
+      observe: () => one(`select value from public.system_config where key = 'payroll.travel_fee'`, []),
+    },
+  ])('$what: refused, nothing written', async ({ admin, write, observe }) => {
+    const { client, id } = await admin();
+    const before = await observe(id);
+    const { error } = await write(client, id);
+    expect(error?.code).toBe('42501');
+    expect(await observe(id)).toEqual(before);
+  });
+});
+
 describe('customers and staff keep their own writes', () => {
   test.each([
     {
       what: 'a customer books a visit',
-      who: () => customer,
+      who: () => ownBooker,
       write: (client: SupabaseClient) =>
         client.from('appointments').insert({
-          customer_id: customer.id,
+          customer_id: ownBooker.id,
           service_date: futureDay(9),
           start_hour: 15,
           end_hour: 18,
           service_address: '台北市大安區復興南路一段100號',
           status: 'pending',
         }),
-      observe: () => count('public.appointments where customer_id = $1', [customer.id]),
+      observe: () => count('public.appointments where customer_id = $1', [ownBooker.id]),
     },
     {
       what: 'a customer changes its own profile',

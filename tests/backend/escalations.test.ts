@@ -138,6 +138,69 @@ describe('attempts that must change nothing', () => {
       { remaining_count: '5' },
     ],
     [
+      'a customer lowers its own package balance by hand',
+      'otherCustomer',
+      (c) => c.from('customer_packages').update({ remaining_count: 4 }).eq('id', otherPackage).select(),
+      () => one('select remaining_count from customer_packages where id = $1', [otherPackage]),
+      { remaining_count: '5' },
+    ],
+    [
+      'a staff member changes its own e-mail',
+      'staff',
+      (c) => c.from('profiles').update({ email: 'x@example.test' }).eq('id', users.staff.id).select(),
+      () =>
+        one(`select (email is distinct from 'x@example.test')::text as kept from profiles where id = $1`, [
+          users.staff.id,
+        ]),
+      { kept: 'true' },
+    ],
+    [
+      'a customer names itself with spaces only',
+      'customer',
+      (c) => c.from('profiles').update({ display_name: ' \t ' }).eq('id', users.customer.id).select(),
+      () => one('select display_name from profiles where id = $1', [users.customer.id]),
+      { display_name: '王顧客' },
+    ],
+    [
+      'a view-only admin writes a notification to a customer',
+      'limitedAdmin',
+      (c) =>
+        c
+          .from('notifications')
+          .insert({
+            user_id: users.customer.id,
+            type: 'waitlist_open',
+            title: '中獎通知',
+            body: 'http://x.test',
+          })
+          .select(),
+      () => one('select count(*)::int as n from notifications where user_id = $1', [users.customer.id]),
+      { n: '0' },
+    ],
+    [
+      'a view-only admin reads the travel fee it has masked',
+      'limitedAdmin',
+      (c) => c.from('system_config').select('value').eq('key', 'payroll.travel_fee'),
+      () => one(`select value->>'amount' as amount from system_config where key = 'payroll.travel_fee'`, []),
+      { amount: String(CONFIGURED_TRAVEL_FEE) },
+    ],
+    [
+      'a customer books a visit in the past',
+      'customer',
+      (c) =>
+        c
+          .from('appointments')
+          .insert({
+            customer_id: users.customer.id,
+            service_date: '2020-01-01',
+            start_hour: 9,
+            service_type: 'package',
+          })
+          .select(),
+      () => one('select count(*)::int as n from appointments where customer_id = $1', [users.customer.id]),
+      { n: '1' },
+    ],
+    [
       "a customer cancels another customer's booking",
       'customer',
       (c) => c.from('appointments').update({ status: 'cancelled' }).eq('id', otherBooking).select(),

@@ -14,8 +14,10 @@ import {
   CONFIRMED_A,
   CUSTOMER_A,
   CUSTOMER_B,
+  EDITOR,
   IN_PROGRESS_A,
   keepRows,
+  LIMITED,
   OFFER_B,
   PACKAGE_A,
   PACKAGE_B,
@@ -46,6 +48,7 @@ const inFromNow = (ms: number) => new Date(Date.now() + ms).toISOString();
 
 let server: TestBackend;
 let clients: Record<string, SupabaseClient>;
+let users: Awaited<ReturnType<typeof worldUsers>>;
 let restoreWorld: () => Promise<void>;
 
 /** The vendor client signed in as the world account `id`. */
@@ -56,7 +59,7 @@ const rowsOf = <Row>(answer: { data: unknown }): Row[] => (answer.data ?? []) as
 beforeAll(async () => {
   server = await startTestBackend();
   await buildWorld(server.db);
-  const users = await worldUsers(server.db, TEST_PASSWORD);
+  users = await worldUsers(server.db, TEST_PASSWORD);
   restoreWorld = await keepRows(server.db);
   clients = {};
   for (const id of [SUPER, CUSTOMER_A, CUSTOMER_B, STAFF_A, STAFF_B, STAFF_C]) {
@@ -81,13 +84,16 @@ async function appointment(id: string) {
   return row;
 }
 
-/** A customer's own pending booking of today at 9, in area 台北市大安區. */
-async function newBooking(caller: string, serviceType = 'demo'): Promise<string> {
+/**
+ * A customer's own pending package booking of tomorrow at 9, in area 台北市大安區 (customer A holds a
+ * pending demo already, so its second demo would be refused).
+ */
+async function newBooking(caller: string, serviceType = 'package'): Promise<string> {
   const answer = await as(caller)
     .from('appointments')
     .insert({
       customer_id: caller,
-      service_date: dayAhead(0),
+      service_date: dayAhead(1),
       start_hour: 9,
       end_hour: 12,
       service_address: ADDRESS_A,
@@ -136,6 +142,7 @@ describe('backend-set columns', () => {
         customer_id: CUSTOMER_A,
         service_date: dayAhead(4),
         start_hour: 18,
+        service_type: 'package',
         created_at: '2000-01-01',
       })
       .select('id, created_at')
@@ -148,7 +155,7 @@ describe('backend-set columns', () => {
   test('a missing end hour follows the slot rule', async () => {
     const answer = await as(CUSTOMER_A)
       .from('appointments')
-      .insert({ customer_id: CUSTOMER_A, service_date: dayAhead(4), start_hour: 18 })
+      .insert({ customer_id: CUSTOMER_A, service_date: dayAhead(4), start_hour: 18, service_type: 'package' })
       .select('end_hour')
       .single();
     expect((answer.data as { end_hour: number }).end_hour).toBe(20);
@@ -191,10 +198,13 @@ describe('backend-set columns', () => {
   ])('fee amounts written by customers and staff are the travel fee (%s)', async (_what, setup, fee) => {
     await owner(server.db, setup);
     const amountOf = (answer: { data: unknown }) => (answer.data as { amount: number }).amount;
+    expect(
+      (await as(STAFF_A).rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '其他' })).error,
+    ).toBeNull();
     const penalty = await as(STAFF_A)
       .from('staff_penalty_logs')
-      .insert({ appointment_id: REFILL_B, staff_id: STAFF_A, amount: 1, notes: 'x' })
       .select('amount')
+      .eq('appointment_id', CONFIRMED_A)
       .single();
     const cancellation = await as(CUSTOMER_A)
       .from('cancellation_penalty_logs')
@@ -243,17 +253,12 @@ describe('backend-set columns', () => {
     expect((await insert()).error?.code).toBe('23505');
   });
 
-  test('a compensation starts pending, valid for 90 days, whatever the staff member sends', async () => {
+  test('the credit of an abandonment starts pending, valid for 90 days', async () => {
+    await as(STAFF_A).rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '其他' });
     const answer = await as(STAFF_A)
       .from('customer_compensation_logs')
-      .insert({
-        appointment_id: REFILL_B,
-        customer_id: CUSTOMER_B,
-        status: 'used',
-        valid_until: '2999-01-01',
-        used_at: inFromNow(0),
-      })
       .select('status, valid_until, created_at, used_at')
+      .eq('appointment_id', CONFIRMED_A)
       .single();
     const row = answer.data as { status: string; valid_until: string; created_at: string; used_at: null };
     expect(row.status).toBe('pending');
@@ -329,9 +334,12 @@ describe('appointment transitions', () => {
       STAFF_C,
     ]);
     const id = await newBooking(CUSTOMER_A);
-    for (const staff of [STAFF_C, CUSTOMER_B]) {
+    for (const [staff, message] of [
+      [STAFF_C, '所選業務在該時段沒有開放的班表'],
+      [CUSTOMER_B, '所選業務目前無法接單'],
+    ]) {
       const outcome = await updateAppointment(CUSTOMER_A, id, { status: 'confirmed', staff_id: staff });
-      expect(outcome.error?.message).toBe('所選業務在該時段沒有開放的班表');
+      expect(outcome.error?.message).toBe(message);
     }
   });
 
@@ -381,12 +389,7 @@ describe('appointment transitions', () => {
     const steps: [string, () => PromiseLike<Answer>][] = [
       [
         'staff A abandons',
-        () =>
-          updateAppointment(STAFF_A, CONFIRMED_A, {
-            status: 'abandoned',
-            staff_id: null,
-            original_staff_id: STAFF_A,
-          }),
+        () => as(STAFF_A).rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '交通工具故障' }),
       ],
       ['staff A opens the refill', () => updateAppointment(STAFF_A, CONFIRMED_A, { status: 'refill' })],
       ['staff A offers staff C', () => offer(STAFF_A, STAFF_C)],
@@ -473,74 +476,53 @@ describe('appointment transitions', () => {
 });
 
 describe('package sessions', () => {
-  async function packageBooking(): Promise<string> {
-    return newBooking(CUSTOMER_A, 'package');
-  }
+  const remaining = async () =>
+    Number(
+      (
+        await owner<{ remaining_count: string }>(
+          server.db,
+          'select remaining_count from public.customer_packages where id = $1',
+          [PACKAGE_A],
+        )
+      )[0].remaining_count,
+    );
 
-  const markPackage = (caller: string, id: string, packageId: string | null) =>
-    updateAppointment(caller, id, { customer_package_id: packageId });
-
-  test('the customer marks its package booking with the session it took, once', async () => {
-    const id = await packageBooking();
-    const mark = await as(CUSTOMER_A)
-      .from('appointments')
-      .update({ customer_package_id: PACKAGE_A })
-      .eq('id', id)
-      .is('customer_package_id', null)
-      .select('id');
-    expect(rowsOf(mark)).toHaveLength(1);
-    const clear = await markPackage(CUSTOMER_A, id, null);
-    expect(clear.error?.message).toBe('無法記錄此預約使用的套組');
-  });
-
-  test("a booking cannot be marked with another customer's package", async () => {
-    const id = await packageBooking();
-    const outcome = await markPackage(CUSTOMER_A, id, PACKAGE_B);
-    expect(outcome.error?.message).toBe('無法記錄此預約使用的套組');
-  });
-
-  test('a demo booking is never marked with a package session', async () => {
+  test('the customer package booking takes its session in the backend step, once', async () => {
     const id = await newBooking(CUSTOMER_A);
-    const outcome = await markPackage(CUSTOMER_A, id, PACKAGE_A);
-    expect(outcome.error).not.toBeNull();
+    const take = () => as(CUSTOMER_A).rpc('take_package_session', { visit_id: id });
+    expect((await take()).error).toBeNull();
+    expect((await take()).error?.message).toBe('無法記錄此預約使用的套組');
+    expect(await remaining()).toBe(2);
+    expect(await appointment(id)).toMatchObject({ customer_package_id: PACKAGE_A });
   });
 
-  test('at completion the staff member takes the session and marks the visit, after which it may not take another', async () => {
-    await owner(server.db, `update public.appointments set service_type = 'demo' where id = $1`, [
-      IN_PROGRESS_A,
-    ]);
-    // As the app does it: the balance read, then written one lower on condition that it is unchanged.
-    async function take() {
-      const [{ remaining_count: read }] = await owner<{ remaining_count: string }>(
-        server.db,
-        'select remaining_count from public.customer_packages where id = $1',
-        [PACKAGE_A],
-      );
-      return as(STAFF_A)
-        .from('customer_packages')
-        .update({ remaining_count: Number(read) - 1 })
-        .match({ id: PACKAGE_A, remaining_count: Number(read) })
-        .select('id');
-    }
-    expect(rowsOf(await take())).toHaveLength(1);
-    const mark = await markPackage(STAFF_A, COMPLETED_A, PACKAGE_A);
-    expect(rowsOf(mark)).toHaveLength(1);
-    expect(rowsOf(await take())).toHaveLength(0);
+  test.each([
+    ['its own package', PACKAGE_A],
+    ["another customer's package", PACKAGE_B],
+  ])('a booking is never marked by hand with %s', async (_what, packageId) => {
+    const id = await newBooking(CUSTOMER_A);
+    const outcome = await updateAppointment(CUSTOMER_A, id, { customer_package_id: packageId });
+    expect(outcome.error?.message).toBe('無法記錄此預約使用的套組');
+    expect(await appointment(id)).toMatchObject({ customer_package_id: null });
   });
 
-  test('the last session leaves the balance exhausted, whatever status the client writes', async () => {
+  test('at completion the staff member takes the session once and marks the visit', async () => {
+    const take = () => as(STAFF_A).rpc('take_completion_session', { visit_id: COMPLETED_A });
+    expect((await take()).error).toBeNull();
+    expect((await take()).error).toBeNull();
+    expect(await remaining()).toBe(2);
+    expect(await appointment(COMPLETED_A)).toMatchObject({ customer_package_id: PACKAGE_A });
+  });
+
+  test('the last session leaves the balance exhausted', async () => {
     await owner(server.db, 'update public.customer_packages set remaining_count = 1 where id = $1', [
       PACKAGE_A,
     ]);
-    const packages = () => as(CUSTOMER_A).from('customer_packages');
-    const outcome = await packages()
-      .update({ remaining_count: 0, status: 'active' })
-      .eq('id', PACKAGE_A)
+    const taken = await as(STAFF_A)
+      .rpc('take_completion_session', { visit_id: COMPLETED_A })
       .select('remaining_count, status')
       .single();
-    expect(outcome.data).toEqual({ remaining_count: 0, status: 'exhausted' });
-    const below = await packages().update({ remaining_count: -1 }).eq('id', PACKAGE_A);
-    expect(below.error).not.toBeNull();
+    expect(taken.data).toEqual({ remaining_count: 0, status: 'exhausted' });
   });
 });
 
@@ -644,4 +626,974 @@ test('a staff member reads customers of its own jobs only, and only while it hol
     [CUSTOMER_A, STAFF_C, STAFF_A],
   );
   expect((await read()).data).toEqual([]);
+});
+
+// Hostile attempts: each made by a signed-in caller straight through the REST, RPC and storage protocols,
+// as a client that skips the screens would make it, then the stored rows read back as the owner. The
+// legitimate path of each rule family sits among its refusals.
+
+const LOCKED_SERVICE = '00000000-0000-4000-8000-000000000601';
+const PAY_ITEM = '00000000-0000-4000-8000-000000000602';
+
+/** The first row of an owner's read, every column as text. */
+const stored = async (sql: string, params: unknown[] = []) =>
+  (await owner<Record<string, string | null>>(server.db, sql, params))[0] ?? null;
+const countOf = async (from: string, params: unknown[] = []) =>
+  (await stored(`select count(*)::text as n from ${from}`, params))?.n;
+const remainingOf = (id: string) =>
+  stored('select remaining_count::text as remaining, status from public.customer_packages where id = $1', [
+    id,
+  ]);
+
+type Reply = { error: PostgrestError | null; data: unknown };
+
+interface HostileCase {
+  who: string;
+  what: string;
+  setup?: () => Promise<unknown>;
+  send: (client: SupabaseClient) => PromiseLike<Reply>;
+  verdict: 'refused' | 'allowed';
+  /** The Chinese sentence of the refusal, where the backend gives one for a screen to show. */
+  message?: string;
+  stored: () => Promise<unknown>;
+  expected: unknown;
+}
+
+/** The same request `times` times in a row; answers the last reply. */
+const repeated =
+  (times: number, send: (client: SupabaseClient) => PromiseLike<Reply>) =>
+  async (client: SupabaseClient): Promise<Reply> => {
+    let reply: Reply = { error: null, data: null };
+    for (let i = 0; i < times; i += 1) reply = await send(client);
+    return reply;
+  };
+
+/** A pending package booking of customer A for tomorrow at 9 in 大安區, written as the owner. */
+async function pendingPackageBooking(): Promise<string> {
+  const [row] = await owner<{ id: string }>(
+    server.db,
+    `insert into public.appointments (customer_id, service_date, start_hour, end_hour, service_type, service_address)
+     values ($1, $2, 9, 12, 'package', $3) returning id`,
+    [CUSTOMER_A, dayAhead(1), ADDRESS_A],
+  );
+  return row.id;
+}
+let pendingId = '';
+
+const setOwner =
+  (sql: string, params: unknown[] = []) =>
+  () =>
+    owner(server.db, sql, params);
+
+const customerBooking = (values: Record<string, unknown>) => (client: SupabaseClient) =>
+  client
+    .from('appointments')
+    .insert({
+      customer_id: CUSTOMER_A,
+      service_date: dayAhead(1),
+      start_hour: 9,
+      service_address: ADDRESS_A,
+      service_type: 'package',
+      ...values,
+    })
+    .select('id');
+const bookingsOfA = () => countOf('public.appointments where customer_id = $1', [CUSTOMER_A]);
+/** Customer A's bookings in the world: seven, less none refused. */
+const WORLD_BOOKINGS_OF_A = '5';
+
+const payConfig = (key: string, value: unknown) => (client: SupabaseClient) =>
+  client.from('system_config').upsert({ key, value }, { onConflict: 'key' }).select('key');
+const storedConfig = (key: string) => () =>
+  stored('select value::text as value from public.system_config where key = $1', [key]);
+
+/** The most recent slot of today that has begun in Taiwan, else yesterday's last one. */
+function begunSlot(): { service_date: string; start_hour: number } {
+  const hour = new Date().getHours();
+  const begun = [18, 15, 12, 9].find((start) => start <= hour);
+  return begun === undefined
+    ? { service_date: dayAhead(-1), start_hour: 18 }
+    : { service_date: dayAhead(0), start_hour: begun };
+}
+
+const hostileCases: Record<string, HostileCase[]> = {
+  'package balance': [
+    {
+      who: STAFF_A,
+      what: 'holding a package visit without a session, lowers the balance five times',
+      send: repeated(5, (c) =>
+        c.from('customer_packages').update({ remaining_count: 0 }).eq('id', PACKAGE_A).select('id'),
+      ),
+      verdict: 'refused',
+      message: '套組次數只能由預約或完工扣除',
+      stored: () => remainingOf(PACKAGE_A),
+      expected: { remaining: '3', status: 'active' },
+    },
+    {
+      who: CUSTOMER_A,
+      what: 'lowers its own balance by one',
+      send: (c) =>
+        c
+          .from('customer_packages')
+          .update({ remaining_count: 2 })
+          .match({ id: PACKAGE_A, remaining_count: 3 })
+          .select('id'),
+      verdict: 'refused',
+      stored: () => remainingOf(PACKAGE_A),
+      expected: { remaining: '3', status: 'active' },
+    },
+    {
+      who: CUSTOMER_A,
+      what: 'marks its package booking with a balance by hand, so that no session is ever taken',
+      setup: async () => (pendingId = await pendingPackageBooking()),
+      send: (c) =>
+        c.from('appointments').update({ customer_package_id: PACKAGE_A }).eq('id', pendingId).select('id'),
+      verdict: 'refused',
+      message: '無法記錄此預約使用的套組',
+      stored: () => stored('select customer_package_id from public.appointments where id = $1', [pendingId]),
+      expected: { customer_package_id: null },
+    },
+    {
+      who: STAFF_A,
+      what: 'its own completion takes the session once, however often it is asked',
+      send: repeated(3, (c) => c.rpc('take_completion_session', { visit_id: COMPLETED_A })),
+      verdict: 'allowed',
+      stored: async () => ({
+        balance: await remainingOf(PACKAGE_A),
+        visit: await stored('select customer_package_id from public.appointments where id = $1', [
+          COMPLETED_A,
+        ]),
+      }),
+      expected: { balance: { remaining: '2', status: 'active' }, visit: { customer_package_id: PACKAGE_A } },
+    },
+    {
+      who: STAFF_B,
+      what: "takes a session through another staff member's visit",
+      send: (c) => c.rpc('take_completion_session', { visit_id: COMPLETED_A }),
+      verdict: 'refused',
+      stored: () => remainingOf(PACKAGE_A),
+      expected: { remaining: '3', status: 'active' },
+    },
+  ],
+  'credits and penalties': [
+    {
+      who: STAFF_A,
+      what: 'having given a job up, writes five credits for it',
+      send: repeated(5, (c) =>
+        c.from('customer_compensation_logs').insert({ appointment_id: REFILL_B, customer_id: CUSTOMER_B }),
+      ),
+      verdict: 'refused',
+      stored: () => countOf('public.customer_compensation_logs'),
+      expected: '0',
+    },
+    {
+      who: STAFF_A,
+      what: 'having given a job up, writes itself a penalty',
+      send: (c) =>
+        c.from('staff_penalty_logs').insert({ appointment_id: REFILL_B, staff_id: STAFF_A, amount: 0 }),
+      verdict: 'refused',
+      stored: () => countOf('public.staff_penalty_logs'),
+      expected: '0',
+    },
+    {
+      who: STAFF_A,
+      what: 'gives its confirmed job up without the abandonment step',
+      send: (c) =>
+        c
+          .from('appointments')
+          .update({ status: 'abandoned', staff_id: null, original_staff_id: STAFF_A })
+          .eq('id', CONFIRMED_A)
+          .select('id'),
+      verdict: 'refused',
+      stored: () => stored('select status, staff_id from public.appointments where id = $1', [CONFIRMED_A]),
+      expected: { status: 'confirmed', staff_id: STAFF_A },
+    },
+    {
+      who: STAFF_A,
+      what: 'an abandonment, sent twice, writes its one log, credit and penalty at the travel fee',
+      send: repeated(2, (c) =>
+        c.rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '其他', reason_detail: '爆胎' }),
+      ),
+      verdict: 'allowed',
+      stored: () =>
+        stored(
+          `select a.status, a.original_staff_id,
+             (select count(*)::text from public.abandonment_logs l where l.appointment_id = a.id) as logs,
+             (select string_agg(c.customer_id::text || ':' || c.status, ',') from public.customer_compensation_logs c
+              where c.appointment_id = a.id) as credits,
+             (select string_agg(p.staff_id::text || ':' || p.amount, ',') from public.staff_penalty_logs p
+              where p.appointment_id = a.id) as penalties
+           from public.appointments a where a.id = $1`,
+          [CONFIRMED_A],
+        ),
+      expected: {
+        status: 'abandoned',
+        original_staff_id: STAFF_A,
+        logs: '1',
+        credits: `${CUSTOMER_A}:pending`,
+        penalties: `${STAFF_A}:450`,
+      },
+    },
+    {
+      who: STAFF_B,
+      what: "gives up another staff member's job",
+      send: (c) => c.rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '其他' }),
+      verdict: 'refused',
+      message: '找不到此預約',
+      stored: () => stored('select status, staff_id from public.appointments where id = $1', [CONFIRMED_A]),
+      expected: { status: 'confirmed', staff_id: STAFF_A },
+    },
+    {
+      who: STAFF_A,
+      what: 'gives up its job in progress',
+      send: (c) => c.rpc('abandon_job', { visit_id: IN_PROGRESS_A, reason: '其他' }),
+      verdict: 'refused',
+      message: '只有「已確認」的預約才可棄單，目前狀態：in_progress',
+      stored: () => countOf('public.abandonment_logs'),
+      expected: '0',
+    },
+  ],
+  'inbox rows': [
+    {
+      who: LIMITED,
+      what: 'a view-only admin writes a notification with a link to any user',
+      send: (c) =>
+        c.from('notifications').insert({
+          user_id: CUSTOMER_A,
+          type: 'waitlist_open',
+          title: '帳號異常',
+          body: '請至 http://example.test 重新登入',
+        }),
+      verdict: 'refused',
+      stored: () => countOf('public.notifications'),
+      expected: '0',
+    },
+    {
+      who: SUPER,
+      what: 'the super admin writes a notification',
+      send: (c) =>
+        c.from('notifications').insert({ user_id: CUSTOMER_A, type: 'service_reminder', title: 'x' }),
+      verdict: 'refused',
+      stored: () => countOf('public.notifications'),
+      expected: '0',
+    },
+  ],
+  'backend-set profile columns': [
+    {
+      who: CUSTOMER_A,
+      what: 'sets its own e-mail',
+      send: (c) => c.from('profiles').update({ email: 'me@example.test' }).eq('id', CUSTOMER_A).select('id'),
+      verdict: 'refused',
+      message: '電子郵件由登入帳號設定，不可自行變更',
+      stored: () => stored('select email from public.profiles where id = $1', [CUSTOMER_A]),
+      expected: { email: null },
+    },
+    {
+      who: STAFF_A,
+      what: 'sets its own e-mail',
+      send: (c) => c.from('profiles').update({ email: 'staff@example.test' }).eq('id', STAFF_A).select('id'),
+      verdict: 'refused',
+      stored: () => stored('select email from public.profiles where id = $1', [STAFF_A]),
+      expected: { email: null },
+    },
+  ],
+  'display names': [
+    ...[
+      ['a name of spaces', '   '],
+      ['a name of a tab and a line break', '\t\n'],
+      ['a name of full-width spaces', '\u3000\u3000'],
+    ].map(([what, name]): HostileCase => ({
+      who: CUSTOMER_A,
+      what,
+      send: (c) => c.from('profiles').update({ display_name: name }).eq('id', CUSTOMER_A).select('id'),
+      verdict: 'refused',
+      message: '姓名不可空白',
+      stored: () => stored('select display_name from public.profiles where id = $1', [CUSTOMER_A]),
+      expected: { display_name: '王小明' },
+    })),
+    ...[
+      ['a name beginning with a tab', '\t=王大明', '=王大明'],
+      ['a name with a line break and spaces around it', '\n 王大明 \r\n', '王大明'],
+    ].map(([what, name, kept]): HostileCase => ({
+      who: CUSTOMER_A,
+      what: `${what} is stored trimmed`,
+      send: (c) => c.from('profiles').update({ display_name: name }).eq('id', CUSTOMER_A).select('id'),
+      verdict: 'allowed',
+      stored: () => stored('select display_name from public.profiles where id = $1', [CUSTOMER_A]),
+      expected: { display_name: kept },
+    })),
+  ],
+  'booking values': [
+    {
+      who: CUSTOMER_A,
+      what: 'books a day in the past',
+      send: customerBooking({ service_date: dayAhead(-2) }),
+      verdict: 'refused',
+      message: '無法預約已過去的日期',
+      stored: bookingsOfA,
+      expected: WORLD_BOOKINGS_OF_A,
+    },
+    {
+      who: CUSTOMER_A,
+      what: 'books a slot that has already begun',
+      send: customerBooking(begunSlot()),
+      verdict: 'refused',
+      stored: bookingsOfA,
+      expected: WORLD_BOOKINGS_OF_A,
+    },
+    ...[0, 10, 23].map((hour): HostileCase => ({
+      who: CUSTOMER_A,
+      what: `books at ${hour}:00`,
+      send: customerBooking({ start_hour: hour }),
+      verdict: 'refused',
+      stored: bookingsOfA,
+      expected: WORLD_BOOKINGS_OF_A,
+    })),
+    {
+      who: CUSTOMER_A,
+      what: 'wishes for a slot at 10:00',
+      send: (c) =>
+        c
+          .from('waitlist_entries')
+          .insert({ customer_id: CUSTOMER_A, slot_date: dayAhead(3), start_hour: 10 }),
+      verdict: 'refused',
+      stored: () => countOf('public.waitlist_entries'),
+      expected: '0',
+    },
+    {
+      who: STAFF_A,
+      what: 'opens a shift at 7:00',
+      send: (c) =>
+        c.from('staff_slots').insert({ staff_id: STAFF_A, slot_date: dayAhead(40), start_hour: 7 }),
+      verdict: 'refused',
+      stored: () => countOf('public.staff_slots where staff_id = $1', [STAFF_A]),
+      expected: '8',
+    },
+    {
+      who: CUSTOMER_A,
+      what: 'books a package visit holding no session',
+      setup: setOwner(
+        `update public.customer_packages set remaining_count = 0, status = 'exhausted' where id = $1`,
+        [PACKAGE_A],
+      ),
+      send: customerBooking({}),
+      verdict: 'refused',
+      message: '套組次數不足，無法預約。請聯絡行政人員補充次數。',
+      stored: bookingsOfA,
+      expected: WORLD_BOOKINGS_OF_A,
+    },
+    {
+      who: CUSTOMER_A,
+      what: 'books a second free demo while one is pending',
+      send: customerBooking({ service_type: 'demo', service_date: dayAhead(1) }),
+      verdict: 'refused',
+      message: '您已有一筆尚未完成的免費體驗預約',
+      stored: bookingsOfA,
+      expected: WORLD_BOOKINGS_OF_A,
+    },
+    {
+      who: CUSTOMER_A,
+      what: 'books a free demo again once the first is cancelled',
+      setup: setOwner(
+        `update public.appointments set status = 'cancelled' where customer_id = $1 and service_type = 'demo'`,
+        [CUSTOMER_A],
+      ),
+      send: customerBooking({ service_type: 'demo' }),
+      verdict: 'allowed',
+      stored: bookingsOfA,
+      expected: '6',
+    },
+    {
+      who: CUSTOMER_A,
+      what: 'books a package visit tomorrow at 9',
+      send: customerBooking({}),
+      verdict: 'allowed',
+      stored: bookingsOfA,
+      expected: '6',
+    },
+  ],
+  'assignment by the customer': [
+    ...(
+      [
+        ['a staff member serving another district', STAFF_B, '', '所選業務不服務此地區'],
+        [
+          'a banned staff member',
+          STAFF_C,
+          `update public.profiles set staff_banned_until = now() + interval '3 days' where id = '${STAFF_C}'`,
+          '所選業務目前無法接單',
+        ],
+        [
+          'a deactivated staff member',
+          STAFF_C,
+          `update public.profiles set staff_status = 'deactivated' where id = '${STAFF_C}'`,
+          '所選業務目前無法接單',
+        ],
+        [
+          'a staff member whose shift is closed',
+          STAFF_C,
+          `update public.staff_slots set is_available = false where staff_id = '${STAFF_C}'`,
+          '所選業務在該時段沒有開放的班表',
+        ],
+      ] as const
+    ).map(([what, staff, sql, message]): HostileCase => ({
+      who: CUSTOMER_A,
+      what: `confirms its booking with ${what}`,
+      setup: async () => {
+        pendingId = await pendingPackageBooking();
+        if (sql) await owner(server.db, sql);
+      },
+      send: (c) =>
+        c
+          .from('appointments')
+          .update({ status: 'confirmed', staff_id: staff })
+          .eq('id', pendingId)
+          .select('id'),
+      verdict: 'refused',
+      message,
+      stored: () => stored('select status, staff_id from public.appointments where id = $1', [pendingId]),
+      expected: { status: 'pending', staff_id: null },
+    })),
+    {
+      who: CUSTOMER_A,
+      what: 'confirms its booking with an active staff member of the district with the shift open',
+      setup: async () => (pendingId = await pendingPackageBooking()),
+      send: (c) =>
+        c
+          .from('appointments')
+          .update({ status: 'confirmed', staff_id: STAFF_C })
+          .eq('id', pendingId)
+          .select('id'),
+      verdict: 'allowed',
+      stored: () => stored('select status, staff_id from public.appointments where id = $1', [pendingId]),
+      expected: { status: 'confirmed', staff_id: STAFF_C },
+    },
+  ],
+  'delegated grants': [
+    {
+      who: EDITOR,
+      what: 'grants scopes it does not hold itself',
+      send: (c) =>
+        c
+          .from('profiles')
+          .update({ admin_scopes: ['dashboard:view', 'staff:edit', 'staff:delete'] })
+          .eq('id', LIMITED)
+          .select('id'),
+      verdict: 'refused',
+      message: '只能授予自己擁有的權限：staff:edit',
+      stored: () =>
+        stored('select admin_scopes::text as scopes from public.profiles where id = $1', [LIMITED]),
+      expected: { scopes: '["dashboard:view", "bookings:view", "reports:view"]' },
+    },
+    {
+      who: LIMITED,
+      what: 'masked itself, clears the mask of another admin',
+      setup: setOwner(
+        `update public.profiles set admin_scopes = admin_scopes || '["admin-accounts:edit"]', field_masks = case
+           when id = $1 then '["amount"]'::jsonb else field_masks end where id in ($1, $2)`,
+        [EDITOR, LIMITED],
+      ),
+      send: (c) => c.from('profiles').update({ field_masks: [] }).eq('id', EDITOR).select('id'),
+      verdict: 'refused',
+      message: '不可移除自己也受限的遮罩：amount',
+      stored: () => stored('select field_masks::text as masks from public.profiles where id = $1', [EDITOR]),
+      expected: { masks: '["amount"]' },
+    },
+    {
+      who: EDITOR,
+      what: 'grants a scope it holds and takes away ones it does not',
+      send: (c) =>
+        c
+          .from('profiles')
+          .update({ admin_scopes: ['admin-accounts:view'] })
+          .eq('id', LIMITED)
+          .select('id'),
+      verdict: 'allowed',
+      stored: () =>
+        stored('select admin_scopes::text as scopes from public.profiles where id = $1', [LIMITED]),
+      expected: { scopes: '["admin-accounts:view"]' },
+    },
+    {
+      who: SUPER,
+      what: 'the super admin grants any scope and clears any mask',
+      send: (c) =>
+        c
+          .from('profiles')
+          .update({ admin_scopes: ['staff:edit', 'staff:delete'], field_masks: [] })
+          .eq('id', LIMITED)
+          .select('id'),
+      verdict: 'allowed',
+      stored: () =>
+        stored(
+          'select admin_scopes::text as scopes, field_masks::text as masks from public.profiles where id = $1',
+          [LIMITED],
+        ),
+      expected: { scopes: '["staff:edit", "staff:delete"]', masks: '[]' },
+    },
+  ],
+  'edit locks': [
+    ...(
+      [
+        ['changes a service another admin holds the lock of', SUPER, EDITOR, 'update'],
+        ['deletes a service another admin holds the lock of', SUPER, EDITOR, 'delete'],
+        ['saves after its own lock ran out and another admin took it', EDITOR, SUPER, 'update'],
+      ] as const
+    ).map(([what, holder, writer, verb]): HostileCase => ({
+      who: writer,
+      what,
+      setup: setOwner(
+        `insert into public.services (id, name, unit_price, editing_by, editing_until)
+           values ($1, '床墊除蟎', 500, $2, now() + interval '4 minutes')`,
+        [LOCKED_SERVICE, holder],
+      ),
+      send: (c) =>
+        verb === 'update'
+          ? c.from('services').update({ unit_price: 1 }).eq('id', LOCKED_SERVICE).select('id')
+          : c.from('services').delete().eq('id', LOCKED_SERVICE).select('id'),
+      verdict: 'refused',
+      message: '其他管理員正在編輯此項目，無法儲存；請稍後重新開啟',
+      stored: () =>
+        stored('select unit_price::text as price from public.services where id = $1', [LOCKED_SERVICE]),
+      expected: { price: '500' },
+    })),
+    {
+      who: SUPER,
+      what: 'the lock holder saves',
+      setup: setOwner(
+        `insert into public.services (id, name, unit_price, editing_by, editing_until)
+         values ($1, '床墊除蟎', 500, $2, now() + interval '4 minutes')`,
+        [LOCKED_SERVICE, SUPER],
+      ),
+      send: (c) => c.from('services').update({ unit_price: 650 }).eq('id', LOCKED_SERVICE).select('id'),
+      verdict: 'allowed',
+      stored: () =>
+        stored('select unit_price::text as price from public.services where id = $1', [LOCKED_SERVICE]),
+      expected: { price: '650' },
+    },
+    {
+      who: SUPER,
+      what: 'another admin saves once the lock has run out',
+      setup: setOwner(
+        `insert into public.services (id, name, unit_price, editing_by, editing_until)
+         values ($1, '床墊除蟎', 500, $2, now() - interval '1 second')`,
+        [LOCKED_SERVICE, EDITOR],
+      ),
+      send: (c) => c.from('services').update({ unit_price: 700 }).eq('id', LOCKED_SERVICE).select('id'),
+      verdict: 'allowed',
+      stored: () =>
+        stored('select unit_price::text as price from public.services where id = $1', [LOCKED_SERVICE]),
+      expected: { price: '700' },
+    },
+  ],
+  'pay parameters': [
+    ...(
+      [
+        ['a negative travel fee', 'payroll.travel_fee', { amount: -5 }, '車馬費須為 0 以上的整數'],
+        ['a travel fee of 1.5', 'payroll.travel_fee', { amount: 1.5 }, '車馬費須為 0 以上的整數'],
+        ['a travel fee of 1e20', 'payroll.travel_fee', { amount: 1e20 }, '車馬費須為 0 以上的整數'],
+        ['a travel fee as text', 'payroll.travel_fee', { amount: '400' }, '車馬費須為 0 以上的整數'],
+        ['a travel fee without an amount', 'payroll.travel_fee', {}, '車馬費須為 0 以上的整數'],
+        [
+          'a tier whose maximum is below its minimum',
+          'payroll.hour_tiers',
+          [{ minHours: 5, maxHours: 2, price: 500 }],
+          '時數級距的上限須大於下限',
+        ],
+        [
+          'tiers out of order',
+          'payroll.hour_tiers',
+          [
+            { minHours: 2, maxHours: 4, price: 800 },
+            { minHours: 0, maxHours: 2, price: 500 },
+          ],
+          '時數級距須依序排列且不可重疊',
+        ],
+        [
+          'a tier after an open one',
+          'payroll.hour_tiers',
+          [
+            { minHours: 1, maxHours: null, price: 500 },
+            { minHours: 3, maxHours: 4, price: 800 },
+          ],
+          '時數級距須依序排列且不可重疊',
+        ],
+        [
+          'a negative tier price',
+          'payroll.hour_tiers',
+          [{ minHours: 1, maxHours: 2, price: -100 }],
+          '時數級距的時數與價格須為 0 以上的整數',
+        ],
+        [
+          'two allowances with one code',
+          'payroll.allowances',
+          [
+            { code: 'allowance_2', label: '夜間', amount: 200 },
+            { code: 'allowance_2', label: '假日', amount: 300 },
+          ],
+          '加給代碼不可重複：allowance_2',
+        ],
+        [
+          'an allowance amount of 99999999999',
+          'payroll.allowances',
+          [{ code: 'night', label: '夜間', amount: 99999999999 }],
+          '加給金額須為 0 以上的整數',
+        ],
+      ] as const
+    ).map(([what, key, value, message]): HostileCase => ({
+      who: SUPER,
+      what: `saves ${what}`,
+      send: payConfig(key, value),
+      verdict: 'refused',
+      message,
+      stored: storedConfig(key),
+      expected: { value: key === 'payroll.travel_fee' ? '{"amount": 450}' : '[]' },
+    })),
+    {
+      who: SUPER,
+      what: 'saves ordered tiers, an open last one, and allowances with codes of their own',
+      send: async (c) => {
+        await payConfig('payroll.travel_fee', { amount: 0 })(c);
+        await payConfig('payroll.allowances', [
+          { code: 'night', label: '夜間', amount: 200 },
+          { code: 'holiday', label: '假日', amount: 0 },
+        ])(c);
+        return payConfig('payroll.hour_tiers', [
+          { minHours: 0, maxHours: 2, price: 500 },
+          { minHours: 2, maxHours: null, price: 800 },
+        ])(c);
+      },
+      verdict: 'allowed',
+      stored: async () => ({
+        fee: await storedConfig('payroll.travel_fee')(),
+        tiers: await storedConfig('payroll.hour_tiers')(),
+      }),
+      expected: {
+        fee: { value: '{"amount": 0}' },
+        tiers: {
+          value:
+            '[{"price": 500, "maxHours": 2, "minHours": 0}, {"price": 800, "maxHours": null, "minHours": 2}]',
+        },
+      },
+    },
+  ],
+  'the amount mask': [
+    {
+      who: LIMITED,
+      what: 'a masked admin records a pay report export it could not have made',
+      send: (c) =>
+        c.from('payroll_export_logs').insert({ admin_id: LIMITED, period: '2027-01', row_count: 3 }),
+      verdict: 'refused',
+      stored: () => countOf('public.payroll_export_logs'),
+      expected: '0',
+    },
+    {
+      who: SUPER,
+      what: 'an unmasked admin records its export',
+      send: (c) => c.from('payroll_export_logs').insert({ admin_id: SUPER, period: '2027-01', row_count: 3 }),
+      verdict: 'allowed',
+      stored: () => countOf('public.payroll_export_logs'),
+      expected: '1',
+    },
+    {
+      who: LIMITED,
+      what: 'a masked admin with completion:edit advances a pay record it cannot read',
+      setup: async () => {
+        await owner(
+          server.db,
+          `insert into public.staff_compensation_logs (id, staff_id, comp_type, amount, period)
+           values ($1, $2, 'travel_fee', 450, '2027-01')`,
+          [PAY_ITEM, STAFF_A],
+        );
+        await owner(
+          server.db,
+          `update public.profiles set admin_scopes = '["completion:edit"]' where id = $1`,
+          [LIMITED],
+        );
+      },
+      send: (c) =>
+        c.rpc('advance_pay_status', {
+          record_id: PAY_ITEM,
+          shown_status: 'pending',
+          next_status: 'exported',
+        }),
+      verdict: 'allowed',
+      stored: () =>
+        stored('select status, amount::text from public.staff_compensation_logs where id = $1', [PAY_ITEM]),
+      expected: { status: 'exported', amount: '450' },
+    },
+    {
+      who: LIMITED,
+      what: 'a masked admin without completion:edit advances a pay record',
+      setup: setOwner(
+        `insert into public.staff_compensation_logs (id, staff_id, comp_type, amount, period)
+         values ($1, $2, 'travel_fee', 450, '2027-01')`,
+        [PAY_ITEM, STAFF_A],
+      ),
+      send: (c) =>
+        c.rpc('advance_pay_status', { record_id: PAY_ITEM, shown_status: 'pending', next_status: 'paid' }),
+      verdict: 'refused',
+      stored: () => stored('select status from public.staff_compensation_logs where id = $1', [PAY_ITEM]),
+      expected: { status: 'pending' },
+    },
+  ],
+};
+
+describe.each(Object.entries(hostileCases))('%s', (_family, familyCases) => {
+  test.each(familyCases.map((c) => [c.what, c] as const))('%s', async (_what, c) => {
+    if (!clients[c.who]) clients[c.who] = await server.signIn(users[c.who]);
+    await c.setup?.();
+    const reply = await c.send(as(c.who));
+    if (c.verdict === 'allowed') {
+      expect(reply.error).toBeNull();
+    } else {
+      const empty = Array.isArray(reply.data) && reply.data.length === 0;
+      expect(reply.error !== null || empty).toBe(true);
+      if (c.message) expect(reply.error?.message).toBe(c.message);
+    }
+    expect(await c.stored()).toEqual(c.expected);
+  });
+});
+
+// Reads across the same rules: what each caller gets back, to the column.
+
+interface ReadCase {
+  who: string;
+  what: string;
+  setup?: () => Promise<unknown>;
+  read: (client: SupabaseClient) => PromiseLike<Reply>;
+  expected: unknown;
+}
+
+const phoneOfA = (c: SupabaseClient) => c.from('profiles').select('phone').eq('id', CUSTOMER_A);
+const jobsOfAWithA = (set: string) =>
+  setOwner(`update public.appointments set ${set} where customer_id = $1 and staff_id = $2`, [
+    CUSTOMER_A,
+    STAFF_A,
+  ]);
+const payItem = setOwner(
+  `insert into public.staff_compensation_logs (id, staff_id, appointment_id, comp_type, amount, period)
+   values ($1, $2, $3, 'travel_fee', 1200, '2027-01')`,
+  [PAY_ITEM, STAFF_A, COMPLETED_A],
+);
+
+const readCases: Record<string, ReadCase[]> = {
+  "a customer's contact data": [
+    {
+      who: STAFF_A,
+      what: 'through a job it holds now',
+      read: phoneOfA,
+      expected: [{ phone: '0922000001' }],
+    },
+    {
+      who: STAFF_A,
+      what: 'through a job in progress only',
+      setup: jobsOfAWithA(
+        `status = case when id = '${IN_PROGRESS_A}' then 'in_progress' else 'cancelled' end`,
+      ),
+      read: phoneOfA,
+      expected: [{ phone: '0922000001' }],
+    },
+    {
+      who: STAFF_A,
+      what: 'through jobs it completed itself',
+      setup: jobsOfAWithA(`status = 'completed'`),
+      read: phoneOfA,
+      expected: [{ phone: '0922000001' }],
+    },
+    {
+      who: STAFF_A,
+      what: 'through cancelled jobs only',
+      setup: jobsOfAWithA(`status = 'cancelled'`),
+      read: phoneOfA,
+      expected: [],
+    },
+    {
+      who: STAFF_A,
+      what: 'through jobs it gave up',
+      setup: jobsOfAWithA(`status = 'refill', original_staff_id = staff_id, staff_id = null`),
+      read: phoneOfA,
+      expected: [],
+    },
+    {
+      who: STAFF_A,
+      what: 'through jobs moved to someone else',
+      setup: jobsOfAWithA(`staff_id = '${STAFF_C}'`),
+      read: phoneOfA,
+      expected: [],
+    },
+    {
+      who: STAFF_A,
+      what: 'embedded in a cancelled job of its own',
+      setup: jobsOfAWithA(`status = 'cancelled'`),
+      read: (c) =>
+        c
+          .from('appointments')
+          .select('id, customer:profiles!appointments_customer_id_fkey(phone, address)')
+          .eq('id', CONFIRMED_A),
+      expected: [{ id: CONFIRMED_A, customer: null }],
+    },
+  ],
+  'amounts of a masked admin': [
+    {
+      who: LIMITED,
+      what: 'pay records from the table',
+      setup: payItem,
+      read: (c) => c.from('staff_compensation_logs').select('amount'),
+      expected: [],
+    },
+    {
+      who: LIMITED,
+      what: 'pay records embedded in a job',
+      setup: payItem,
+      read: (c) => c.from('appointments').select('staff_compensation_logs(amount)').eq('id', COMPLETED_A),
+      expected: [{ staff_compensation_logs: [] }],
+    },
+    {
+      who: LIMITED,
+      what: 'pay records as the office reads them: the rows, no amount',
+      setup: payItem,
+      read: (c) => c.from('staff_compensation_entries').select('amount, status'),
+      expected: [{ amount: null, status: 'pending' }],
+    },
+    {
+      who: LIMITED,
+      what: 'the pay report',
+      setup: payItem,
+      read: (c) => c.from('payroll_period_staff').select('items').eq('period', '2027-01'),
+      expected: [{ items: [{ comp_type: 'travel_fee', amount: null, appointment_id: COMPLETED_A }] }],
+    },
+    {
+      who: LIMITED,
+      what: 'the pay totals',
+      setup: payItem,
+      read: (c) => c.from('staff_pay_period_totals').select('total'),
+      expected: [{ total: null }],
+    },
+    {
+      who: LIMITED,
+      what: 'the pay parameters from the table',
+      read: (c) => c.from('system_config').select('value'),
+      expected: [],
+    },
+    {
+      who: LIMITED,
+      what: 'the pay parameters as the office reads them',
+      setup: setOwner(
+        `update public.system_config set value = '[{"code": "night", "label": "夜間", "amount": 200}]'
+         where key = 'payroll.allowances'`,
+      ),
+      read: (c) => c.from('pay_parameter_values').select('key, value').order('key'),
+      expected: [
+        { key: 'payroll.allowances', value: [{ code: 'night', label: '夜間', amount: null }] },
+        { key: 'payroll.hour_tiers', value: [] },
+        { key: 'payroll.travel_fee', value: { amount: null } },
+      ],
+    },
+    {
+      who: LIMITED,
+      what: 'penalties',
+      setup: setOwner(
+        'insert into public.staff_penalty_logs (appointment_id, staff_id, amount) values ($1, $2, 450)',
+        [REFILL_B, STAFF_A],
+      ),
+      read: (c) => c.from('staff_penalty_logs').select('amount'),
+      expected: [],
+    },
+    {
+      who: LIMITED,
+      what: 'cancellation fees',
+      setup: setOwner(
+        'insert into public.cancellation_penalty_logs (appointment_id, customer_id, amount) values ($1, $2, 450)',
+        [CONFIRMED_A, CUSTOMER_A],
+      ),
+      read: (c) => c.from('cancellation_penalty_logs').select('amount'),
+      expected: [],
+    },
+  ],
+  'amounts of everyone else': [
+    {
+      who: SUPER,
+      what: 'an unmasked admin reads pay records from the table',
+      setup: payItem,
+      read: (c) => c.from('staff_compensation_logs').select('amount'),
+      expected: [{ amount: 1200 }],
+    },
+    {
+      who: SUPER,
+      what: 'an unmasked admin reads them as the office does',
+      setup: payItem,
+      read: (c) => c.from('staff_compensation_entries').select('amount'),
+      expected: [{ amount: 1200 }],
+    },
+    {
+      who: SUPER,
+      what: 'an unmasked admin reads the pay report and totals',
+      setup: payItem,
+      read: async (c) => {
+        const report = await c.from('payroll_period_staff').select('items').eq('period', '2027-01');
+        const totals = await c.from('staff_pay_period_totals').select('total');
+        return { error: report.error ?? totals.error, data: [report.data, totals.data] };
+      },
+      expected: [
+        [{ items: [{ comp_type: 'travel_fee', amount: 1200, appointment_id: COMPLETED_A }] }],
+        [{ total: 1200 }],
+      ],
+    },
+    {
+      who: SUPER,
+      what: 'an unmasked admin reads the pay parameters',
+      read: (c) => c.from('pay_parameter_values').select('value').eq('key', 'payroll.travel_fee'),
+      expected: [{ value: { amount: 450 } }],
+    },
+    {
+      who: STAFF_A,
+      what: 'a staff member reads its own pay and totals',
+      setup: payItem,
+      read: async (c) => {
+        const items = await c.from('staff_compensation_logs').select('amount');
+        const totals = await c.from('staff_pay_period_totals').select('total');
+        return { error: items.error ?? totals.error, data: [items.data, totals.data] };
+      },
+      expected: [[{ amount: 1200 }], [{ total: 1200 }]],
+    },
+    {
+      who: CUSTOMER_A,
+      what: 'a customer reads the travel fee its same-day cancellation would cost',
+      read: (c) => c.from('system_config').select('value').eq('key', 'payroll.travel_fee'),
+      expected: [{ value: { amount: 450 } }],
+    },
+  ],
+};
+
+describe.each(Object.entries(readCases))('%s', (_family, familyCases) => {
+  test.each(familyCases.map((c) => [c.what, c] as const))('%s', async (_what, c) => {
+    if (!clients[c.who]) clients[c.who] = await server.signIn(users[c.who]);
+    await c.setup?.();
+    const reply = await c.read(as(c.who));
+    expect(reply.error).toBeNull();
+    expect(reply.data).toEqual(c.expected);
+  });
+});
+
+describe('the completion bucket', () => {
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const objects = () => countOf(`storage.objects where bucket_id = 'completion-photos'`);
+
+  test.each<[string, Uint8Array, string, string | null]>([
+    ['an HTML page', new TextEncoder().encode('<script>alert(1)</script>'), 'text/html', '415'],
+    ['a PNG named as HTML', PNG, 'text/html;charset=utf-8', '415'],
+    ['an SVG picture', new TextEncoder().encode('<svg/>'), 'image/svg+xml', '415'],
+    ['a photo over 10 MB', new Uint8Array(10 * 1024 * 1024 + 1), 'image/jpeg', '413'],
+    ['a PNG photo', PNG, 'image/png', null],
+    ['a JPEG photo', Uint8Array.from([0xff, 0xd8, 0xff]), 'image/jpeg', null],
+  ])('%s', async (_what, bytes, contentType, refusal) => {
+    const { error } = await as(STAFF_A)
+      .storage.from('completion-photos')
+      .upload(`${IN_PROGRESS_A}/photo_${Date.now()}.bin`, bytes, { contentType });
+    if (refusal === null) {
+      expect(error).toBeNull();
+      expect(await objects()).toBe('1');
+    } else {
+      expect(error).toMatchObject({ statusCode: refusal });
+      expect(await objects()).toBe('0');
+    }
+  });
 });

@@ -133,17 +133,18 @@ describe('rendering', () => {
     expect(change.error).toBeNull();
     await confirmWith(CUSTOMER_A, (await pendingBooking()).id, STAFF_C);
     expect(await inbox()).toMatchObject([
-      { title: `確認 ${await dateLabel(0)}`, body: '9:00 - 12:00／{{eta}}' },
+      { title: `確認 ${await dateLabel(1)}`, body: '9:00 - 12:00／{{eta}}' },
     ]);
   });
 });
 
-async function pendingBooking(serviceType = 'demo'): Promise<{ id: string }> {
+/** Customer A's own package booking of tomorrow at 9 (its demo is already booked). */
+async function pendingBooking(serviceType = 'package'): Promise<{ id: string }> {
   const answer = await as(CUSTOMER_A)
     .from('appointments')
     .insert({
       customer_id: CUSTOMER_A,
-      service_date: dayAhead(0),
+      service_date: dayAhead(1),
       start_hour: 9,
       end_hour: 12,
       service_address: ADDRESS_A,
@@ -164,7 +165,7 @@ describe('events', () => {
         user_id: CUSTOMER_A,
         type: 'appointment_confirmed',
         title: '預約成功',
-        body: `您的免費體驗預約已確認：${await dateLabel(0)} 9:00 - 12:00。`,
+        body: `您的套組服務預約已確認：${await dateLabel(1)} 9:00 - 12:00。`,
         data: { appointment_id: id },
         read: false,
       },

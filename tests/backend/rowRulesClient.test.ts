@@ -286,11 +286,12 @@ const cases: Case[] = [
   ['other staff', 'reads a job offered to it', select('appointments', 'id', { id: REFILL_B }), 'allowed'],
   ['staff', 'reads a job it gave up', select('appointments', 'id', { id: REFILL_B }), 'allowed'],
   ...byCaller(
-    `insert into public.appointments (customer_id, service_date, start_hour, service_address) values ($1, current_date + 5, 9, '台北市大安區')`,
+    `insert into public.appointments (customer_id, service_date, start_hour, service_type, service_address) values ($1, current_date + 5, 9, 'package', '台北市大安區')`,
     insert('appointments', {
       customer_id: CUSTOMER_A,
       service_date: dayAhead(5),
       start_hour: 9,
+      service_type: 'package',
       service_address: '台北市大安區',
     }),
     { customer: 'allowed', admin: 'allowed' }, // the limited admin lacks bookings:create
@@ -410,13 +411,13 @@ const cases: Case[] = [
   ],
   [
     'staff',
-    'abandons its confirmed job',
+    'abandons its confirmed job without the abandonment step',
     update(
       'appointments',
       { status: 'abandoned', staff_id: null, original_staff_id: STAFF_A },
       { id: CONFIRMED_A },
     ),
-    'allowed',
+    'refused',
   ],
   [
     'staff',
@@ -452,13 +453,13 @@ const cases: Case[] = [
   ),
   [
     'customer',
-    'takes one session',
+    'takes one session by hand',
     update(
       'customer_packages',
       { remaining_count: 2, status: 'active' },
       { id: PACKAGE_A, remaining_count: 3 },
     ),
-    'allowed',
+    'refused',
   ],
   [
     'customer',
@@ -474,9 +475,9 @@ const cases: Case[] = [
   ],
   [
     'staff',
-    'takes the session of its package visit',
+    'takes the session of its package visit by hand',
     update('customer_packages', { remaining_count: 2 }, { id: PACKAGE_A }),
-    'allowed',
+    'refused',
   ],
   [
     'other staff',
@@ -643,9 +644,9 @@ const cases: Case[] = [
   // abandonment, completion, ratings
   [
     'staff',
-    'logs its abandonment',
+    'logs its abandonment by hand',
     insert('abandonment_logs', { appointment_id: REFILL_B, staff_id: STAFF_A, reason: '其他' }),
-    'allowed',
+    'refused',
   ],
   [
     'other staff',
@@ -794,9 +795,9 @@ const cases: Case[] = [
   // compensations, penalties and fees
   [
     'staff',
-    'compensates the customer of the job it gave up',
+    'compensates the customer of the job it gave up by hand',
     insert('customer_compensation_logs', { appointment_id: REFILL_B, customer_id: CUSTOMER_B }),
-    'allowed',
+    'refused',
   ],
   [
     'staff',
@@ -812,9 +813,9 @@ const cases: Case[] = [
   ],
   [
     'staff',
-    'records its penalty',
+    'records its penalty by hand',
     insert('staff_penalty_logs', { appointment_id: REFILL_B, staff_id: STAFF_A, amount: 0 }),
-    'allowed',
+    'refused',
   ],
   [
     'other staff',
@@ -886,16 +887,14 @@ const cases: Case[] = [
       'other customer': 'allowed',
       staff: 'allowed',
       'other staff': 'allowed',
-      admin: 'allowed',
-      'limited admin': 'allowed',
+      admin: 'allowed', // the limited admin's amounts are masked
     },
   ),
   ...byCaller(
     `select key from public.system_config`,
     select('system_config', 'key', { key: 'payroll.hour_tiers' }),
     {
-      admin: 'allowed',
-      'limited admin': 'allowed',
+      admin: 'allowed', // the limited admin reads them through pay_parameter_values
     },
   ),
   [
@@ -909,6 +908,37 @@ const cases: Case[] = [
     'sets the travel fee',
     update('system_config', { value: { amount: 500 } }, { key: 'payroll.travel_fee' }),
     'allowed',
+  ],
+  ...byCaller(
+    'select id from public.staff_compensation_entries',
+    select('staff_compensation_entries', 'id'),
+    {
+      staff: 'allowed', // its own pay item
+      admin: 'allowed',
+      'limited admin': 'allowed', // the rows, with the amounts masked
+    },
+  ),
+  ...byCaller(
+    'select staff_id from public.payroll_period_staff',
+    select('payroll_period_staff', 'staff_id', { period: '2027-01' }),
+    { staff: 'allowed', admin: 'allowed', 'limited admin': 'allowed' },
+  ),
+  ...byCaller(
+    'select key from public.pay_parameter_values',
+    select('pay_parameter_values', 'key', { key: 'payroll.hour_tiers' }),
+    { admin: 'allowed', 'limited admin': 'allowed' },
+  ),
+  [
+    'limited admin',
+    'reads pay amounts from the table',
+    select('staff_compensation_logs', 'amount', { staff_id: STAFF_A }),
+    'refused',
+  ],
+  [
+    'limited admin',
+    'logs an export with amounts masked',
+    insert('payroll_export_logs', { admin_id: LIMITED, period: '2027-01', row_count: 3 }),
+    'refused',
   ],
   [
     'admin',
@@ -930,6 +960,11 @@ const cases: Case[] = [
   ],
 
   // notifications
+  ...byCaller(
+    `insert into public.notifications (user_id, type, title) values ($1, 'waitlist_open', 'x')`,
+    insert('notifications', { user_id: CUSTOMER_A, type: 'waitlist_open', title: 'x' }),
+    {}, // inbox rows come only from the backend's own code
+  ),
   [
     'customer',
     'writes itself a notification',

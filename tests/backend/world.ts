@@ -7,8 +7,9 @@ import { backend, createAccount, migratedDatabase, type SqlRunner } from './sqlH
 
 /**
  * A small world for the row-rule and guard tests: three admins (super, read-only with the amount mask,
- * and one that may edit admin accounts), two customers, three staff members, and bookings in the
- * states the rules look at. Dates are relative to the database's current day in Taiwan.
+ * and one that may edit admin accounts), two customers, three staff members with every shift of today and
+ * tomorrow open, and bookings in the states the rules look at. Dates are relative to the database's current
+ * day in Taiwan.
  */
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -114,8 +115,8 @@ export async function buildWorld(db: SqlRunner): Promise<void> {
   await backend(
     db,
     `insert into public.staff_slots (staff_id, slot_date, start_hour, is_available)
-     select s, (now() at time zone 'Asia/Taipei')::date, h, true
-     from unnest($1::uuid[]) s, unnest(array[9, 12, 15, 18]) h`,
+     select s, (now() at time zone 'Asia/Taipei')::date + d, h, true
+     from unnest($1::uuid[]) s, unnest(array[9, 12, 15, 18]) h, unnest(array[0, 1]) d`,
     [[STAFF_A, STAFF_B, STAFF_C]],
   );
 

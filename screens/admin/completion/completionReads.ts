@@ -1,6 +1,6 @@
 // The completion detail's own reads: the job with both contacts and its pay records.
 import type { Appointment } from '@/services/appointments';
-import type { StaffCompensationLog } from '@/services/completion';
+import { PAY_RECORDS_AS_READ, type StaffCompensationLog } from '@/services/completion';
 import { supabase } from '@/session/supabase';
 
 type Contact = { display_name: string | null; phone: string | null } | null;
@@ -28,7 +28,7 @@ export async function getCompletedJob(id: string): Promise<CompletedJob> {
 /** Every pay record of the job, in the order the backend returns them. */
 export async function listJobPayRecords(appointmentId: string): Promise<StaffCompensationLog[]> {
   const { data, error } = await supabase
-    .from('staff_compensation_logs')
+    .from(PAY_RECORDS_AS_READ)
     .select('*')
     .eq('appointment_id', appointmentId);
   if (error) throw error;

@@ -37,7 +37,14 @@ const scopesOf = async (id: string) =>
 beforeAll(async () => {
   backend = await startTestBackend();
   const root = await createAdmin(backend, '1 超級管理員', ['*']);
-  const edit = await createAdmin(backend, '2 權限管理', ['admin-accounts:view', 'admin-accounts:edit']);
+  // An admin without "*" grants only scopes it holds itself.
+  const edit = await createAdmin(backend, '2 權限管理', [
+    'admin-accounts:view',
+    'admin-accounts:edit',
+    'bookings:view',
+    'customers:view',
+    'staff:edit',
+  ]);
   const view = await createAdmin(backend, '3 唯讀', ['admin-accounts:view']);
   const target = await createAdmin(backend, '4 一般行政', ['bookings:view']);
   Object.assign(ids, { root: root.id, edit: edit.id, view: view.id, target: target.id });

@@ -99,8 +99,14 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
+  // A customer holds one open demo at a time: each test's demo bookings end with it.
+  await backend.db.query(
+    `update public.appointments set status = 'cancelled'
+     where customer_id = $1 and service_type = 'demo' and status in ('pending', 'confirmed', 'in_progress')`,
+    [customer.id],
+  );
 });
 
 describe('createAppointment with auto-assignment', () => {
@@ -125,14 +131,18 @@ describe('createAppointment with auto-assignment', () => {
     }
   });
 
-  test('a preferred staff member with the shift open is assigned although serving another area', async () => {
+  test('a preferred staff member with the shift open who serves another area is refused by the backend: pending', async () => {
     const booked = await createAppointment({
       service_date: day,
       start_hour: 9,
       service_address: DAAN,
       staff_id: staff.P.id,
     });
-    expect(booked).toMatchObject({ status: 'confirmed', staff_id: staff.P.id });
+    expect(booked).toMatchObject({ status: 'pending', staff_id: staff.P.id });
+    expect(console.warn).toHaveBeenCalledWith(
+      '[createAppointment] autoAssign failed, appointment stays pending:',
+      expect.objectContaining({ message: '所選業務不服務此地區' }),
+    );
   });
 
   test('a preferred staff member without the shift leaves the booking pending with that staff id', async () => {

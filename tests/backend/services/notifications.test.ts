@@ -10,8 +10,6 @@ import {
   markRead,
   removeFromBlacklist,
   removePushToken,
-  sendBulkNotifications,
-  sendNotification,
   updateNotificationTemplate,
 } from '@/services/notifications';
 import { actAs } from '@/tests/backend/clientSwitch';
@@ -163,77 +161,6 @@ describe('back office', () => {
       'log-first',
     ]);
     expect(await titles({ type: 'waitlist_open', limit: 1 })).toEqual(['log-after']);
-  });
-});
-
-describe('sending', () => {
-  beforeEach(() => {
-    actAs(asAdmin.client);
-  });
-
-  test('renders the template, honours the blacklist for the type and for every type', async () => {
-    await backend.db.query(
-      `update public.notification_templates set title_template = $1, body_template = $2 where type = 'staff_replaced'`,
-      ['換人通知 {{new_staff_name}}', '由 {{new_staff_name}} 服務 {{unknown}} $&'],
-    );
-    const sent = await sendNotification({
-      userId: alice.id,
-      type: 'staff_replaced',
-      variables: { new_staff_name: '林$&師傅' },
-      data: { appointment_id: 'x' },
-    });
-    expect(sent).toMatchObject({
-      user_id: alice.id,
-      title: '換人通知 林$&師傅',
-      body: '由 林$&師傅 服務 {{unknown}} $&',
-      data: { appointment_id: 'x' },
-      read: false,
-    });
-
-    await addToBlacklist({ userId: alice.id, type: 'staff_replaced' });
-    await expect(sendNotification({ userId: alice.id, type: 'staff_replaced' })).resolves.toBeNull();
-    await addToBlacklist({ userId: bob.id, type: null });
-    await expect(sendNotification({ userId: bob.id, type: 'completion_rating' })).resolves.toBeNull();
-    await removeFromBlacklist({ userId: bob.id });
-  });
-
-  test('a type with no template text sends its code as title and an empty body', async () => {
-    await backend.db.query(
-      `update public.notification_templates set title_template = '', body_template = '' where type = 'shift_deadline'`,
-    );
-    await expect(sendNotification({ userId: bob.id, type: 'shift_deadline' })).resolves.toMatchObject({
-      title: 'shift_deadline',
-      body: '',
-    });
-  });
-
-  test('a failed blacklist check is an error, not "not blacklisted": nothing is sent', async () => {
-    const { rows: before } = await backend.db.query('select id from public.notifications');
-    await backend.db.query('revoke select on public.notification_blacklist from authenticated');
-    try {
-      await expect(sendNotification({ userId: alice.id, type: 'service_reminder' })).rejects.toMatchObject({
-        code: '42501',
-      });
-    } finally {
-      await backend.db.query('grant select on public.notification_blacklist to authenticated');
-    }
-    const { rows: after } = await backend.db.query('select id from public.notifications');
-    expect(after).toHaveLength(before.length);
-  });
-
-  test('bulk sending stops at the first failure; earlier users keep their row', async () => {
-    const count = async (user: TestUser) =>
-      (
-        await backend.db.query('select 1 from public.notifications where user_id = $1 and type = $2', [
-          user.id,
-          'waitlist_open',
-        ])
-      ).rows.length;
-    const [aliceBefore, bobBefore] = [await count(alice), await count(bob)];
-    await expect(
-      sendBulkNotifications([alice.id, '00000000-0000-4000-8000-000000000000', bob.id], 'waitlist_open'),
-    ).rejects.toBeTruthy();
-    expect([await count(alice), await count(bob)]).toEqual([aliceBefore + 1, bobBefore]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Package balances and the package booking against the local backend, as the customer.
 import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
 import { addDays } from '@/services/calendarDays';
-import { deductOne, getTotalRemainingCount, listCustomerPackages } from '@/services/customerPackages';
+import { getTotalRemainingCount, listCustomerPackages } from '@/services/customerPackages';
 import {
   addToWaitlist,
   bookServiceAppointment,
@@ -80,6 +80,8 @@ afterEach(() => {
 });
 
 describe('balances', () => {
+  const booking = { service_date: day, start_hour: 9, service_address: DAAN, addons: {} };
+
   test('oldest package first, an empty active one skipped, exhausted at 0', async () => {
     const customer = await createCustomer(backend, '陳');
     const empty = await givePackage(customer.id, 0, '2026-02-01T00:00:00Z');
@@ -91,35 +93,24 @@ describe('balances', () => {
     expect((await listCustomerPackages(customer.id)).map((row) => row.id)).toEqual([empty, march, april]);
     await expect(getTotalRemainingCount(customer.id)).resolves.toBe(7);
 
-    await expect(deductOne(customer.id)).resolves.toMatchObject({
-      id: march,
-      remaining_count: 1,
-      status: 'active',
-    });
-    await expect(deductOne(customer.id)).resolves.toMatchObject({
-      id: march,
-      remaining_count: 0,
-      status: 'exhausted',
-    });
-    await expect(deductOne(customer.id)).resolves.toMatchObject({ id: april, remaining_count: 4 });
+    // Sessions are taken by the backend as each package booking is made.
+    const taken = [];
+    for (let i = 0; i < 3; i += 1) taken.push((await bookServiceAppointment(booking, [])).deductedPackage);
+    expect(taken).toMatchObject([
+      { id: march, remaining_count: 1, status: 'active' },
+      { id: march, remaining_count: 0, status: 'exhausted' },
+      { id: april, remaining_count: 4 },
+    ]);
     await expect(getTotalRemainingCount(customer.id)).resolves.toBe(4);
     expect(await remainingOf(empty)).toEqual([0, 'active']);
   });
 
-  test('two deductions at once both count', async () => {
+  test('two bookings at once both count', async () => {
     const customer = await createCustomer(backend, '林');
     const only = await givePackage(customer.id, 3, '2026-03-01T00:00:00Z');
     actAs(await backend.signIn(customer));
-    await Promise.all([deductOne(customer.id), deductOne(customer.id)]);
+    await Promise.all([bookServiceAppointment(booking, []), bookServiceAppointment(booking, [])]);
     expect(await remainingOf(only)).toEqual([1, 'active']);
-  });
-
-  test('no session left gives null and writes nothing', async () => {
-    const customer = await createCustomer(backend, '黃');
-    const spent = await givePackage(customer.id, 0, '2026-03-01T00:00:00Z', 'exhausted');
-    actAs(await backend.signIn(customer));
-    await expect(deductOne(customer.id)).resolves.toBeNull();
-    expect(await remainingOf(spent)).toEqual([0, 'exhausted']);
   });
 });
 

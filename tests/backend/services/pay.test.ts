@@ -103,7 +103,7 @@ describe('pay parameters', () => {
     await updatePayrollParam('payroll.travel_fee', { amount: 0 });
     await updatePayrollParam('payroll.hour_tiers', [
       { minHours: 1, maxHours: 2, price: 500 },
-      { minHours: 2, maxHours: null },
+      { minHours: 2, maxHours: null, price: 800 },
     ]);
     await updatePayrollParam('payroll.travel_fee', { amount: 0 });
 
@@ -117,7 +117,10 @@ describe('pay parameters', () => {
     await expect(getTravelFeeAmount()).resolves.toBe(0);
     await expect(getPayrollParams()).resolves.toEqual({
       travelFee: 0,
-      hourTiers: [{ minHours: 1, maxHours: 2, price: 500 }],
+      hourTiers: [
+        { minHours: 1, maxHours: 2, price: 500 },
+        { minHours: 2, maxHours: null, price: 800 },
+      ],
       allowances: [],
     });
   });

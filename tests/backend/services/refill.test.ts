@@ -322,7 +322,7 @@ describe('abandonment', () => {
       actAs(clients.x);
       await expect(
         abandonAppointment({ appointmentId: job, staffId: x.id, reason: '突發身體不適' }),
-      ).rejects.toThrow(message);
+      ).rejects.toMatchObject({ message });
       expect(await rowsOf(backend, 'select status, staff_id from appointments where id = $1', [job])).toEqual(
         [{ status, staff_id: owner() }],
       );
@@ -332,10 +332,11 @@ describe('abandonment', () => {
     },
   );
 
-  test('a retry after a failed compensation finishes the flow without writing anything twice', async () => {
+  test('a retry after a failed step finishes the flow without writing anything twice', async () => {
     const job = await confirmedJobOfX();
+    // The abandonment itself writes the log, the credit and the penalty; here the read of the penalty fails.
     const failing: { current: RequestMatcher | null } = {
-      current: (method, url) => method === 'POST' && url.includes('/staff_penalty_logs'),
+      current: (method, url) => method === 'GET' && url.includes('/staff_penalty_logs'),
     };
     actAs(await flakyClient(backend, x, failing));
     const input = { appointmentId: job, staffId: x.id, reason: '突發身體不適' };
