@@ -22,6 +22,9 @@ import {
   worldUsers,
 } from './world';
 
+/** The key a completion form sends with its report. */
+const SUBMISSION_KEY = '6f1c2a9e-0b7d-4c3e-9a51-2d8e4f6b7c10';
+
 const DAY_MS = 86_400_000;
 /** A calendar day in Taiwan, `days` after today. */
 const dayAhead = (days: number) => localDateStr(new Date(Date.now() + days * DAY_MS));
@@ -240,7 +243,9 @@ describe('events', () => {
   });
 
   test('completion_rating: the staff member completes the visit', async () => {
-    const report = await as(STAFF_A).from('completion_reports').insert({ appointment_id: IN_PROGRESS_A });
+    const report = await as(STAFF_A)
+      .from('completion_reports')
+      .insert({ appointment_id: IN_PROGRESS_A, submission_key: SUBMISSION_KEY });
     expect(report.error).toBeNull();
     const done = await as(STAFF_A)
       .from('appointments')

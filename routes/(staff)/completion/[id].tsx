@@ -12,6 +12,7 @@ import {
   HOURS_UNIT,
   initialCounts,
   stepCount,
+  submitHoldReason,
 } from '@/screens/staff/completion/completionForm';
 import { cardStyles } from '@/screens/staff/completion/completionStyles';
 import { HoursSheet } from '@/screens/staff/completion/HoursSheet';
@@ -35,14 +36,24 @@ export default function CompletionFormScreen() {
   const [internalNotes, setInternalNotes] = useState('');
   const photos = useCompletionPhotos(appointmentId);
   const signature = useCompletionSignature(appointmentId);
-  const { submitting, requestSubmit } = useCompletionSubmit(appointmentId, {
-    counts,
-    photoUrls: photos.photoUrls,
-    signatureUrl: signature.signatureUrl,
-    serviceHours,
-    customerNotes,
-    internalNotes,
+  const holdReason = submitHoldReason({
+    uploading: photos.uploading || signature.uploading,
+    failedPhotos: photos.failed.length,
+    signatureFailed: signature.failed,
   });
+  const { submitting, requestSubmit } = useCompletionSubmit(
+    appointmentId,
+    {
+      counts,
+      photoUrls: photos.photoUrls,
+      signatureUrl: signature.signatureUrl,
+      serviceHours,
+      customerNotes,
+      internalNotes,
+    },
+    holdReason,
+  );
+  const submitDisabled = submitting || holdReason !== null;
 
   const openHoursSheet = () => {
     setPendingHours(serviceHours);
@@ -64,14 +75,21 @@ export default function CompletionFormScreen() {
         <PhotoSection
           photoUrls={photos.photoUrls}
           uploading={photos.uploading}
-          canAdd={photos.canAdd}
+          canAdd={photos.canAdd && !submitting}
           onAdd={photos.addPhoto}
           onRemove={photos.removePhoto}
+          failed={photos.failed}
+          onRetry={(photoId) => void photos.retryFailed(photoId)}
+          onRemoveFailed={photos.removeFailed}
         />
         <SignatureSection
           signatureUrl={signature.signatureUrl}
           uploading={signature.uploading}
           onOpen={signature.openSheet}
+          failed={signature.failed}
+          onRetry={signature.retryFailed}
+          onDiscard={signature.discardFailed}
+          locked={submitting}
         />
 
         <View style={cardStyles.card}>
@@ -119,10 +137,10 @@ export default function CompletionFormScreen() {
         <Pressable
           testID="completion-submit-btn"
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
+          accessibilityState={{ disabled: submitDisabled, busy: submitting }}
+          disabled={submitDisabled}
           onPress={requestSubmit}
-          style={[styles.submit, submitting && styles.dimmed]}
+          style={[styles.submit, submitDisabled && styles.dimmed]}
         >
           {submitting ? (
             <ActivityIndicator color={colors.primaryText} />
@@ -130,6 +148,11 @@ export default function CompletionFormScreen() {
             <Text style={styles.submitText}>提交完工回報</Text>
           )}
         </Pressable>
+        {holdReason && !submitting && (
+          <Text style={styles.holdReason} testID="completion-submit-hold">
+            {holdReason}
+          </Text>
+        )}
         <Pressable
           testID="completion-back-btn"
           accessibilityRole="button"
@@ -205,6 +228,7 @@ const styles = StyleSheet.create({
   },
   submitText: { color: colors.primaryText, fontSize: fontSizes.lg, fontWeight: '700' },
   dimmed: { opacity: DIMMED_OPACITY },
+  holdReason: { color: colors.danger, fontSize: fontSizes.sm, textAlign: 'center' },
   back: {
     borderRadius: radii.md,
     borderWidth: 1,
