@@ -163,7 +163,7 @@ describe('abandon screen', () => {
 
   it.each([
     ['台灣新北市板橋區文化路一段1號', { county: '新北市', district: '板橋區' }],
-    ['某某市某某區幸福路1號', null],
+    ['中山北路二段10號', null],
     [null, null],
   ])(
     'with the address %j the refill context is %j; the closing dialog is the same',
