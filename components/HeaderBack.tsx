@@ -1,6 +1,6 @@
 import { type Href, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type ColorValue, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, spacing } from './theme';
 
@@ -17,7 +17,16 @@ export function useGoBack(fallback: Href): () => void {
 }
 
 /** The header's back control of a screen that the tab bar does not show. */
-export function HeaderBack({ fallback, testID }: { fallback: Href; testID?: string }) {
+export function HeaderBack({
+  fallback,
+  testID,
+  tintColor,
+}: {
+  fallback: Href;
+  testID?: string;
+  /** The header's own text colour, where it is not the default light header's. */
+  tintColor?: ColorValue;
+}) {
   const goBack = useGoBack(fallback);
   return (
     <Pressable
@@ -28,7 +37,7 @@ export function HeaderBack({ fallback, testID }: { fallback: Href; testID?: stri
       style={styles.control}
       testID={testID}
     >
-      <Text style={styles.text}>‹ 返回</Text>
+      <Text style={[styles.text, tintColor ? { color: tintColor } : null]}>‹ 返回</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
@@ -24,9 +25,9 @@ import { useCompletionSignature } from '@/screens/staff/completion/useCompletion
 import { useCompletionSubmit } from '@/screens/staff/completion/useCompletionSubmit';
 
 export default function CompletionFormScreen() {
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const appointmentId = typeof id === 'string' && id !== '' ? id : undefined;
+  const goBack = useGoBack(appointmentId ? `/(staff)/dispatch/${appointmentId}` : '/(staff)');
 
   const [counts, setCounts] = useState(initialCounts);
   const [serviceHours, setServiceHours] = useState(DEFAULT_SERVICE_HOURS);
@@ -156,7 +157,7 @@ export default function CompletionFormScreen() {
         <Pressable
           testID="completion-back-btn"
           accessibilityRole="button"
-          onPress={() => router.back()}
+          onPress={goBack}
           style={styles.back}
         >
           <Text style={styles.backText}>返回</Text>
