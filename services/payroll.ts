@@ -59,6 +59,11 @@ export const MASKED_EXPORT_MESSAGE = '無檢視金額權限，無法匯出獎金
 
 const VEHICLE_FEE_TYPES = new Set(['travel_fee', 'vehicle_fee']);
 
+/** A pay item's name, as the pay report counts it: travel and vehicle fees "車馬費", any other "銷售獎金". */
+export function payItemName(compType: string | null | undefined): string {
+  return VEHICLE_FEE_TYPES.has(compType ?? '') ? '車馬費' : '銷售獎金';
+}
+
 const CSV_TITLE_SUFFIX = '（由晴禾淨化科技行政後台匯出，僅供會計核對，系統不撥款）';
 const CSV_HEADER = [
   '序號',

@@ -1,6 +1,7 @@
 // Texts of the staff screens: district label of an address, slot and day labels, job status and service
 // type names, rating stars and pay item names. Days are read from their own "YYYY-MM-DD" parts.
 import { addDays, dayStart } from '@/services/calendarDays';
+import { payItemName } from '@/services/payroll';
 
 import { STAFF_BADGES, type BadgeColours } from './staffTheme';
 
@@ -129,12 +130,15 @@ export function groupThousands(amount: number): string {
   return sign + String(Math.round(Math.abs(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+/** A pay item's type by its name in the pay report; no stored code reaches the staff member. */
 export function compensationTypeLabel(compType: string): string {
-  return compType === 'travel_fee' ? '車馬費' : compType;
+  return payItemName(compType);
 }
 
+/** A pay item's status: pending, exported by the office, or paid (the only three the backend stores). */
 export function compensationStatus(status: string): StatusBadge {
   if (status === 'pending') return { label: '待核帳', colours: STAFF_BADGES.orange };
   if (status === 'paid') return { label: '已撥款', colours: STAFF_BADGES.green };
+  if (status === 'exported') return { label: '已匯出', colours: STAFF_BADGES.orange };
   return { label: status, colours: STAFF_BADGES.orange };
 }

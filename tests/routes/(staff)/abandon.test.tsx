@@ -199,7 +199,7 @@ describe('abandon screen', () => {
         jest
           .mocked(recordAbandonmentCompensation)
           .mockRejectedValueOnce({ code: '42501', message: 'denied' }),
-      'denied',
+      '沒有執行此操作的權限',
       2,
     ],
     [
