@@ -301,6 +301,24 @@ describe('events', () => {
     ]);
   });
 
+  test.each([
+    [
+      'a leading 台灣 (a served area)',
+      '台灣新北市板橋區文化路一段1號',
+      [{ county: '新北市', district: '板橋區' }],
+    ],
+    [
+      '臺 for 台 (by the text pattern)',
+      '臺灣臺中市西屯區文心路三段1號',
+      [{ county: '台中市', district: '西屯區' }],
+    ],
+    ['no county: no region, never a guessed one', '中山北路二段10號', []],
+  ])('the region of a refill notice reads %s', async (_case, address, region) => {
+    expect(
+      await owner(server.db, 'select county, district from private.address_region($1, null)', [address]),
+    ).toEqual(region);
+  });
+
   // The shift lies in a month not yet begun: staff change shifts only while the month is open.
   test('waitlist_open: a shift opens that a staff member of the wish area can serve, once per wish', async () => {
     const wish = await as(CUSTOMER_A)
