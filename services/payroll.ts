@@ -1,5 +1,6 @@
 // Pay aggregation: a month's pay items as one line per staff member, the CSV the office hands to its
 // accountant, the export log and the staff ranking. Nothing here changes a pay item.
+import { isVehicleFee } from '@/services/payItems';
 import { supabase } from '@/session/supabase';
 
 export interface PayrollRow {
@@ -57,13 +58,6 @@ export interface StaffPayItems {
 
 export const MASKED_EXPORT_MESSAGE = '無檢視金額權限，無法匯出獎金報表';
 
-const VEHICLE_FEE_TYPES = new Set(['travel_fee', 'vehicle_fee']);
-
-/** A pay item's name, as the pay report counts it: travel and vehicle fees "車馬費", any other "銷售獎金". */
-export function payItemName(compType: string | null | undefined): string {
-  return VEHICLE_FEE_TYPES.has(compType ?? '') ? '車馬費' : '銷售獎金';
-}
-
 const CSV_TITLE_SUFFIX = '（由晴禾淨化科技行政後台匯出，僅供會計核對，系統不撥款）';
 const CSV_HEADER = [
   '序號',
@@ -90,7 +84,7 @@ export function buildPayrollRows(staff: StaffPayItems[], masked = false): Payrol
     let salesBonus = 0;
     const appointments = new Set<string | null>();
     for (const item of member.items) {
-      if (VEHICLE_FEE_TYPES.has(item.comp_type ?? '')) vehicleFee += amountOf(item);
+      if (isVehicleFee(item.comp_type)) vehicleFee += amountOf(item);
       else salesBonus += amountOf(item);
       appointments.add(item.appointment_id ?? null);
     }

@@ -1,6 +1,7 @@
 // Refill offers: an abandoned job is offered to other staff members one at a time, each answer moving the
 // chain on, until one accepts, nobody is left, or the office takes the job over.
 import { parseRegion } from '@/data/twAddress';
+import { appointmentStatusName } from '@/services/appointmentStatus';
 import type { Appointment } from '@/services/appointments';
 import { findCandidateStaff } from '@/services/dispatch';
 import { supabase } from '@/session/supabase';
@@ -49,7 +50,7 @@ const ACCEPT_EXPIRED = '補單邀請已超時，無法再接受';
 const ACCEPT_HANDLED = '補單邀請已處理，無法再接受';
 const ACCEPT_TIMED_OUT = '補單邀請已超時，無法接受';
 const REJECT_CLOSED = '此補單邀請已不可操作';
-const cannotRefill = (status: string) => `此預約目前狀態為 ${status}，無法補單`;
+const cannotRefill = (status: string) => `此預約目前狀態為 ${appointmentStatusName(status)}，無法補單`;
 
 /** Statuses from which the abandon flow may (again) put a job up for refill. */
 const REFILLABLE = ['abandoned', 'refill'];

@@ -1,7 +1,8 @@
 // Texts of the staff screens: district label of an address, slot and day labels, job status and service
 // type names, rating stars and pay item names. Days are read from their own "YYYY-MM-DD" parts.
+import { appointmentStatusName } from '@/services/appointmentStatus';
 import { addDays, dayStart } from '@/services/calendarDays';
-import { payItemName } from '@/services/payroll';
+import { payItemName } from '@/services/payItems';
 
 import { STAFF_BADGES, type BadgeColours } from './staffTheme';
 
@@ -90,20 +91,9 @@ export function dispatchBadge(status: string): StatusBadge {
   }
 }
 
-const JOB_STATUS_LABELS: Readonly<Record<string, string>> = {
-  pending: '處理中',
-  confirmed: '待出發',
-  in_progress: '進行中',
-  completed: '已完成',
-  cancelled: '已取消',
-  abandoned: '已棄單',
-  refill: '補單中',
-  no_staff_found: '無人接單',
-};
-
 /** A job's status in the job detail; an unknown status shows its code. */
 export function jobStatusLabel(status: string): string {
-  return JOB_STATUS_LABELS[status] ?? status;
+  return appointmentStatusName(status);
 }
 
 /** The day lists and the job detail: "示範服務" for a demonstration, "會員服務" for anything else. */

@@ -377,7 +377,7 @@ describe('abandonment', () => {
     await reassignBooking(job, a.id);
     actAs(clients.x);
     await expect(triggerRefill(job, { ...CONTEXT, excludeStaffId: x.id })).rejects.toThrow(
-      '此預約目前狀態為 confirmed，無法補單',
+      '此預約目前狀態為 待出發，無法補單',
     );
     expect(await statusOf(job)).toBe('confirmed');
     expect(await offersOf(job)).toEqual([]);
