@@ -45,13 +45,16 @@ export function combineAddress(county: string, district: string, detail: string)
 // 市 or 縣, then two to four ending in 區, 鄉, 鎮 or 市, each run as long as it can be.
 const REGION_PATTERN = /^([\u4e00-\u9fa5]{2,4}[市縣])([\u4e00-\u9fa5]{2,4}[區鄉鎮市])/;
 
+// A leading country name ("台灣新北市…") is not part of the region.
+const COUNTRY_PREFIX = /^台灣/;
+
 /**
  * Region of a service address, the one rule for matching addresses with service areas. The table is tried
  * first, so one-character districts (台中市中區) are found and a street starting with a suffix character
  * is not taken into the district; the text pattern serves only when the table finds no district.
  */
 export function parseRegion(address?: string | null): AddressRegion | null {
-  const text = (address ?? '').trim().replace(/臺/g, '台');
+  const text = (address ?? '').trim().replace(/臺/g, '台').replace(COUNTRY_PREFIX, '').trim();
   if (!text) return null;
 
   const { county, district } = parseAddress(text);

@@ -11,13 +11,11 @@ export const TRAVEL_FEE_AMOUNT = 400;
 
 const DEFAULT_SERVICE_HOURS = 1.5;
 const NOT_FOUND = '找不到預約';
-const NO_STAFF = '此預約尚未指派業務，無法完工';
 const NOT_SIGNED_IN_TO_RATE = '未登入，無法評分';
 const ALREADY_RATED = '此預約已評分，不可重複評分';
 const RATE_NOT_FOUND = '找不到此預約';
 const RATE_NOT_COMPLETED = '只能評分已完成的預約';
 const INVALID_SIGNATURE = '無效的簽名圖片格式';
-const wrongStatus = (status: string) => `無法完工：預約狀態為 ${status}，需為 in_progress`;
 
 const CUSTOMER_VIEW = 'completion_reports_customer_view';
 const CUSTOMER_VIEW_COLUMNS =
@@ -76,6 +74,8 @@ export interface StaffCompensationLog {
 
 export interface CompletionInput {
   appointmentId: string;
+  /** Names one submission of the form; made once per form, sent again by a retry. */
+  submissionKey: string;
   checklist: unknown[];
   photoUrls: string[];
   signatureUrl?: string | null;
@@ -183,83 +183,31 @@ async function readCompletingAppointment(appointmentId: string): Promise<Complet
   return data as CompletingAppointment;
 }
 
-/** Inserts the report; a report already written for the appointment (an earlier, failed attempt) stands. */
-async function writeReport(input: CompletionInput): Promise<CompletionReport> {
+/**
+ * Closes an in-progress visit with one submission of the form: the backend writes the report and marks
+ * the visit completed together, then the travel fee of a job that is not a demonstration and the package
+ * session of a package job that took none at booking are recorded. The same submission asked again (same
+ * key and content, after its answer was lost) gets the stored report and records what is still missing;
+ * any other submission on a visit no longer in progress is refused with its status. The fee (one per
+ * appointment) and the session (recorded on the visit) are never taken twice. Fee and session failures
+ * are logged, never fatal.
+ */
+export async function submitCompletion(input: CompletionInput): Promise<CompletionResult> {
   const { data, error } = await supabase
-    .from('completion_reports')
-    .insert({
-      appointment_id: input.appointmentId,
+    .rpc('complete_visit', {
+      visit_id: input.appointmentId,
+      submission_key: input.submissionKey,
       checklist: input.checklist,
       photo_urls: input.photoUrls,
       signature_url: input.signatureUrl || null,
-      signed_at: input.signatureUrl ? new Date().toISOString() : null,
       service_hours: input.serviceHours ?? DEFAULT_SERVICE_HOURS,
       customer_notes: input.customerNotes || null,
       internal_notes: input.internalNotes || null,
     })
-    .select()
     .single();
-  if (isDuplicate(error)) {
-    const existing = await supabase
-      .from('completion_reports')
-      .select('*')
-      .eq('appointment_id', input.appointmentId)
-      .single();
-    if (existing.error) throw existing.error;
-    return existing.data as CompletionReport;
-  }
   if (error) throw error;
-  return data as CompletionReport;
-}
-
-/**
- * The report of a visit that is already completed, when the signed-in user is its assigned staff member:
- * an earlier attempt of this completion went through. Null for every other visit.
- */
-async function ownCompletedReport(appointment: CompletingAppointment): Promise<CompletionReport | null> {
-  if (appointment.status !== 'completed' || !appointment.staff_id) return null;
-  const { data: auth } = await supabase.auth.getSession();
-  if (auth.session?.user.id !== appointment.staff_id) return null;
-  const { data, error } = await supabase
-    .from('completion_reports')
-    .select('*')
-    .eq('appointment_id', appointment.id)
-    .maybeSingle();
-  if (error) throw error;
-  return (data as CompletionReport | null) ?? null;
-}
-
-/**
- * Closes an in-progress visit: one report, the appointment "completed", the travel fee of a job that is not
- * a demonstration, and the package session of a package job that took none at booking. A retry after the
- * status change failed keeps the report already written. A retry after the status change went through but
- * its answer was lost finds the visit completed with its report: it records what is still missing and
- * succeeds. The fee (one per appointment) and the session (recorded on the visit) are never taken twice.
- * Fee and session failures are logged, never fatal.
- */
-export async function submitCompletion(input: CompletionInput): Promise<CompletionResult> {
+  const report = data as CompletionReport;
   const appointment = await readCompletingAppointment(input.appointmentId);
-  if (appointment.status !== 'in_progress') {
-    const report = await ownCompletedReport(appointment);
-    if (!report) throw new Error(wrongStatus(appointment.status));
-    return { report, compensationLog: await recordFollowUps(appointment) };
-  }
-  if (!appointment.staff_id) throw new Error(NO_STAFF);
-
-  const report = await writeReport(input);
-
-  const { data: completed, error } = await supabase
-    .from('appointments')
-    .update({ status: 'completed', staff_notes: input.customerNotes || null })
-    .eq('id', input.appointmentId)
-    .eq('status', 'in_progress')
-    .select('id')
-    .maybeSingle();
-  if (error) throw error;
-  if (!completed) {
-    const now = await readCompletingAppointment(input.appointmentId);
-    throw new Error(wrongStatus(now.status));
-  }
   return { report, compensationLog: await recordFollowUps(appointment) };
 }
 

@@ -1,5 +1,6 @@
 // Pay aggregation: a month's pay items as one line per staff member, the CSV the office hands to its
 // accountant, the export log and the staff ranking. Nothing here changes a pay item.
+import { isVehicleFee } from '@/services/payItems';
 import { supabase } from '@/session/supabase';
 
 export interface PayrollRow {
@@ -57,8 +58,6 @@ export interface StaffPayItems {
 
 export const MASKED_EXPORT_MESSAGE = '無檢視金額權限，無法匯出獎金報表';
 
-const VEHICLE_FEE_TYPES = new Set(['travel_fee', 'vehicle_fee']);
-
 const CSV_TITLE_SUFFIX = '（由晴禾淨化科技行政後台匯出，僅供會計核對，系統不撥款）';
 const CSV_HEADER = [
   '序號',
@@ -85,7 +84,7 @@ export function buildPayrollRows(staff: StaffPayItems[], masked = false): Payrol
     let salesBonus = 0;
     const appointments = new Set<string | null>();
     for (const item of member.items) {
-      if (VEHICLE_FEE_TYPES.has(item.comp_type ?? '')) vehicleFee += amountOf(item);
+      if (isVehicleFee(item.comp_type)) vehicleFee += amountOf(item);
       else salesBonus += amountOf(item);
       appointments.add(item.appointment_id ?? null);
     }

@@ -1,5 +1,7 @@
 // Refill offers: an abandoned job is offered to other staff members one at a time, each answer moving the
 // chain on, until one accepts, nobody is left, or the office takes the job over.
+import { parseRegion } from '@/data/twAddress';
+import { appointmentStatusName } from '@/services/appointmentStatus';
 import type { Appointment } from '@/services/appointments';
 import { findCandidateStaff } from '@/services/dispatch';
 import { supabase } from '@/session/supabase';
@@ -48,7 +50,7 @@ const ACCEPT_EXPIRED = '補單邀請已超時，無法再接受';
 const ACCEPT_HANDLED = '補單邀請已處理，無法再接受';
 const ACCEPT_TIMED_OUT = '補單邀請已超時，無法接受';
 const REJECT_CLOSED = '此補單邀請已不可操作';
-const cannotRefill = (status: string) => `此預約目前狀態為 ${status}，無法補單`;
+const cannotRefill = (status: string) => `此預約目前狀態為 ${appointmentStatusName(status)}，無法補單`;
 
 /** Statuses from which the abandon flow may (again) put a job up for refill. */
 const REFILLABLE = ['abandoned', 'refill'];
@@ -82,7 +84,7 @@ export function isOfferExpired(offer: Pick<RefillOffer, 'expires_at'>, now: Date
 }
 
 interface RefillChain {
-  appointment: Pick<Appointment, 'id' | 'status' | 'original_staff_id'>;
+  appointment: Pick<Appointment, 'id' | 'status' | 'original_staff_id' | 'service_address'>;
   offers: RefillOffer[];
 }
 
@@ -90,7 +92,7 @@ interface RefillChain {
 async function readChain(appointmentId: string): Promise<RefillChain> {
   const appointment = await supabase
     .from('appointments')
-    .select('id, status, original_staff_id')
+    .select('id, status, original_staff_id, service_address')
     .eq('id', appointmentId)
     .single();
   if (appointment.error) throw appointment.error;
@@ -110,13 +112,23 @@ function exclusionsOf(chain: RefillChain, extra?: string): string[] {
   return [...ids];
 }
 
-/** The refill search: the candidate rule with exclusions; null when nobody qualifies. */
-async function findNextRefillCandidate(context: RefillContext, excluded: string[]): Promise<string | null> {
+/**
+ * The refill search: the candidate rule with exclusions, in the job's own area as the one region rule reads
+ * it from the job's address (a caller's county and district may be stale or missing). Null when nobody
+ * qualifies, and always for an address whose region cannot be found: no area is guessed for it.
+ */
+async function findNextRefillCandidate(
+  chain: RefillChain,
+  context: RefillContext,
+  excluded: string[],
+): Promise<string | null> {
+  const region = parseRegion(chain.appointment.service_address);
+  if (!region) return null;
   const search = await findCandidateStaff({
     slotDate: context.slotDate,
     startHour: context.startHour,
-    county: context.county,
-    district: context.district,
+    county: region.county,
+    district: region.district,
     excludeStaffIds: excluded,
   });
   return search.staffId;
@@ -187,7 +199,11 @@ export async function triggerRefill(
   const chain = await readChain(appointmentId);
   const pending = chain.offers.find((offer) => offer.status === 'pending');
   if (pending) return pending;
-  const candidate = await findNextRefillCandidate(context, exclusionsOf(chain, context.excludeStaffId));
+  const candidate = await findNextRefillCandidate(
+    chain,
+    context,
+    exclusionsOf(chain, context.excludeStaffId),
+  );
   if (!candidate) return null;
   return insertOffer(appointmentId, candidate, context);
 }
@@ -266,7 +282,7 @@ export async function rejectRefillOffer(
   if (!(await answerOffer(offer, 'rejected'))) throw new Error(REJECT_CLOSED);
 
   const chain = await readChain(offer.appointment_id);
-  const candidate = await findNextRefillCandidate(context, exclusionsOf(chain, staffId));
+  const candidate = await findNextRefillCandidate(chain, context, exclusionsOf(chain, staffId));
   if (!candidate) {
     await markNoStaffFound(offer.appointment_id);
     return null;

@@ -171,22 +171,39 @@ export function getSubmissionStatus(
 const asOverride = (value: unknown): ShiftLockOverride | null =>
   value === 'locked' || value === 'unlocked' ? value : null;
 
-/** The office's override of the month; null without one, and null (by date) when it cannot be read. */
-export async function getAdminLockOverride(
-  staffId: string,
-  month: string,
-): Promise<ShiftLockOverride | null> {
+/** What the staff schedule shows of a month's submission: the office's override and when it was submitted. */
+export interface MonthSubmission {
+  override: ShiftLockOverride | null;
+  submittedAt: string | null;
+}
+
+/**
+ * The month's override and submission time; neither when there is no row, and neither (the lock by date,
+ * "not submitted") when it cannot be read.
+ */
+export async function getMonthSubmission(staffId: string, month: string): Promise<MonthSubmission> {
   const { data, error } = await supabase
     .from('shift_submissions')
-    .select('admin_lock_override')
+    .select('admin_lock_override, submitted_at')
     .eq('staff_id', staffId)
     .eq('period_month', month)
     .maybeSingle();
   if (error) {
     console.error('[shifts] getAdminLockOverride error', error);
-    return null;
+    return { override: null, submittedAt: null };
   }
-  return asOverride(data?.admin_lock_override);
+  return {
+    override: asOverride(data?.admin_lock_override),
+    submittedAt: (data?.submitted_at as string | null | undefined) ?? null,
+  };
+}
+
+/** The office's override of the month; null without one, and null (by date) when it cannot be read. */
+export async function getAdminLockOverride(
+  staffId: string,
+  month: string,
+): Promise<ShiftLockOverride | null> {
+  return (await getMonthSubmission(staffId, month)).override;
 }
 
 export async function setShiftLockOverride(

@@ -13,6 +13,8 @@ import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
 const LIN = 'd0000000-0000-4000-8000-000000000012';
 const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
+// 張家豪 (0911000003) serves 台北市中山區 and 松山區; the county-less journey gives him 中正區 for the day.
+const CHANG = 'd0000000-0000-4000-8000-000000000013';
 
 const ADDRESS = '台北市大安區復興南路一段300號';
 const DEADLINE_DAY = 25;
@@ -181,4 +183,58 @@ const scheduleJourney: Journey = {
   },
 };
 
-export const journeys: Journey[] = [refillJourney, scheduleJourney];
+const noCountyJourney: Journey = {
+  name: 'staffRefill: a rejected refill of an address without a county is offered to nobody and ends in no_staff_found',
+  async run({ backend, newPage }) {
+    // A staff member serving 台北市中正區 with the shift open: the district an invented region would pick.
+    const day = taiwanDay(4);
+    const { rows: areas } = await backend.db.query<{ id: string }>(
+      `insert into public.service_areas (staff_id, county, district) values ($1, '台北市', '中正區') returning id`,
+      [CHANG],
+    );
+    const { rows: slots } = await backend.db.query<{ id: string }>(
+      `insert into public.staff_slots (staff_id, slot_date, start_hour, is_available) values ($1, $2, 15, true)
+       on conflict (staff_id, slot_date, start_hour) do nothing returning id`,
+      [CHANG, day],
+    );
+    const { rows: jobs } = await backend.db.query<{ id: string }>(
+      `insert into public.appointments
+         (customer_id, staff_id, original_staff_id, service_date, start_hour, end_hour, status, service_address)
+       values ($1, null, $2, $3, 15, 18, 'refill', '中山北路二段10號') returning id`,
+      [ONBOARDED_CUSTOMER, LIN, day],
+    );
+    const jobId = jobs[0].id;
+    const { rows: offers } = await backend.db.query<{ id: string }>(
+      `insert into public.refill_offers (appointment_id, staff_id, status, expires_at)
+       values ($1, $2, 'pending', now() + interval '30 minutes') returning id`,
+      [jobId, CHEN],
+    );
+    const offerId = offers[0].id;
+    try {
+      const page = await newPage();
+      await signInByPhone(page, backend, DEMO_PHONES.staff);
+      await waitForGroupHome(page, 'staff');
+      await page.goto('/refill-offers');
+      await byTestId(page, `refill-offer-reject-${offerId}`).click();
+      await answerDialog(page, '拒絕補單', '確認拒絕');
+      expectEqual('result', await answerDialog(page, '已拒絕', '確定'), '補單已推播給其他業務。');
+
+      const { rows } = await backend.db.query<{ status: string; offers: string }>(
+        `select a.status,
+                (select string_agg(o.staff_id || ':' || o.status, ',' order by o.created_at)
+                   from public.refill_offers o where o.appointment_id = a.id) as offers
+           from public.appointments a where a.id = $1`,
+        [jobId],
+      );
+      expectEqual('job status', rows[0].status, 'no_staff_found');
+      expectEqual('offers', rows[0].offers, `${CHEN}:rejected`);
+    } finally {
+      await removeJob(backend, jobId);
+      // Only a shift the journey opened goes; one of the demo data stays.
+      if (slots[0]) await backend.db.query('delete from public.staff_slots where id = $1', [slots[0].id]);
+      await backend.db.query('delete from public.service_areas where id = $1', [areas[0].id]);
+    }
+  },
+};
+
+export const journeys: Journey[] = [refillJourney, scheduleJourney, noCountyJourney];

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
+import { HeaderBack } from '@/components/HeaderBack';
 import { renewOnLeave } from '@/screens/customer/freshHiddenRoutes';
 import { RoleGate } from '@/screens/shared/RoleGate';
 import { staffColors } from '@/screens/staff/staffTheme';
@@ -15,7 +16,17 @@ function tabIcon(emoji: string) {
   };
 }
 
-const hidden = { href: null } as const;
+const STAFF_HOME = '/(staff)';
+
+function staffHeaderBack({ tintColor }: { tintColor?: ColorValue }) {
+  return <HeaderBack fallback={STAFF_HOME} testID="staff-header-back" tintColor={tintColor} />;
+}
+
+/**
+ * A route without a tab button: its header leads back to where the staff member came from, or to the
+ * staff home when it was opened by its address.
+ */
+const hidden = { href: null, headerLeft: staffHeaderBack } as const;
 
 export default function StaffLayout() {
   return (
@@ -55,7 +66,7 @@ export default function StaffLayout() {
         <Tabs.Screen name="abandon" options={{ ...hidden, title: '棄單' }} />
         <Tabs.Screen name="refill-offers" options={{ ...hidden, title: '補單搶單' }} />
         <Tabs.Screen name="completion/[id]" options={{ ...hidden, title: '完工回報' }} />
-        <Tabs.Screen name="completion/success" options={{ ...hidden, title: '完工成功' }} />
+        <Tabs.Screen name="completion/success" options={{ href: null, title: '完工成功' }} />
         <Tabs.Screen name="notifications" options={{ ...hidden, title: '通知' }} />
         <Tabs.Screen name="stats-detail" options={{ ...hidden, title: '統計明細' }} />
       </Tabs>

@@ -1,6 +1,7 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
@@ -10,8 +11,8 @@ import { useAbandon } from '@/screens/staff/abandon/useAbandon';
 import { ABANDON_REASON_OPTIONS } from '@/services/abandonment';
 
 export default function AbandonScreen() {
-  const router = useRouter();
   const { appointmentId: param } = useLocalSearchParams<{ appointmentId?: string }>();
+  const goBack = useGoBack(param ? `/(staff)/dispatch/${param}` : '/(staff)');
   const appointmentId = typeof param === 'string' && param !== '' ? param : undefined;
   const abandon = useAbandon(appointmentId);
   const canSubmit = abandon.ready && !abandon.submitting;
@@ -82,7 +83,7 @@ export default function AbandonScreen() {
           accessibilityRole="button"
           accessibilityState={{ disabled: abandon.submitting }}
           disabled={abandon.submitting}
-          onPress={() => router.back()}
+          onPress={goBack}
           style={[styles.cancel, abandon.submitting && styles.dimmed]}
         >
           <Text style={styles.cancelText}>取消，返回派工詳情</Text>

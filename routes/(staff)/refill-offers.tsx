@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useGoBack } from '@/components/HeaderBack';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { RefillOfferCard } from '@/screens/staff/refill/RefillOfferCard';
 import { useRefillOffers } from '@/screens/staff/refill/useRefillOffers';
@@ -16,7 +16,7 @@ import { useSecondTick } from '@/screens/staff/refill/useSecondTick';
 import { staffColors } from '@/screens/staff/staffTheme';
 
 export default function RefillOffersScreen() {
-  const router = useRouter();
+  const goBack = useGoBack('/(staff)');
   const { offers, loadedAt, loading, refreshing, busyIds, refresh, accept, reject } = useRefillOffers();
   const lastTick = useSecondTick(offers.length > 0);
   const now = Math.max(lastTick, loadedAt);
@@ -48,7 +48,7 @@ export default function RefillOffersScreen() {
           />
         ))
       )}
-      <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.back}>
+      <Pressable accessibilityRole="button" onPress={goBack} style={styles.back}>
         <Text style={styles.backText}>返回</Text>
       </Pressable>
     </ScrollView>

@@ -26,57 +26,59 @@ export default function StaffSchedule() {
   const currentMonth = currentLocalMonth();
   const { canGoBack, canGoForward } = stepperState(shownMonth, currentMonth, schedule.latestMonth);
   const openCount = schedule.slots.filter((slot) => slot.is_available).length;
-  const banner = scheduleBanner(status, shownMonth, currentMonth, openCount);
+  const banner = scheduleBanner(status, shownMonth, currentMonth, openCount, schedule.submittedAt);
   const locked = status.isLocked;
   const submitDisabled = schedule.submitting || status.isPastDeadline;
 
+  const showSubmit = !loading && !error && !locked;
+
   return (
-    <ScrollView
-      testID="staff-schedule-screen"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={schedule.refreshing} onRefresh={() => void schedule.refresh()} />
-      }
-    >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="上個月"
-          accessibilityState={{ disabled: !canGoBack }}
-          disabled={!canGoBack}
-          onPress={() => schedule.stepMonth(-1)}
-          style={[styles.arrow, !canGoBack && styles.faded]}
-        >
-          <Text style={styles.arrowText}>‹</Text>
-        </Pressable>
-        <Text style={styles.month}>{`${shownMonth} 班表`}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="下個月"
-          accessibilityState={{ disabled: !canGoForward }}
-          disabled={!canGoForward}
-          onPress={() => schedule.stepMonth(1)}
-          style={[styles.arrow, !canGoForward && styles.faded]}
-        >
-          <Text style={styles.arrowText}>›</Text>
-        </Pressable>
-      </View>
+    <View style={styles.screen}>
+      <ScrollView
+        testID="staff-schedule-screen"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={schedule.refreshing} onRefresh={() => void schedule.refresh()} />
+        }
+      >
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="上個月"
+            accessibilityState={{ disabled: !canGoBack }}
+            disabled={!canGoBack}
+            onPress={() => schedule.stepMonth(-1)}
+            style={[styles.arrow, !canGoBack && styles.faded]}
+          >
+            <Text style={styles.arrowText}>‹</Text>
+          </Pressable>
+          <Text style={styles.month}>{`${shownMonth} 班表`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="下個月"
+            accessibilityState={{ disabled: !canGoForward }}
+            disabled={!canGoForward}
+            onPress={() => schedule.stepMonth(1)}
+            style={[styles.arrow, !canGoForward && styles.faded]}
+          >
+            <Text style={styles.arrowText}>›</Text>
+          </Pressable>
+        </View>
 
-      <ScheduleBanner banner={banner} />
-      <Text style={styles.legend}>✓ 開放接單 · 灰 未開放 · 🔒 鎖定不可改 · 📘 已被預約（點擊看行程）</Text>
+        <ScheduleBanner banner={banner} />
+        <Text style={styles.legend}>✓ 開放接單 · 灰 未開放 · 🔒 鎖定不可改 · 📘 已被預約（點擊看行程）</Text>
 
-      {loading ? (
-        <ActivityIndicator size="large" color={staffColors.brand} style={styles.spinner} />
-      ) : (
-        <>
-          <ColumnHeadings />
-          {error ? (
-            <View style={styles.error}>
-              <Text style={styles.errorText}>{error}</Text>
-            </View>
-          ) : (
-            <>
+        {loading ? (
+          <ActivityIndicator size="large" color={staffColors.brand} style={styles.spinner} />
+        ) : (
+          <>
+            <ColumnHeadings />
+            {error ? (
+              <View style={styles.error}>
+                <Text style={styles.errorText}>{error}</Text>
+              </View>
+            ) : (
               <ScheduleGrid
                 days={daysOfMonth(shownMonth)}
                 today={today}
@@ -86,33 +88,49 @@ export default function StaffSchedule() {
                 onOpenDay={(date) => router.push(`/(staff)/dispatch/day/${date}`)}
                 onToggle={(date, hour, isOpen) => void schedule.toggleSlot(date, hour, isOpen)}
               />
-              {locked ? null : (
-                <Pressable
-                  testID="schedule-submit-btn"
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: submitDisabled }}
-                  disabled={submitDisabled}
-                  onPress={schedule.submit}
-                  style={[styles.submit, status.isPastDeadline && styles.submitPast]}
-                >
-                  {schedule.submitting ? (
-                    <ActivityIndicator size="small" color={colors.primaryText} />
-                  ) : (
-                    <Text style={styles.submitText}>{schedule.submitted ? '重新提交班表' : '提交班表'}</Text>
-                  )}
-                </Pressable>
+            )}
+          </>
+        )}
+      </ScrollView>
+      {/* The month's submission stays in reach below the grid, however far the month is scrolled. */}
+      {!loading && !locked ? (
+        <View style={styles.bar}>
+          {showSubmit ? (
+            <Pressable
+              testID="schedule-submit-btn"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: submitDisabled }}
+              disabled={submitDisabled}
+              onPress={schedule.submit}
+              style={[styles.submit, status.isPastDeadline && styles.submitPast]}
+            >
+              {schedule.submitting ? (
+                <ActivityIndicator size="small" color={colors.primaryText} />
+              ) : (
+                <Text style={styles.submitText}>{schedule.submitted ? '重新提交班表' : '提交班表'}</Text>
               )}
-            </>
+            </Pressable>
+          ) : null}
+          {schedule.submitted ? null : (
+            <Text style={styles.footer}>未在截止日前提交班表，本月將不接任何派工</Text>
           )}
-          {locked ? null : <Text style={styles.footer}>未在截止日前提交班表，本月將不接任何派工</Text>}
-        </>
-      )}
-    </ScrollView>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
+  scroll: { flex: 1 },
+  bar: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    gap: spacing.xs,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+    backgroundColor: colors.background,
+  },
   content: { padding: spacing.lg, gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
@@ -134,7 +152,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
-    marginTop: spacing.sm,
   },
   submitPast: { backgroundColor: colors.placeholder },
   submitText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },

@@ -1,7 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useGoBack } from '@/components/HeaderBack';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { CompensationLogItem, DispatchHistoryItem } from '@/services/staffStats';
 import { useAuthStore } from '@/session/authStore';
@@ -13,8 +14,8 @@ import { useStatsList } from '@/screens/staff/me/useStatsList';
 import { STAFF_BADGES, staffColors } from '@/screens/staff/staffTheme';
 
 export default function StatsDetail() {
-  const router = useRouter();
   const { type } = useLocalSearchParams<{ type?: string }>();
+  const goBack = useGoBack('/(staff)/me');
   const staffId = useAuthStore((state) => state.profile?.id);
   const list = useStatsList(type ?? '', staffId);
   const [period, setPeriod] = useState<StatsPeriod>('thisMonth');
@@ -33,7 +34,7 @@ export default function StatsDetail() {
       contentContainerStyle={styles.content}
       testID="staff-stats-detail-screen"
     >
-      <Pressable accessibilityRole="link" onPress={() => router.back()} testID="stats-detail-back">
+      <Pressable accessibilityRole="link" onPress={goBack} testID="stats-detail-back">
         <Text style={styles.back}>‹ 返回個人中心</Text>
       </Pressable>
       <View style={styles.chips}>

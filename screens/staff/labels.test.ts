@@ -1,5 +1,6 @@
 import {
   compensationStatus,
+  compensationTypeLabel,
   dispatchBadge,
   dispatchServiceType,
   extractDistrict,
@@ -95,8 +96,16 @@ describe('figures', () => {
   it.each([
     ['pending', '待核帳'],
     ['paid', '已撥款'],
-    ['exported', 'exported'],
+    ['exported', '已匯出'],
   ])('pay status %s', (status, label) => {
     expect(compensationStatus(status).label).toBe(label);
+  });
+
+  it.each([
+    ['travel_fee', '車馬費'],
+    ['vehicle_fee', '車馬費'],
+    ['sales_bonus', '銷售獎金'],
+  ])('pay item %s is named as in the pay report', (compType, name) => {
+    expect(compensationTypeLabel(compType)).toBe(name);
   });
 });

@@ -1,6 +1,8 @@
 // Texts of the staff screens: district label of an address, slot and day labels, job status and service
 // type names, rating stars and pay item names. Days are read from their own "YYYY-MM-DD" parts.
+import { appointmentStatusName } from '@/services/appointmentStatus';
 import { addDays, dayStart } from '@/services/calendarDays';
+import { payItemName } from '@/services/payItems';
 
 import { STAFF_BADGES, type BadgeColours } from './staffTheme';
 
@@ -89,20 +91,9 @@ export function dispatchBadge(status: string): StatusBadge {
   }
 }
 
-const JOB_STATUS_LABELS: Readonly<Record<string, string>> = {
-  pending: '處理中',
-  confirmed: '待出發',
-  in_progress: '進行中',
-  completed: '已完成',
-  cancelled: '已取消',
-  abandoned: '已棄單',
-  refill: '補單中',
-  no_staff_found: '無人接單',
-};
-
 /** A job's status in the job detail; an unknown status shows its code. */
 export function jobStatusLabel(status: string): string {
-  return JOB_STATUS_LABELS[status] ?? status;
+  return appointmentStatusName(status);
 }
 
 /** The day lists and the job detail: "示範服務" for a demonstration, "會員服務" for anything else. */
@@ -129,12 +120,15 @@ export function groupThousands(amount: number): string {
   return sign + String(Math.round(Math.abs(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+/** A pay item's type by its name in the pay report; no stored code reaches the staff member. */
 export function compensationTypeLabel(compType: string): string {
-  return compType === 'travel_fee' ? '車馬費' : compType;
+  return payItemName(compType);
 }
 
+/** A pay item's status: pending, exported by the office, or paid (the only three the backend stores). */
 export function compensationStatus(status: string): StatusBadge {
   if (status === 'pending') return { label: '待核帳', colours: STAFF_BADGES.orange };
   if (status === 'paid') return { label: '已撥款', colours: STAFF_BADGES.green };
+  if (status === 'exported') return { label: '已匯出', colours: STAFF_BADGES.orange };
   return { label: status, colours: STAFF_BADGES.orange };
 }

@@ -29,6 +29,9 @@ import {
   worldUsers,
 } from './world';
 
+/** The key a completion form sends with its report. */
+const SUBMISSION_KEY = '6f1c2a9e-0b7d-4c3e-9a51-2d8e4f6b7c10';
+
 /** What a request answers: rows for reads and for writes asked to return them. */
 interface Answer<Row = Record<string, unknown>> {
   error: PostgrestError | null;
@@ -366,10 +369,12 @@ describe('appointment transitions', () => {
     expect(early.error?.message).toBe('需先送出完工報告才能完工');
     await as(STAFF_A)
       .from('completion_reports')
-      .insert({ appointment_id: IN_PROGRESS_A, customer_notes: '好' });
+      .insert({ appointment_id: IN_PROGRESS_A, customer_notes: '好', submission_key: SUBMISSION_KEY });
     const done = await updateAppointment(STAFF_A, IN_PROGRESS_A, { status: 'completed', staff_notes: '好' });
     expect(rowsOf(done)).toHaveLength(1);
-    const second = await as(STAFF_A).from('completion_reports').insert({ appointment_id: IN_PROGRESS_A });
+    const second = await as(STAFF_A)
+      .from('completion_reports')
+      .insert({ appointment_id: IN_PROGRESS_A, submission_key: SUBMISSION_KEY });
     expect(second.error).not.toBeNull();
   });
 

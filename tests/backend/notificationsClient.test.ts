@@ -22,6 +22,9 @@ import {
   worldUsers,
 } from './world';
 
+/** The key a completion form sends with its report. */
+const SUBMISSION_KEY = '6f1c2a9e-0b7d-4c3e-9a51-2d8e4f6b7c10';
+
 const DAY_MS = 86_400_000;
 /** A calendar day in Taiwan, `days` after today. */
 const dayAhead = (days: number) => localDateStr(new Date(Date.now() + days * DAY_MS));
@@ -241,7 +244,9 @@ describe('events', () => {
   });
 
   test('completion_rating: the staff member completes the visit', async () => {
-    const report = await as(STAFF_A).from('completion_reports').insert({ appointment_id: IN_PROGRESS_A });
+    const report = await as(STAFF_A)
+      .from('completion_reports')
+      .insert({ appointment_id: IN_PROGRESS_A, submission_key: SUBMISSION_KEY });
     expect(report.error).toBeNull();
     const done = await as(STAFF_A)
       .from('appointments')
@@ -295,6 +300,24 @@ describe('events', () => {
         read: false,
       },
     ]);
+  });
+
+  test.each([
+    [
+      'a leading 台灣 (a served area)',
+      '台灣新北市板橋區文化路一段1號',
+      [{ county: '新北市', district: '板橋區' }],
+    ],
+    [
+      '臺 for 台 (by the text pattern)',
+      '臺灣臺中市西屯區文心路三段1號',
+      [{ county: '台中市', district: '西屯區' }],
+    ],
+    ['no county: no region, never a guessed one', '中山北路二段10號', []],
+  ])('the region of a refill notice reads %s', async (_case, address, region) => {
+    expect(
+      await owner(server.db, 'select county, district from private.address_region($1, null)', [address]),
+    ).toEqual(region);
   });
 
   // The shift lies in a month not yet begun: staff change shifts only while the month is open.

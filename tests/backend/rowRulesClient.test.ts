@@ -32,6 +32,9 @@ import {
   worldUsers,
 } from './world';
 
+/** The key a completion form sends with its report. */
+const SUBMISSION_KEY = '6f1c2a9e-0b7d-4c3e-9a51-2d8e4f6b7c10';
+
 type Who = keyof typeof ACCOUNT_KINDS | 'editor admin' | 'new customer' | 'third staff';
 type Verdict = 'allowed' | 'refused';
 
@@ -673,19 +676,19 @@ const cases: Case[] = [
   [
     'staff',
     'reports its visit in progress',
-    insert('completion_reports', { appointment_id: IN_PROGRESS_A }),
+    insert('completion_reports', { appointment_id: IN_PROGRESS_A, submission_key: SUBMISSION_KEY }),
     'allowed',
   ],
   [
     'other staff',
     'reports another staff member visit',
-    insert('completion_reports', { appointment_id: IN_PROGRESS_A }),
+    insert('completion_reports', { appointment_id: IN_PROGRESS_A, submission_key: SUBMISSION_KEY }),
     'refused',
   ],
   [
     'staff',
     'reports a visit not started',
-    insert('completion_reports', { appointment_id: CONFIRMED_A }),
+    insert('completion_reports', { appointment_id: CONFIRMED_A, submission_key: SUBMISSION_KEY }),
     'refused',
   ],
   [

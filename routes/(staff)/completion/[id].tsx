@@ -1,7 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
@@ -12,6 +13,7 @@ import {
   HOURS_UNIT,
   initialCounts,
   stepCount,
+  submitHoldReason,
 } from '@/screens/staff/completion/completionForm';
 import { cardStyles } from '@/screens/staff/completion/completionStyles';
 import { HoursSheet } from '@/screens/staff/completion/HoursSheet';
@@ -23,9 +25,9 @@ import { useCompletionSignature } from '@/screens/staff/completion/useCompletion
 import { useCompletionSubmit } from '@/screens/staff/completion/useCompletionSubmit';
 
 export default function CompletionFormScreen() {
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const appointmentId = typeof id === 'string' && id !== '' ? id : undefined;
+  const goBack = useGoBack(appointmentId ? `/(staff)/dispatch/${appointmentId}` : '/(staff)');
 
   const [counts, setCounts] = useState(initialCounts);
   const [serviceHours, setServiceHours] = useState(DEFAULT_SERVICE_HOURS);
@@ -35,14 +37,24 @@ export default function CompletionFormScreen() {
   const [internalNotes, setInternalNotes] = useState('');
   const photos = useCompletionPhotos(appointmentId);
   const signature = useCompletionSignature(appointmentId);
-  const { submitting, requestSubmit } = useCompletionSubmit(appointmentId, {
-    counts,
-    photoUrls: photos.photoUrls,
-    signatureUrl: signature.signatureUrl,
-    serviceHours,
-    customerNotes,
-    internalNotes,
+  const holdReason = submitHoldReason({
+    uploading: photos.uploading || signature.uploading,
+    failedPhotos: photos.failed.length,
+    signatureFailed: signature.failed,
   });
+  const { submitting, requestSubmit } = useCompletionSubmit(
+    appointmentId,
+    {
+      counts,
+      photoUrls: photos.photoUrls,
+      signatureUrl: signature.signatureUrl,
+      serviceHours,
+      customerNotes,
+      internalNotes,
+    },
+    holdReason,
+  );
+  const submitDisabled = submitting || holdReason !== null;
 
   const openHoursSheet = () => {
     setPendingHours(serviceHours);
@@ -64,14 +76,21 @@ export default function CompletionFormScreen() {
         <PhotoSection
           photoUrls={photos.photoUrls}
           uploading={photos.uploading}
-          canAdd={photos.canAdd}
+          canAdd={photos.canAdd && !submitting}
           onAdd={photos.addPhoto}
           onRemove={photos.removePhoto}
+          failed={photos.failed}
+          onRetry={(photoId) => void photos.retryFailed(photoId)}
+          onRemoveFailed={photos.removeFailed}
         />
         <SignatureSection
           signatureUrl={signature.signatureUrl}
           uploading={signature.uploading}
           onOpen={signature.openSheet}
+          failed={signature.failed}
+          onRetry={signature.retryFailed}
+          onDiscard={signature.discardFailed}
+          locked={submitting}
         />
 
         <View style={cardStyles.card}>
@@ -119,10 +138,10 @@ export default function CompletionFormScreen() {
         <Pressable
           testID="completion-submit-btn"
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
+          accessibilityState={{ disabled: submitDisabled, busy: submitting }}
+          disabled={submitDisabled}
           onPress={requestSubmit}
-          style={[styles.submit, submitting && styles.dimmed]}
+          style={[styles.submit, submitDisabled && styles.dimmed]}
         >
           {submitting ? (
             <ActivityIndicator color={colors.primaryText} />
@@ -130,10 +149,15 @@ export default function CompletionFormScreen() {
             <Text style={styles.submitText}>提交完工回報</Text>
           )}
         </Pressable>
+        {holdReason && !submitting && (
+          <Text style={styles.holdReason} testID="completion-submit-hold">
+            {holdReason}
+          </Text>
+        )}
         <Pressable
           testID="completion-back-btn"
           accessibilityRole="button"
-          onPress={() => router.back()}
+          onPress={goBack}
           style={styles.back}
         >
           <Text style={styles.backText}>返回</Text>
@@ -205,6 +229,7 @@ const styles = StyleSheet.create({
   },
   submitText: { color: colors.primaryText, fontSize: fontSizes.lg, fontWeight: '700' },
   dimmed: { opacity: DIMMED_OPACITY },
+  holdReason: { color: colors.danger, fontSize: fontSizes.sm, textAlign: 'center' },
   back: {
     borderRadius: radii.md,
     borderWidth: 1,

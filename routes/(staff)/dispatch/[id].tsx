@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useGoBack } from '@/components/HeaderBack';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { localDateStr } from '@/session/localDate';
 import {
@@ -19,6 +20,7 @@ import { staffColors } from '@/screens/staff/staffTheme';
 export default function DispatchDetail() {
   const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();
+  const goBack = useGoBack('/(staff)');
   const detail = useDispatchDetail(id);
   const { job } = detail;
 
@@ -29,12 +31,7 @@ export default function DispatchDetail() {
   if (detail.error || !job) {
     return (
       <DetailFailed message={detail.error ?? '找不到派工資訊'} testID="dispatch-detail-screen">
-        <ActionButton
-          label="返回"
-          onPress={() => router.back()}
-          tone="outline"
-          testID="dispatch-detail-error-back"
-        />
+        <ActionButton label="返回" onPress={goBack} tone="outline" testID="dispatch-detail-error-back" />
       </DetailFailed>
     );
   }
@@ -82,12 +79,7 @@ export default function DispatchDetail() {
           testID="dispatch-detail-abandon-btn"
         />
       ) : null}
-      <ActionButton
-        label="返回派工列表"
-        tone="outline"
-        onPress={() => router.back()}
-        testID="dispatch-detail-back"
-      />
+      <ActionButton label="返回派工列表" tone="outline" onPress={goBack} testID="dispatch-detail-back" />
     </ScrollView>
   );
 }

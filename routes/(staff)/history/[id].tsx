@@ -1,6 +1,7 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useGoBack } from '@/components/HeaderBack';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { checklistEntries, type HistoryDetail } from '@/screens/staff/history/historyDetail';
 import { useHistoryDetail } from '@/screens/staff/history/useHistoryDetail';
@@ -10,8 +11,8 @@ import { DetailFailed, DetailLoading } from '@/screens/staff/DetailState';
 import { LabelledValue } from '@/screens/staff/LabelledValue';
 
 export default function StaffHistoryDetail() {
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();
+  const goBack = useGoBack('/(staff)/me');
   const state = useHistoryDetail(id);
 
   if (state.kind === 'loading') {
@@ -20,7 +21,7 @@ export default function StaffHistoryDetail() {
   if (state.kind === 'failed') {
     return (
       <DetailFailed message={state.message ?? '找不到此筆紀錄'}>
-        <Pressable accessibilityRole="button" onPress={() => router.back()} style={styles.backButton}>
+        <Pressable accessibilityRole="button" onPress={goBack} style={styles.backButton}>
           <Text style={styles.backButtonText}>返回</Text>
         </Pressable>
       </DetailFailed>
@@ -35,7 +36,7 @@ export default function StaffHistoryDetail() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="link" onPress={() => router.back()}>
+      <Pressable accessibilityRole="link" onPress={goBack}>
         <Text style={styles.link}>‹ 返回</Text>
       </Pressable>
       <View style={styles.card}>

@@ -1,4 +1,4 @@
-import { isAbandonReady, jobRegion, reasonDetailFor, refillContextOf } from './abandonRules';
+import { isAbandonReady, reasonDetailFor, refillContextOf } from './abandonRules';
 
 describe('readiness and detail', () => {
   it.each([
@@ -17,20 +17,7 @@ describe('readiness and detail', () => {
   });
 });
 
-describe('job region', () => {
-  it.each([
-    ['台中市中區民族路1號', { county: '台中市', district: '中區' }],
-    ['台灣新北市板橋區文化路一段1號', { county: '新北市', district: '板橋區' }],
-    ['  台北市大安區市民大道100號', { county: '台北市', district: '大安區' }],
-    ['台中市中區區民路5號', { county: '台中市', district: '中區' }],
-    ['某某市某某區幸福路1號', null],
-    ['台北市', null],
-    ['', null],
-    [null, null],
-  ])('%j gives %j', (address, region) => {
-    expect(jobRegion(address)).toEqual(region);
-  });
-
+describe('refill context', () => {
   it('hands the refill the job day and hour and leaves out the staff member who gave it up', () => {
     const appointment = {
       id: 'a-1',
@@ -48,5 +35,6 @@ describe('job region', () => {
       excludeStaffId: 's-1',
     });
     expect(refillContextOf({ ...appointment, service_address: null }, 's-1')).toBeNull();
+    expect(refillContextOf({ ...appointment, service_address: '中山北路二段10號' }, 's-1')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // The abandon screen's rules: when it may go on, what detail is sent, and where the refill looks.
-import { parseAddress } from '@/data/twAddress';
+import { parseRegion } from '@/data/twAddress';
 import type { Appointment } from '@/services/appointments';
 import type { TriggerRefillContext } from '@/services/refill';
 
@@ -16,17 +16,6 @@ export function reasonDetailFor(reason: string, detail: string): string | undefi
   return reason === OTHER_REASON ? detail.trim() : undefined;
 }
 
-const COUNTRY_PREFIX = '台灣';
-
-/** County and district of a job's address by the Taiwan table, a leading "台灣" skipped; null unless both. */
-export function jobRegion(address: string | null | undefined): { county: string; district: string } | null {
-  const text = (address ?? '').trim();
-  const { county, district } = parseAddress(
-    text.startsWith(COUNTRY_PREFIX) ? text.slice(COUNTRY_PREFIX.length) : text,
-  );
-  return county && district ? { county, district } : null;
-}
-
 export type AbandoningAppointment = Pick<
   Appointment,
   'id' | 'customer_id' | 'service_address' | 'service_date' | 'start_hour' | 'service_type'
@@ -37,7 +26,7 @@ export function refillContextOf(
   appointment: AbandoningAppointment,
   staffId: string,
 ): TriggerRefillContext | null {
-  const region = jobRegion(appointment.service_address);
+  const region = parseRegion(appointment.service_address);
   if (!region) return null;
   return {
     ...region,

@@ -2,8 +2,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { appAlert } from '@/components/appAlert';
-import { failureMessage } from '../refill/failureMessage';
 import { useAuthStore } from '@/session/authStore';
 
 import { isAbandonReady, OTHER_REASON } from './abandonRules';
@@ -38,7 +38,7 @@ export function useAbandon(appointmentId: string | undefined) {
       ]);
     } catch (error) {
       console.error('[abandon] abandonment failed', error);
-      appAlert('錯誤', failureMessage(error, RUN_FAILED_MESSAGE));
+      appAlert('錯誤', userMessage(error, RUN_FAILED_MESSAGE));
     } finally {
       running.current = false;
       setSubmitting(false);

@@ -3,8 +3,11 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
+import { staffColors } from '../staffTheme';
+
 import { cardStyles } from './completionStyles';
 import { PHOTO_LIMIT } from './photoFile';
+import type { FailedPhoto } from './useCompletionPhotos';
 
 export interface PhotoSectionProps {
   photoUrls: readonly string[];
@@ -12,9 +15,22 @@ export interface PhotoSectionProps {
   canAdd: boolean;
   onAdd: () => void;
   onRemove: (index: number) => void;
+  /** Pictures whose upload failed: each is retried or removed before the report can go. */
+  failed?: readonly FailedPhoto[];
+  onRetry?: (id: number) => void;
+  onRemoveFailed?: (id: number) => void;
 }
 
-export function PhotoSection({ photoUrls, uploading, canAdd, onAdd, onRemove }: PhotoSectionProps) {
+export function PhotoSection({
+  photoUrls,
+  uploading,
+  canAdd,
+  onAdd,
+  onRemove,
+  failed = [],
+  onRetry,
+  onRemoveFailed,
+}: PhotoSectionProps) {
   return (
     <View style={cardStyles.card}>
       <View style={cardStyles.header}>
@@ -42,6 +58,30 @@ export function PhotoSection({ photoUrls, uploading, canAdd, onAdd, onRemove }: 
           ))}
         </ScrollView>
       )}
+      {failed.map((photo) => (
+        <View key={photo.id} style={styles.failedRow} testID={`completion-photo-failed-${photo.id}`}>
+          <Image source={{ uri: photo.picture.uri }} style={styles.failedThumb} resizeMode="cover" />
+          <Text style={styles.failedText}>上傳失敗</Text>
+          <Pressable
+            testID={`completion-photo-retry-${photo.id}`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: uploading }}
+            disabled={uploading}
+            onPress={() => onRetry?.(photo.id)}
+            style={[styles.failedButton, uploading && styles.dimmed]}
+          >
+            <Text style={styles.failedButtonText}>重試</Text>
+          </Pressable>
+          <Pressable
+            testID={`completion-photo-discard-${photo.id}`}
+            accessibilityRole="button"
+            onPress={() => onRemoveFailed?.(photo.id)}
+            style={styles.failedButton}
+          >
+            <Text style={styles.failedButtonText}>移除</Text>
+          </Pressable>
+        </View>
+      ))}
       {uploading ? (
         <View style={cardStyles.row} testID="completion-photo-uploading">
           <ActivityIndicator size="small" color={colors.primary} />
@@ -67,6 +107,7 @@ export function PhotoSection({ photoUrls, uploading, canAdd, onAdd, onRemove }: 
 
 const THUMB_SIZE = 88;
 const REMOVE_SIZE = 22;
+const FAILED_THUMB = 44;
 
 const styles = StyleSheet.create({
   strip: { gap: spacing.sm, paddingTop: spacing.xs, paddingRight: spacing.xs },
@@ -84,5 +125,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   removeText: { color: colors.primaryText, fontSize: fontSizes.sm, fontWeight: '700' },
+  failedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: staffColors.errorTint,
+  },
+  failedThumb: { width: FAILED_THUMB, height: FAILED_THUMB, borderRadius: radii.sm, opacity: DIMMED_OPACITY },
+  failedText: { flex: 1, color: colors.danger, fontSize: fontSizes.sm, fontWeight: '700' },
+  failedButton: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: colors.background,
+  },
+  failedButtonText: { color: colors.danger, fontSize: fontSizes.sm, fontWeight: '600' },
   dimmed: { opacity: DIMMED_OPACITY, borderColor: colors.border, backgroundColor: colors.divider },
 });

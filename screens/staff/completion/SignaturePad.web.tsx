@@ -2,10 +2,10 @@
 // clockwise like the phone's pad; signature_pad reads pointer positions against the turned box, so each
 // position is turned back onto the canvas before it is drawn.
 import { useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import SignaturePadCanvas from 'signature_pad';
 
-import { GUIDE_LINE, QUARTER_TURN, type SignaturePadProps } from './signaturePadTypes';
+import { GUIDE_LABEL, GUIDE_LINE, QUARTER_TURN, type SignaturePadProps } from './signaturePadTypes';
 import { type StrokePoint, unturnPoint } from './unturnPoint';
 
 /**
@@ -83,6 +83,12 @@ export function SignaturePad({ side, onSignature, onEmpty, ref, testID }: Signat
           backgroundColor: GUIDE_LINE.color,
         }}
       />
+      <View
+        pointerEvents="none"
+        style={{ position: 'absolute', left: GUIDE_LABEL.left, bottom: GUIDE_LABEL.bottom }}
+      >
+        <Text style={{ fontSize: GUIDE_LABEL.fontSize, color: GUIDE_LABEL.color }}>{GUIDE_LABEL.text}</Text>
+      </View>
     </View>
   );
 }

@@ -3,6 +3,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
+import { staffColors } from '../staffTheme';
+
 import { cardStyles } from './completionStyles';
 
 export const REAL_NAME_NOTICE = '請以真實全名正楷簽名，後台將核對訂購單資料';
@@ -11,9 +13,23 @@ export interface SignatureSectionProps {
   signatureUrl: string | null;
   uploading: boolean;
   onOpen: () => void;
+  /** The last drawing's upload failed: it is sent again or given up before the report can go. */
+  failed?: boolean;
+  onRetry?: () => void;
+  onDiscard?: () => void;
+  /** No new signature while the report is being submitted. */
+  locked?: boolean;
 }
 
-export function SignatureSection({ signatureUrl, uploading, onOpen }: SignatureSectionProps) {
+export function SignatureSection({
+  signatureUrl,
+  uploading,
+  onOpen,
+  failed = false,
+  onRetry,
+  onDiscard,
+  locked = false,
+}: SignatureSectionProps) {
   return (
     <View style={cardStyles.card}>
       <View style={cardStyles.header}>
@@ -41,8 +57,10 @@ export function SignatureSection({ signatureUrl, uploading, onOpen }: SignatureS
           <Pressable
             testID="completion-signature-btn"
             accessibilityRole="button"
+            accessibilityState={{ disabled: locked }}
+            disabled={locked}
             onPress={onOpen}
-            style={styles.resign}
+            style={[styles.resign, locked && styles.dimmed]}
           >
             <Text style={styles.resignText}>重新簽名</Text>
           </Pressable>
@@ -51,15 +69,37 @@ export function SignatureSection({ signatureUrl, uploading, onOpen }: SignatureS
         <Pressable
           testID="completion-signature-btn"
           accessibilityRole="button"
-          accessibilityState={{ disabled: uploading }}
-          disabled={uploading}
+          accessibilityState={{ disabled: uploading || locked }}
+          disabled={uploading || locked}
           onPress={onOpen}
-          style={[cardStyles.dashedButton, styles.signHere, uploading && styles.dimmed]}
+          style={[cardStyles.dashedButton, styles.signHere, (uploading || locked) && styles.dimmed]}
         >
           <Text style={cardStyles.dashedButtonText}>
             {uploading ? '上傳簽名中...' : '請客戶在此觸控簽名'}
           </Text>
         </Pressable>
+      )}
+
+      {failed && !uploading && (
+        <View style={styles.failedRow} testID="completion-signature-failed">
+          <Text style={styles.failedText}>簽名上傳失敗</Text>
+          <Pressable
+            testID="completion-signature-retry"
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={styles.failedButton}
+          >
+            <Text style={styles.failedButtonText}>重試</Text>
+          </Pressable>
+          <Pressable
+            testID="completion-signature-discard"
+            accessibilityRole="button"
+            onPress={onDiscard}
+            style={styles.failedButton}
+          >
+            <Text style={styles.failedButtonText}>移除</Text>
+          </Pressable>
+        </View>
       )}
 
       <Text style={cardStyles.warning}>{REAL_NAME_NOTICE}</Text>
@@ -101,5 +141,25 @@ const styles = StyleSheet.create({
   },
   resignText: { color: colors.primary, fontSize: fontSizes.md, fontWeight: '600' },
   signHere: { height: SIGN_HERE_HEIGHT },
+  failedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: staffColors.errorTint,
+  },
+  failedText: { flex: 1, color: colors.danger, fontSize: fontSizes.sm, fontWeight: '700' },
+  failedButton: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: colors.background,
+  },
+  failedButtonText: { color: colors.danger, fontSize: fontSizes.sm, fontWeight: '600' },
   dimmed: { opacity: DIMMED_OPACITY },
 });

@@ -3,6 +3,7 @@ import {
   completionPayload,
   confirmationMessage,
   initialCounts,
+  newSubmissionKey,
   parseServiceHours,
   stepCount,
 } from './completionForm';
@@ -58,7 +59,7 @@ describe('confirmation message', () => {
 
 describe('submission payload', () => {
   it('sends trimmed notes, null when only blanks are left, and the hours as a number', () => {
-    const payload = completionPayload('a-1', {
+    const payload = completionPayload('a-1', 'key-1', {
       counts: initialCounts(),
       photoUrls: ['https://x/1.jpg'],
       signatureUrl: null,
@@ -68,6 +69,7 @@ describe('submission payload', () => {
     });
     expect(payload).toEqual({
       appointmentId: 'a-1',
+      submissionKey: 'key-1',
       checklist: [{ service_id: 'sku-pillow', name: '除蟎 - 枕頭', defaultCount: 2, count: 2 }],
       photoUrls: ['https://x/1.jpg'],
       signatureUrl: null,
@@ -75,5 +77,13 @@ describe('submission payload', () => {
       customerNotes: '多做枕頭',
       internalNotes: null,
     });
+  });
+});
+
+describe('submission key', () => {
+  it('is a version-4 UUID, a new one each time', () => {
+    const first = newSubmissionKey();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(newSubmissionKey()).not.toBe(first);
   });
 });

@@ -74,9 +74,49 @@ export interface CompletionFormState {
   internalNotes: string;
 }
 
-export function completionPayload(appointmentId: string, form: CompletionFormState): CompletionInput {
+/** What the form's uploads hold up: a running upload, or a failed one not yet retried or removed. */
+export interface UploadHold {
+  uploading: boolean;
+  failedPhotos: number;
+  signatureFailed: boolean;
+}
+
+/** Why the report cannot go yet, shown under the submit button; null when it can. */
+export function submitHoldReason(hold: UploadHold): string | null {
+  if (hold.uploading) return '照片或簽名上傳中，上傳完成後才能提交';
+  if (hold.failedPhotos > 0) return '有照片上傳失敗，請重試或移除後再提交';
+  if (hold.signatureFailed) return '簽名上傳失敗，請重試或移除後再提交';
+  return null;
+}
+
+/** A new submission key: a random version-4 UUID. */
+export function newSubmissionKey(random: (bytes: Uint8Array) => void = fillRandom): string {
+  const bytes = new Uint8Array(16);
+  random(bytes);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+// The key only tells one form's submissions apart; where the platform has no secure source, chance serves.
+function fillRandom(bytes: Uint8Array): void {
+  const source = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (source?.getRandomValues) {
+    source.getRandomValues(bytes);
+    return;
+  }
+  for (let at = 0; at < bytes.length; at += 1) bytes[at] = Math.floor(Math.random() * 256);
+}
+
+export function completionPayload(
+  appointmentId: string,
+  submissionKey: string,
+  form: CompletionFormState,
+): CompletionInput {
   return {
     appointmentId,
+    submissionKey,
     checklist: checklistEntries(form.counts),
     photoUrls: [...form.photoUrls],
     signatureUrl: form.signatureUrl,

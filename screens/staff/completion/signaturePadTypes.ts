@@ -15,13 +15,23 @@ export interface SignaturePadProps {
   testID?: string;
 }
 
-/** The faint line the customer signs on: 10% to 90% across, 30% of the height above the bottom edge. */
+/** The line the customer signs on: 10% to 90% across, 30% of the height above the bottom edge. */
 export const GUIDE_LINE = {
   left: '10%',
   right: '10%',
   bottom: '30%',
   height: 1,
-  color: 'rgba(0, 0, 0, 0.15)',
+  color: 'rgba(0, 0, 0, 0.3)',
+} as const;
+
+/** The words over the guide line, so that it reads as the place to sign and not as a stray stroke. */
+export const GUIDE_LABEL = {
+  text: '✕ 請在此簽名',
+  left: '10%',
+  /** Just above the line: its bottom edge sits on the line's height. */
+  bottom: '31%',
+  fontSize: 14,
+  color: 'rgba(0, 0, 0, 0.35)',
 } as const;
 
 /** The pad is shown a quarter turn clockwise, so the customer signs across the phone held sideways. */

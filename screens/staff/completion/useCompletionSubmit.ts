@@ -1,54 +1,72 @@
 // Submitting the completion form: the hours check, the confirmation, one call per confirmed submission,
-// and the move to the success screen, which replaces the form.
+// and the move to the success screen, which replaces the form. The form makes its submission key once, so
+// that a retry after a lost answer is the same submission; nothing is sent while an upload holds it up.
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
+import { userMessage } from '@/components/userMessage';
 import { submitCompletion } from '@/services/completion';
 
 import {
   completionPayload,
   confirmationMessage,
+  newSubmissionKey,
   NO_HOURS_MESSAGE,
   parseServiceHours,
   SUBMIT_FAILED_MESSAGE,
   type CompletionFormState,
 } from './completionForm';
-import { failureMessage } from '../refill/failureMessage';
 
 export type CompletionDraft = Omit<CompletionFormState, 'serviceHours'> & { serviceHours: string };
 
-export function useCompletionSubmit(appointmentId: string | undefined, draft: CompletionDraft) {
+/**
+ * `holdReason` is why the report cannot go yet (an upload running or failed), or null.
+ */
+export function useCompletionSubmit(
+  appointmentId: string | undefined,
+  draft: CompletionDraft,
+  holdReason: string | null = null,
+) {
   const router = useRouter();
   const [submitting, setSubmitting] = useState(false);
+  const [submissionKey] = useState(() => newSubmissionKey());
   const running = useRef(false);
   // The confirmation is answered after later renders: it submits the form as it is then.
-  const latest = useRef(draft);
+  const latest = useRef({ draft, holdReason });
   useEffect(() => {
-    latest.current = draft;
+    latest.current = { draft, holdReason };
   });
 
   const submit = useCallback(async () => {
     if (!appointmentId || running.current) return;
-    const form = latest.current;
+    const { draft: form, holdReason: held } = latest.current;
+    if (held) {
+      appAlert('尚無法提交', held);
+      return;
+    }
     const serviceHours = parseServiceHours(form.serviceHours);
     if (serviceHours === null) return;
     running.current = true;
     setSubmitting(true);
     try {
-      await submitCompletion(completionPayload(appointmentId, { ...form, serviceHours }));
+      await submitCompletion(completionPayload(appointmentId, submissionKey, { ...form, serviceHours }));
       router.replace({ pathname: '/(staff)/completion/success', params: { id: appointmentId } });
     } catch (error) {
       console.error('[completion] submit error', error);
-      appAlert('錯誤', failureMessage(error, SUBMIT_FAILED_MESSAGE));
+      appAlert('錯誤', userMessage(error, SUBMIT_FAILED_MESSAGE));
     } finally {
       running.current = false;
       setSubmitting(false);
     }
-  }, [appointmentId, router]);
+  }, [appointmentId, router, submissionKey]);
 
   const requestSubmit = useCallback(() => {
     if (!appointmentId) return;
+    if (holdReason) {
+      appAlert('尚無法提交', holdReason);
+      return;
+    }
     if (parseServiceHours(draft.serviceHours) === null) {
       appAlert('錯誤', NO_HOURS_MESSAGE);
       return;
@@ -57,7 +75,7 @@ export function useCompletionSubmit(appointmentId: string | undefined, draft: Co
       { text: '取消', style: 'cancel' },
       { text: '確認完工', onPress: () => void submit() },
     ]);
-  }, [appointmentId, draft.serviceHours, draft.customerNotes, submit]);
+  }, [appointmentId, draft.serviceHours, draft.customerNotes, holdReason, submit]);
 
   return { submitting, requestSubmit };
 }

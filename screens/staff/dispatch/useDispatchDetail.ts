@@ -124,6 +124,9 @@ export function useDispatchDetail(id: string | undefined) {
     } catch (failure) {
       console.error('[dispatch-detail] startService error', failure);
       appAlert('更新失敗', '無法更新服務狀態，請稍後再試。');
+      // The job may have moved on meanwhile (cancelled, reassigned): show it as it is now, so no action
+      // is offered for a state it has left.
+      if (mounted.current) setReads((count) => count + 1);
     } finally {
       if (mounted.current) setStarting(false);
     }

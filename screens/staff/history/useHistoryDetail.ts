@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { failureMessage } from '../refill/failureMessage';
+import { userMessage } from '@/components/userMessage';
 import { readHistoryDetail, type HistoryDetail } from './historyDetail';
 
 export type HistoryState =
@@ -18,7 +18,7 @@ export function useHistoryDetail(id: string | undefined): HistoryState {
     readHistoryDetail(id).then(
       (detail) => current && setAnswer({ id, state: { kind: 'loaded', detail } }),
       (error: unknown) =>
-        current && setAnswer({ id, state: { kind: 'failed', message: failureMessage(error, '載入失敗') } }),
+        current && setAnswer({ id, state: { kind: 'failed', message: userMessage(error, '載入失敗') } }),
     );
     return () => {
       current = false;

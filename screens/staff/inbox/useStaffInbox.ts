@@ -3,13 +3,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { appAlert } from '@/components/appAlert';
 import { useNotificationInbox } from '@/screens/shared/useNotificationInbox';
 import { markRead, type Notification } from '@/services/notifications';
 import { acceptRefillOffer, rejectRefillOffer } from '@/services/refill';
 import { useAuthStore } from '@/session/authStore';
 
-import { failureMessage } from '../refill/failureMessage';
 import { notificationTarget, refillOfferId, refillRejectContext } from './inboxRules';
 
 /** The card whose refill answer runs: the notification's id with "_accept" or "_reject". */
@@ -60,7 +60,7 @@ export function useStaffInbox() {
         await load('silent');
         appAlert('已接受', '補單已確認，請準時服務');
       } catch (error) {
-        appAlert('錯誤', failureMessage(error, '接受補單失敗'));
+        appAlert('錯誤', userMessage(error, '接受補單失敗'));
       } finally {
         setRunning(null);
       }
@@ -78,7 +78,7 @@ export function useStaffInbox() {
         await markRead(notification.id);
         await load('silent');
       } catch (error) {
-        appAlert('錯誤', failureMessage(error, '拒絕補單失敗'));
+        appAlert('錯誤', userMessage(error, '拒絕補單失敗'));
       } finally {
         setRunning(null);
       }

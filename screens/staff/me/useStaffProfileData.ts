@@ -2,6 +2,7 @@
 // completed jobs. The first failure ends the load.
 import { useEffect, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { listMyServiceAreas, type ServiceArea } from '@/services/serviceAreas';
 import {
   getMyStaffStats,
@@ -9,8 +10,6 @@ import {
   type DispatchHistoryItem,
   type StaffStats,
 } from '@/services/staffStats';
-
-import { failureMessage } from '../refill/failureMessage';
 
 export const LOAD_FAILED = '載入失敗';
 
@@ -29,8 +28,7 @@ export function useStaffProfileData(staffId: string | null | undefined): Profile
       ([areas, stats, history]) =>
         current && setAnswer({ staffId, data: { kind: 'loaded', areas, stats, history } }),
       (error: unknown) =>
-        current &&
-        setAnswer({ staffId, data: { kind: 'failed', message: failureMessage(error, LOAD_FAILED) } }),
+        current && setAnswer({ staffId, data: { kind: 'failed', message: userMessage(error, LOAD_FAILED) } }),
     );
     return () => {
       current = false;

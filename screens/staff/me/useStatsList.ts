@@ -9,7 +9,7 @@ import {
   type DispatchHistoryItem,
 } from '@/services/staffStats';
 
-import { failureMessage } from '../refill/failureMessage';
+import { userMessage } from '@/components/userMessage';
 import { LOAD_FAILED } from './useStaffProfileData';
 
 export type StatsList =
@@ -24,7 +24,7 @@ async function readList(type: string, staffId: string): Promise<StatsList> {
       ? { kind: 'completions', items: await listMyDispatchHistory(staffId) }
       : { kind: 'compensation', items: await listMyCompensationLogs(staffId) };
   } catch (error) {
-    return { kind: 'failed', message: failureMessage(error, LOAD_FAILED) };
+    return { kind: 'failed', message: userMessage(error, LOAD_FAILED) };
   }
 }
 

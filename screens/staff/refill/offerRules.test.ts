@@ -1,6 +1,6 @@
 import type { RefillOfferWithAppointment } from '@/services/refill';
 
-import { formatTimeLeft, isExpiredAt, jobRegion, rejectionContext } from './offerRules';
+import { formatTimeLeft, isExpiredAt, rejectionContext } from './offerRules';
 
 const NOW = Date.UTC(2027, 0, 1, 8, 0, 0);
 const after = (ms: number) => new Date(NOW + ms).toISOString();
@@ -40,9 +40,9 @@ describe('area of a rejection', () => {
   it.each([
     ['a one-character district', '台中市中區三民路一段1號', '台中市', '中區'],
     ['a leading 台灣 is skipped', '台灣台北市大安區復興南路', '台北市', '大安區'],
-    ['no county of the table', '火星市奧林帕斯區1號', '台北市', '中正區'],
-    ['a county without one of its districts', '台南市信義區某路', '台南市', '中正區'],
-    ['no address at all', null, '台北市', '中正區'],
+    ['no county', '中山北路二段10號', '', ''],
+    ['a county without one of its districts', '台南市 信義路', '', ''],
+    ['no address at all', null, '', ''],
   ])('%s', (_case, address, county, district) => {
     expect(rejectionContext(job(address))).toEqual({
       county,
@@ -50,10 +50,5 @@ describe('area of a rejection', () => {
       slotDate: '2027-01-05',
       startHour: 10,
     });
-  });
-
-  it('leaves unknown parts empty without the stand-ins', () => {
-    expect(jobRegion('台南市信義區')).toEqual({ county: '台南市', district: '' });
-    expect(jobRegion('  台灣新竹縣竹北市光明六路')).toEqual({ county: '新竹縣', district: '竹北市' });
   });
 });

@@ -3,6 +3,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { appAlert } from '@/components/appAlert';
 import {
   acceptRefillOffer,
@@ -14,7 +15,6 @@ import { useLatestLoad, type LoadMode } from '@/screens/shared/useLatestLoad';
 import { slotLabel } from '@/screens/staff/labels';
 import { useAuthStore } from '@/session/authStore';
 
-import { failureMessage } from './failureMessage';
 import { rejectionContext } from './offerRules';
 
 export function useRefillOffers() {
@@ -66,7 +66,7 @@ export function useRefillOffers() {
         appAlert(...success);
         await load('silent');
       } catch (error) {
-        appAlert('錯誤', failureMessage(error, fallback));
+        appAlert('錯誤', userMessage(error, fallback));
       } finally {
         setBusy(offerId, false);
       }

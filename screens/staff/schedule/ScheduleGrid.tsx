@@ -78,15 +78,25 @@ export function ScheduleGrid({
                       {booking.district}
                     </Text>
                   </>
-                ) : isOpen ? (
-                  <Text style={styles.check}>✓</Text>
-                ) : null}
+                ) : (
+                  <CellMark isOpen={isOpen} locked={locked} />
+                )}
               </Pressable>
             );
           })}
         </View>
       ))}
     </View>
+  );
+}
+
+/** Open and closed cells differ by a mark as well as by colour; a locked month shows its lock in each. */
+function CellMark({ isOpen, locked }: { isOpen: boolean; locked: boolean }) {
+  return (
+    <>
+      <Text style={isOpen ? styles.check : styles.closedMark}>{isOpen ? '✓' : locked ? '🔒' : '—'}</Text>
+      <Text style={isOpen ? styles.openLabel : styles.closedLabel}>{isOpen ? '開放' : '未開放'}</Text>
+    </>
   );
 }
 
@@ -143,9 +153,16 @@ const styles = StyleSheet.create({
   },
   booked: { backgroundColor: cellColours.booked.background, borderColor: cellColours.booked.border },
   open: { backgroundColor: cellColours.open.background, borderColor: cellColours.open.border },
-  closed: { backgroundColor: cellColours.closed.background, borderColor: cellColours.closed.border },
+  closed: {
+    backgroundColor: cellColours.closed.background,
+    borderColor: cellColours.closed.border,
+    borderStyle: 'dashed',
+  },
   dimmed: { opacity: DIMMED_OPACITY },
-  check: { fontSize: fontSizes.lg, color: cellColours.open.text, fontWeight: '700' },
+  check: { fontSize: fontSizes.md, color: cellColours.open.text, fontWeight: '700', lineHeight: 18 },
+  openLabel: { fontSize: fontSizes.sm - 3, color: cellColours.open.text, fontWeight: '700' },
+  closedMark: { fontSize: fontSizes.sm, color: cellColours.closed.text, lineHeight: 18 },
+  closedLabel: { fontSize: fontSizes.sm - 3, color: cellColours.closed.text },
   bookedIcon: { fontSize: fontSizes.sm },
   district: { fontSize: fontSizes.sm - 2, color: cellColours.booked.text },
 });

@@ -6,11 +6,12 @@ export const BANNER_COLOURS: Readonly<Record<BannerTone, { background: string; t
   red: { background: '#FEE2E2', text: '#991B1B' },
   yellow: { background: '#FEF9C3', text: '#854D0E' },
   blue: { background: '#DBEAFE', text: '#1E3A8A' },
+  green: { background: '#DCFCE7', text: '#166534' },
 };
 
 export const cellColours = {
-  open: { background: '#DCFCE7', border: '#86EFAC', text: '#15803D' },
+  open: { background: '#16A34A', border: '#15803D', text: '#FFFFFF' },
   booked: { background: '#E0F2FE', border: '#3B82F6', text: '#1E40AF' },
-  closed: { background: '#F3F4F6', border: '#E5E7EB' },
+  closed: { background: '#F9FAFB', border: '#9CA3AF', text: '#6B7280' },
   weekend: '#DC2626',
 } as const;

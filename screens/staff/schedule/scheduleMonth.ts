@@ -2,6 +2,7 @@
 import { addDays } from '@/services/calendarDays';
 import { monthDays, nextMonth } from '@/services/periods';
 import type { SubmissionStatus } from '@/services/shifts';
+import { taipeiClock, taipeiDate } from '@/session/taipeiTime';
 
 /** Column headings by shift start hour. */
 export const COLUMN_HEADINGS: Readonly<Record<number, string>> = {
@@ -35,7 +36,7 @@ export function stepperState(shown: string, current: string, next: string) {
   return { canGoBack: shown > current, canGoForward: shown < next };
 }
 
-export type BannerTone = 'grey' | 'red' | 'yellow' | 'blue';
+export type BannerTone = 'grey' | 'red' | 'yellow' | 'blue' | 'green';
 
 export type Banner =
   { tone: BannerTone; text: string } | { tone: BannerTone; daysLeft: number; openCount: number };
@@ -43,19 +44,36 @@ export type Banner =
 /** Days before the deadline at which the countdown turns yellow. */
 export const DEADLINE_WARNING_DAYS = 3;
 
-/** The banner under the header, by the first matching state. */
+/**
+ * The banner under the header, by the first matching state. A month already begun says it is locked, one
+ * gone by says it has ended; a submitted month says when it was submitted instead of warning that it was not.
+ */
 export function scheduleBanner(
   status: Pick<SubmissionStatus, 'isLocked' | 'isAdminOverride' | 'isPastDeadline' | 'daysUntilDeadline'>,
   shownMonth: string,
   currentMonth: string,
   openCount: number,
+  submittedAt: string | null = null,
 ): Banner {
   if (status.isLocked) {
-    if (shownMonth <= currentMonth) return { tone: 'grey', text: '🔒 此月份已結束' };
+    if (shownMonth < currentMonth) return { tone: 'grey', text: '🔒 此月份已結束' };
     if (status.isAdminOverride) return { tone: 'grey', text: '🔒 班表已鎖定（行政設定）' };
+    if (shownMonth === currentMonth) return { tone: 'grey', text: '🔒 本月班表已鎖定，無法再修改' };
     return { tone: 'grey', text: '🔒 班表已鎖定（次月生效）' };
+  }
+  if (submittedAt) {
+    const when = submittedLabel(submittedAt);
+    return status.isPastDeadline
+      ? { tone: 'green', text: `✅ 班表已於 ${when} 提交（提交截止日已過）` }
+      : { tone: 'green', text: `✅ 班表已於 ${when} 提交 · 截止日前仍可修改後重新提交` };
   }
   if (status.isPastDeadline) return { tone: 'red', text: '⚠️ 提交截止日已過，班表未提交，本月將不接單' };
   const daysLeft = status.daysUntilDeadline;
   return { tone: daysLeft <= DEADLINE_WARNING_DAYS ? 'yellow' : 'blue', daysLeft, openCount };
+}
+
+/** "1/20 14:05", in Taipei time. */
+function submittedLabel(instant: string): string {
+  const [, month, day] = taipeiDate(instant).split('-').map(Number);
+  return `${month}/${day} ${taipeiClock(instant)}`;
 }

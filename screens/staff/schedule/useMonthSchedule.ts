@@ -4,11 +4,12 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
+import { userMessage } from '@/components/userMessage';
 import { useLatestLoad, type LoadMode } from '@/screens/shared/useLatestLoad';
 import { currentLocalMonth } from '@/services/periods';
 import {
   closeSlot,
-  getAdminLockOverride,
+  getMonthSubmission,
   getMonthSlots,
   getSubmissionStatus,
   openSlot,
@@ -20,7 +21,6 @@ import {
 import { useAuthStore } from '@/session/authStore';
 import { isNoDbMode } from '@/session/runMode';
 
-import { failureMessage } from '../refill/failureMessage';
 import { indexBookings, NO_BOOKINGS, readMonthBookings, type MonthBookings } from './monthBookings';
 import { nextMonth, previousMonth } from './scheduleMonth';
 
@@ -48,6 +48,8 @@ export function useMonthSchedule() {
   const [error, setError] = useState<string | null>(null);
   /** The month whose submission succeeded on this screen since it was last stepped to. */
   const [submittedMonth, setSubmittedMonth] = useState<string | null>(null);
+  /** When the shown month was last submitted, as the backend has it (or as this screen just did). */
+  const [submittedAt, setSubmittedAt] = useState<string | null>(null);
   const [override, setOverride] = useState<ShiftLockOverride | null>(null);
   const [status, setStatus] = useState<SubmissionStatus>(() => getSubmissionStatus(latestMonth));
 
@@ -57,10 +59,11 @@ export function useMonthSchedule() {
       await run(mode, async (current) => {
         setError(null);
         try {
-          const lock = await getAdminLockOverride(staffId, shownMonth);
+          const submission = await getMonthSubmission(staffId, shownMonth);
           if (!current()) return;
-          setOverride(lock);
-          setStatus(getSubmissionStatus(shownMonth, new Date(), lock));
+          setOverride(submission.override);
+          setSubmittedAt(submission.submittedAt);
+          setStatus(getSubmissionStatus(shownMonth, new Date(), submission.override));
           const rows = await getMonthSlots(staffId, shownMonth);
           if (!current()) return;
           setSlots(rows);
@@ -89,6 +92,7 @@ export function useMonthSchedule() {
       const month = step < 0 ? previousMonth(shownMonth) : nextMonth(shownMonth);
       setShownMonth(month);
       setSubmittedMonth(null);
+      setSubmittedAt(null);
       setStatus(getSubmissionStatus(month, new Date(), override));
     },
     [override, shownMonth],
@@ -122,12 +126,13 @@ export function useMonthSchedule() {
           void (async () => {
             setSubmitting(true);
             try {
-              await submitSchedule(staffId, month);
+              const saved = await submitSchedule(staffId, month);
               setSubmittedMonth(month);
+              setSubmittedAt(saved.submitted_at ?? new Date().toISOString());
               appAlert('提交成功', `${month} 班表已提交！`);
             } catch (failure) {
               console.error('[schedule] submit error', failure);
-              appAlert('提交失敗', failureMessage(failure, '提交失敗，請稍後再試'));
+              appAlert('提交失敗', userMessage(failure, '提交失敗，請稍後再試'));
             } finally {
               setSubmitting(false);
             }
@@ -146,7 +151,8 @@ export function useMonthSchedule() {
     refreshing,
     submitting,
     error,
-    submitted: submittedMonth === shownMonth,
+    submitted: submittedMonth === shownMonth || submittedAt !== null,
+    submittedAt,
     status,
     refresh,
     stepMonth,

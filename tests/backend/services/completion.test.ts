@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
@@ -19,10 +21,8 @@ import {
   createCustomer,
   createStaff,
   dayFromToday,
-  flakyClient,
   insertRow,
   insertVisit,
-  type RequestMatcher,
   rowsOf,
   setTravelFee,
 } from './fieldWorkFixtures';
@@ -94,6 +94,7 @@ describe('submitCompletion', () => {
     const job = await inProgress({ staff_notes: '[行政改派] 換人' });
     const result = await submitCompletion({
       appointmentId: job,
+      submissionKey: randomUUID(),
       checklist: CHECKLIST,
       photoUrls: [],
       internalNotes: '床底很髒',
@@ -126,6 +127,7 @@ describe('submitCompletion', () => {
     });
     const result = await submitCompletion({
       appointmentId: job,
+      submissionKey: randomUUID(),
       checklist: CHECKLIST,
       photoUrls: ['https://example.test/a.jpg'],
       signatureUrl: 'https://example.test/s.png',
@@ -156,7 +158,12 @@ describe('submitCompletion', () => {
     const older = await packageOf(owner.id, 1, '2026-02-01T00:00:00Z');
     await packageOf(owner.id, 0, '2026-01-01T00:00:00Z');
     const job = await inProgress({ customer_id: owner.id, service_type: 'package' });
-    await submitCompletion({ appointmentId: job, checklist: CHECKLIST, photoUrls: [] });
+    await submitCompletion({
+      appointmentId: job,
+      submissionKey: randomUUID(),
+      checklist: CHECKLIST,
+      photoUrls: [],
+    });
     expect(await one('select remaining_count, status from customer_packages where id = $1', [older])).toEqual(
       {
         remaining_count: '0',
@@ -175,7 +182,12 @@ describe('submitCompletion', () => {
     const owner = await createCustomer(backend, '無套組客');
     const empty = await packageOf(owner.id, 0, '2026-01-01T00:00:00Z');
     const job = await inProgress({ customer_id: owner.id, service_type: 'package' });
-    const result = await submitCompletion({ appointmentId: job, checklist: [], photoUrls: [] });
+    const result = await submitCompletion({
+      appointmentId: job,
+      submissionKey: randomUUID(),
+      checklist: [],
+      photoUrls: [],
+    });
     expect(result.compensationLog?.amount).toBe(500);
     expect(await one('select remaining_count from customer_packages where id = $1', [empty])).toEqual({
       remaining_count: '0',
@@ -185,48 +197,23 @@ describe('submitCompletion', () => {
     });
   });
 
-  test('a retry after the status change failed keeps the first report and records fee and session once', async () => {
-    const owner = await createCustomer(backend, '重試客');
-    const pkg = await packageOf(owner.id, 4, '2026-01-01T00:00:00Z');
-    const job = await inProgress({ customer_id: owner.id, service_type: 'package' });
-    const failing: { current: RequestMatcher | null } = {
-      current: (method, url) => method === 'PATCH' && url.includes('/appointments?'),
-    };
-    actAs(await flakyClient(backend, staff, failing));
-    const input = { appointmentId: job, checklist: CHECKLIST, photoUrls: [], customerNotes: '第一次' };
-    await expect(submitCompletion(input)).rejects.toMatchObject({ message: 'connection lost' });
-    expect(await one('select status from appointments where id = $1', [job])).toEqual({
-      status: 'in_progress',
-    });
-
-    failing.current = null;
-    const first = await one<{ id: string }>('select id from completion_reports where appointment_id = $1', [
-      job,
-    ]);
-    const retried = await submitCompletion({ ...input, customerNotes: '第二次' });
-    expect(retried.report.id).toBe(first.id);
-    expect(await countOf('completion_reports', job)).toBe(1);
-    expect(await countOf('staff_compensation_logs', job)).toBe(1);
-    expect(await one('select remaining_count from customer_packages where id = $1', [pkg])).toEqual({
-      remaining_count: '3',
-    });
-
-    // Asked once more, as after a lost answer: it succeeds and adds nothing.
-    expect((await submitCompletion(input)).report.id).toBe(first.id);
-    expect(await countOf('staff_compensation_logs', job)).toBe(1);
-    expect(await one('select remaining_count from customer_packages where id = $1', [pkg])).toEqual({
-      remaining_count: '3',
-    });
+  test('a report written outside the office carries its submission key', async () => {
+    const job = await inProgress();
+    const { error } = await clients.staff
+      .from('completion_reports')
+      .insert({ appointment_id: job, checklist: [], photo_urls: [], service_hours: 1.5 });
+    expect(error).toMatchObject({ code: '42501', message: '完工回報缺少提交識別碼' });
+    expect(await countOf('completion_reports', job)).toBe(0);
   });
 
   test.each([
-    ['confirmed', '無法完工：預約狀態為 confirmed，需為 in_progress'],
-    ['completed', '無法完工：預約狀態為 completed，需為 in_progress'],
+    ['confirmed', '無法完工：預約狀態為 待出發，需為 進行中'],
+    ['completed', '無法完工：預約狀態為 已完成，需為 進行中'],
   ])('a %s job is refused and nothing is written', async (status, message) => {
     const job = await insertVisit(backend, { customer_id: customer.id, staff_id: staff.id, status });
-    await expect(submitCompletion({ appointmentId: job, checklist: [], photoUrls: [] })).rejects.toThrow(
-      message,
-    );
+    await expect(
+      submitCompletion({ appointmentId: job, submissionKey: randomUUID(), checklist: [], photoUrls: [] }),
+    ).rejects.toMatchObject({ message });
     expect(await countOf('completion_reports', job)).toBe(0);
   });
 
@@ -237,9 +224,9 @@ describe('submitCompletion', () => {
       status: 'in_progress',
     });
     actAs(clients.admin);
-    await expect(submitCompletion({ appointmentId: job, checklist: [], photoUrls: [] })).rejects.toThrow(
-      '此預約尚未指派業務，無法完工',
-    );
+    await expect(
+      submitCompletion({ appointmentId: job, submissionKey: randomUUID(), checklist: [], photoUrls: [] }),
+    ).rejects.toMatchObject({ message: '此預約尚未指派業務，無法完工' });
   });
 });
 

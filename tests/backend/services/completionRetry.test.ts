@@ -1,5 +1,8 @@
-// A completion whose status change reached the backend but whose answer never came back: the staff
-// member's retry finishes the travel fee and the package session, once, and reports success.
+// A completion that reached the backend but whose answer never came back: the staff member's retry of the
+// same submission finishes the travel fee and the package session, once, and reports success. Any other
+// submission on the completed visit is refused.
+import { randomUUID } from 'node:crypto';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
@@ -50,7 +53,7 @@ afterAll(async () => {
 });
 beforeEach(() => actAs(clients.staff));
 
-const statusChange: RequestMatcher = (method, url) => method === 'PATCH' && url.includes('/appointments?');
+const completion: RequestMatcher = (_method, url) => url.includes('/rpc/complete_visit');
 
 async function customerWithPackage(name: string): Promise<{ customerId: string; packageId: string }> {
   const customer = await createCustomer(backend, name);
@@ -71,16 +74,21 @@ const countOf = async (table: string, appointmentId: string) =>
 const remainingOf = async (packageId: string) =>
   (await one('select remaining_count from customer_packages where id = $1', [packageId])).remaining_count;
 
+const REFUSED = { message: '無法完工：預約狀態為 已完成，需為 進行中' };
+const keyOf = new Map<string, string>();
+
+/** The form of one visit: one key per visit, as one open form makes it. */
 const inputFor = (appointmentId: string, customerNotes = '第一次'): CompletionInput => ({
   appointmentId,
+  submissionKey: keyOf.get(appointmentId) ?? keyOf.set(appointmentId, randomUUID()).get(appointmentId)!,
   checklist: CHECKLIST,
   photoUrls: [],
   customerNotes,
 });
 
-/** Runs a completion whose status change goes through while its answer is lost. */
+/** Runs a completion that goes through while its answer is lost. */
 async function completeWithLostAnswer(appointmentId: string): Promise<void> {
-  actAs(await answerLostClient(backend, staff, statusChange));
+  actAs(await answerLostClient(backend, staff, completion));
   await expect(submitCompletion(inputFor(appointmentId))).rejects.toMatchObject({
     message: 'connection lost',
   });
@@ -111,7 +119,7 @@ describe('the retry after a lost answer', () => {
       expect(await remainingOf(packageId)).toBe('4');
       const written = await one('select id from completion_reports where appointment_id = $1', [job]);
 
-      const retried = await submitCompletion(inputFor(job, '第二次'));
+      const retried = await submitCompletion(inputFor(job));
       expect(retried.report).toMatchObject({ id: written.id, customer_notes: '第一次' });
       if (fees) {
         expect(retried.compensationLog).toMatchObject({
@@ -123,7 +131,7 @@ describe('the retry after a lost answer', () => {
         expect(retried.compensationLog).toBeNull();
       }
 
-      const again = await submitCompletion(inputFor(job, '第三次'));
+      const again = await submitCompletion(inputFor(job));
       expect(again.report.id).toBe(written.id);
       expect(again.compensationLog?.id ?? null).toBe(retried.compensationLog?.id ?? null);
       expect(await countOf('completion_reports', job)).toBe(1);
@@ -150,6 +158,8 @@ describe('the retry after a lost answer', () => {
       checklist: CHECKLIST,
       photo_urls: [],
       service_hours: 1.5,
+      customer_notes: '第一次',
+      submission_key: inputFor(job).submissionKey,
     });
     const feeId = await insertRow(backend, 'staff_compensation_logs', {
       staff_id: staff.id,
@@ -179,7 +189,9 @@ describe('the retry after a lost answer', () => {
       await answerLostClient(
         backend,
         staff,
-        (method, url) => url.includes('/rpc/') || (method === 'PATCH' && url.includes('/customer_packages?')),
+        (method, url) =>
+          url.includes('/rpc/take_completion_session') ||
+          (method === 'PATCH' && url.includes('/customer_packages?')),
       ),
     );
     await submitCompletion(inputFor(job));
@@ -213,13 +225,9 @@ describe('the retry after a lost answer', () => {
 
 describe("someone else's completed visit", () => {
   test.each([
-    ['an admin', 'admin', { message: '無法完工：預約狀態為 completed，需為 in_progress' }],
-    [
-      'the staff member who gave it up',
-      'staff',
-      { message: '無法完工：預約狀態為 completed，需為 in_progress' },
-    ],
-    ['a staff member with no part in it (cannot read it)', 'otherStaff', { code: 'PGRST116' }],
+    ['an admin', 'admin', REFUSED],
+    ['the staff member who gave it up', 'staff', REFUSED],
+    ['a staff member with no part in it (cannot read it)', 'otherStaff', { message: '找不到預約' }],
   ])('is refused for %s and nothing is recorded', async (_case, caller, refusal) => {
     const { customerId, packageId } = await customerWithPackage('別人的客');
     const assigned = caller === 'otherStaff' ? (await createStaff(backend, '業務丙')).id : otherStaff.id;
@@ -240,5 +248,36 @@ describe("someone else's completed visit", () => {
     await expect(submitCompletion(inputFor(job))).rejects.toMatchObject(refusal);
     expect(await countOf('staff_compensation_logs', job)).toBe(0);
     expect(await remainingOf(packageId)).toBe('4');
+  });
+});
+
+describe('a second submission on a completed visit', () => {
+  test.each([
+    [
+      'another form (a second tab) with the same content',
+      (job: string) => ({ ...inputFor(job), submissionKey: randomUUID() }),
+    ],
+    ['the same form after its input was edited', (job: string) => inputFor(job, '改過的備註')],
+    [
+      'the same form with another photo',
+      (job: string) => ({ ...inputFor(job), photoUrls: ['https://example.test/p.jpg'] }),
+    ],
+  ])('is refused with the status, and the stored report stays: %s', async (_case, second) => {
+    const { customerId } = await customerWithPackage('第二份表單客');
+    const job = await insertVisit(backend, {
+      customer_id: customerId,
+      staff_id: staff.id,
+      status: 'in_progress',
+      service_type: 'demo',
+    });
+    await submitCompletion(inputFor(job));
+    await expect(submitCompletion(second(job))).rejects.toMatchObject(REFUSED);
+    expect(
+      await rowsOf(
+        backend,
+        'select customer_notes, photo_urls::text as photos from completion_reports where appointment_id = $1',
+        [job],
+      ),
+    ).toEqual([{ customer_notes: '第一次', photos: '[]' }]);
   });
 });

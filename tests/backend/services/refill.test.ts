@@ -378,7 +378,7 @@ describe('abandonment', () => {
     await reassignBooking(job, a.id);
     actAs(clients.x);
     await expect(triggerRefill(job, { ...CONTEXT, excludeStaffId: x.id })).rejects.toThrow(
-      '此預約目前狀態為 confirmed，無法補單',
+      '此預約目前狀態為 待出發，無法補單',
     );
     expect(await statusOf(job)).toBe('confirmed');
     expect(await offersOf(job)).toEqual([]);
@@ -450,4 +450,47 @@ test('a failed read of the offers already made is an error, not an empty exclusi
   });
   // the rejection stands, but no second offer went out (least of all back to X or to B again)
   expect((await offersOf(job)).map((offer) => [offer.staff_id, offer.status])).toEqual([[b.id, 'rejected']]);
+});
+
+describe('an address whose region cannot be found', () => {
+  // A and B serve 台北市大安區 with the shift open: a caller that names that area for a county-less
+  // address (a stand-in, a stale notification) must not send them the job.
+  const NO_COUNTY = '中山北路二段10號';
+
+  test('gets no first offer: the job stays "refill" for the office', async () => {
+    const job = await insertVisit(backend, {
+      customer_id: customer.id,
+      staff_id: x.id,
+      status: 'confirmed',
+      service_address: NO_COUNTY,
+    });
+    actAs(clients.x);
+    await abandonAppointment({ appointmentId: job, staffId: x.id, reason: '家庭緊急事故' });
+    expect(await triggerRefill(job, { ...CONTEXT, excludeStaffId: x.id })).toBeNull();
+    expect(await statusOf(job)).toBe('refill');
+    expect(await offersOf(job)).toEqual([]);
+  });
+
+  test.each([
+    ['an area named by the caller', TAIPEI_DAAN],
+    ['no area at all', { county: '', district: '' }],
+  ])('a rejection with %s offers it to nobody and ends in "no_staff_found"', async (_case, area) => {
+    const job = await insertVisit(backend, {
+      customer_id: customer.id,
+      staff_id: null,
+      original_staff_id: x.id,
+      status: 'refill',
+      service_address: NO_COUNTY,
+    });
+    const offer = await insertRow(backend, 'refill_offers', {
+      appointment_id: job,
+      staff_id: a.id,
+      status: 'pending',
+      expires_at: new Date(Date.now() + 600_000).toISOString(),
+    });
+    actAs(clients.a);
+    expect(await rejectRefillOffer(offer, a.id, { ...CONTEXT, ...area })).toBeNull();
+    expect(await statusOf(job)).toBe('no_staff_found');
+    expect((await offersOf(job)).map((row) => [row.staff_id, row.status])).toEqual([[a.id, 'rejected']]);
+  });
 });

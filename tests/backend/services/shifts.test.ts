@@ -5,6 +5,7 @@ import {
   closeSlot,
   getAdminLockOverride,
   getMonthSlots,
+  getMonthSubmission,
   openSlot,
   setShiftLockOverride,
   submitSchedule,
@@ -97,6 +98,11 @@ test('a submission is inserted, then only its time moves; the override stays', a
   );
   expect(second).toMatchObject({ locked: false, admin_lock_override: 'unlocked' });
   expect(await getAdminLockOverride(staff.id, OPEN_MONTH)).toBe('unlocked');
+  expect(await getMonthSubmission(staff.id, OPEN_MONTH)).toEqual({
+    override: 'unlocked',
+    submittedAt: second.submitted_at,
+  });
+  expect(await getMonthSubmission(staff.id, '2099-09')).toEqual({ override: null, submittedAt: null });
 });
 
 test('the office locks a month without a submission; submitting is then refused and changes nothing', async () => {

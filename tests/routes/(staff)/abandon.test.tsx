@@ -163,7 +163,7 @@ describe('abandon screen', () => {
 
   it.each([
     ['台灣新北市板橋區文化路一段1號', { county: '新北市', district: '板橋區' }],
-    ['某某市某某區幸福路1號', null],
+    ['中山北路二段10號', null],
     [null, null],
   ])(
     'with the address %j the refill context is %j; the closing dialog is the same',
@@ -199,7 +199,7 @@ describe('abandon screen', () => {
         jest
           .mocked(recordAbandonmentCompensation)
           .mockRejectedValueOnce({ code: '42501', message: 'denied' }),
-      'denied',
+      '沒有執行此操作的權限',
       2,
     ],
     [

@@ -170,32 +170,50 @@ describe('completion photos', () => {
     expect(byId('completion-photo-count')).toHaveTextContent('0 / 10 張');
   });
 
+  it('a picture without Base64 data shows "上傳失敗" and leaves the list as it was', async () => {
+    openStaffRoutes(routes, '/completion/a-1');
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce(picked({ uri: 'file:///a.jpg' }));
+    await addPhoto();
+    expect(lastAlert()).toMatchObject({ title: '上傳失敗', message: '無法取得照片資料，請重試' });
+    expect(byId('completion-photo-count')).toHaveTextContent('0 / 10 張');
+    expect(byId('completion-submit-btn')).toBeEnabled();
+  });
+
   it.each([
-    ['a picture without Base64 data', { uri: 'file:///a.jpg' }, null, '無法取得照片資料，請重試'],
-    [
-      'a failed upload',
-      { uri: 'file:///a.jpg', base64: PNG_BASE64 },
-      new Error('503'),
-      '照片上傳失敗，請重試',
-    ],
-    [
-      'Base64 data that does not decode',
-      { uri: 'file:///a.jpg', base64: 'not base64!' },
-      null,
-      '照片上傳失敗，請重試',
-    ],
-  ])('%s shows "上傳失敗" and leaves the list as it was', async (_case, asset, failure, message) => {
+    ['a refused upload', PNG_BASE64, new Error('503')],
+    ['Base64 data that does not decode', 'not base64!', null],
+  ])('%s stays on the form and holds the report until retried or removed', async (_case, base64, failure) => {
     openStaffRoutes(routes, '/completion/a-1');
     await addPhoto();
-    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce(picked(asset));
+    jest
+      .mocked(ImagePicker.launchCameraAsync)
+      .mockResolvedValueOnce(picked({ uri: 'file:///b.jpg', base64 }));
     if (failure) jest.mocked(uploadCompletionPhoto).mockRejectedValueOnce(failure);
     await addPhoto();
-    expect(lastAlert()).toMatchObject({ title: '上傳失敗', message });
+    expect(lastAlert()).toMatchObject({ title: '上傳失敗', message: '照片上傳失敗，請重試' });
+    expect(console.error).toHaveBeenCalledWith('[completion] photo upload error', expect.anything());
     expect(byId('completion-photo-count')).toHaveTextContent('1 / 10 張');
+    expect(byId('completion-photo-failed-0')).toHaveTextContent(/上傳失敗/);
     expect(byId('completion-add-photo-btn')).toBeEnabled();
-    if (message === '照片上傳失敗，請重試') {
-      expect(console.error).toHaveBeenCalledWith('[completion] photo upload error', expect.anything());
-    }
+    expect(byId('completion-submit-btn')).toBeDisabled();
+    expect(byId('completion-submit-hold')).toHaveTextContent('有照片上傳失敗，請重試或移除後再提交');
+
+    await press('completion-photo-discard-0');
+    expect(screen.queryByTestId('completion-photo-failed-0')).toBeNull();
+    await submitAndConfirm();
+    expect(submitted().photoUrls).toEqual(['https://cdn/photo-1']);
+  });
+
+  it('a retried upload joins the report', async () => {
+    jest.mocked(uploadCompletionPhoto).mockRejectedValueOnce(new Error('503'));
+    openStaffRoutes(routes, '/completion/a-1');
+    await addPhoto();
+    await press('completion-photo-retry-0');
+    expect(screen.queryByTestId('completion-photo-failed-0')).toBeNull();
+    expect(byId('completion-photo-count')).toHaveTextContent('1 / 10 張');
+    expect(uploadCompletionPhoto).toHaveBeenCalledTimes(2);
+    await submitAndConfirm();
+    expect(submitted().photoUrls).toEqual(['https://cdn/photo-1']);
   });
 
   it('stops at 10 photos; removing one takes it off the report and allows another', async () => {
@@ -212,16 +230,37 @@ describe('completion photos', () => {
     expect(submitted().photoUrls).not.toContain('https://cdn/photo-3');
   });
 
-  it('disables adding while a photo uploads, and a submission meanwhile leaves that photo out', async () => {
+  it('holds the report while a photo uploads, then sends it with that photo', async () => {
     const upload = deferred<string>();
     jest.mocked(uploadCompletionPhoto).mockReturnValueOnce(upload.promise);
     openStaffRoutes(routes, '/completion/a-1');
     await addPhoto();
     expect(byId('completion-photo-uploading')).toHaveTextContent('上傳中...');
     expect(byId('completion-add-photo-btn')).toBeDisabled();
+    expect(byId('completion-submit-btn')).toBeDisabled();
+    expect(byId('completion-submit-hold')).toHaveTextContent('照片或簽名上傳中，上傳完成後才能提交');
+    await press('completion-submit-btn');
+    expect(submitCompletion).not.toHaveBeenCalled();
 
+    await act(async () => upload.resolve('https://cdn/late'));
+    expect(screen.queryByTestId('completion-submit-hold')).toBeNull();
     await submitAndConfirm();
-    expect(submitted().photoUrls).toEqual([]);
+    expect(submitted().photoUrls).toEqual(['https://cdn/late']);
+  });
+
+  it('refuses a confirmation answered after an upload began', async () => {
+    const upload = deferred<string>();
+    openStaffRoutes(routes, '/completion/a-1');
+    await press('completion-submit-btn');
+    const confirm = lastAlert();
+    jest.mocked(uploadCompletionPhoto).mockReturnValueOnce(upload.promise);
+    await addPhoto();
+    await act(async () => confirm.buttons.find((button) => button.text === '確認完工')?.onPress?.());
+    expect(submitCompletion).not.toHaveBeenCalled();
+    expect(lastAlert()).toMatchObject({
+      title: '尚無法提交',
+      message: '照片或簽名上傳中，上傳完成後才能提交',
+    });
     await act(async () => upload.resolve('https://cdn/late'));
   });
 });
@@ -269,13 +308,28 @@ describe('completion signature', () => {
     expect(uploadSignature).toHaveBeenCalledWith(DRAWING, 'a-1');
   });
 
-  it('keeps the earlier signature when a new one fails to upload', async () => {
+  it('holds the report after a failed signature upload until it is retried or removed', async () => {
     openStaffRoutes(routes, '/completion/a-1');
     await sign();
     jest.mocked(uploadSignature).mockRejectedValueOnce(new Error('413'));
     await sign();
     expect(lastAlert()).toMatchObject({ title: '簽名上傳失敗', message: '請重新簽名後再試' });
     expect(console.error).toHaveBeenCalledWith('[completion] signature upload error', expect.any(Error));
+    expect(byId('completion-submit-btn')).toBeDisabled();
+    expect(byId('completion-submit-hold')).toHaveTextContent('簽名上傳失敗，請重試或移除後再提交');
+
+    await press('completion-signature-discard');
+    await submitAndConfirm();
+    expect(submitted().signatureUrl).toBe('https://cdn/signature-1');
+  });
+
+  it('a retried signature upload replaces the earlier one', async () => {
+    jest.mocked(uploadSignature).mockRejectedValueOnce(new Error('503'));
+    openStaffRoutes(routes, '/completion/a-1');
+    await sign();
+    await press('completion-signature-retry');
+    expect(uploadSignature).toHaveBeenLastCalledWith('data:image/png;base64,VVBSSUdIVA==', 'a-1');
+    expect(screen.queryByTestId('completion-signature-failed')).toBeNull();
     await submitAndConfirm();
     expect(submitted().signatureUrl).toBe('https://cdn/signature-1');
   });

@@ -56,6 +56,7 @@ describe('completion form', () => {
 
     expect(submitCompletion).toHaveBeenCalledWith({
       appointmentId: 'a-1',
+      submissionKey: expect.stringMatching(/^[0-9a-f-]{36}$/),
       checklist: [{ service_id: 'sku-pillow', name: '除蟎 - 枕頭', defaultCount: 2, count: 2 }],
       photoUrls: [],
       signatureUrl: null,
@@ -119,7 +120,7 @@ describe('completion form', () => {
   it('shows a refusal, keeps the form filled in and lets the staff member submit again', async () => {
     jest
       .mocked(submitCompletion)
-      .mockRejectedValueOnce(new Error('無法完工：預約狀態為 completed，需為 in_progress'));
+      .mockRejectedValueOnce(new Error('無法完工：預約狀態為 已完成，需為 進行中'));
     openStaffRoutes(routes, '/completion/a-1');
     fireEvent.changeText(byId('completion-notes-input'), '多做枕頭');
     await press('checklist-plus-sku-sofa');
@@ -127,7 +128,7 @@ describe('completion form', () => {
 
     expect(lastAlert()).toMatchObject({
       title: '錯誤',
-      message: '無法完工：預約狀態為 completed，需為 in_progress',
+      message: '無法完工：預約狀態為 已完成，需為 進行中',
     });
     expect(console.error).toHaveBeenCalledWith('[completion] submit error', expect.any(Error));
     expect(byId('completion-form-screen')).toBeTruthy();
@@ -137,11 +138,14 @@ describe('completion form', () => {
 
     await submitAndConfirm();
     expect(submitCompletion).toHaveBeenCalledTimes(2);
+    // The form's second try is the same submission, so a lost first answer counts as its success.
+    const [first, second] = jest.mocked(submitCompletion).mock.calls.map(([input]) => input.submissionKey);
+    expect(second).toBe(first);
     expect(await screen.findByTestId('completion-success-screen')).toBeTruthy();
   });
 
   it.each([
-    ['a backend error object', { code: '42501', message: 'permission denied' }, 'permission denied'],
+    ['a backend error object', { code: '42501', message: 'permission denied' }, '沒有執行此操作的權限'],
     ['a failure without a message', new Error(''), '完工提交失敗，請重試'],
   ])('shows %s in the error dialog', async (_case, failure, message) => {
     jest.mocked(submitCompletion).mockRejectedValueOnce(failure);

@@ -248,17 +248,32 @@ describe('start of service', () => {
   it.each([
     ['the backend refuses', { data: null, error: { code: '42501', message: 'denied' } }],
     ['no row is changed', { data: [], error: null }],
-  ])('reports a failure when %s and lets the staff member try again', async (_case, writeAnswer) => {
+  ])(
+    'reports a failure when %s, reads the job again and lets the staff member try again',
+    async (_case, writeAnswer) => {
+      serve(job());
+      await openDetail();
+      mockBackend.startJob.mockResolvedValueOnce(writeAnswer);
+      await act(async () => fireEvent.press(screen.getByTestId('dispatch-start-service-button')));
+      await pressDialogButton('開始服務');
+      expect(alertMock).toHaveBeenLastCalledWith('更新失敗', '無法更新服務狀態，請稍後再試。');
+      expect(logged).toHaveBeenCalledWith('[dispatch-detail] startService error', expect.anything());
+      expect(await screen.findByTestId('dispatch-start-service-button')).not.toBeDisabled();
+      expect(screen.getByText('待出發')).toBeTruthy();
+      expect(mockBackend.readJob).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('after a refused start shows the job as it is now: a cancelled job offers no start', async () => {
     serve(job());
     await openDetail();
-    mockBackend.startJob.mockResolvedValueOnce(writeAnswer);
+    mockBackend.startJob.mockResolvedValueOnce({ data: [], error: null });
+    mockBackend.readJob.mockResolvedValue({ data: job({ status: 'cancelled' }), error: null });
     await act(async () => fireEvent.press(screen.getByTestId('dispatch-start-service-button')));
     await pressDialogButton('開始服務');
-    expect(alertMock).toHaveBeenLastCalledWith('更新失敗', '無法更新服務狀態，請稍後再試。');
-    expect(logged).toHaveBeenCalledWith('[dispatch-detail] startService error', expect.anything());
-    expect(screen.getByTestId('dispatch-start-service-button')).not.toBeDisabled();
-    expect(screen.getByText('待出發')).toBeTruthy();
-    expect(mockBackend.readJob).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('已取消')).toBeTruthy();
+    expect(screen.queryByTestId('dispatch-start-service-button')).toBeNull();
+    expect(screen.queryByTestId('dispatch-detail-abandon-btn')).toBeNull();
   });
 });
 
@@ -280,6 +295,22 @@ describe('leaving the detail', () => {
     act(() => router.back());
     await waitFor(() => expect(screen.queryByTestId('dispatch-detail-complete-btn')).toBeNull());
     expect(screen.getByText('已完成')).toBeTruthy();
+  });
+
+  it.each([
+    ['the list it was opened from', '/', 'page-index'],
+    ['the staff home when opened by its address', null, 'page-index'],
+  ])('"返回派工列表" goes back to %s', async (_case, from, landing) => {
+    serve(job());
+    if (from) {
+      openStaffRoutes(from, { 'dispatch/[id]': DispatchDetail });
+      act(() => router.push('/dispatch/job-1'));
+      await screen.findByTestId('dispatch-detail-back');
+    } else {
+      await openDetail();
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('dispatch-detail-back')));
+    expect(await screen.findByTestId(landing)).toBeTruthy();
   });
 
   it('shows a failed read with a way back', async () => {

@@ -203,9 +203,9 @@ describe('staff job history detail', () => {
       () =>
         mockBackend.readJob.mockResolvedValue({
           data: null,
-          error: { message: 'JSON object requested, multiple (or no) rows returned' },
+          error: { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' },
         }),
-      'JSON object requested, multiple (or no) rows returned',
+      '找不到此資料',
     ],
     ['the report read fails', () => detailMock.mockRejectedValue({ code: '500' }), '載入失敗'],
   ])('shows the error with a way back when %s', async (_case, arrange, text) => {

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/session/authStore';
@@ -57,6 +58,24 @@ describe('staff layout', () => {
     openGroup(url);
     expect(await screen.findByTestId(screenID)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('gives a hidden route opened by its address a header back control to the staff home', async () => {
+    signInStaff();
+    openGroup('/(staff)/dispatch/day/2027-01-05');
+    expect(await screen.findByTestId('staff-day-dispatch-screen')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('staff-header-back')));
+    expect(await screen.findByTestId('staff-home-screen')).toBeTruthy();
+  });
+
+  it('leads a hidden route back to where it was opened from', async () => {
+    signInStaff();
+    openGroup('/(staff)/me');
+    expect(await screen.findByTestId('staff-profile-screen')).toBeTruthy();
+    act(() => router.push('/(staff)/stats-detail?type=completions'));
+    expect(await screen.findByTestId('staff-stats-detail-screen')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('staff-header-back')));
+    expect(await screen.findByTestId('staff-profile-screen')).toBeTruthy();
   });
 
   it('shows only the spinner while the Profile loads, then the tabs', async () => {

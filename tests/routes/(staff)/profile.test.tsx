@@ -243,12 +243,12 @@ describe('statistics detail', () => {
 
     fireEvent.press(screen.getByTestId('stats-period-lastMonth'));
     expect(screen.getByText('1 筆 · 合計 NT$400')).toBeTruthy();
-    expect(screen.getByText('exported')).toBeTruthy();
+    expect(screen.getByText('已匯出')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('stats-period-all'));
     expect(screen.getByText('4 筆 · 合計 NT$2,050')).toBeTruthy();
     expect(screen.getByText(`${thisMonth}-06`)).toBeTruthy();
-    expect(screen.getByText('bonus')).toBeTruthy();
+    expect(screen.getByText('銷售獎金')).toBeTruthy();
   });
 
   it('says when a period has nothing, and shows a failed read under the chips', async () => {

@@ -243,15 +243,15 @@ describe('refill offers page: answers', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 
-  it('passes the stand-in area for an address without a county of the table', async () => {
-    list.mockResolvedValue([offer('o1', 600, { service_address: '某地某路1號' })]);
+  it('passes no area for an address without a county, never a stand-in', async () => {
+    list.mockResolvedValue([offer('o1', 600, { service_address: '中山北路二段10號' })]);
     await openPage();
     await press('refill-offer-reject-o1');
     await confirm('確認拒絕');
     expect(reject).toHaveBeenCalledWith(
       'o1',
       STAFF_ID,
-      expect.objectContaining({ county: '台北市', district: '中正區' }),
+      expect.objectContaining({ county: '', district: '' }),
     );
   });
 

@@ -5,7 +5,7 @@ import StaffSchedule from '@/routes/(staff)/schedule';
 import { readMonthBookings, type MonthBookingRow } from '@/screens/staff/schedule/monthBookings';
 import {
   closeSlot,
-  getAdminLockOverride,
+  getMonthSubmission,
   getMonthSlots,
   openSlot,
   submitSchedule,
@@ -20,7 +20,7 @@ jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBack
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/shifts', () => ({
   ...jest.requireActual('@/services/shifts'),
-  getAdminLockOverride: jest.fn(),
+  getMonthSubmission: jest.fn(),
   getMonthSlots: jest.fn(),
   openSlot: jest.fn(),
   closeSlot: jest.fn(),
@@ -35,7 +35,8 @@ jest.mock('@/session/runMode', () => ({
   isNoDbMode: jest.fn(() => false),
 }));
 
-const override = jest.mocked(getAdminLockOverride);
+const submission = jest.mocked(getMonthSubmission);
+const NOT_SUBMITTED = { override: null, submittedAt: null };
 const monthSlots = jest.mocked(getMonthSlots);
 const open = jest.mocked(openSlot);
 const close = jest.mocked(closeSlot);
@@ -81,7 +82,7 @@ async function openAt(month: number, day: number, hour = 10) {
 const monthTitle = () => screen.getByText(/ 班表$/);
 
 beforeEach(() => {
-  override.mockReset().mockResolvedValue(null);
+  submission.mockReset().mockResolvedValue(NOT_SUBMITTED);
   monthSlots.mockReset().mockResolvedValue([]);
   open.mockReset().mockResolvedValue(slot('2027-02-01', 9));
   close.mockReset().mockResolvedValue(slot('2027-02-01', 9, false));
@@ -105,7 +106,7 @@ describe('shift schedule: months and banner', () => {
     ]);
     await openAt(1, 20);
     expect(monthTitle()).toHaveTextContent('2027-02 班表');
-    expect(override).toHaveBeenCalledWith(STAFF_ID, '2027-02');
+    expect(submission).toHaveBeenCalledWith(STAFF_ID, '2027-02');
     expect(monthSlots).toHaveBeenCalledWith(STAFF_ID, '2027-02');
     expect(bookings).toHaveBeenCalledWith(STAFF_ID, '2027-02');
     expect(byId('schedule-banner-blue')).toHaveTextContent(
@@ -147,14 +148,14 @@ describe('shift schedule: months and banner', () => {
     expect(monthTitle()).toHaveTextContent('2027-02 班表');
   });
 
-  it('on the 1st the current month is over: dimmed cells that do nothing, no button, no footer line', async () => {
+  it('on the 1st the current month is locked: dimmed cells that do nothing, no button, no footer line', async () => {
     monthSlots.mockResolvedValue([slot('2027-02-10', 9)]);
     await openAt(2, 1, 0);
     expect(monthTitle()).toHaveTextContent('2027-03 班表');
     expect(byId('schedule-submit-btn')).toBeOnTheScreen();
 
     await pressArrow('上個月');
-    expect(byId('schedule-banner-grey')).toHaveTextContent('🔒 此月份已結束');
+    expect(byId('schedule-banner-grey')).toHaveTextContent('🔒 本月班表已鎖定，無法再修改');
     await press('slot-2027-02-10-9');
     await press('slot-2027-02-11-9');
     expect(open).not.toHaveBeenCalled();
@@ -165,7 +166,9 @@ describe('shift schedule: months and banner', () => {
   });
 
   it('an "unlocked" override opens the current month again, past its deadline', async () => {
-    override.mockImplementation(async (_staff, month) => (month === '2027-02' ? 'unlocked' : null));
+    submission.mockImplementation(async (_staff, month) =>
+      month === '2027-02' ? { override: 'unlocked', submittedAt: null } : NOT_SUBMITTED,
+    );
     await openAt(2, 10);
     await pressArrow('上個月');
     expect(monthTitle()).toHaveTextContent('2027-02 班表');
@@ -175,8 +178,17 @@ describe('shift schedule: months and banner', () => {
     expect(byId('schedule-submit-btn')).toBeDisabled();
   });
 
+  it('a month submitted before says so on the 26th, offers to submit again and drops the warning', async () => {
+    submission.mockResolvedValue({ override: null, submittedAt: '2027-01-20T06:05:00Z' });
+    await openAt(1, 26);
+    expect(byId('schedule-banner-green')).toHaveTextContent('✅ 班表已於 1/20 14:05 提交（提交截止日已過）');
+    expect(screen.queryByTestId('schedule-banner-red')).toBeNull();
+    expect(byId('schedule-submit-btn')).toHaveTextContent('重新提交班表');
+    expect(screen.queryByText('未在截止日前提交班表，本月將不接任何派工')).toBeNull();
+  });
+
   it('a "locked" override locks the next month before its time', async () => {
-    override.mockResolvedValue('locked');
+    submission.mockResolvedValue({ override: 'locked', submittedAt: null });
     await openAt(1, 10);
     expect(byId('schedule-banner-grey')).toHaveTextContent('🔒 班表已鎖定（行政設定）');
     await press('slot-2027-02-12-12');
@@ -240,7 +252,7 @@ describe('shift schedule: cells', () => {
     bookings.mockRejectedValue(new Error('offline'));
     monthSlots.mockResolvedValue([slot('2027-02-03', 9)]);
     await openAt(1, 10);
-    expect(byId('slot-2027-02-03-9')).toHaveTextContent('✓');
+    expect(byId('slot-2027-02-03-9')).toHaveTextContent('✓開放');
     expect(byId('schedule-submit-btn')).toBeOnTheScreen();
   });
 
@@ -277,10 +289,14 @@ describe('shift schedule: submitting', () => {
     );
     expect(submit).not.toHaveBeenCalled();
 
+    submit.mockResolvedValueOnce({ submitted_at: '2027-01-10T02:30:00Z' } as never);
     await confirm('確認提交');
     expect(submit).toHaveBeenCalledWith(STAFF_ID, '2027-02');
     expect(alert).toHaveBeenLastCalledWith('提交成功', '2027-02 班表已提交！');
     expect(byId('schedule-submit-btn')).toHaveTextContent('重新提交班表');
+    expect(byId('schedule-banner-green')).toHaveTextContent(
+      '✅ 班表已於 1/10 10:30 提交 · 截止日前仍可修改後重新提交',
+    );
     expect(monthSlots).toHaveBeenCalledTimes(1);
 
     await pressArrow('上個月');
