@@ -3,6 +3,6 @@
 -- content type is ever served back from the bucket's public addresses.
 -- supabase/config.toml gives the bucket the same settings.
 update storage.buckets
-set allowed_mime_types = array['image/png', 'image/jpeg'],
+set allowed_mime_types = array['image/jpeg', 'image/png'],
     file_size_limit = 10 * 1024 * 1024
 where id = 'completion-photos';
