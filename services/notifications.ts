@@ -1,8 +1,8 @@
 // The notification service, backend side: the inbox, templates, blacklist and logs of the back office,
 // and the contract every inbox row follows (rendering, blacklist, insert). The device side (permission,
 // foreground presentation, local notifications, push token) is `notificationPresentation`.
-import { isAuthSessionMissingError } from '@supabase/supabase-js';
 
+import { signedInUserId } from '@/session/currentUser';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
 
@@ -93,13 +93,6 @@ export const PUSH_TOKEN_PLATFORM = 'android';
 
 const WEEKDAY_CHARACTERS = ['日', '一', '二', '三', '四', '五', '六'];
 
-/** The signed-in user's id, or null when nobody is signed in; other failures are raised. */
-async function currentUserId(): Promise<string | null> {
-  const { data, error } = await supabase.auth.getUser();
-  if (error && !isAuthSessionMissingError(error)) throw error;
-  return data.user?.id ?? null;
-}
-
 function assertNotificationType(type: string): asserts type is NotificationType {
   if (!(NOTIFICATION_TYPES as readonly string[]).includes(type)) throw new Error(`未知的通知類型：${type}`);
 }
@@ -127,7 +120,7 @@ export function appointmentConfirmedLocalContent({
 // Inbox ---------------------------------------------------------------------------------------------
 
 export async function listMyNotifications(limit = 50): Promise<Notification[]> {
-  const userId = await currentUserId();
+  const userId = await signedInUserId();
   if (!userId) return [];
   const { data, error } = await supabase
     .from('notifications')
@@ -140,7 +133,7 @@ export async function listMyNotifications(limit = 50): Promise<Notification[]> {
 }
 
 export async function getUnreadCount(): Promise<number> {
-  const userId = await currentUserId();
+  const userId = await signedInUserId();
   if (!userId) return 0;
   const { count, error } = await supabase
     .from('notifications')
@@ -158,7 +151,7 @@ export async function markRead(id: string): Promise<void> {
 }
 
 export async function markAllRead(): Promise<void> {
-  const userId = await currentUserId();
+  const userId = await signedInUserId();
   if (!userId) return;
   const { error } = await supabase
     .from('notifications')
@@ -205,7 +198,7 @@ export async function updateNotificationTemplate(
       title_template,
       body_template,
       updated_at: new Date().toISOString(),
-      updated_by: await currentUserId(),
+      updated_by: await signedInUserId(),
     })
     .eq('type', type)
     .select()
@@ -228,7 +221,7 @@ export async function addToBlacklist({
       user_id: userId,
       type: type ?? null,
       reason: reason || null,
-      created_by: await currentUserId(),
+      created_by: await signedInUserId(),
     },
     { onConflict: 'user_id,type' },
   );
