@@ -84,6 +84,12 @@ export async function run(): Promise<Comparison[]> {
     `  web bundle: ${whole.text} of JavaScript in ${files.length} file(s) ` +
       `(target <= ${MAX_BUNDLE_BYTES / 1e6} MB: ${verdict(whole.bytes <= MAX_BUNDLE_BYTES)})`,
   );
+  // Each build of the schema library carries its version record once.
+  const schemaBuilds = files.reduce(
+    (sum, file) => sum + (readFileSync(file, 'utf8').match(/major:4,minor:\d+/g)?.length ?? 0),
+    0,
+  );
+  console.log(`  schema library builds: ${schemaBuilds} (target 1: ${verdict(schemaBuilds === 1)})`);
   if (!executablePath) {
     console.log('  sign-in screen: Chromium not found (set CHROMIUM_PATH), not measured');
     return [];
