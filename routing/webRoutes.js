@@ -1,7 +1,8 @@
 // The web build's route context. On the web, the route files the app starts with (the root pages, the
 // sign-in group and every layout) are bundled with it; the screens of the customer, staff and office
-// groups form one further chunk, loaded when a group first opens. The router reads the context as
-// `expo-router/_ctx`; this writes it out (with the list of route files of the moment) before each bundling.
+// groups form one further chunk, downloaded once the first screen shows and the page is idle, or when a
+// group opens before that. The router reads the context as `expo-router/_ctx`; this writes it out (with
+// the route files of the moment) before each bundling.
 const { mkdirSync, readdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -49,18 +50,35 @@ function writeWebRouteContext(projectRoot) {
 const shell = ${loaders(shell)};
 const screenKeys = ${JSON.stringify(screens, null, 2)};
 let screens = null;
+let loaded = null;
 function loadScreens() {
   if (!screens) {
-    screens = import('./screens.js').catch((error) => {
-      screens = null;
-      throw error;
-    });
+    screens = import('./screens.js').then(
+      (module) => {
+        loaded = module.default || module;
+        return loaded;
+      },
+      (error) => {
+        screens = null;
+        throw error;
+      },
+    );
   }
   return screens;
 }
+// Once downloaded, a screen renders at once; before, the router waits for the download.
 function ctx(key) {
   if (shell[key]) return shell[key]();
-  return loadScreens().then((loaded) => (loaded.default || loaded)[key]());
+  if (loaded) return loaded[key]();
+  return loadScreens().then((module) => module[key]());
+}
+// The download starts when the first screen has been shown and the page is idle, so that signing in
+// rarely waits for it; a failed download is tried again when a group opens.
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('load', () => {
+    const whenIdle = window.requestIdleCallback || ((work) => setTimeout(work, 200));
+    whenIdle(() => loadScreens().catch(() => undefined));
+  });
 }
 ctx.keys = () => Object.keys(shell).concat(screenKeys);
 ctx.resolve = (key) => key;
