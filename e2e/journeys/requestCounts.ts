@@ -89,12 +89,32 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'requests: office dashboard',
+    name: 'requests: staff home',
+    async run({ backend, newPage }) {
+      const page = await newPage();
+      const { expectAtMost, done } = ceilings();
+      await signInByPhone(page, backend, DEMO_PHONES.staff);
+      await waitForGroupHome(page, 'staff');
+      const home = await requestsWhile(page, backend.url, async () => {
+        await page.goto('/');
+        await waitForGroupHome(page, 'staff');
+      });
+      expectAtMost('staff home (fresh load)', home, 2);
+      done();
+    },
+  },
+  {
+    name: 'requests: office home and dashboard',
     async run({ backend, newPage }) {
       const page = await newPage();
       const { expectAtMost, done } = ceilings();
       await signInByPhone(page, backend, DEMO_PHONES.superAdmin);
       await waitForGroupHome(page, 'admin');
+      const home = await requestsWhile(page, backend.url, async () => {
+        await page.goto('/');
+        await waitForGroupHome(page, 'admin');
+      });
+      expectAtMost('office home (fresh load)', home, 3);
       const dashboard = await requestsWhile(page, backend.url, async () => {
         await page.goto('/dashboard');
         await byTestId(page, 'admin-dashboard-screen').waitFor();
