@@ -2,13 +2,20 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeWebRouteContext } = require('./routing/webRoutes');
+
 const config = getDefaultConfig(__dirname);
 
 // The schema library re-exports every language pack from its entry point, and Metro keeps all of them;
 // the app shows its own Traditional Chinese messages, so the packs are replaced by the default one.
 const ZOD_ENTRY = /[\\/]zod[\\/]v4[\\/]((classic|mini)[\\/]external|core[\\/]index)\.c?js$/;
 const upstreamResolve = config.resolver.resolveRequest;
+// On the web, the router reads the route context that loads each group's screens only when it opens.
+const webRouteContext = writeWebRouteContext(__dirname);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo-router/_ctx' && platform === 'web') {
+    return { type: 'sourceFile', filePath: webRouteContext };
+  }
   const packs = moduleName.match(/^\.\.\/locales\/index\.(c?js)$/);
   if (packs && ZOD_ENTRY.test(context.originModulePath)) {
     return {

@@ -14,6 +14,8 @@ import { startupRefusal } from '@/session/runMode';
 import { runStartup } from '@/session/startup';
 import { supabase } from '@/session/supabase';
 
+export { RouteLoadError as ErrorBoundary } from '@/screens/shared/RouteLoadError';
+
 // Before anything renders: the splash stays up until start-up hides it.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

@@ -9,6 +9,10 @@ npx tsc --noEmit
 echo "== lint"
 npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+echo "== native exports (android, ios)"
+# Bundles the phone builds (no SDK needed), so a web-only module or a native-only import fails here.
+npx expo export -p android -p ios --output-dir .local-data/native-export >/dev/null
+rm -rf .local-data/native-export
 echo "== jest: app"
 TZ=Asia/Taipei npx jest --ci --selectProjects app "$@"
 echo "== jest: backend"

@@ -102,15 +102,6 @@ function packagesSoldIn(period: string) {
   );
 }
 
-function appointmentsIn(period: string) {
-  const { first, last } = monthDays(period);
-  return supabase
-    .from('appointments')
-    .select('id', exactCount)
-    .gte('service_date', first)
-    .lte('service_date', last);
-}
-
 export async function getOverviewStats(): Promise<OverviewStats> {
   const [today, packageSales] = await Promise.all([
     todaysAppointments(),
@@ -123,52 +114,90 @@ export async function getOverviewStats(): Promise<OverviewStats> {
   };
 }
 
-/** Today's and this month's counts; always the current local month, whatever month the dashboard shows. */
-export async function getDashboardCoreStats(): Promise<DashboardCoreStats> {
-  const month = currentLocalMonth();
-  const [today, monthAppointments, monthCompleted, monthRefill, submissions, activeStaff] = await Promise.all(
-    [
-      todaysAppointments(),
-      countOrZero(appointmentsIn(month)),
-      countOrZero(appointmentsIn(month).eq('status', 'completed')),
-      countOrZero(appointmentsIn(month).in('status', ['refill', 'no_staff_found'])),
-      rowsOrNone<{ staff_id: string }>(
-        supabase
-          .from('shift_submissions')
-          .select('staff_id')
-          .eq('period_month', month)
-          .not('submitted_at', 'is', null),
-      ),
-      rowsOrNone<{ id: string }>(
-        supabase.from('profiles').select('id').eq('role', 'staff').eq('staff_status', 'active'),
-      ),
-    ],
-  );
-  const submitted = new Set(submissions.map((row) => row.staff_id));
-  return {
-    todayAppointments: today.length,
-    todayCompleted: today.filter((row) => row.status === 'completed').length,
-    todayInProgress: today.filter((row) => row.status === 'in_progress').length,
-    todayOnlineStaff: countStaffAtWork(today),
-    monthAppointments,
-    monthCompleted,
-    monthRefill,
-    missingShiftCount: activeStaff.filter((row) => !submitted.has(row.id)).length,
-  };
+export interface DashboardFigures {
+  core: DashboardCoreStats;
+  funnel: DemoFunnelStats;
 }
 
-export async function getDemoFunnelStats(period: string = currentLocalMonth()): Promise<DemoFunnelStats> {
-  const [demoBooked, demoCompleted, packagePurchased] = await Promise.all([
-    countOrZero(appointmentsIn(period).eq('service_type', 'demo')),
-    countOrZero(appointmentsIn(period).eq('service_type', 'demo').eq('status', 'completed')),
-    packagesSoldIn(period),
+interface DashboardCounts {
+  month_appointments: number;
+  month_completed: number;
+  month_refill: number;
+  demo_booked: number;
+  demo_completed: number;
+  packages_bought: number;
+}
+
+const NO_COUNTS: DashboardCounts = {
+  month_appointments: 0,
+  month_completed: 0,
+  month_refill: 0,
+  demo_booked: 0,
+  demo_completed: 0,
+  packages_bought: 0,
+};
+
+/** The six counts of the dashboard in one request, summed by the backend; a failed read counts nothing. */
+async function dashboardCounts(month: string, funnelMonth: string): Promise<DashboardCounts> {
+  const current = monthDays(month);
+  const funnel = monthDays(funnelMonth);
+  const packages = localMonthBounds(funnelMonth);
+  try {
+    const { data, error } = await supabase
+      .rpc('dashboard_counts', {
+        month_first: current.first,
+        month_last: current.last,
+        funnel_first: funnel.first,
+        funnel_last: funnel.last,
+        packages_from: packages.from,
+        packages_before: packages.before,
+      })
+      .single<DashboardCounts>();
+    return error || !data ? NO_COUNTS : data;
+  } catch {
+    return NO_COUNTS;
+  }
+}
+
+/**
+ * The dashboard's figures: today's and this month's counts (always the current local month, whatever
+ * month the dashboard shows) and the demo funnel of `period`.
+ */
+export async function getDashboardFigures(period: string = currentLocalMonth()): Promise<DashboardFigures> {
+  const month = currentLocalMonth();
+  const [today, counts, submissions, activeStaff] = await Promise.all([
+    todaysAppointments(),
+    dashboardCounts(month, period),
+    rowsOrNone<{ staff_id: string }>(
+      supabase
+        .from('shift_submissions')
+        .select('staff_id')
+        .eq('period_month', month)
+        .not('submitted_at', 'is', null),
+    ),
+    rowsOrNone<{ id: string }>(
+      supabase.from('profiles').select('id').eq('role', 'staff').eq('staff_status', 'active'),
+    ),
   ]);
+  const submitted = new Set(submissions.map((row) => row.staff_id));
   return {
-    period,
-    demoBooked,
-    demoCompleted,
-    packagePurchased,
-    conversionRate: conversionRate(packagePurchased, demoCompleted),
+    core: {
+      todayAppointments: today.length,
+      todayCompleted: today.filter((row) => row.status === 'completed').length,
+      todayInProgress: today.filter((row) => row.status === 'in_progress').length,
+      todayOnlineStaff: countStaffAtWork(today),
+      monthAppointments: counts.month_appointments,
+      monthCompleted: counts.month_completed,
+      monthRefill: counts.month_refill,
+      missingShiftCount: activeStaff.filter((row) => !submitted.has(row.id)).length,
+    },
+    funnel: {
+      period,
+      demoBooked: counts.demo_booked,
+      demoCompleted: counts.demo_completed,
+      packagePurchased: counts.packages_bought,
+      conversionRate: conversionRate(counts.packages_bought, counts.demo_completed),
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 // Dispatch: the candidate rule that picks a staff member for a slot and an area, the assignment of a new
 // booking, the staff member's day lists and the unlock rule of a job's details.
+import { signedInUserId } from '@/session/currentUser';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
 
@@ -179,8 +180,7 @@ export async function listStaffDispatchByDate(staffId: string, date: string): Pr
 
 /** The signed-in staff member's jobs of one day; empty without a signed-in user. */
 export async function listDispatchByDate(date: string): Promise<Appointment[]> {
-  const { data: userData } = await supabase.auth.getUser();
-  const staffId = userData.user?.id;
+  const staffId = await signedInUserId();
   if (!staffId) return [];
   const { data, error } = await supabase
     .from('appointments')

@@ -2,8 +2,8 @@
 // and the template rendering. Inbox rows are written only by the backend's own events and scheduled work;
 // no client inserts one. The device side (permission,
 // foreground presentation, local notifications, push token) is `notificationPresentation`.
-import { isAuthSessionMissingError } from '@supabase/supabase-js';
 
+import { signedInUserId } from '@/session/currentUser';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
 
@@ -94,13 +94,6 @@ export const PUSH_TOKEN_PLATFORM = 'android';
 
 const WEEKDAY_CHARACTERS = ['日', '一', '二', '三', '四', '五', '六'];
 
-/** The signed-in user's id, or null when nobody is signed in; other failures are raised. */
-async function currentUserId(): Promise<string | null> {
-  const { data, error } = await supabase.auth.getUser();
-  if (error && !isAuthSessionMissingError(error)) throw error;
-  return data.user?.id ?? null;
-}
-
 // Device --------------------------------------------------------------------------------------------
 
 /** The local notification raised after a demo booking, e.g. "您的 Demo 預約：12/18（週五）9:00 - 12:00". */
@@ -124,7 +117,7 @@ export function appointmentConfirmedLocalContent({
 // Inbox ---------------------------------------------------------------------------------------------
 
 export async function listMyNotifications(limit = 50): Promise<Notification[]> {
-  const userId = await currentUserId();
+  const userId = await signedInUserId();
   if (!userId) return [];
   const { data, error } = await supabase
     .from('notifications')
@@ -137,7 +130,7 @@ export async function listMyNotifications(limit = 50): Promise<Notification[]> {
 }
 
 export async function getUnreadCount(): Promise<number> {
-  const userId = await currentUserId();
+  const userId = await signedInUserId();
   if (!userId) return 0;
   const { count, error } = await supabase
     .from('notifications')
@@ -155,7 +148,7 @@ export async function markRead(id: string): Promise<void> {
 }
 
 export async function markAllRead(): Promise<void> {
-  const userId = await currentUserId();
+  const userId = await signedInUserId();
   if (!userId) return;
   const { error } = await supabase
     .from('notifications')
@@ -202,7 +195,7 @@ export async function updateNotificationTemplate(
       title_template,
       body_template,
       updated_at: new Date().toISOString(),
-      updated_by: await currentUserId(),
+      updated_by: await signedInUserId(),
     })
     .eq('type', type)
     .select()
@@ -225,7 +218,7 @@ export async function addToBlacklist({
       user_id: userId,
       type: type ?? null,
       reason: reason || null,
-      created_by: await currentUserId(),
+      created_by: await signedInUserId(),
     },
     { onConflict: 'user_id,type' },
   );

@@ -18,6 +18,8 @@ export interface AuthState {
   isLoading: boolean;
   initialized: boolean;
   bookingRefresh: number;
+  /** The Profile read under way, shared by every caller asking for the same user's Profile meanwhile. */
+  profileRead: { userId: string; done: Promise<void> } | null;
   initialize: () => Promise<void>;
   setSession: (session: Session | null) => void;
   loadProfile: () => Promise<void>;
@@ -25,8 +27,8 @@ export interface AuthState {
   bumpBookingRefresh: () => void;
 }
 
-function sameSession(a: Session | null, b: Session | null): boolean {
-  return !!a && !!b && a.user.id === b.user.id && a.access_token === b.access_token;
+function sameUser(a: Session | null, b: Session | null): boolean {
+  return !!a && !!b && a.user.id === b.user.id;
 }
 
 const isEmptyText = (value: string | null | undefined) =>
@@ -50,12 +52,51 @@ async function removeStoredSession(): Promise<void> {
   }
 }
 
+/**
+ * Reads the session's Profile into the store, and copies the account's phone onto a Profile without one.
+ * An answer for a user who has since signed out, or been replaced by another, is dropped.
+ */
+async function readProfile(session: Session): Promise<void> {
+  const { getState, setState } = useAuthStore;
+  const userId = session.user.id;
+  const isCurrent = () => sameUser(getState().session, session);
+  try {
+    const { data, error } = await supabase.from('profiles').select('*').eq('id', userId).single<Profile>();
+    if (!isCurrent()) return;
+    if (error) {
+      if (error.code === 'PGRST116') {
+        console.warn('[authStore] profile not found for session → signing out');
+        await getState().signOut();
+      } else {
+        console.error('[authStore] loadProfile error', error);
+      }
+      return;
+    }
+    setState({ profile: data });
+
+    const accountPhone = toLocalPhone(session.user.phone);
+    if (!isEmptyText(data.phone) || !accountPhone) return;
+    const { error: updateError } = await supabase
+      .from('profiles')
+      .update({ phone: accountPhone })
+      .eq('id', userId);
+    if (updateError) {
+      console.warn('[authStore] loadProfile phone update error', updateError);
+      return;
+    }
+    if (isCurrent()) setState({ profile: { ...data, phone: accountPhone } });
+  } catch (error) {
+    console.error('[authStore] loadProfile error', errorMessage(error));
+  }
+}
+
 export const useAuthStore = create<AuthState>()((set, get) => ({
   session: null,
   profile: null,
   isLoading: false,
   initialized: false,
   bookingRefresh: 0,
+  profileRead: null,
 
   initialize: async () => {
     if (get().initialized) return;
@@ -85,46 +126,30 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
       return;
     }
     const previous = get().session;
-    const sameUser = !!previous && previous.user.id === session.user.id;
-    set(sameUser ? { session } : { session, profile: null });
+    if (sameUser(previous, session)) {
+      // The same user again (the listener's echo of a sign-in, a refreshed token): the Profile held, or the
+      // one being read, is theirs.
+      set({ session });
+      if (get().profile || get().profileRead?.userId === session.user.id) return;
+    } else {
+      set({ session, profile: null });
+    }
     // Deferred: this is called from the auth listener, and backend calls must not run inside its callback.
     setTimeout(() => void get().loadProfile(), 0);
   },
 
-  loadProfile: async () => {
+  loadProfile: () => {
     const session = get().session;
-    if (!session) return;
+    if (!session) return Promise.resolve();
     const userId = session.user.id;
-    // An answer for a session that has since been cleared or replaced is dropped, sign-out included.
-    const isCurrent = () => sameSession(get().session, session);
-    try {
-      const { data, error } = await supabase.from('profiles').select('*').eq('id', userId).single<Profile>();
-      if (!isCurrent()) return;
-      if (error) {
-        if (error.code === 'PGRST116') {
-          console.warn('[authStore] profile not found for session → signing out');
-          await get().signOut();
-        } else {
-          console.error('[authStore] loadProfile error', error);
-        }
-        return;
-      }
-      set({ profile: data });
-
-      const accountPhone = toLocalPhone(session.user.phone);
-      if (!isEmptyText(data.phone) || !accountPhone) return;
-      const { error: updateError } = await supabase
-        .from('profiles')
-        .update({ phone: accountPhone })
-        .eq('id', userId);
-      if (updateError) {
-        console.warn('[authStore] loadProfile phone update error', updateError);
-        return;
-      }
-      if (isCurrent()) set({ profile: { ...data, phone: accountPhone } });
-    } catch (error) {
-      console.error('[authStore] loadProfile error', errorMessage(error));
-    }
+    const under = get().profileRead;
+    if (under?.userId === userId) return under.done;
+    const read = { userId, done: readProfile(session) };
+    set({ profileRead: read });
+    void read.done.finally(() => {
+      if (get().profileRead === read) set({ profileRead: null });
+    });
+    return read.done;
   },
 
   signOut: async () => {

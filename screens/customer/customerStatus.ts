@@ -1,6 +1,6 @@
 // The customer home's situation: a demonstration to book, a booked or running one, or a package balance.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { findOpenDemo, listMyUpcomingAppointments, type Appointment } from '@/services/appointments';
 import { getTotalRemainingCount } from '@/services/customerPackages';
@@ -38,8 +38,9 @@ export function deriveCustomerStatus(
 }
 
 /**
- * Loads the upcoming bookings and the package balance when the home comes into focus, when the store's
- * booking-refresh counter changes (and on mount) and when the Profile changes. A failed read keeps the
+ * Loads the upcoming bookings and the package balance when the home comes into focus (opening it
+ * included), when the store's booking-refresh counter changes and when the Profile changes, one read each
+ * time. A failed read keeps the
  * value held before; a focus load dropped when the home loses focus first, and any answer for another
  * Profile than the current one, is ignored.
  */
@@ -75,7 +76,11 @@ export function useCustomerStatus(): CustomerStatus {
     }, [load]),
   );
 
+  // The focus load covers opening the home; this one only follows later moves of the counter.
+  const refreshSeen = useRef(bookingRefresh);
   useEffect(() => {
+    if (refreshSeen.current === bookingRefresh) return;
+    refreshSeen.current = bookingRefresh;
     load(() => true);
   }, [load, bookingRefresh]);
 

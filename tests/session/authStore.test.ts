@@ -150,12 +150,65 @@ describe('setSession', () => {
     expect(store()).toMatchObject({ session: null, profile: null });
   });
 
-  it('keeps the Profile while a refreshed session of the same user loads its own', () => {
+  it('keeps the Profile of a refreshed session of the same user and reads none', async () => {
     jest.useFakeTimers();
     const profile = fakeProfile('u1');
     useAuthStore.setState({ session: fakeSession('u1'), profile });
     store().setSession(fakeSession('u1', { token: 'refreshed' }));
+    await jest.runOnlyPendingTimersAsync();
     expect(store().profile).toBe(profile);
+    expect(store().session?.access_token).toBe('refreshed');
+    expect(fakeBackend.readProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe('one Profile read per session', () => {
+  it.each([
+    ['a sign-in and the listener’s echo of it', fakeSession('u1')],
+    ['a sign-in and a refreshed token before the Profile arrived', fakeSession('u1', { token: 'refreshed' })],
+  ])('%s', async (_case, second) => {
+    jest.useFakeTimers();
+    const answer = deferred<{ data: unknown; error: null }>();
+    fakeBackend.readProfile.mockReturnValue(answer.promise);
+
+    store().setSession(fakeSession('u1'));
+    await jest.runOnlyPendingTimersAsync();
+    store().setSession(second);
+    await jest.runOnlyPendingTimersAsync();
+    answer.resolve({ data: fakeProfile('u1'), error: null });
+    await jest.runOnlyPendingTimersAsync();
+
+    expect(fakeBackend.readProfile).toHaveBeenCalledTimes(1);
+    expect(store().profile?.id).toBe('u1');
+  });
+
+  it('the restored session and the listener’s first event share one read', async () => {
+    jest.useFakeTimers();
+    const session = fakeSession('u1');
+    fakeBackend.auth.getSession.mockResolvedValueOnce({ data: { session }, error: null });
+    fakeBackend.readProfile.mockResolvedValue({ data: fakeProfile('u1'), error: null });
+
+    const starting = store().initialize();
+    await Promise.resolve();
+    store().setSession(session);
+    await jest.runOnlyPendingTimersAsync();
+    await starting;
+
+    expect(fakeBackend.readProfile).toHaveBeenCalledTimes(1);
+    expect(store()).toMatchObject({ isLoading: false, profile: { id: 'u1' } });
+  });
+
+  it('reads again when asked after the last read ended', async () => {
+    useAuthStore.setState({ session: fakeSession('u1') });
+    fakeBackend.readProfile.mockResolvedValueOnce({ data: fakeProfile('u1'), error: null });
+    fakeBackend.readProfile.mockResolvedValueOnce({
+      data: fakeProfile('u1', { display_name: '王' }),
+      error: null,
+    });
+    await store().loadProfile();
+    await store().loadProfile();
+    expect(fakeBackend.readProfile).toHaveBeenCalledTimes(2);
+    expect(store().profile?.display_name).toBe('王');
   });
 });
 

@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import {
   getDailyTrend,
-  getDashboardCoreStats,
-  getDemoFunnelStats,
+  getDashboardFigures,
   getRegionStats,
   type DailyTrendPoint,
   type DashboardCoreStats,
@@ -26,7 +25,7 @@ export interface DashboardData {
 const RANKING_LIMIT = 10;
 
 /**
- * The dashboard's five reads, started together when the screen comes into focus and whenever the month
+ * The dashboard's four reads, started together when the screen comes into focus and whenever the month
  * changes; their answers are stored together or not at all. Only the latest load may change the screen,
  * so quick chip presses end on the last month chosen.
  */
@@ -40,9 +39,8 @@ export function useDashboard(month: string, enabled: boolean) {
   const load = useCallback(async () => {
     const ticket = ++latest.current;
     try {
-      const [core, funnel, regions, ranking, trend] = await Promise.all([
-        getDashboardCoreStats(),
-        getDemoFunnelStats(month),
+      const [{ core, funnel }, regions, ranking, trend] = await Promise.all([
+        getDashboardFigures(month),
         getRegionStats(month),
         getTopStaffRanking(month, RANKING_LIMIT),
         getDailyTrend(),

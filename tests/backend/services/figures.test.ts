@@ -1,17 +1,11 @@
 import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
-import {
-  getDailyTrend,
-  getDashboardCoreStats,
-  getDemoFunnelStats,
-  getOverviewStats,
-  getRegionStats,
-} from '@/services/dashboard';
+import { getDailyTrend, getDashboardFigures, getOverviewStats, getRegionStats } from '@/services/dashboard';
 import { currentLocalMonth, localMonthBounds, monthDays, nextMonth } from '@/services/periods';
 import { getMyStaffStats, listMyCompensationLogs, listMyDispatchHistory } from '@/services/staffStats';
 import { localDateStr } from '@/session/localDate';
 import { actAs } from '@/tests/backend/clientSwitch';
 
-import { account, countingClient, insertRows } from './payFixtures';
+import { account, countingClient, type CountingClient, insertRows } from './payFixtures';
 
 jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
@@ -19,6 +13,7 @@ let backend: TestBackend;
 let staffA: TestUser;
 let staffB: TestUser;
 let customer: TestUser;
+let asAdmin: CountingClient;
 
 const now = new Date();
 const today = localDateStr(now);
@@ -129,7 +124,8 @@ beforeAll(async () => {
     pay(jobId(12), 450, '2000-01', '2020-01-01T00:00:00Z'),
     pay(null, 100, month, '2020-01-02T00:00:00Z'),
   ]);
-  actAs((await countingClient(backend, admin)).client);
+  asAdmin = await countingClient(backend, admin);
+  actAs(asAdmin.client);
 });
 
 afterAll(async () => {
@@ -157,7 +153,7 @@ describe('office figures', () => {
   });
 
   test('core figures', async () => {
-    await expect(getDashboardCoreStats()).resolves.toEqual({
+    await expect(getDashboardFigures().then(({ core }) => core)).resolves.toEqual({
       todayAppointments: todays.length,
       todayCompleted: 1,
       todayInProgress: 1,
@@ -171,7 +167,7 @@ describe('office figures', () => {
   });
 
   test('one failing read counts as no rows; the other figures stand', async () => {
-    const stats = await withoutReadRight('shift_submissions', () => getDashboardCoreStats());
+    const { core: stats } = await withoutReadRight('shift_submissions', () => getDashboardFigures());
     expect(stats).toMatchObject({
       todayAppointments: todays.length,
       todayOnlineStaff: 2,
@@ -188,15 +184,72 @@ describe('office figures', () => {
   test('demo funnel of the month', async () => {
     const demos = jobs.filter((job) => inMonth(job) && (job.type ?? 'demo') === 'demo');
     const completedDemos = demos.filter((job) => job.status === 'completed').length;
-    await expect(getDemoFunnelStats()).resolves.toEqual({
+    await expect(getDashboardFigures().then(({ funnel }) => funnel)).resolves.toEqual({
       period: month,
       demoBooked: demos.length,
       demoCompleted: completedDemos,
       packagePurchased: 2,
       conversionRate: Math.round((2 * 1000) / completedDemos) / 10,
     });
-    await expect(getDemoFunnelStats('1999-01')).resolves.toMatchObject({ demoBooked: 0, conversionRate: 0 });
+    // Another month's funnel; the month's counts stay those of the current month.
+    const { core, funnel } = await getDashboardFigures('1999-01');
+    expect(funnel).toMatchObject({
+      period: '1999-01',
+      demoBooked: 0,
+      packagePurchased: 0,
+      conversionRate: 0,
+    });
+    expect(core.monthAppointments).toBe(jobs.filter(inMonth).length);
   });
+
+  test('the figures take four requests, the six counts one of them', async () => {
+    asAdmin.reset();
+    await getDashboardFigures(currentLocalMonth(new Date(now.getFullYear(), now.getMonth() - 1, 15)));
+    expect(asAdmin.requests).toHaveLength(4);
+    expect(asAdmin.requests).toContain('POST /rest/v1/rpc/dashboard_counts');
+    expect(asAdmin.requests.filter((request) => request.startsWith('HEAD'))).toEqual([]);
+  });
+
+  test.each(['staff', 'customer'] as const)(
+    'the counts follow the row rules of the caller (%s), as single reads do',
+    async (who) => {
+      const caller = await countingClient(backend, who === 'staff' ? staffA : customer);
+      actAs(caller.client);
+      try {
+        const countOf = async (read: PromiseLike<{ count: number | null }>) => (await read).count ?? 0;
+        const head = { count: 'exact', head: true } as const;
+        const inThisMonth = () =>
+          caller.client
+            .from('appointments')
+            .select('id', head)
+            .gte('service_date', first)
+            .lte('service_date', last);
+        const bounds = localMonthBounds(month);
+        const { core, funnel } = await getDashboardFigures();
+        expect([
+          core.monthAppointments,
+          core.monthCompleted,
+          funnel.demoBooked,
+          funnel.packagePurchased,
+        ]).toEqual([
+          await countOf(inThisMonth()),
+          await countOf(inThisMonth().eq('status', 'completed')),
+          await countOf(inThisMonth().eq('service_type', 'demo')),
+          await countOf(
+            caller.client
+              .from('customer_packages')
+              .select('id', head)
+              .gte('purchased_at', bounds.from)
+              .lt('purchased_at', bounds.before),
+          ),
+        ]);
+        // Staff A sees only A's jobs, never the office's whole month.
+        if (who === 'staff') expect(core.monthAppointments).toBeLessThan(jobs.filter(inMonth).length);
+      } finally {
+        actAs(asAdmin.client);
+      }
+    },
+  );
 
   test('bookings per county: each staff member under the first area read', async () => {
     const counted = jobs.filter(

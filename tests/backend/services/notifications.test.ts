@@ -75,9 +75,9 @@ describe('inbox', () => {
     expect((await listMyNotifications(2)).map((row) => row.title)).toEqual(['a-new', 'a-mid']);
   });
 
-  test('counts the unread rows with a count request, without fetching them', async () => {
+  test('counts the unread rows with one count request, without fetching them', async () => {
     await expect(getUnreadCount()).resolves.toBe(2);
-    expect(asAlice.requests).toEqual(['GET /auth/v1/user', 'HEAD /rest/v1/notifications']);
+    expect(asAlice.requests).toEqual(['HEAD /rest/v1/notifications']);
   });
 
   test('marking read changes only rows the caller may change', async () => {

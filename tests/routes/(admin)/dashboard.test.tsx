@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { monthChips } from '@/screens/admin/dashboard/dashboardRules';
 import {
   getDailyTrend,
-  getDashboardCoreStats,
-  getDemoFunnelStats,
+  getDashboardFigures,
   getRegionStats,
   type DashboardCoreStats,
+  type DemoFunnelStats,
 } from '@/services/dashboard';
 import { getTopStaffRanking, type StaffRankingRow } from '@/services/payroll';
 
@@ -18,15 +18,16 @@ jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
 jest.mock('@/services/dashboard', () => ({
-  getDashboardCoreStats: jest.fn(),
-  getDemoFunnelStats: jest.fn(),
+  getDashboardFigures: jest.fn(),
   getRegionStats: jest.fn(),
   getDailyTrend: jest.fn(),
 }));
 jest.mock('@/services/payroll', () => ({ getTopStaffRanking: jest.fn() }));
 
-const core = jest.mocked(getDashboardCoreStats);
-const funnel = jest.mocked(getDemoFunnelStats);
+// The figures' two parts, answered separately.
+const core = jest.fn<Promise<DashboardCoreStats>, []>();
+const funnel = jest.fn<Promise<DemoFunnelStats>, [string?]>();
+const figures = jest.mocked(getDashboardFigures);
 const regions = jest.mocked(getRegionStats);
 const trend = jest.mocked(getDailyTrend);
 const ranking = jest.mocked(getTopStaffRanking);
@@ -58,6 +59,9 @@ const days = (counts: number[]) =>
 
 beforeEach(() => {
   resetFakeBackend();
+  figures
+    .mockReset()
+    .mockImplementation(async (period) => ({ core: await core(), funnel: await funnel(period) }));
   core.mockReset().mockResolvedValue(CORE);
   funnel.mockReset().mockImplementation(async (period = thisMonth) => ({
     period,

@@ -99,14 +99,20 @@ describe('customer home', () => {
     expect(unread).not.toHaveBeenCalled();
   });
 
-  it('reloads the card when the booking-refresh counter moves', async () => {
+  it('reads each thing once on opening, and once more when the booking-refresh counter moves', async () => {
     signInCustomer();
     openApp('/(customer)');
     await screen.findByTestId('card-first-demo');
+    expect([upcoming.mock.calls.length, balance.mock.calls.length, unread.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
+
     upcoming.mockResolvedValue([appointment({ status: 'pending' })]);
     act(() => useAuthStore.getState().bumpBookingRefresh());
     expect(await screen.findByTestId('card-demo-booked')).toBeTruthy();
+    expect([upcoming.mock.calls.length, balance.mock.calls.length]).toEqual([2, 2]);
   });
+
   it('reloads the card each time the home comes back into focus', async () => {
     signInCustomer();
     openApp('/(customer)');
