@@ -13,10 +13,11 @@ import { statementFor, type StatementRow } from './sql/statements';
 const STALE_SCHEMA_CODES = new Set(['42P01', '42703', '42883']);
 
 /**
- * A write that asked for exactly one object must be undone when it touched another number of rows, so
- * its answer is judged inside the transaction; everything else runs as one statement in one round trip.
+ * A write that asked for exactly one object (or at most `max-affected` rows) must be undone when it touched
+ * another number of rows, so its answer is judged inside the transaction; everything else runs as one statement in one round trip.
  */
 function mayHaveToUndo(plan: RequestPlan): boolean {
+  if (plan.maxAffected !== undefined) return true;
   if (!plan.singular) return false;
   if (plan.kind === 'read') return false;
   return plan.kind !== 'call' || (!plan.readOnly && plan.routine.setof);
@@ -40,7 +41,7 @@ export function createRestHandler(context: BackendContext): Handler {
   return async (request) => {
     const startedAt = performance.now();
     try {
-      if (!request.caller) throw errors.jwt(request.tokenError ?? 'invalid');
+      if (!request.caller) throw errors.jwt(request.tokenMessage ?? 'JWT cryptographic operation failed');
       const parsed = parseRestRequest(request);
       const planned = await plan(parsed, startedAt);
       const statement = statementFor(planned);

@@ -338,32 +338,42 @@ describe('query string', () => {
 
 describe('headers', () => {
   test.each([
-    [undefined, {}],
-    ['return=representation', { return: 'representation' }],
+    [undefined, { invalid: [] }],
+    ['return=representation', { return: 'representation', invalid: [] }],
     [
       'resolution=merge-duplicates, return=representation',
-      { resolution: 'merge-duplicates', return: 'representation' },
+      { resolution: 'merge-duplicates', return: 'representation', invalid: [] },
     ],
-    ['count=exact,return=minimal', { count: 'exact', return: 'minimal' }],
-    ['return=everything, tx=rollback, missing=default', { missing: 'default' }],
+    ['count=exact,return=minimal', { count: 'exact', return: 'minimal', invalid: [] }],
+    [
+      'return=everything, tx=rollback, missing=default',
+      { missing: 'default', invalid: ['return=everything'] },
+    ],
+    // The first value of a preference holds, across headers too.
+    ['count=exact, count=planned', { count: 'exact', invalid: [] }],
+    [
+      'handling=strict, max-affected=5, anything',
+      { handling: 'strict', maxAffected: 5, invalid: ['anything'] },
+    ],
   ])('Prefer %s', (header, expected) => {
     expect(parsePreferences(header)).toEqual(expected);
   });
 
   test.each([
-    [undefined, { singular: false, stripNulls: false }],
-    ['application/json', { singular: false, stripNulls: false }],
-    ['*/*', { singular: false, stripNulls: false }],
-    ['application/vnd.pgrst.object+json', { singular: true, stripNulls: false }],
-    ['application/vnd.pgrst.object+json;nulls=stripped', { singular: true, stripNulls: true }],
-    ['application/vnd.pgrst.array+json;nulls=stripped', { singular: false, stripNulls: true }],
-    ['text/html, application/json;q=0.9', { singular: false, stripNulls: false }],
+    [undefined, { singular: false, stripNulls: false, csv: false }],
+    ['application/json', { singular: false, stripNulls: false, csv: false }],
+    ['*/*', { singular: false, stripNulls: false, csv: false }],
+    ['application/vnd.pgrst.object+json', { singular: true, stripNulls: false, csv: false }],
+    ['application/vnd.pgrst.object+json;nulls=stripped', { singular: true, stripNulls: true, csv: false }],
+    ['application/vnd.pgrst.array+json;nulls=stripped', { singular: false, stripNulls: true, csv: false }],
+    ['text/html, application/json;q=0.9', { singular: false, stripNulls: false, csv: false }],
+    ['text/csv', { singular: false, stripNulls: false, csv: true }],
   ])('Accept %s', (header, expected) => {
     expect(parseAccept(header)).toEqual(expected);
   });
 
   test('an Accept the server cannot give is 406 PGRST107', () => {
-    expect(failure(() => parseAccept('text/csv'))).toMatchObject({ status: 406, code: 'PGRST107' });
+    expect(failure(() => parseAccept('application/xml'))).toMatchObject({ status: 406, code: 'PGRST107' });
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { errors } from '../errors';
 import type { QueryParts, RestRequest } from '../parser/ast';
 import { parseFilterEntries } from '../parser/queryString';
-import { makeRelation, type Relation, type Routine, type SchemaCache } from '../schema/cache';
+import { closestName, makeRelation, type Relation, type Routine, type SchemaCache } from '../schema/cache';
 import { Aliases, planRead, rootPage } from './read';
 import type { CallRequestPlan } from './types';
 
@@ -19,9 +19,23 @@ function fits(routine: Routine, given: string[]): boolean {
   );
 }
 
-function pickOne(name: string, candidates: Routine[], given: string[]): Routine {
+const argList = (names: string[]) => `(${[...names].sort().join(', ')})`;
+
+/**
+ * The hosted service's guess for a call that found no function: the closest overload's parameters when
+ * the name exists, else the closest function name.
+ */
+function noFunction(cache: SchemaCache, name: string, given: string[]) {
+  const overloads = cache.routines(name);
+  if (overloads.length === 0) return errors.noFunction(name, given, closestName(name, cache.routineNames()));
+  const lists = overloads.map((routine) => argList(routine.args.map((arg) => arg.name)));
+  const closest = closestName(argList(given), lists);
+  return errors.noFunction(name, given, closest === null ? null : `${name}${closest}`);
+}
+
+function pickOne(cache: SchemaCache, name: string, candidates: Routine[], given: string[]): Routine {
   if (candidates.length === 1) return candidates[0];
-  if (candidates.length === 0) throw errors.noFunction(name, given);
+  if (candidates.length === 0) throw noFunction(cache, name, given);
   throw errors.ambiguousFunction(name);
 }
 
@@ -31,6 +45,7 @@ function pickOne(name: string, candidates: Routine[], given: string[]): Routine 
  * otherwise.
  */
 function chooseRoutine(
+  cache: SchemaCache,
   name: string,
   routines: Routine[],
   request: RestRequest,
@@ -43,11 +58,11 @@ function chooseRoutine(
     if (named.length === 0) {
       const whole = routines.filter(takesWholeBody);
       if (whole.length > 0)
-        return { routine: pickOne(name, whole, given), args: {}, filters: [], wholeBody: true };
-      if (!isObject) throw errors.invalidBody('The arguments of a call must be a JSON object');
+        return { routine: pickOne(cache, name, whole, given), args: {}, filters: [], wholeBody: true };
+      if (!isObject) throw errors.invalidBody(undefined, 'The arguments of a call must be a JSON object');
     }
     return {
-      routine: pickOne(name, named, given),
+      routine: pickOne(cache, name, named, given),
       args: body as Record<string, unknown>,
       filters: [],
       wholeBody: false,
@@ -63,6 +78,7 @@ function chooseRoutine(
     else if (given.length === best[0].given.length) best.push({ routine, given });
   }
   const routine = pickOne(
+    cache,
     name,
     best.map((b) => b.routine),
     entries.map(([key]) => key),
@@ -109,9 +125,12 @@ export function planCall(
       request.method === 'POST' && request.payload && typeof request.payload === 'object'
         ? Object.keys(request.payload)
         : request.query.other.map(([key]) => key);
-    throw errors.noFunction(name, given);
+    throw noFunction(cache, name, given);
   }
-  const { routine, args, filters, wholeBody } = chooseRoutine(name, routines, request);
+  const { routine, args, filters, wholeBody } = chooseRoutine(cache, name, routines, request);
+  const { preferences } = request;
+  const strictMax = preferences.handling === 'strict' ? preferences.maxAffected : undefined;
+  if (strictMax !== undefined && !routine.setof) throw errors.maxAffectedCall();
   const query: QueryParts = {
     ...request.query,
     conditions: [...request.query.conditions, ...parseFilterEntries(filters)],
@@ -130,7 +149,9 @@ export function planCall(
           .filter((arg) => arg.name in args)
           .map((arg) => ({ name: arg.name, type: arg.type, variadic: arg.variadic })),
     singleJsonArg: wholeBody ? routine.args[0].type : undefined,
-    payload: JSON.stringify(wholeBody ? (request.payload ?? null) : args),
+    // A POST's arguments go on as the body's own text, so that no digit of a number is lost.
+    payload:
+      request.method === 'POST' ? (request.payloadText ?? (wholeBody ? 'null' : '{}')) : JSON.stringify(args),
     read,
     scalar: routine.result.kind === 'scalar',
     readOnly: request.method !== 'POST',
@@ -138,6 +159,8 @@ export function planCall(
     offset: page.offset,
     singular: request.singular,
     stripNulls: request.stripNulls,
-    count: request.preferences.count !== undefined,
+    csv: request.csv,
+    count: preferences.count !== undefined,
+    maxAffected: strictMax,
   };
 }

@@ -46,8 +46,12 @@ export interface EmbedPlan {
 export interface Output {
   singular: boolean;
   stripNulls: boolean;
+  /** `Accept: text/csv`. */
+  csv: boolean;
   /** Prefer count=...: the total goes to Content-Range. */
   count: boolean;
+  /** Prefer max-affected=n with handling=strict: more rows than n are refused and undone. */
+  maxAffected?: number;
 }
 
 export interface ReadRequestPlan extends Output {
@@ -65,8 +69,10 @@ export interface MutateRequestPlan extends Output {
   read: ReadPlan;
   representation: boolean;
   columns: string[];
-  /** The rows (insert) or the row of new values (update), as JSON text. */
+  /** The rows (insert, a JSON array) or the row of new values (update), as JSON text. */
   payload: string;
+  /** Prefer missing=default: the default expressions of the written columns that have one. */
+  defaults: { column: string; expr: string }[];
   onConflict?: { columns: string[]; resolution: 'merge-duplicates' | 'ignore-duplicates' };
 }
 

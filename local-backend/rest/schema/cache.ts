@@ -11,6 +11,8 @@ export interface Column {
   typeOid: number;
   notNull: boolean;
   hasDefault: boolean;
+  /** The default expression as SQL text, for `missing=default`. */
+  defaultExpr?: string | null;
   generated: boolean;
 }
 
@@ -170,6 +172,7 @@ export class SchemaCache {
         typeOid: c.typeOid,
         notNull: Boolean(c.notNull),
         hasDefault: Boolean(c.hasDefault),
+        defaultExpr: c.defaultExpr ?? null,
         generated: Boolean(c.generated),
       }));
       const kind = raw.kind === 'v' || raw.kind === 'm' ? 'view' : 'table';

@@ -8,6 +8,8 @@ export interface CatalogueColumn {
   typeOid: number;
   notNull?: boolean;
   hasDefault?: boolean;
+  /** The default expression as SQL text (not for generated columns). */
+  defaultExpr?: string | null;
   generated?: boolean;
 }
 
@@ -66,7 +68,10 @@ select json_build_object(
         select json_agg(json_build_object(
           'name', a.attname, 'type', format_type(a.atttypid, a.atttypmod), 'typeOid', a.atttypid,
           'notNull', a.attnotnull, 'hasDefault', a.atthasdef or a.attidentity <> '',
-          'generated', a.attgenerated <> '') order by a.attnum)
+          'generated', a.attgenerated <> '',
+          'defaultExpr', (
+            select pg_get_expr(d.adbin, d.adrelid) from pg_attrdef d
+            where a.attgenerated = '' and d.adrelid = a.attrelid and d.adnum = a.attnum)) order by a.attnum)
         from pg_attribute a
         where a.attrelid = r.oid and a.attnum > 0 and not a.attisdropped), '[]')))
     from rels r), '[]'),

@@ -32,8 +32,9 @@ const COMPARISON: Record<string, string> = {
   ov: '&&',
   sl: '<<',
   sr: '>>',
-  nxl: '&<',
-  nxr: '&>',
+  // "does not extend to the right of" is &<, "… to the left of" is &>.
+  nxr: '&<',
+  nxl: '&>',
   adj: '-|-',
   isdistinct: 'is distinct from',
 };

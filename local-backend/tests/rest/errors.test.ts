@@ -192,8 +192,15 @@ describe("the REST layer's own errors", () => {
       'PGRST102',
     ],
     [
-      'a scalar insert body',
-      { method: 'POST', body: '5', headers: { 'content-type': 'application/json' } },
+      'an insert body of objects with different keys',
+      { method: 'POST', body: '[{"name":"a"},{"price":1}]', headers: { 'content-type': 'application/json' } },
+      '/services',
+      400,
+      'PGRST102',
+    ],
+    [
+      'a body of a type the interface does not read',
+      { method: 'POST', body: '<service/>', headers: { 'content-type': 'text/xml' } },
       '/services',
       400,
       'PGRST102',
@@ -207,7 +214,7 @@ describe("the REST layer's own errors", () => {
     ],
     ['a method the interface does not serve', { method: 'PUT', body: '{}' }, '/services', 405, 'PGRST117'],
     ['a schema that is not exposed', { headers: { 'accept-profile': 'auth' } }, '/services', 406, 'PGRST106'],
-    ['a media type it cannot give', { headers: { accept: 'text/csv' } }, '/services', 406, 'PGRST107'],
+    ['a media type it cannot give', { headers: { accept: 'application/xml' } }, '/services', 406, 'PGRST107'],
     ['a non-integer limit', {}, '/services?limit=ten', 400, 'PGRST100'],
     ['a path below a table', {}, '/services/1', 404, 'PGRST125'],
   ])('%s', async (_label, init, path, status, code) => {
