@@ -2,6 +2,7 @@ import { PGlite } from '@electric-sql/pglite';
 import type { Pool, PoolClient } from 'pg';
 
 import { pipelinedBatch, pipelinedTransaction, type TextStatement } from './pgliteTransaction';
+import { PreparedNames } from './preparedNames';
 
 export type { TextStatement };
 
@@ -66,6 +67,8 @@ function textFirstSerializers(pg: PGlite): Record<number, (value: unknown) => st
 class PgliteDatabase implements Database {
   readonly kind = 'pglite' as const;
   private readonly options;
+  /** Statements of transactions and batches, prepared once (plain queries are not). */
+  private readonly names = new PreparedNames('pgrst_');
   constructor(readonly pg: PGlite) {
     this.options = { parsers: TEXT_PARSERS, serializers: textFirstSerializers(pg) };
   }
@@ -83,6 +86,7 @@ class PgliteDatabase implements Database {
     const serializers = this.options.serializers;
     return pipelinedTransaction(
       this.pg,
+      this.names,
       prelude,
       (params, types) =>
         params.map((value, i) =>
@@ -93,7 +97,7 @@ class PgliteDatabase implements Database {
   }
 
   batch<Row>(statements: TextStatement[]): Promise<QueryResult<Row>> {
-    return pipelinedBatch<Row>(this.pg, statements);
+    return pipelinedBatch<Row>(this.pg, this.names, statements);
   }
 
   async close(): Promise<void> {

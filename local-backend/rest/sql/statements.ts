@@ -111,7 +111,7 @@ export function mutateStatement(plan: MutateRequestPlan): Statement {
   const inserted = merge ? 'count(*) filter (where pgrst_inserted)' : 'null::bigint';
   if (!plan.representation) {
     return {
-      sql: `with pgrst_source as (${command}) select count(*) as total, count(*) as page_total, null::text as body, ${inserted} as inserted from pgrst_source`,
+      sql: `with pgrst_source as (${command}) select count(*) as total, count(*) as page_total, null::text as body, ${inserted} as inserted${guardColumn(plan, 'count(*)')} from pgrst_source`,
       params: params.values,
     };
   }
@@ -120,7 +120,7 @@ export function mutateStatement(plan: MutateRequestPlan): Statement {
     withConditions: false,
   });
   return {
-    sql: `with pgrst_source as (${command}), pgrst_rows as (${rows}) select count(*) as total, count(*) as page_total, ${rowsBody('pgrst_rows', plan)} as body, ${merge ? `(select ${inserted} from pgrst_source)` : inserted} as inserted from pgrst_rows`,
+    sql: `with pgrst_source as (${command}), pgrst_rows as (${rows}) select count(*) as total, count(*) as page_total, ${rowsBody('pgrst_rows', plan)} as body, ${merge ? `(select ${inserted} from pgrst_source)` : inserted} as inserted${guardColumn(plan, 'count(*)')} from pgrst_rows`,
     params: params.values,
   };
 }
@@ -153,9 +153,35 @@ export function callStatement(plan: CallRequestPlan): Statement {
   else if (routine.setof) body = rowsBody(plan.csv ? 'pgrst_source' : rows, plan);
   else body = `(${plan.stripNulls ? `json_strip_nulls(json_agg(${rows}))` : `json_agg(${rows})`} -> 0)::text`;
   return {
-    sql: `with pgrst_source as (${source}) select ${total} as total, count(*) as page_total, ${body} as body from pgrst_source`,
+    sql: `with pgrst_source as (${source}) select ${total} as total, count(*) as page_total, ${body} as body${guardColumn(plan, 'count(*)')} from pgrst_source`,
     params: params.values,
   };
+}
+
+/** The text of the error a guarded statement raises: `pgrst_rows_<n>`, for `rowCountFault` to read. */
+const GUARD_PREFIX = 'pgrst_rows_';
+
+/**
+ * A write or call that may touch only so many rows (exactly one for an object, at most `max-affected`)
+ * fails inside its own statement when it touched another number, so the transaction it runs in is undone
+ * without a decision between statements. PostgreSQL has no way to raise an error from plain SQL; a cast of
+ * a marker text to integer fails with the row count in its message. `rows` counts the rows touched.
+ */
+function guardColumn(plan: MutateRequestPlan | CallRequestPlan, rows: string): string {
+  const setOfRows = plan.kind !== 'call' || plan.routine.setof;
+  const checks: string[] = [];
+  if (plan.singular && setOfRows) checks.push(`${rows} <> 1`);
+  if (plan.maxAffected !== undefined) checks.push(`${rows} > ${plan.maxAffected}`);
+  if (checks.length === 0) return '';
+  return `, case when ${checks.join(' or ')} then ('${GUARD_PREFIX}' || ${rows})::integer end as pgrst_guard`;
+}
+
+/** The row count of a guarded statement's failure, or null for any other error. */
+export function rowCountFault(error: unknown): number | null {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code !== '22P02' || typeof message !== 'string') return null;
+  const match = message.match(new RegExp(`"${GUARD_PREFIX}(\\d+)"`));
+  return match ? Number(match[1]) : null;
 }
 
 export function statementFor(plan: RequestPlan): Statement {
