@@ -38,6 +38,11 @@ export class PreparedNames {
     }
   }
 
+  /** A name whose statement may or may not exist: it is closed with the next call. */
+  forget(name: string): void {
+    this.forgotten.push(name);
+  }
+
   /** Names forgotten since the last call, whose statements the connection should close. */
   takeForgotten(): string[] {
     const names = this.forgotten;
