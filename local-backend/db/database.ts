@@ -161,7 +161,8 @@ class PgDatabase implements Database {
       if (!pending) {
         const committed = await client.query('commit');
         // A COMMIT of a transaction that failed earlier (an error the work caught) answers ROLLBACK.
-        if (committed.command === 'ROLLBACK') throw new Error('the transaction was rolled back after an error');
+        if (committed.command === 'ROLLBACK')
+          throw new Error('the transaction was rolled back after an error');
       }
       return result;
     } catch (error) {

@@ -21,6 +21,7 @@ interface Connection {
   close(msg: { type: 'S'; name: string }): void;
   sync(): void;
   sendCopyFail(message: string): void;
+  stream?: { cork?(): void; uncork?(): void };
 }
 
 export interface PipelineAnswer<Row> extends QueryResult<Row> {
@@ -55,6 +56,8 @@ class Pipeline<Row> {
   }
 
   submit(connection: Connection): void {
+    // The messages leave in one write rather than one packet each.
+    connection.stream?.cork?.();
     for (const name of this.names.takeForgotten()) connection.close({ type: 'S', name });
     this.statements.forEach((statement, i) => {
       let name = this.names.get(statement.sql);
@@ -68,6 +71,7 @@ class Pipeline<Row> {
       connection.execute({ portal: '', rows: 0 });
     });
     connection.sync();
+    connection.stream?.uncork?.();
   }
 
   handleRowDescription(msg: { fields: { name: string }[] }): void {

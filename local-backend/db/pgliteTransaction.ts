@@ -86,7 +86,9 @@ class Pipeline {
 }
 
 async function send<Row>(pg: PGlite, pipeline: Pipeline): Promise<WireAnswer<Row>> {
-  const answer = readWireAnswer<Row>(await pg.execProtocolRaw(concat(pipeline.messages), { syncToFs: false }));
+  const answer = readWireAnswer<Row>(
+    await pg.execProtocolRaw(concat(pipeline.messages), { syncToFs: false }),
+  );
   return pipeline.settle(answer);
 }
 
@@ -144,7 +146,9 @@ export function pipelinedTransaction<T>(
         } else {
           const described = await send(
             pg,
-            pipeline().unnamedParse(sql).push(serialize.describe({ type: 'S' }), serialize.sync()),
+            pipeline()
+              .unnamedParse(sql)
+              .push(serialize.describe({ type: 'S' }), serialize.sync()),
           );
           if (described.error) throw described.error;
           values = serializeParams(params, described.parameterTypes);

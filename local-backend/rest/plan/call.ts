@@ -21,6 +21,25 @@ function fits(routine: Routine, given: string[]): boolean {
 
 const argList = (names: string[]) => `(${[...names].sort().join(', ')})`;
 
+/** Dice similarity of two texts' letter pairs: 1 for the same text, 0 for nothing in common. */
+function similarity(a: string, b: string): number {
+  const pairs = (text: string) =>
+    Array.from({ length: Math.max(0, text.length - 1) }, (_, i) => text.slice(i, i + 2));
+  const left = pairs(a);
+  const right = pairs(b);
+  if (left.length + right.length === 0) return a === b ? 1 : 0;
+  const pool = [...right];
+  let shared = 0;
+  for (const pair of left) {
+    const at = pool.indexOf(pair);
+    if (at !== -1) {
+      shared += 1;
+      pool.splice(at, 1);
+    }
+  }
+  return (2 * shared) / (left.length + right.length);
+}
+
 /**
  * The hosted service's guess for a call that found no function: the closest overload's parameters when
  * the name exists, else the closest function name.
@@ -28,8 +47,16 @@ const argList = (names: string[]) => `(${[...names].sort().join(', ')})`;
 function noFunction(cache: SchemaCache, name: string, given: string[]) {
   const overloads = cache.routines(name);
   if (overloads.length === 0) return errors.noFunction(name, given, closestName(name, cache.routineNames()));
-  const lists = overloads.map((routine) => argList(routine.args.map((arg) => arg.name)));
-  const closest = closestName(argList(given), lists);
+  const wanted = argList(given);
+  let closest: string | null = null;
+  let best = 0.33;
+  for (const list of overloads.map((routine) => argList(routine.args.map((arg) => arg.name)))) {
+    const score = similarity(wanted, list);
+    if (score > best) {
+      best = score;
+      closest = list;
+    }
+  }
   return errors.noFunction(name, given, closest === null ? null : `${name}${closest}`);
 }
 
