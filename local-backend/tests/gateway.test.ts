@@ -136,6 +136,7 @@ describe('the data folder', () => {
       applied: [
         '20260101000000_rest_fixture.sql',
         '20260101000100_dialect_fixture.sql',
+        '20260101000200_embedding_fixture.sql',
         '20990101000000_fixture_storage.sql',
       ],
       seeded: true,

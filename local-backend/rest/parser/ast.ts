@@ -22,6 +22,8 @@ export type SelectItem =
       /** Disambiguates between several relationships: a constraint or a column name. */
       hint?: string;
       inner: boolean;
+      /** `...rel(cols)`: the embed's columns go into the parent's object. */
+      spread: boolean;
       select: SelectItem[];
     };
 

@@ -67,6 +67,7 @@ describe('select parameter', () => {
           alias: 'customer',
           hint: 'appointments_customer_id_fkey',
           inner: false,
+          spread: false,
           select: [column('id'), column('display_name')],
         },
       ],
@@ -80,6 +81,7 @@ describe('select parameter', () => {
           alias: undefined,
           hint: undefined,
           inner: false,
+          spread: false,
           select: [
             { type: 'star' },
             {
@@ -88,6 +90,7 @@ describe('select parameter', () => {
               alias: undefined,
               hint: undefined,
               inner: false,
+              spread: false,
               select: [{ type: 'star' }],
             },
           ],
@@ -103,9 +106,32 @@ describe('select parameter', () => {
           alias: undefined,
           hint: undefined,
           inner: true,
+          spread: false,
           select: [column('name')],
         },
-        { type: 'embed', target: 'profiles', alias: undefined, hint: 'fk', inner: true, select: [] },
+        {
+          type: 'embed',
+          target: 'profiles',
+          alias: undefined,
+          hint: 'fk',
+          inner: true,
+          spread: false,
+          select: [],
+        },
+      ],
+    ],
+    [
+      '...profiles!fk(id)',
+      [
+        {
+          type: 'embed',
+          target: 'profiles',
+          alias: undefined,
+          hint: 'fk',
+          inner: false,
+          spread: true,
+          select: [column('id')],
+        },
       ],
     ],
   ])('%s', (text, expected) => {
@@ -119,7 +145,7 @@ describe('select parameter', () => {
     ['profiles(id', 12],
     ['profiles(id))', 13],
     ['price::money', 8],
-    ['...profiles(id)', 1],
+    ['...name', 8],
     ['profiles!a!b!c(id)', 12],
     ['"unclosed', 10],
   ])('%s fails with PGRST100 at column %d', (text, column) => {

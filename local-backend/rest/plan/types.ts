@@ -7,6 +7,8 @@ export interface ColumnRef {
   alias: string;
   column: string;
   jsonPath: JsonStep[];
+  /** A computed field: `column` names the function of the row. */
+  computed?: boolean;
 }
 
 export type PlannedCondition =
@@ -17,7 +19,9 @@ export type PlannedCondition =
 
 export type OutputField =
   | { kind: 'column'; ref: ColumnRef; name: string; cast?: string }
-  | { kind: 'embed'; name: string; embed: EmbedPlan };
+  | { kind: 'embed'; name: string; embed: EmbedPlan }
+  /** The embed's own fields, each in the parent's object (an array of values for a to-many embed). */
+  | { kind: 'spread'; embed: EmbedPlan };
 
 export interface OrderPlan {
   ref: ColumnRef;

@@ -1,7 +1,7 @@
 // The hosted REST dialect in the details clients meet: numbers kept digit for digit, range operators,
 // preferences, body and answer media types, error texts, hostile bodies and token audiences.
 import { signJwt } from '../../auth/jwt';
-import { rawRest, type RestWorld, startRestWorld } from './support';
+import { APPOINTMENT, PACKAGE, rawRest, type RestWorld, startRestWorld } from './support';
 
 let world: RestWorld;
 beforeAll(async () => {
@@ -271,6 +271,70 @@ describe('error bodies', () => {
       message: 'No API key found in request',
       hint: 'No `apikey` request header or url param was found.',
     });
+  });
+});
+
+describe('embedding', () => {
+  beforeAll(async () => {
+    await world.backend.db.query(
+      "insert into public.staff_teams values (1, 'root', null), (2, 'north', 1), (3, 'south', 1), (4, 'east', 2)",
+    );
+  });
+
+  test.each<[string, string, unknown]>([
+    [
+      'a to-one spread puts its columns in the parent',
+      `/appointments?select=id,...customer_id(customer_name:display_name)&id=eq.${APPOINTMENT.a1}`,
+      [{ id: APPOINTMENT.a1, customer_name: 'Ann' }],
+    ],
+    [
+      'a to-many spread gives an array per column',
+      `/packages?select=id,...services(service:name)&id=eq.${PACKAGE.basic}`,
+      [{ id: PACKAGE.basic, service: ['Wash', 'Dry'] }],
+    ],
+    [
+      'many-to-many through the junction table',
+      `/packages?select=name,services(name)&id=eq.${PACKAGE.basic}`,
+      [{ name: 'Basic', services: [{ name: 'Wash' }, { name: 'Dry' }] }],
+    ],
+    [
+      'many-to-many named by the junction table as hint',
+      `/services?select=name,packages!package_services(name)&name=eq.Wash`,
+      [{ name: 'Wash', packages: [{ name: 'Basic' }] }],
+    ],
+    [
+      'a computed field selected and filtered like a column',
+      '/services?select=name,label&label=like.Dry*',
+      [{ name: 'Dry', label: 'Dry (200.00)' }],
+    ],
+    [
+      'a computed relationship',
+      '/services?select=name,cheaper_services(name)&name=eq.Dry',
+      [{ name: 'Dry', cheaper_services: [{ name: 'Wash' }] }],
+    ],
+    [
+      'a foreign key column names the table even when a view shows it too',
+      `/appointments?select=customer_id(display_name)&id=eq.${APPOINTMENT.a1}`,
+      [{ customer_id: { display_name: 'Ann' } }],
+    ],
+    [
+      'a self-referencing table embedded by its own name gives its children',
+      '/staff_teams?select=name,staff_teams(name)&id=eq.1',
+      [{ name: 'root', staff_teams: [{ name: 'north' }, { name: 'south' }] }],
+    ],
+  ])('%s', async (_label, path, body) => {
+    const response = await rawRest(world, path);
+    expect(response).toMatchObject({ status: 200, body });
+  });
+
+  test('the parent of a self-referencing row by its foreign key column', async () => {
+    const response = await rawRest(world, '/staff_teams?select=name,parent_id(name)&id=eq.4');
+    expect(response).toMatchObject({ status: 200, body: [{ name: 'east', parent_id: { name: 'north' } }] });
+  });
+
+  test('a spread of something that is not an embed is a parse error', async () => {
+    const response = await rawRest(world, '/services?select=...name');
+    expect(response).toMatchObject({ status: 400, body: { code: 'PGRST100' } });
   });
 });
 

@@ -268,7 +268,7 @@ describe('bad input is never a 500 and never reaches the SQL text', () => {
     '/services?name=fts(no_such_config).x',
     '/services?name=eq(any).notanarray',
     '/services?select=name::money',
-    '/services?select=...packages(*)',
+    '/services?select=...name',
     '/services?price=gt.%F0%9F%98%80',
     '/%E0%A4%A',
     '/rpc/add_numbers?a=notanumber',
