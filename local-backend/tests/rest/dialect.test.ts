@@ -398,3 +398,27 @@ describe('token audience', () => {
     if (message) expect(response.body).toMatchObject({ code: 'PGRST303', message });
   });
 });
+
+describe('a count-only request', () => {
+  test.each<[string, string | undefined, number, string]>([
+    ['the whole table', undefined, 200, '0-2/3'],
+    ['a first page', '0-1', 206, '0-1/3'],
+    ['a last, short page', '2-5', 206, '2-2/3'],
+    ['a page past the end', '3-4', 416, '*/3'],
+  ])(
+    '%s: its page and count come from one count of the rows',
+    async (_label, range, status, contentRange) => {
+      const response = await fetch(`${world.backend.url}/rest/v1/services?select=id`, {
+        method: 'HEAD',
+        headers: {
+          apikey: world.backend.secretKey,
+          authorization: `Bearer ${world.backend.secretKey}`,
+          prefer: 'count=exact',
+          ...(range ? { range } : {}),
+        },
+      });
+      expect(response.status).toBe(status);
+      if (status !== 416) expect(response.headers.get('content-range')).toBe(contentRange);
+    },
+  );
+});
