@@ -25,21 +25,31 @@ if [ "$(id -u)" -eq 0 ]; then
   as_owner=(runuser -u "$owner" --)
 fi
 port="${POSTGRES_PORT:-$((20000 + RANDOM % 20000))}"
+# From the cluster's own folder: the server's user may not be allowed into the current one.
+as_owner_in_work() { (cd "$work" && "${as_owner[@]}" "$@"); }
 
 stop() {
-  "${as_owner[@]}" "$bindir/pg_ctl" -D "$work/data" -m immediate stop >/dev/null 2>&1 || true
+  as_owner_in_work "$bindir/pg_ctl" -D "$work/data" -m immediate stop >/dev/null 2>&1 || true
   rm -rf "$work"
 }
 trap stop EXIT
 
-"${as_owner[@]}" "$bindir/initdb" -D "$work/data" -U postgres -A trust -E UTF8 --locale=C.UTF-8 >/dev/null
-# Durability does not matter for a cluster that lives as long as one test run.
-"${as_owner[@]}" "$bindir/pg_ctl" -D "$work/data" -l "$work/server.log" -w -s start -o \
-  "-p $port -k $work -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=300" ||
-  {
-    cat "$work/server.log" >&2
-    exit 1
-  }
+as_owner_in_work "$bindir/initdb" -D "$work/data" -U postgres -A trust -E UTF8 --locale=C.UTF-8 >/dev/null
+# Durability does not matter for a cluster that lives as long as one test run. A port another program holds
+# makes the start fail: then another one is tried.
+started=false
+for attempt in 1 2 3; do
+  if as_owner_in_work "$bindir/pg_ctl" -D "$work/data" -l "$work/server.log" -w -s start -o \
+    "-p $port -k $work -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=300"; then
+    started=true
+    break
+  fi
+  port="$((20000 + RANDOM % 20000))"
+done
+if [ "$started" != true ]; then
+  cat "$work/server.log" >&2
+  exit 1
+fi
 
 export DATABASE_URL="postgres://postgres@127.0.0.1:$port/postgres"
 status=0
