@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createAuthHandler } from './auth';
 import { SmsOutbox } from './auth/outbox';
-import { type BackendConfig, loadConfig } from './config';
+import { type BackendConfig, DEV_JWT_SECRET, loadConfig } from './config';
 import { type Database, openDatabase } from './db/database';
 import { migrate, type MigrateResult } from './db/migrate';
 import { createFunctionsHandler } from './functions';
@@ -35,9 +35,30 @@ export interface LocalBackend {
 
 const SCHEDULED_FUNCTION = 'public.run_scheduled_jobs(timestamptz)';
 
+/** 127.0.0.0/8, ::1 and localhost: addresses no other machine can reach. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare) || bare === '::ffff:127.0.0.1'
+  );
+}
+
+/**
+ * The development JWT secret is public (it is in the repository): whoever reaches a backend that uses it
+ * can sign tokens of any user or role. Such a backend listens on loopback only.
+ */
+export function checkListenAddress(config: Pick<BackendConfig, 'host' | 'jwtSecret'>): void {
+  if (config.jwtSecret === DEV_JWT_SECRET && !isLoopback(config.host)) {
+    throw new Error(
+      `refusing to listen on ${config.host} with the development JWT secret; set LOCAL_BACKEND_JWT_SECRET or listen on 127.0.0.1`,
+    );
+  }
+}
+
 export async function startLocalBackend(options: StartOptions = {}): Promise<LocalBackend> {
   const { snapshot, now = () => new Date(), ...overrides } = options;
   const config = loadConfig(snapshot ? { ...overrides, dataDir: null } : overrides);
+  checkListenAddress(config);
   const db = await openDatabase({
     dataDir: snapshot ? null : config.dataDir,
     loadDump: snapshot ?? null,

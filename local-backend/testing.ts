@@ -1,4 +1,5 @@
-// Test support: a fresh local backend per test file, started from a cached migrated snapshot, with vendor
+// Test support: a fresh local backend per test file, started from a cached migrated snapshot (with DATABASE_URL,
+// a copy of a migrated template database on that server), with vendor
 // clients and helpers to create and sign in users.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
@@ -6,6 +7,7 @@ import WebSocket from 'ws';
 import { hashPassword } from './auth/passwords';
 import { toE164 } from './auth/outbox';
 import { loadConfig } from './config';
+import { freshServerDatabase } from './db/serverDatabases';
 import { migratedSnapshot } from './db/snapshot';
 import { type LocalBackend, startLocalBackend, type StartOptions } from './index';
 
@@ -73,16 +75,29 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const defaults = loadConfig();
   const { seed = false, migrationsDir = defaults.migrationsDir, ...rest } = options;
   const seedFile = seed ? defaults.seedFile : null;
-  const snapshot = await migratedSnapshot({ migrationsDir, seedFile });
-  const backend = await startLocalBackend({
+  // With DATABASE_URL set, each test file gets a database of its own on that server.
+  const serverUrl = rest.databaseUrl === undefined ? defaults.databaseUrl : rest.databaseUrl;
+  const server = serverUrl ? await freshServerDatabase(serverUrl, { migrationsDir, seedFile }) : null;
+  const started = await startLocalBackend({
     port: 0,
     scheduler: false,
     log: () => undefined,
     ...rest,
     migrationsDir,
     seedFile,
-    snapshot,
+    ...(server
+      ? { databaseUrl: server.url }
+      : { databaseUrl: null, snapshot: await migratedSnapshot({ migrationsDir, seedFile }) }),
   });
+  const backend: LocalBackend = server
+    ? {
+        ...started,
+        async stop() {
+          await started.stop();
+          await server.drop();
+        },
+      }
+    : started;
 
   async function createUser(input: CreateUserInput = {}): Promise<TestUser> {
     counter += 1;
@@ -108,9 +123,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       const sets = columns.map((column, i) => `${JSON.stringify(column)} = $${i + 2}`).join(', ');
       const values = columns.map((column) => {
         const value = input.profile![column];
-        return value !== null && typeof value === 'object' && !Array.isArray(value)
-          ? JSON.stringify(value)
-          : value;
+        // Arrays too go as JSON text: the server driver would send a JavaScript array as a PostgreSQL array.
+        return value !== null && typeof value === 'object' ? JSON.stringify(value) : value;
       });
       await backend.db.query(`update public.profiles set ${sets} where id = $1`, [id, ...values]);
     }

@@ -20,6 +20,17 @@ echo "== jest: backend"
 # only with this flag; the app project's preset does not run under it.
 TZ=Asia/Taipei NODE_OPTIONS="--experimental-vm-modules --disable-warning=ExperimentalWarning" \
   npx jest --ci --selectProjects backend "$@"
+echo "== jest: backend on a PostgreSQL server"
+# The hosted database is PostgreSQL, not the embedded build: the same tests again on a throwaway cluster.
+if compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null || [ -n "${POSTGRES_BIN:-}" ]; then
+  TZ=Asia/Taipei NODE_OPTIONS="--experimental-vm-modules --disable-warning=ExperimentalWarning" \
+    bash scripts/with-postgres.sh npx jest --ci --selectProjects backend "$@"
+elif [ "${CI:-}" = "true" ]; then
+  echo "PostgreSQL server binaries not found (Debian's postgresql)" >&2
+  exit 1
+else
+  echo "skipped: install Debian's postgresql to run it"
+fi
 if [ -f tests/tz/jest.config.js ]; then
   echo "== jest (negative-offset time zone)"
   TZ=America/New_York npx jest --ci --passWithNoTests -c tests/tz/jest.config.js

@@ -1,8 +1,8 @@
 // The backend of the REST cases, in a thread of its own as a real backend runs apart from its clients:
-// the test fixture schema with 20 services and 100 appointments. On request it runs the SQL the REST layer
+// the test fixture schema, on the embedded database or a PostgreSQL server, with 20 services and 100 appointments. On request it runs the SQL the REST layer
 // builds for a given request straight on its database handle, for the baseline.
 import path from 'node:path';
-import { parentPort } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
 
 import type { ApiRequest } from '../../local-backend/http/types';
 import { parseRestRequest } from '../../local-backend/rest/parser/request';
@@ -18,6 +18,7 @@ async function main() {
   const port = parentPort!;
   const backend = await startTestBackend({
     migrationsDir: path.join(__dirname, '..', '..', 'local-backend', 'tests', 'fixture', 'migrations'),
+    databaseUrl: (workerData as { databaseUrl: string | null }).databaseUrl,
   });
   const client = backend.serviceClient();
   const customer = await backend.createUser({ profile: { display_name: 'Customer', role: 'customer' } });

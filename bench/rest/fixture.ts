@@ -19,9 +19,13 @@ export interface RestFixture {
   stop(): Promise<void>;
 }
 
-export async function startRestFixture(): Promise<RestFixture> {
+/** A backend thread on the embedded database, or on the PostgreSQL server of `databaseUrl`. */
+export async function startRestFixture(databaseUrl: string | null = null): Promise<RestFixture> {
   const entry = path.join(__dirname, 'backendWorker.ts');
-  const worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(entry)});`, { eval: true });
+  const worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(entry)});`, {
+    eval: true,
+    workerData: { databaseUrl },
+  });
   const waiting = new Map<number, (rps: number) => void>();
   let nextId = 0;
   const ready = await new Promise<Extract<WorkerReply, { kind: 'ready' }>>((resolve, reject) => {

@@ -1,7 +1,9 @@
 import { PGlite } from '@electric-sql/pglite';
 import type { Pool, PoolClient } from 'pg';
 
+import { runPipeline } from './pgPipeline';
 import { pipelinedBatch, pipelinedTransaction, type TextStatement } from './pgliteTransaction';
+import { PreparedNames } from './preparedNames';
 
 export type { TextStatement };
 
@@ -66,6 +68,8 @@ function textFirstSerializers(pg: PGlite): Record<number, (value: unknown) => st
 class PgliteDatabase implements Database {
   readonly kind = 'pglite' as const;
   private readonly options;
+  /** Statements of transactions and batches, prepared once (plain queries are not). */
+  private readonly names = new PreparedNames('pgrst_');
   constructor(readonly pg: PGlite) {
     this.options = { parsers: TEXT_PARSERS, serializers: textFirstSerializers(pg) };
   }
@@ -83,6 +87,7 @@ class PgliteDatabase implements Database {
     const serializers = this.options.serializers;
     return pipelinedTransaction(
       this.pg,
+      this.names,
       prelude,
       (params, types) =>
         params.map((value, i) =>
@@ -93,7 +98,7 @@ class PgliteDatabase implements Database {
   }
 
   batch<Row>(statements: TextStatement[]): Promise<QueryResult<Row>> {
-    return pipelinedBatch<Row>(this.pg, statements);
+    return pipelinedBatch<Row>(this.pg, this.names, statements);
   }
 
   async close(): Promise<void> {
@@ -122,33 +127,61 @@ class PgDatabase implements Database {
     await this.pool.query(sql);
   }
 
+  /**
+   * BEGIN and the prelude go to the server with the first query of `work`, in one round trip when its
+   * parameters are all text (as the REST layer's are).
+   */
   async transaction<T>(work: (tx: Queryable) => Promise<T>, prelude: TextStatement[] = []): Promise<T> {
     const client = await this.pool.connect();
+    let pending: TextStatement[] | null = [{ sql: 'begin', params: [] }, ...prelude];
+    // Once anything was sent the transaction is open on the server, whether the send succeeded or not.
+    const flush = async () => {
+      const statements = pending;
+      pending = null;
+      if (statements) await runPipeline(client, statements);
+    };
     try {
-      await client.query('begin');
-      for (const statement of prelude) await PgDatabase.run(client, statement.sql, statement.params);
       const result = await work({
-        query: <Row>(sql: string, params: unknown[] = []) => PgDatabase.run<Row>(client, sql, params),
+        query: async <Row>(sql: string, params: unknown[] = []) => {
+          if (params.every((p) => typeof p === 'string' || p === null || p === undefined)) {
+            const statement = { sql, params: params.map((p) => (p ?? null) as string | null) };
+            const statements = [...(pending ?? []), statement];
+            pending = null;
+            const answer = await runPipeline<Row>(client, statements);
+            return { rows: answer.rows, affectedRows: answer.affectedRows };
+          }
+          await flush();
+          return PgDatabase.run<Row>(client, sql, params);
+        },
         exec: async (sql: string) => {
+          await flush();
           await client.query(sql);
         },
       });
-      await client.query('commit');
+      if (!pending) {
+        const committed = await client.query('commit');
+        // A COMMIT of a transaction that failed earlier (an error the work caught) answers ROLLBACK.
+        if (committed.command === 'ROLLBACK')
+          throw new Error('the transaction was rolled back after an error');
+      }
       return result;
     } catch (error) {
-      await client.query('rollback').catch(() => undefined);
+      if (!pending) await client.query('rollback').catch(() => undefined);
       throw error;
     } finally {
       client.release();
     }
   }
 
-  batch<Row>(statements: TextStatement[]): Promise<QueryResult<Row>> {
-    return this.transaction(async (tx) => {
-      let result: QueryResult<Row> = { rows: [], affectedRows: 0 };
-      for (const statement of statements) result = await tx.query<Row>(statement.sql, statement.params);
-      return result;
-    });
+  /** One round trip: the statements run as one implicit transaction, closed by the pipeline's Sync. */
+  async batch<Row>(statements: TextStatement[]): Promise<QueryResult<Row>> {
+    const client = await this.pool.connect();
+    try {
+      const answer = await runPipeline<Row>(client, statements);
+      return { rows: answer.rows, affectedRows: answer.affectedRows };
+    } finally {
+      client.release();
+    }
   }
 
   async close(): Promise<void> {

@@ -6,6 +6,7 @@ import { type PGlite, protocol } from '@electric-sql/pglite';
 
 import type { Queryable, QueryResult } from './database';
 import { readWireAnswer, type WireAnswer } from './pgliteWire';
+import { invalidatesPrepared, type PreparedNames } from './preparedNames';
 
 const { serialize } = protocol;
 
@@ -36,17 +37,59 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-function statementMessages(statement: TextStatement, described = false): Uint8Array[] {
-  return [
-    serialize.parse({ text: statement.sql }),
-    serialize.bind({ values: statement.params }),
-    ...(described ? [serialize.describe({ type: 'P' })] : []),
-    serialize.execute({}),
-  ];
+/**
+ * The messages of one call into the database. Statements prepared before are only bound and run; the
+ * others are prepared under a new name, remembered once the database answers that it parsed them.
+ */
+class Pipeline {
+  readonly messages: Uint8Array[] = [];
+  /** Every Parse of the pipeline in order: the statement it prepares, or null for an unnamed one. */
+  private readonly parses: ({ sql: string; name: string } | null)[] = [];
+
+  constructor(private readonly names: PreparedNames) {
+    this.messages.push(...names.takeForgotten().map((name) => serialize.close({ type: 'S', name })));
+  }
+
+  statement(statement: TextStatement, described = false): this {
+    let name = this.names.get(statement.sql);
+    if (name === undefined) {
+      name = this.names.fresh();
+      this.messages.push(serialize.parse({ name, text: statement.sql }));
+      this.parses.push({ sql: statement.sql, name });
+    }
+    this.messages.push(
+      serialize.bind({ statement: name, values: statement.params }),
+      ...(described ? [serialize.describe({ type: 'P' })] : []),
+      serialize.execute({}),
+    );
+    return this;
+  }
+
+  unnamedParse(sql: string): this {
+    this.messages.push(serialize.parse({ text: sql }));
+    this.parses.push(null);
+    return this;
+  }
+
+  push(...messages: Uint8Array[]): this {
+    this.messages.push(...messages);
+    return this;
+  }
+
+  settle<Row>(answer: WireAnswer<Row>): WireAnswer<Row> {
+    for (const parse of this.parses.slice(0, answer.parsed)) {
+      if (parse) this.names.remember(parse.sql, parse.name);
+    }
+    if (answer.error && invalidatesPrepared(answer.error)) this.names.clear();
+    return answer;
+  }
 }
 
-async function send<Row>(pg: PGlite, messages: Uint8Array[]): Promise<WireAnswer<Row>> {
-  return readWireAnswer<Row>(await pg.execProtocolRaw(concat(messages), { syncToFs: false }));
+async function send<Row>(pg: PGlite, pipeline: Pipeline): Promise<WireAnswer<Row>> {
+  const answer = readWireAnswer<Row>(
+    await pg.execProtocolRaw(concat(pipeline.messages), { syncToFs: false }),
+  );
+  return pipeline.settle(answer);
 }
 
 function resultOf<Row>(answer: WireAnswer<Row>): QueryResult<Row> {
@@ -55,12 +98,15 @@ function resultOf<Row>(answer: WireAnswer<Row>): QueryResult<Row> {
 }
 
 /** Runs `statements` as one implicit transaction in one call and answers the rows of the last one. */
-export function pipelinedBatch<Row>(pg: PGlite, statements: TextStatement[]): Promise<QueryResult<Row>> {
+export function pipelinedBatch<Row>(
+  pg: PGlite,
+  names: PreparedNames,
+  statements: TextStatement[],
+): Promise<QueryResult<Row>> {
   return exclusive(pg, async () => {
-    const messages = statements.flatMap((statement, i) =>
-      statementMessages(statement, i === statements.length - 1),
-    );
-    const answer = await send<Row>(pg, [...messages, serialize.sync()]);
+    const pipeline = new Pipeline(names);
+    statements.forEach((statement, i) => pipeline.statement(statement, i === statements.length - 1));
+    const answer = await send<Row>(pg, pipeline.push(serialize.sync()));
     if (!answer.error) await pg.syncToFs();
     return resultOf(answer);
   });
@@ -72,24 +118,24 @@ export function pipelinedBatch<Row>(pg: PGlite, statements: TextStatement[]): Pr
  */
 export function pipelinedTransaction<T>(
   pg: PGlite,
+  names: PreparedNames,
   prelude: TextStatement[],
   serializeParams: (params: unknown[], types: number[]) => (string | null)[],
   work: (tx: Queryable) => Promise<T>,
 ): Promise<T> {
   return exclusive(pg, async () => {
-    let pending: Uint8Array[] = [
-      ...statementMessages({ sql: 'begin', params: [] }),
-      ...prelude.flatMap((statement) => statementMessages(statement)),
-    ];
+    // BEGIN and the prelude wait to go with the first query.
+    let pending: Pipeline | null = new Pipeline(names).statement({ sql: 'begin', params: [] });
+    for (const statement of prelude) pending.statement(statement);
     let begun = false;
     let closed = false;
 
-    const sendPending = <Row>(messages: Uint8Array[]) => {
+    const pipeline = () => {
       if (closed) throw new Error('Transaction is closed');
-      const batch = [...pending, ...messages];
-      pending = [];
+      const current = pending ?? new Pipeline(names);
+      pending = null;
       begun = true;
-      return send<Row>(pg, batch);
+      return current;
     };
 
     const tx: Queryable = {
@@ -98,27 +144,30 @@ export function pipelinedTransaction<T>(
         if (params.every((p) => typeof p === 'string' || p === null || p === undefined)) {
           values = params.map((p) => (p ?? null) as string | null);
         } else {
-          const described = await sendPending([
-            serialize.parse({ text: sql }),
-            serialize.describe({ type: 'S' }),
-            serialize.sync(),
-          ]);
+          const described = await send(
+            pg,
+            pipeline()
+              .unnamedParse(sql)
+              .push(serialize.describe({ type: 'S' }), serialize.sync()),
+          );
           if (described.error) throw described.error;
           values = serializeParams(params, described.parameterTypes);
         }
         return resultOf(
-          await sendPending<Row>([...statementMessages({ sql, params: values }, true), serialize.sync()]),
+          await send<Row>(pg, pipeline().statement({ sql, params: values }, true).push(serialize.sync())),
         );
       },
       async exec(sql: string) {
-        resultOf(await sendPending([...(pending.length ? [serialize.sync()] : []), serialize.query(sql)]));
+        const current = pipeline();
+        if (current.messages.length) current.push(serialize.sync());
+        resultOf(await send(pg, current.push(serialize.query(sql))));
       },
     };
 
     try {
       const value = await work(tx);
       if (begun) {
-        const answer = await sendPending([serialize.query('commit')]);
+        const answer = await send(pg, pipeline().push(serialize.query('commit')));
         closed = true;
         resultOf(answer);
         // A COMMIT of a transaction that failed earlier (an error the work caught) answers ROLLBACK.

@@ -12,6 +12,8 @@ export interface WireAnswer<Row> extends QueryResult<Row> {
   parameterTypes: number[];
   /** The command tag of the last statement that completed ("COMMIT", "ROLLBACK", "SELECT 1", ...). */
   tag: string | null;
+  /** Parse messages that completed: the first so many statements of the pipeline were prepared. */
+  parsed: number;
 }
 
 /** The fields of an ErrorResponse, by their protocol letters. */
@@ -61,6 +63,7 @@ export function readWireAnswer<Row>(bytes: Uint8Array): WireAnswer<Row> {
   let error: WireAnswer<Row>['error'] = null;
   let parameterTypes: number[] = [];
   let tag: string | null = null;
+  let parsed = 0;
   let at = 0;
   while (at + 5 <= bytes.length) {
     const type = bytes[at];
@@ -112,6 +115,10 @@ export function readWireAnswer<Row>(bytes: Uint8Array): WireAnswer<Row> {
         parameterTypes = Array.from({ length: count }, (_, i) => view.getInt32(start + 2 + i * 4));
         break;
       }
+      case 0x31:
+        // 1: ParseComplete
+        parsed += 1;
+        break;
       case 0x45:
         // E: ErrorResponse; the first one is the cause, later statements were skipped.
         error ??= readError(bytes, start, end);
@@ -120,5 +127,5 @@ export function readWireAnswer<Row>(bytes: Uint8Array): WireAnswer<Row> {
     }
     at = end;
   }
-  return { rows, affectedRows, error, parameterTypes, tag };
+  return { rows, affectedRows, error, parameterTypes, tag, parsed };
 }

@@ -8,7 +8,23 @@ export type CallerResult =
   | { kind: 'ok'; caller: Caller }
   | { kind: 'no-key' }
   | { kind: 'bad-key' }
-  | { kind: 'bad-token'; reason: 'expired' | 'invalid'; apiKey: Caller['apiKey'] };
+  | { kind: 'bad-token'; reason: 'expired' | 'invalid'; message: string; apiKey: Caller['apiKey'] };
+
+/** The audience of the project's user tokens. */
+export const JWT_AUDIENCE = 'authenticated';
+
+/**
+ * The `aud` check of the hosted service: a token without one (or with null or []) is for every audience;
+ * a string must be the project's audience, an array must hold it.
+ */
+function audienceFault(aud: unknown): string | null {
+  if (aud === undefined || aud === null) return null;
+  if (typeof aud === 'string') return aud === JWT_AUDIENCE ? null : 'JWT not in audience';
+  if (Array.isArray(aud) && aud.every((item) => typeof item === 'string')) {
+    return aud.length === 0 || aud.includes(JWT_AUDIENCE) ? null : 'JWT not in audience';
+  }
+  return "The JWT 'aud' claim must be a string or an array of strings";
+}
 
 const ROLES: readonly DbRole[] = ['anon', 'authenticated', 'service_role'];
 
@@ -45,10 +61,21 @@ export function resolveCaller(
     const role: DbRole = token === config.secretKey ? 'service_role' : 'anon';
     return { kind: 'ok', caller: { role, claims: null, userId: null, apiKey, token } };
   }
+  const parts = token.split('.').length;
+  if (parts !== 3) {
+    return { kind: 'bad-token', reason: 'invalid', message: `Expected 3 parts in JWT; got ${parts}`, apiKey };
+  }
   const check = verifyJwt(token, config.jwtSecret, nowSeconds);
-  if (!check.ok) return { kind: 'bad-token', reason: check.reason, apiKey };
+  if (!check.ok) {
+    const message = check.reason === 'expired' ? 'JWT expired' : 'JWT cryptographic operation failed';
+    return { kind: 'bad-token', reason: check.reason, message, apiKey };
+  }
+  const audience = audienceFault(check.claims.aud);
+  if (audience) return { kind: 'bad-token', reason: 'invalid', message: audience, apiKey };
   const role = check.claims.role as DbRole;
-  if (!ROLES.includes(role)) return { kind: 'bad-token', reason: 'invalid', apiKey };
+  if (!ROLES.includes(role)) {
+    return { kind: 'bad-token', reason: 'invalid', message: 'JWT cryptographic operation failed', apiKey };
+  }
   return {
     kind: 'ok',
     caller: { role, claims: check.claims, userId: check.claims.sub ?? null, apiKey, token },

@@ -68,13 +68,12 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | nu
   });
 }
 
-function keyError(service: keyof Services, kind: 'no-key' | 'bad-key'): ApiResponse {
+function keyError(kind: 'no-key' | 'bad-key'): ApiResponse {
   const message = kind === 'no-key' ? 'No API key found in request' : 'Invalid API key';
   const hint =
     kind === 'no-key'
       ? 'No `apikey` request header or url param was found.'
       : 'Double check your Supabase `anon` or `service_role` API key.';
-  if (service === 'rest') return { status: 401, body: { code: 'PGRST301', message, details: null, hint } };
   return { status: 401, body: { message, hint } };
 }
 
@@ -104,7 +103,7 @@ export function createHttpServer(context: BackendContext, services: Services): h
         (resolved.kind === 'no-key' || resolved.kind === 'bad-key') &&
         !isPublicRead(method, service, path)
       ) {
-        send(res, method, keyError(service, resolved.kind));
+        send(res, method, keyError(resolved.kind));
         return;
       }
       const body = await readBody(req, context.config.storageMaxBytes + 1024 * 1024);
@@ -128,6 +127,7 @@ export function createHttpServer(context: BackendContext, services: Services): h
         body,
         caller: resolved.kind === 'ok' ? resolved.caller : null,
         tokenError: resolved.kind === 'bad-token' ? resolved.reason : null,
+        tokenMessage: resolved.kind === 'bad-token' ? resolved.message : undefined,
       };
       send(res, method, await services[service](request));
     } catch (error) {

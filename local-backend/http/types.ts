@@ -31,6 +31,8 @@ export interface ApiRequest {
   /** Null when the bearer token is not a valid key or JWT; see `tokenError`. */
   caller: Caller | null;
   tokenError: 'expired' | 'invalid' | null;
+  /** Why the token was refused, in the REST interface's words ("JWT expired", "JWT not in audience", ...). */
+  tokenMessage?: string;
 }
 
 export interface ApiResponse {

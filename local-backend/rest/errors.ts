@@ -43,8 +43,10 @@ export function parseError(what: string, text: string, position: number, expecti
 }
 
 export const errors = {
-  invalidBody: (details: string | null = null) =>
-    new RestError(400, 'PGRST102', 'Empty or invalid json', details),
+  invalidBody: (message = 'Empty or invalid json', details: string | null = null) =>
+    new RestError(400, 'PGRST102', message, details),
+  contentType: (mediaType: string) =>
+    new RestError(400, 'PGRST102', `Content-Type not acceptable: ${mediaType}`),
   invalidRange: (details: string) =>
     new RestError(416, 'PGRST103', 'Requested range not satisfiable', details),
   invalidSchema: (schema: string) =>
@@ -69,10 +71,30 @@ export const errors = {
     new RestError(
       406,
       'PGRST116',
-      'JSON object requested, multiple (or no) rows returned',
+      'Cannot coerce the result to a single JSON object',
       `The result contains ${rows} rows`,
     ),
   unsupportedMethod: (method: string) => new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`),
+  invalidPreferences: (invalid: string[]) =>
+    new RestError(
+      400,
+      'PGRST122',
+      'Invalid preferences given with handling=strict',
+      `Invalid preferences: ${invalid.join(', ')}`,
+    ),
+  maxAffected: (rows: number) =>
+    new RestError(
+      400,
+      'PGRST124',
+      'Query result exceeds max-affected preference constraint',
+      `The query affects ${rows} rows`,
+    ),
+  maxAffectedCall: () =>
+    new RestError(
+      400,
+      'PGRST128',
+      'Function must return SETOF or TABLE when max-affected preference is used with handling=strict',
+    ),
   invalidPath: () => new RestError(404, 'PGRST125', 'Invalid path specified in request URL'),
   noRelationship: (parent: string, target: string, hint: string | undefined, suggestion: string | null) =>
     new RestError(
@@ -94,15 +116,17 @@ export const errors = {
       `Try changing '${target}' to one of the following: ${choices.map((c) => `'${c}'`).join(', ')}. ` +
         "Find the desired relationship in the 'details' key.",
     ),
-  noFunction: (name: string, args: string[]) =>
+  noFunction: (name: string, args: string[], suggestion: string | null) =>
     new RestError(
       404,
       'PGRST202',
       `Could not find the function public.${name}(${args.join(', ')}) in the schema cache`,
       `Searched for the function public.${name}` +
-        (args.length ? ` with parameters ${args.join(', ')}` : ' without parameters') +
+        (args.length
+          ? ` with parameter${args.length > 1 ? 's' : ''} ${args.join(', ')}`
+          : ' without parameters') +
         ' or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
-      null,
+      suggestion ? `Perhaps you meant to call the function public.${suggestion}` : null,
       true,
     ),
   ambiguousFunction: (name: string) =>
@@ -136,19 +160,18 @@ export const errors = {
   noWhereClause: (command: 'UPDATE' | 'DELETE') =>
     new RestError(400, '21000', `${command} requires a WHERE clause`),
   unsupported: (what: string) => new RestError(400, 'PGRST100', `${what} is not supported by this server`),
-  jwt: (reason: 'expired' | 'invalid') =>
+  /** A bearer token the gateway did not accept; `message` is the hosted service's text for the fault. */
+  jwt: (message: string) =>
     new RestError(
       401,
-      reason === 'expired' ? 'PGRST303' : 'PGRST301',
-      reason === 'expired' ? 'JWT expired' : 'JWSError JWSInvalidSignature',
+      message === 'JWT expired' || message === 'JWT not in audience' || message.startsWith('The JWT ')
+        ? 'PGRST303'
+        : 'PGRST301',
+      message,
       null,
       null,
       false,
-      {
-        'www-authenticate': `Bearer error="invalid_token", error_description="${
-          reason === 'expired' ? 'JWT expired' : 'invalid signature'
-        }"`,
-      },
+      { 'www-authenticate': `Bearer error="invalid_token", error_description=${JSON.stringify(message)}` },
     ),
 };
 
@@ -218,12 +241,15 @@ export function toRestError(error: unknown, caller: Caller | null): RestError | 
   if (error instanceof RestError) return error;
   if (isDatabaseError(error)) {
     const signedIn = caller !== null && (caller.claims !== null || caller.role === 'service_role');
+    const status = statusForDatabaseCode(error.code, signedIn);
     return new RestError(
-      statusForDatabaseCode(error.code, signedIn),
+      status,
       error.code,
       error.message,
       error.detail ?? null,
       error.hint ?? null,
+      false,
+      status === 401 ? { 'www-authenticate': 'Bearer' } : {},
     );
   }
   return null;

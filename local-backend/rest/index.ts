@@ -1,4 +1,4 @@
-import { asCaller, queryAsCaller } from '../db/asCaller';
+import { queryAsCaller } from '../db/asCaller';
 import type { BackendContext, Handler } from '../http/types';
 import { errorResponse, errors, type RestError, toRestError } from './errors';
 import type { RestRequest } from './parser/ast';
@@ -7,20 +7,10 @@ import { planRequest } from './plan';
 import type { RequestPlan } from './plan/types';
 import { respond } from './response';
 import { SchemaCacheHolder } from './schema/cache';
-import { statementFor, type StatementRow } from './sql/statements';
+import { rowCountFault, statementFor, type StatementRow } from './sql/statements';
 
 /** Database errors that say the schema changed under the cache: read the catalogue again next time. */
 const STALE_SCHEMA_CODES = new Set(['42P01', '42703', '42883']);
-
-/**
- * A write that asked for exactly one object must be undone when it touched another number of rows, so
- * its answer is judged inside the transaction; everything else runs as one statement in one round trip.
- */
-function mayHaveToUndo(plan: RequestPlan): boolean {
-  if (!plan.singular) return false;
-  if (plan.kind === 'read') return false;
-  return plan.kind !== 'call' || (!plan.readOnly && plan.routine.setof);
-}
 
 /** The REST interface at /rest/v1: tables, views and functions of the public schema. */
 export function createRestHandler(context: BackendContext): Handler {
@@ -40,19 +30,23 @@ export function createRestHandler(context: BackendContext): Handler {
   return async (request) => {
     const startedAt = performance.now();
     try {
-      if (!request.caller) throw errors.jwt(request.tokenError ?? 'invalid');
+      if (!request.caller) throw errors.jwt(request.tokenMessage ?? 'JWT cryptographic operation failed');
       const parsed = parseRestRequest(request);
       const planned = await plan(parsed, startedAt);
+      // One statement in one transaction; a write that touched too many rows fails in it and is undone.
       const statement = statementFor(planned);
-      if (mayHaveToUndo(planned)) {
-        return await asCaller(db, request.caller, async (tx) => {
-          const { rows } = await tx.query<StatementRow>(statement.sql, statement.params);
-          return respond(planned, rows[0], parsed.preferences);
-        });
-      }
       const readOnly = planned.kind === 'call' && planned.readOnly;
-      const { rows } = await queryAsCaller<StatementRow>(db, request.caller, statement, { readOnly });
-      return respond(planned, rows[0], parsed.preferences);
+      let row: StatementRow;
+      try {
+        ({
+          rows: [row],
+        } = await queryAsCaller<StatementRow>(db, request.caller, statement, { readOnly }));
+      } catch (error) {
+        const rows = rowCountFault(error);
+        if (rows === null) throw error;
+        throw planned.singular && rows !== 1 ? errors.singular(rows) : errors.maxAffected(rows);
+      }
+      return respond(planned, row, parsed.preferences);
     } catch (error) {
       const restError = toRestError(error, request.caller);
       if (!restError) throw error;

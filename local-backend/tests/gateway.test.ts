@@ -6,8 +6,8 @@ import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PROJECT_ROOT } from '../config';
-import { startLocalBackend, type LocalBackend } from '../index';
+import { DEV_JWT_SECRET, PROJECT_ROOT } from '../config';
+import { checkListenAddress, isLoopback, startLocalBackend, type LocalBackend } from '../index';
 import { startTestBackend, vendorClient, type TestBackend } from '../testing';
 
 const FIXTURE = path.join(__dirname, 'fixture');
@@ -133,7 +133,12 @@ describe('the data folder', () => {
     const first = await start();
     expect(first.migration).toEqual({
       fresh: true,
-      applied: ['20260101000000_rest_fixture.sql', '20990101000000_fixture_storage.sql'],
+      applied: [
+        '20260101000000_rest_fixture.sql',
+        '20260101000100_dialect_fixture.sql',
+        '20260101000200_embedding_fixture.sql',
+        '20990101000000_fixture_storage.sql',
+      ],
       seeded: true,
     });
     const inserted = await vendorClient(first.url, first.secretKey)
@@ -176,4 +181,36 @@ describe('the data folder', () => {
     expect(fresh.migration.applied).toContain(LATER_MIGRATION);
     expect(await serviceNames(fresh)).toEqual(['Seeded']);
   }, 120_000);
+});
+
+describe('the development JWT secret stays on this machine', () => {
+  test.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['128.0.0.1', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
+  });
+
+  test('a backend with it refuses to listen on another address, before it listens', async () => {
+    await expect(
+      startLocalBackend({ port: 0, host: '0.0.0.0', dataDir: null, databaseUrl: null, log: () => undefined }),
+    ).rejects.toThrow('refusing to listen on 0.0.0.0 with the development JWT secret');
+  });
+
+  test.each([
+    ['the development secret on loopback', '127.0.0.1', DEV_JWT_SECRET, false],
+    ['the development secret on a network address', '192.168.1.20', DEV_JWT_SECRET, true],
+    ['a secret of its own on every address', '0.0.0.0', 'a-secret-of-this-deployment-only-32-chars', false],
+  ])('%s: refused %s', (_label, host, jwtSecret, refused) => {
+    const check = () => checkListenAddress({ host, jwtSecret });
+    if (refused) expect(check).toThrow('refusing to listen');
+    else expect(check).not.toThrow();
+  });
 });

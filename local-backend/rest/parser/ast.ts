@@ -22,6 +22,8 @@ export type SelectItem =
       /** Disambiguates between several relationships: a constraint or a column name. */
       hint?: string;
       inner: boolean;
+      /** `...rel(cols)`: the embed's columns go into the parent's object. */
+      spread: boolean;
       select: SelectItem[];
     };
 
@@ -105,6 +107,10 @@ export interface Preferences {
   count?: 'exact' | 'planned' | 'estimated';
   resolution?: 'merge-duplicates' | 'ignore-duplicates';
   missing?: 'default' | 'null';
+  handling?: 'strict' | 'lenient';
+  maxAffected?: number;
+  /** Preferences the server does not know, as sent. */
+  invalid: string[];
 }
 
 export type Target = { kind: 'relation'; name: string } | { kind: 'function'; name: string };
@@ -117,8 +123,12 @@ export interface RestRequest {
   /** `application/vnd.pgrst.object+json`: exactly one row, as an object. */
   singular: boolean;
   stripNulls: boolean;
+  /** `text/csv`: the rows as CSV with a header line. */
+  csv: boolean;
   /** From the Range header, inclusive bounds; `last` undefined for an open end. */
   range?: { first: number; last?: number };
-  /** Parsed JSON body of a write or a POST call; undefined when there is none. */
+  /** Parsed body of a write or a POST call; undefined when there is none. */
   payload?: unknown;
+  /** The body as JSON text for the database: as sent, so that no digit of a number is lost. */
+  payloadText?: string;
 }

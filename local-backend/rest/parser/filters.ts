@@ -86,22 +86,26 @@ export function parseOpExpr(text: string): OpExpr {
   return expr;
 }
 
-function readLogicChildren(sc: Scanner): Condition[] {
+/** Deepest nesting of `and(...)`/`or(...)` a logic tree may have. */
+export const MAX_LOGIC_DEPTH = 100;
+
+function readLogicChildren(sc: Scanner, depth: number): Condition[] {
+  if (depth > MAX_LOGIC_DEPTH) sc.fail(`a logic tree no deeper than ${MAX_LOGIC_DEPTH} levels`);
   sc.expect('(');
   const children: Condition[] = [];
-  do children.push(readLogicItem(sc));
+  do children.push(readLogicItem(sc, depth));
   while (sc.eat(','));
   sc.expect(')', '"," or ")"');
   return children;
 }
 
-function readLogicItem(sc: Scanner): Condition {
+function readLogicItem(sc: Scanner, depth: number): Condition {
   for (const negated of [true, false]) {
     for (const type of ['and', 'or'] as const) {
       const prefix = `${negated ? 'not.' : ''}${type}(`;
       if (sc.startsWith(prefix)) {
         sc.pos += prefix.length - 1;
-        return { type, negated, children: readLogicChildren(sc) };
+        return { type, negated, children: readLogicChildren(sc, depth + 1) };
       }
     }
   }
@@ -117,7 +121,7 @@ export function parseLogicTree(
   text: string,
 ): Extract<Condition, { type: 'and' | 'or' }> {
   const sc = new Scanner(text, 'logic tree');
-  const children = readLogicChildren(sc);
+  const children = readLogicChildren(sc, 1);
   sc.expectEnd('end of input');
   return { type, negated, children };
 }

@@ -67,6 +67,7 @@ describe('select parameter', () => {
           alias: 'customer',
           hint: 'appointments_customer_id_fkey',
           inner: false,
+          spread: false,
           select: [column('id'), column('display_name')],
         },
       ],
@@ -80,6 +81,7 @@ describe('select parameter', () => {
           alias: undefined,
           hint: undefined,
           inner: false,
+          spread: false,
           select: [
             { type: 'star' },
             {
@@ -88,6 +90,7 @@ describe('select parameter', () => {
               alias: undefined,
               hint: undefined,
               inner: false,
+              spread: false,
               select: [{ type: 'star' }],
             },
           ],
@@ -103,9 +106,32 @@ describe('select parameter', () => {
           alias: undefined,
           hint: undefined,
           inner: true,
+          spread: false,
           select: [column('name')],
         },
-        { type: 'embed', target: 'profiles', alias: undefined, hint: 'fk', inner: true, select: [] },
+        {
+          type: 'embed',
+          target: 'profiles',
+          alias: undefined,
+          hint: 'fk',
+          inner: true,
+          spread: false,
+          select: [],
+        },
+      ],
+    ],
+    [
+      '...profiles!fk(id)',
+      [
+        {
+          type: 'embed',
+          target: 'profiles',
+          alias: undefined,
+          hint: 'fk',
+          inner: false,
+          spread: true,
+          select: [column('id')],
+        },
       ],
     ],
   ])('%s', (text, expected) => {
@@ -119,7 +145,7 @@ describe('select parameter', () => {
     ['profiles(id', 12],
     ['profiles(id))', 13],
     ['price::money', 8],
-    ['...profiles(id)', 1],
+    ['...name', 8],
     ['profiles!a!b!c(id)', 12],
     ['"unclosed', 10],
   ])('%s fails with PGRST100 at column %d', (text, column) => {
@@ -338,32 +364,42 @@ describe('query string', () => {
 
 describe('headers', () => {
   test.each([
-    [undefined, {}],
-    ['return=representation', { return: 'representation' }],
+    [undefined, { invalid: [] }],
+    ['return=representation', { return: 'representation', invalid: [] }],
     [
       'resolution=merge-duplicates, return=representation',
-      { resolution: 'merge-duplicates', return: 'representation' },
+      { resolution: 'merge-duplicates', return: 'representation', invalid: [] },
     ],
-    ['count=exact,return=minimal', { count: 'exact', return: 'minimal' }],
-    ['return=everything, tx=rollback, missing=default', { missing: 'default' }],
+    ['count=exact,return=minimal', { count: 'exact', return: 'minimal', invalid: [] }],
+    [
+      'return=everything, tx=rollback, missing=default',
+      { missing: 'default', invalid: ['return=everything'] },
+    ],
+    // The first value of a preference holds, across headers too.
+    ['count=exact, count=planned', { count: 'exact', invalid: [] }],
+    [
+      'handling=strict, max-affected=5, anything',
+      { handling: 'strict', maxAffected: 5, invalid: ['anything'] },
+    ],
   ])('Prefer %s', (header, expected) => {
     expect(parsePreferences(header)).toEqual(expected);
   });
 
   test.each([
-    [undefined, { singular: false, stripNulls: false }],
-    ['application/json', { singular: false, stripNulls: false }],
-    ['*/*', { singular: false, stripNulls: false }],
-    ['application/vnd.pgrst.object+json', { singular: true, stripNulls: false }],
-    ['application/vnd.pgrst.object+json;nulls=stripped', { singular: true, stripNulls: true }],
-    ['application/vnd.pgrst.array+json;nulls=stripped', { singular: false, stripNulls: true }],
-    ['text/html, application/json;q=0.9', { singular: false, stripNulls: false }],
+    [undefined, { singular: false, stripNulls: false, csv: false }],
+    ['application/json', { singular: false, stripNulls: false, csv: false }],
+    ['*/*', { singular: false, stripNulls: false, csv: false }],
+    ['application/vnd.pgrst.object+json', { singular: true, stripNulls: false, csv: false }],
+    ['application/vnd.pgrst.object+json;nulls=stripped', { singular: true, stripNulls: true, csv: false }],
+    ['application/vnd.pgrst.array+json;nulls=stripped', { singular: false, stripNulls: true, csv: false }],
+    ['text/html, application/json;q=0.9', { singular: false, stripNulls: false, csv: false }],
+    ['text/csv', { singular: false, stripNulls: false, csv: true }],
   ])('Accept %s', (header, expected) => {
     expect(parseAccept(header)).toEqual(expected);
   });
 
   test('an Accept the server cannot give is 406 PGRST107', () => {
-    expect(failure(() => parseAccept('text/csv'))).toMatchObject({ status: 406, code: 'PGRST107' });
+    expect(failure(() => parseAccept('application/xml'))).toMatchObject({ status: 406, code: 'PGRST107' });
   });
 
   test.each([

@@ -2,6 +2,7 @@ import type { ApiRequest } from '../../http/types';
 import { errors } from '../errors';
 import type { RestRequest, Target } from './ast';
 import { parseAccept, parsePreferences, parseRange } from './headers';
+import { type Payload, parsePayload } from './payload';
 import { parseQuery } from './queryString';
 
 function header(request: ApiRequest, name: string): string | undefined {
@@ -24,16 +25,6 @@ function parseTarget(path: string): Target {
   throw errors.invalidPath();
 }
 
-function parsePayload(body: Buffer): unknown {
-  const text = body.toString('utf8');
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw errors.invalidBody((error as Error).message);
-  }
-}
-
 const METHODS = new Set(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
 
 /** Reads an HTTP request of the REST interface into a typed request, or throws the hosted service's error. */
@@ -48,7 +39,11 @@ export function parseRestRequest(request: ApiRequest): RestRequest {
   const profile = header(request, reading ? 'accept-profile' : 'content-profile');
   if (profile !== undefined && profile !== 'public') throw errors.invalidSchema(profile);
 
-  const { singular, stripNulls } = parseAccept(header(request, 'accept'));
+  const { singular, stripNulls, csv } = parseAccept(header(request, 'accept'));
+  let payload: Payload | undefined;
+  if (method === 'POST' || method === 'PATCH') {
+    payload = parsePayload(request.body, header(request, 'content-type'), target.kind === 'function');
+  }
   return {
     method,
     target,
@@ -56,7 +51,9 @@ export function parseRestRequest(request: ApiRequest): RestRequest {
     preferences: parsePreferences(header(request, 'prefer')),
     singular,
     stripNulls,
+    csv,
     range: reading ? parseRange(header(request, 'range')) : undefined,
-    payload: method === 'POST' || method === 'PATCH' ? parsePayload(request.body) : undefined,
+    payload: payload?.value,
+    payloadText: payload?.text,
   };
 }

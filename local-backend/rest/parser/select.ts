@@ -38,7 +38,7 @@ function readCast(sc: Scanner): string {
 
 function readItem(sc: Scanner): SelectItem {
   if (sc.eat('*')) return { type: 'star' };
-  if (sc.startsWith('...')) sc.fail('field name (spread embeds are not served)');
+  const spread = sc.eat('...');
   let name = readName(sc);
   let alias: string | undefined;
   if (sc.peek() === ':' && sc.peek(1) !== ':') {
@@ -60,8 +60,9 @@ function readItem(sc: Scanner): SelectItem {
     sc.expect('(');
     const select = sc.peek() === ')' ? [] : readList(sc);
     sc.expect(')', '"," or ")"');
-    return { type: 'embed', target: name, alias, hint, inner, select };
+    return { type: 'embed', target: name, alias, hint, inner, spread, select };
   }
+  if (spread) sc.fail('"(" (only an embedded resource can be spread)');
   const field = { name, jsonPath: readJsonPath(sc) };
   const cast = sc.eat('::') ? readCast(sc) : undefined;
   return { type: 'column', field, alias, cast };

@@ -1,7 +1,7 @@
 import { errors } from '../errors';
 import type { QueryParts, RestRequest } from '../parser/ast';
 import { parseFilterEntries } from '../parser/queryString';
-import { makeRelation, type Relation, type Routine, type SchemaCache } from '../schema/cache';
+import { closestName, makeRelation, type Relation, type Routine, type SchemaCache } from '../schema/cache';
 import { Aliases, planRead, rootPage } from './read';
 import type { CallRequestPlan } from './types';
 
@@ -19,9 +19,50 @@ function fits(routine: Routine, given: string[]): boolean {
   );
 }
 
-function pickOne(name: string, candidates: Routine[], given: string[]): Routine {
+const argList = (names: string[]) => `(${[...names].sort().join(', ')})`;
+
+/** Dice similarity of two texts' letter pairs: 1 for the same text, 0 for nothing in common. */
+function similarity(a: string, b: string): number {
+  const pairs = (text: string) =>
+    Array.from({ length: Math.max(0, text.length - 1) }, (_, i) => text.slice(i, i + 2));
+  const left = pairs(a);
+  const right = pairs(b);
+  if (left.length + right.length === 0) return a === b ? 1 : 0;
+  const pool = [...right];
+  let shared = 0;
+  for (const pair of left) {
+    const at = pool.indexOf(pair);
+    if (at !== -1) {
+      shared += 1;
+      pool.splice(at, 1);
+    }
+  }
+  return (2 * shared) / (left.length + right.length);
+}
+
+/**
+ * The hosted service's guess for a call that found no function: the closest overload's parameters when
+ * the name exists, else the closest function name.
+ */
+function noFunction(cache: SchemaCache, name: string, given: string[]) {
+  const overloads = cache.routines(name);
+  if (overloads.length === 0) return errors.noFunction(name, given, closestName(name, cache.routineNames()));
+  const wanted = argList(given);
+  let closest: string | null = null;
+  let best = 0.33;
+  for (const list of overloads.map((routine) => argList(routine.args.map((arg) => arg.name)))) {
+    const score = similarity(wanted, list);
+    if (score > best) {
+      best = score;
+      closest = list;
+    }
+  }
+  return errors.noFunction(name, given, closest === null ? null : `${name}${closest}`);
+}
+
+function pickOne(cache: SchemaCache, name: string, candidates: Routine[], given: string[]): Routine {
   if (candidates.length === 1) return candidates[0];
-  if (candidates.length === 0) throw errors.noFunction(name, given);
+  if (candidates.length === 0) throw noFunction(cache, name, given);
   throw errors.ambiguousFunction(name);
 }
 
@@ -31,6 +72,7 @@ function pickOne(name: string, candidates: Routine[], given: string[]): Routine 
  * otherwise.
  */
 function chooseRoutine(
+  cache: SchemaCache,
   name: string,
   routines: Routine[],
   request: RestRequest,
@@ -43,11 +85,11 @@ function chooseRoutine(
     if (named.length === 0) {
       const whole = routines.filter(takesWholeBody);
       if (whole.length > 0)
-        return { routine: pickOne(name, whole, given), args: {}, filters: [], wholeBody: true };
-      if (!isObject) throw errors.invalidBody('The arguments of a call must be a JSON object');
+        return { routine: pickOne(cache, name, whole, given), args: {}, filters: [], wholeBody: true };
+      if (!isObject) throw errors.invalidBody(undefined, 'The arguments of a call must be a JSON object');
     }
     return {
-      routine: pickOne(name, named, given),
+      routine: pickOne(cache, name, named, given),
       args: body as Record<string, unknown>,
       filters: [],
       wholeBody: false,
@@ -63,6 +105,7 @@ function chooseRoutine(
     else if (given.length === best[0].given.length) best.push({ routine, given });
   }
   const routine = pickOne(
+    cache,
     name,
     best.map((b) => b.routine),
     entries.map(([key]) => key),
@@ -109,9 +152,12 @@ export function planCall(
       request.method === 'POST' && request.payload && typeof request.payload === 'object'
         ? Object.keys(request.payload)
         : request.query.other.map(([key]) => key);
-    throw errors.noFunction(name, given);
+    throw noFunction(cache, name, given);
   }
-  const { routine, args, filters, wholeBody } = chooseRoutine(name, routines, request);
+  const { routine, args, filters, wholeBody } = chooseRoutine(cache, name, routines, request);
+  const { preferences } = request;
+  const strictMax = preferences.handling === 'strict' ? preferences.maxAffected : undefined;
+  if (strictMax !== undefined && !routine.setof) throw errors.maxAffectedCall();
   const query: QueryParts = {
     ...request.query,
     conditions: [...request.query.conditions, ...parseFilterEntries(filters)],
@@ -130,7 +176,9 @@ export function planCall(
           .filter((arg) => arg.name in args)
           .map((arg) => ({ name: arg.name, type: arg.type, variadic: arg.variadic })),
     singleJsonArg: wholeBody ? routine.args[0].type : undefined,
-    payload: JSON.stringify(wholeBody ? (request.payload ?? null) : args),
+    // A POST's arguments go on as the body's own text, so that no digit of a number is lost.
+    payload:
+      request.method === 'POST' ? (request.payloadText ?? (wholeBody ? 'null' : '{}')) : JSON.stringify(args),
     read,
     scalar: routine.result.kind === 'scalar',
     readOnly: request.method !== 'POST',
@@ -138,6 +186,8 @@ export function planCall(
     offset: page.offset,
     singular: request.singular,
     stripNulls: request.stripNulls,
-    count: request.preferences.count !== undefined,
+    csv: request.csv,
+    count: preferences.count !== undefined,
+    maxAffected: strictMax,
   };
 }

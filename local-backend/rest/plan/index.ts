@@ -12,6 +12,8 @@ export interface PlanSettings {
 
 /** Turns a parsed request into a plan against the schema cache; unknown names throw (see RestError.schemaMiss). */
 export function planRequest(cache: SchemaCache, request: RestRequest, settings: PlanSettings): RequestPlan {
+  const { handling, invalid } = request.preferences;
+  if (handling === 'strict' && invalid.length > 0) throw errors.invalidPreferences(invalid);
   if (request.target.kind === 'function')
     return planCall(cache, request.target.name, request, settings.maxRows);
   const name = request.target.name;
@@ -30,6 +32,7 @@ export function planRequest(cache: SchemaCache, request: RestRequest, settings: 
     offset: page.offset,
     singular: request.singular,
     stripNulls: request.stripNulls,
+    csv: request.csv,
     count: request.preferences.count !== undefined,
   };
 }

@@ -8,21 +8,38 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The columns a write sets: the `columns` parameter, or every key of the payload in order of appearance. */
-function writtenColumns(relation: Relation, rows: Record<string, unknown>[], listed: string[] | undefined) {
-  const columns = listed ?? [...new Set(rows.flatMap((row) => Object.keys(row)))];
+/** The columns a write sets: the `columns` parameter, or the keys of the payload. */
+function writtenColumns(relation: Relation, keys: string[], listed: string[] | undefined) {
+  const columns = listed ?? keys;
   for (const column of columns) {
     if (!relation.column(column)) throw errors.unknownPayloadColumn(column, relation.name);
   }
   return columns;
 }
 
-function insertRows(payload: unknown): Record<string, unknown>[] {
-  if (isObject(payload)) return [payload];
-  if (Array.isArray(payload) && payload.every(isObject)) return payload;
-  throw errors.invalidBody(
-    payload === undefined ? null : 'The body of an insert must be a JSON object or an array of objects',
-  );
+/**
+ * The rows of an insert as a JSON array text and their keys. An object is one row; an array must hold
+ * objects with the same keys, unless `columns` names them; any other JSON inserts nothing.
+ */
+function insertRows(payload: unknown, text: string, listed: boolean): { rows: string; keys: string[] } {
+  if (isObject(payload)) return { rows: `[${text}]`, keys: Object.keys(payload) };
+  if (!Array.isArray(payload)) return { rows: '[]', keys: [] };
+  if (payload.length === 0) return { rows: text, keys: [] };
+  const keys = isObject(payload[0]) ? Object.keys(payload[0]) : null;
+  const same = (row: unknown) =>
+    isObject(row) && Object.keys(row).length === keys!.length && keys!.every((key) => key in row);
+  if (!listed && (keys === null || !payload.every(same)))
+    throw errors.invalidBody('All object keys must match');
+  if (listed && !payload.every(isObject)) throw errors.invalidBody('All object keys must match');
+  return { rows: text, keys: keys ?? [] };
+}
+
+function defaultsOf(relation: Relation, columns: string[], missing: string | undefined) {
+  if (missing !== 'default') return [];
+  return columns.flatMap((column) => {
+    const expr = relation.column(column)?.defaultExpr;
+    return expr ? [{ column, expr }] : [];
+  });
 }
 
 /** POST (insert or upsert), PATCH and DELETE on a table or view. */
@@ -42,12 +59,15 @@ export function planMutation(
     representation: preferences.return === 'representation',
     singular: request.singular,
     stripNulls: request.stripNulls,
+    csv: request.csv,
     count: preferences.count !== undefined,
   };
+  const text = request.payloadText ?? '';
 
   if (request.method === 'POST') {
-    const rows = insertRows(request.payload);
-    const columns = writtenColumns(relation, rows, query.columns);
+    if (request.payload === undefined) throw errors.invalidBody();
+    const { rows, keys } = insertRows(request.payload, text, query.columns !== undefined);
+    const columns = writtenColumns(relation, keys, query.columns);
     let onConflict: MutateRequestPlan['onConflict'];
     if (preferences.resolution) {
       const target = query.onConflict ?? relation.primaryKey;
@@ -56,19 +76,37 @@ export function planMutation(
       }
       onConflict = { columns: target, resolution: preferences.resolution };
     }
-    return { ...common, kind: 'insert', method: 'POST', columns, payload: JSON.stringify(rows), onConflict };
+    return {
+      ...common,
+      kind: 'insert',
+      method: 'POST',
+      columns,
+      payload: rows,
+      defaults: defaultsOf(relation, columns, preferences.missing),
+      onConflict,
+    };
   }
 
   if (rootConditions.length === 0)
     throw errors.noWhereClause(request.method === 'PATCH' ? 'UPDATE' : 'DELETE');
+  const maxAffected = preferences.handling === 'strict' ? preferences.maxAffected : undefined;
   if (request.method === 'PATCH') {
     if (!isObject(request.payload)) {
       throw errors.invalidBody(
+        undefined,
         request.payload === undefined ? null : 'The body of an update must be a JSON object',
       );
     }
-    const columns = writtenColumns(relation, [request.payload], query.columns);
-    return { ...common, kind: 'update', method: 'PATCH', columns, payload: JSON.stringify(request.payload) };
+    const columns = writtenColumns(relation, Object.keys(request.payload), query.columns);
+    return {
+      ...common,
+      kind: 'update',
+      method: 'PATCH',
+      columns,
+      payload: text,
+      defaults: defaultsOf(relation, columns, preferences.missing),
+      maxAffected,
+    };
   }
-  return { ...common, kind: 'delete', method: 'DELETE', columns: [], payload: '' };
+  return { ...common, kind: 'delete', method: 'DELETE', columns: [], payload: '', defaults: [], maxAffected };
 }

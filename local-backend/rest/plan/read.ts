@@ -20,9 +20,12 @@ interface PlanNode {
   embeds: Map<string, { node: PlanNode; embed: EmbedPlan; visible: boolean }>;
 }
 
-export function columnRef(relation: Relation, alias: string, field: FieldRef): ColumnRef {
-  if (!relation.column(field.name)) throw errors.unknownColumn(relation.name, field.name);
-  return { alias, column: field.name, jsonPath: field.jsonPath };
+export function columnRef(cache: SchemaCache, relation: Relation, alias: string, field: FieldRef): ColumnRef {
+  if (relation.column(field.name)) return { alias, column: field.name, jsonPath: field.jsonPath };
+  if (cache.computedField(relation.name, field.name)) {
+    return { alias, column: field.name, jsonPath: field.jsonPath, computed: true };
+  }
+  throw errors.unknownColumn(relation.name, field.name);
 }
 
 function planNode(cache: SchemaCache, relation: Relation, select: SelectItem[], aliases: Aliases): PlanNode {
@@ -41,7 +44,7 @@ function planNode(cache: SchemaCache, relation: Relation, select: SelectItem[], 
     } else if (item.type === 'column') {
       plan.fields.push({
         kind: 'column',
-        ref: columnRef(relation, alias, item.field),
+        ref: columnRef(cache, relation, alias, item.field),
         name: item.alias ?? outputNameOf(item.field),
         cast: item.cast ? CASTS[item.cast] : undefined,
       });
@@ -52,14 +55,14 @@ function planNode(cache: SchemaCache, relation: Relation, select: SelectItem[], 
       const childNode = planNode(cache, child, item.select, aliases);
       const embed: EmbedPlan = {
         relationship,
-        toOne: relationship.cardinality !== 'one-to-many',
+        toOne: relationship.cardinality === 'many-to-one' || relationship.cardinality === 'one-to-one',
         inner: item.inner,
         parentAlias: alias,
         plan: childNode.plan,
       };
       const name = item.alias ?? item.target;
       const visible = item.select.length > 0;
-      if (visible) plan.fields.push({ kind: 'embed', name, embed });
+      if (visible) plan.fields.push(item.spread ? { kind: 'spread', embed } : { kind: 'embed', name, embed });
       if (item.inner) plan.conditions.push({ type: 'exists', embed });
       node.embeds.set(name, { node: childNode, embed, visible });
     }
@@ -67,24 +70,29 @@ function planNode(cache: SchemaCache, relation: Relation, select: SelectItem[], 
   return node;
 }
 
-function planCondition(relation: Relation, alias: string, condition: Condition): PlannedCondition {
+function planCondition(
+  cache: SchemaCache,
+  relation: Relation,
+  alias: string,
+  condition: Condition,
+): PlannedCondition {
   if (condition.type === 'filter') {
     return {
       type: 'filter',
-      ref: columnRef(relation, alias, condition.filter.field),
+      ref: columnRef(cache, relation, alias, condition.filter.field),
       expr: condition.filter.expr,
     };
   }
   return {
     type: condition.type,
     negated: condition.negated,
-    children: condition.children.map((child) => planCondition(relation, alias, child)),
+    children: condition.children.map((child) => planCondition(cache, relation, alias, child)),
   };
 }
 
-function planOrder(relation: Relation, alias: string, terms: OrderTerm[]): OrderPlan[] {
+function planOrder(cache: SchemaCache, relation: Relation, alias: string, terms: OrderTerm[]): OrderPlan[] {
   return terms.map((term) => ({
-    ref: columnRef(relation, alias, term.field),
+    ref: columnRef(cache, relation, alias, term.field),
     direction: term.direction,
     nulls: term.nulls,
   }));
@@ -126,10 +134,10 @@ export function planRead(
     }
   };
   scoped(query.conditions, options.skipRootConditions ?? false, (node, condition) => {
-    node.plan.conditions.push(planCondition(node.plan.relation, node.plan.alias, condition));
+    node.plan.conditions.push(planCondition(cache, node.plan.relation, node.plan.alias, condition));
   });
   scoped(query.order, false, (node, terms) => {
-    node.plan.order.push(...planOrder(node.plan.relation, node.plan.alias, terms));
+    node.plan.order.push(...planOrder(cache, node.plan.relation, node.plan.alias, terms));
   });
   scoped(query.limits, options.skipRootPaging ?? false, (node, limit) => {
     node.plan.limit = limit;

@@ -7,6 +7,8 @@ export interface ColumnRef {
   alias: string;
   column: string;
   jsonPath: JsonStep[];
+  /** A computed field: `column` names the function of the row. */
+  computed?: boolean;
 }
 
 export type PlannedCondition =
@@ -17,7 +19,9 @@ export type PlannedCondition =
 
 export type OutputField =
   | { kind: 'column'; ref: ColumnRef; name: string; cast?: string }
-  | { kind: 'embed'; name: string; embed: EmbedPlan };
+  | { kind: 'embed'; name: string; embed: EmbedPlan }
+  /** The embed's own fields, each in the parent's object (an array of values for a to-many embed). */
+  | { kind: 'spread'; embed: EmbedPlan };
 
 export interface OrderPlan {
   ref: ColumnRef;
@@ -46,8 +50,12 @@ export interface EmbedPlan {
 export interface Output {
   singular: boolean;
   stripNulls: boolean;
+  /** `Accept: text/csv`. */
+  csv: boolean;
   /** Prefer count=...: the total goes to Content-Range. */
   count: boolean;
+  /** Prefer max-affected=n with handling=strict: more rows than n are refused and undone. */
+  maxAffected?: number;
 }
 
 export interface ReadRequestPlan extends Output {
@@ -65,8 +73,10 @@ export interface MutateRequestPlan extends Output {
   read: ReadPlan;
   representation: boolean;
   columns: string[];
-  /** The rows (insert) or the row of new values (update), as JSON text. */
+  /** The rows (insert, a JSON array) or the row of new values (update), as JSON text. */
   payload: string;
+  /** Prefer missing=default: the default expressions of the written columns that have one. */
+  defaults: { column: string; expr: string }[];
   onConflict?: { columns: string[]; resolution: 'merge-duplicates' | 'ignore-duplicates' };
 }
 

@@ -11,6 +11,8 @@ export interface Column {
   typeOid: number;
   notNull: boolean;
   hasDefault: boolean;
+  /** The default expression as SQL text, for `missing=default`. */
+  defaultExpr?: string | null;
   generated: boolean;
 }
 
@@ -23,10 +25,14 @@ export interface Relation {
   uniqueKeys: string[][];
 }
 
-export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one';
+export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one' | 'many-to-many';
 
-/** A way to embed `to` in `from`: rows of `to` whose `toColumns` equal the parent's `fromColumns`. */
+/**
+ * A way to embed `to` in `from`: rows of `to` whose `toColumns` equal the parent's `fromColumns`; through
+ * a `junction` table (many-to-many), or the rows a `computed` function gives for the parent's row.
+ */
 export interface Relationship {
+  /** The foreign key's name; the function's name for a computed relationship. */
   constraint: string;
   from: string;
   to: string;
@@ -35,6 +41,22 @@ export interface Relationship {
   cardinality: Cardinality;
   /** The columns of the foreign key itself: `fromColumns` going many-to-one, `toColumns` going one-to-many. */
   keyColumns: string[];
+  /** Many-to-many: the junction's columns that reference `from` and those that reference `to`. */
+  junction?: {
+    table: string;
+    fromKey: string;
+    toKey: string;
+    sourceColumns: string[];
+    targetColumns: string[];
+  };
+  /** A function taking the parent's row and giving rows of `to`. */
+  computed?: { function: string };
+}
+
+/** A function of a relation's row that gives one value, selected and filtered like a column. */
+export interface ComputedField {
+  function: string;
+  type: string;
 }
 
 export interface RoutineArg {
@@ -49,6 +71,9 @@ export type RoutineResult =
 
 export interface Routine {
   name: string;
+  /** Type oids of the input arguments. */
+  argTypes: number[];
+  rows: number;
   args: RoutineArg[];
   setof: boolean;
   volatile: boolean;
@@ -118,7 +143,15 @@ function routineFrom(raw: CatalogueRoutine): Routine {
       relation: makeRelation(raw.returnRelation ?? raw.name, 'view', columnsOf(raw.returnColumns)),
     };
   } else result = { kind: 'scalar', type: raw.returnType };
-  return { name: raw.name, args, setof: raw.setof, volatile: raw.volatility === 'v', result };
+  return {
+    name: raw.name,
+    argTypes: inputs.map((arg) => arg.typeOid),
+    rows: raw.rows ?? 1000,
+    args,
+    setof: raw.setof,
+    volatile: raw.volatility === 'v',
+    result,
+  };
 }
 
 /**
@@ -154,6 +187,7 @@ export class SchemaCache {
   private readonly relations = new Map<string, Relation>();
   private readonly relationshipsFrom = new Map<string, Relationship[]>();
   private readonly routinesByName = new Map<string, Routine[]>();
+  private readonly computedFields = new Map<string, Map<string, ComputedField>>();
 
   constructor(catalogue: Catalogue) {
     const byOid = new Map<number, Relation>();
@@ -170,6 +204,7 @@ export class SchemaCache {
         typeOid: c.typeOid,
         notNull: Boolean(c.notNull),
         hasDefault: Boolean(c.hasDefault),
+        defaultExpr: c.defaultExpr ?? null,
         generated: Boolean(c.generated),
       }));
       const kind = raw.kind === 'v' || raw.kind === 'm' ? 'view' : 'table';
@@ -223,12 +258,78 @@ export class SchemaCache {
         }
       }
     }
+    this.addJunctions(catalogue, byOid);
+    const byRowType = new Map(catalogue.relations.map((raw) => [raw.rowType ?? 0, byOid.get(raw.oid)!]));
     for (const raw of catalogue.routines) {
       const routine = routineFrom(raw);
       const list = this.routinesByName.get(routine.name) ?? [];
       list.push(routine);
       this.routinesByName.set(routine.name, list);
+      const over = routine.argTypes.length === 1 ? byRowType.get(routine.argTypes[0]) : undefined;
+      if (over) this.addComputed(over, routine);
     }
+  }
+
+  /** Functions of one row of a relation: computed fields (one value) and computed relationships (rows). */
+  private addComputed(over: Relation, routine: Routine): void {
+    const { result } = routine;
+    if (result.kind === 'scalar' && !routine.setof) {
+      const fields = this.computedFields.get(over.name) ?? new Map<string, ComputedField>();
+      fields.set(routine.name, { function: routine.name, type: result.type });
+      this.computedFields.set(over.name, fields);
+    } else if (result.kind === 'composite' && this.relations.has(result.relation.name)) {
+      this.addRelationship({
+        constraint: routine.name,
+        from: over.name,
+        to: result.relation.name,
+        fromColumns: [],
+        toColumns: [],
+        cardinality: routine.setof && routine.rows !== 1 ? 'one-to-many' : 'many-to-one',
+        keyColumns: [],
+        computed: { function: routine.name },
+      });
+    }
+  }
+
+  /** A table whose primary key holds two foreign keys joins the tables they reference, many to many. */
+  private addJunctions(catalogue: Catalogue, byOid: Map<number, Relation>): void {
+    const foreign = catalogue.keys.filter((key) => key.type === 'f' && key.refColumns);
+    for (const junction of byOid.values()) {
+      if (junction.kind !== 'table' || junction.primaryKey.length === 0) continue;
+      const keys = foreign.filter(
+        (key) =>
+          byOid.get(key.relid) === junction && key.columns.every((c) => junction.primaryKey.includes(c)),
+      );
+      for (const source of keys) {
+        for (const target of keys) {
+          if (source === target) continue;
+          const from = byOid.get(source.refid);
+          const to = byOid.get(target.refid);
+          if (!from || !to) continue;
+          this.addRelationship({
+            constraint: `${source.name}, ${target.name}`,
+            from: from.name,
+            to: to.name,
+            fromColumns: source.refColumns!,
+            toColumns: target.refColumns!,
+            cardinality: 'many-to-many',
+            keyColumns: [],
+            junction: {
+              table: junction.name,
+              fromKey: source.name,
+              toKey: target.name,
+              sourceColumns: source.columns,
+              targetColumns: target.columns,
+            },
+          });
+        }
+      }
+    }
+  }
+
+  /** A computed field of `relation`: a function of its row that gives one value. */
+  computedField(relation: string, name: string): ComputedField | undefined {
+    return this.computedFields.get(relation)?.get(name);
   }
 
   private addRelationship(relationship: Relationship): void {

@@ -8,6 +8,8 @@ export interface CatalogueColumn {
   typeOid: number;
   notNull?: boolean;
   hasDefault?: boolean;
+  /** The default expression as SQL text (not for generated columns). */
+  defaultExpr?: string | null;
   generated?: boolean;
 }
 
@@ -16,6 +18,8 @@ export interface CatalogueRelation {
   name: string;
   /** pg_class.relkind: r, p (tables), v (view), m (materialized view), f (foreign table). */
   kind: string;
+  /** pg_class.reltype: the row type, which functions over the relation's rows take. */
+  rowType?: number;
   columns: CatalogueColumn[];
 }
 
@@ -39,6 +43,8 @@ export interface CatalogueRoutine {
   /** pg_type.typtype of the result: b base, c composite, d domain, e enum, p pseudo (void, record), r range. */
   returnTypeType: string;
   returnRelation: string | null;
+  /** pg_proc.prorows: the rows a set-returning function is declared to return (1 makes it to-one). */
+  rows: number;
   returnColumns: CatalogueColumn[] | null;
   /** Every argument, OUT and TABLE ones included; mode i, o, b (inout), v (variadic), t (table). */
   args: { name: string; type: string; typeOid: number; mode: string }[] | null;
@@ -54,19 +60,22 @@ export interface Catalogue {
 
 const CATALOGUE_SQL = `
 with rels as (
-  select c.oid, c.relname, c.relkind
+  select c.oid, c.relname, c.relkind, c.reltype
   from pg_class c
   where c.relnamespace = $1::regnamespace and c.relkind in ('r', 'p', 'v', 'm', 'f')
 )
 select json_build_object(
   'relations', coalesce((
     select json_agg(json_build_object(
-      'oid', r.oid, 'name', r.relname, 'kind', r.relkind,
+      'oid', r.oid, 'name', r.relname, 'kind', r.relkind, 'rowType', r.reltype,
       'columns', coalesce((
         select json_agg(json_build_object(
           'name', a.attname, 'type', format_type(a.atttypid, a.atttypmod), 'typeOid', a.atttypid,
           'notNull', a.attnotnull, 'hasDefault', a.atthasdef or a.attidentity <> '',
-          'generated', a.attgenerated <> '') order by a.attnum)
+          'generated', a.attgenerated <> '',
+          'defaultExpr', (
+            select pg_get_expr(d.adbin, d.adrelid) from pg_attrdef d
+            where a.attgenerated = '' and d.adrelid = a.attrelid and d.adnum = a.attnum)) order by a.attnum)
         from pg_attribute a
         where a.attrelid = r.oid and a.attnum > 0 and not a.attisdropped), '[]')))
     from rels r), '[]'),
@@ -102,7 +111,7 @@ select json_build_object(
   'routines', coalesce((
     select json_agg(json_build_object(
       'name', p.proname, 'setof', p.proretset, 'volatility', p.provolatile,
-      'ndefaults', p.pronargdefaults,
+      'ndefaults', p.pronargdefaults, 'rows', p.prorows,
       'returnType', format_type(p.prorettype, null), 'returnTypeType', t.typtype,
       'returnRelation', case
         when rc.relnamespace = $1::regnamespace and rc.relkind in ('r', 'p', 'v', 'm', 'f') then rc.relname

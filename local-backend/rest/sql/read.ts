@@ -5,7 +5,9 @@ import type { ColumnRef, EmbedPlan, OrderPlan, OutputField, PlannedCondition, Re
 import { ident, type Params, qualified } from './fragments';
 
 export function renderRef(ref: ColumnRef, params: Params): string {
-  let sql = `${ident(ref.alias)}.${ident(ref.column)}`;
+  let sql = ref.computed
+    ? `${qualified(ref.column)}(${ident(ref.alias)})`
+    : `${ident(ref.alias)}.${ident(ref.column)}`;
   if (ref.jsonPath.length === 0) return sql;
   for (const step of ref.jsonPath) {
     const key = /^-?\d+$/.test(step.key)
@@ -32,8 +34,9 @@ const COMPARISON: Record<string, string> = {
   ov: '&&',
   sl: '<<',
   sr: '>>',
-  nxl: '&<',
-  nxr: '&>',
+  // "does not extend to the right of" is &<, "… to the left of" is &>.
+  nxr: '&<',
+  nxl: '&>',
   adj: '-|-',
   isdistinct: 'is distinct from',
 };
@@ -117,10 +120,27 @@ export function renderPaging(plan: ReadPlan, params: Params): string {
   return sql;
 }
 
+/** The names a plan's fields have in its rows (a spread's fields count as the parent's). */
+function fieldNames(fields: OutputField[]): string[] {
+  return fields.flatMap((field) =>
+    field.kind === 'spread' ? fieldNames(field.embed.plan.fields) : [field.name],
+  );
+}
+
 function renderField(field: OutputField, params: Params): string {
   if (field.kind === 'column') {
     const value = renderRef(field.ref, params);
     return `${field.cast ? `(${value})::${field.cast}` : value} as ${ident(field.name)}`;
+  }
+  if (field.kind === 'spread') {
+    return fieldNames(field.embed.plan.fields)
+      .map((name) => {
+        const source = renderEmbedSource(field.embed, params, false);
+        const value = `pgrst_spread.${ident(name)}`;
+        const json = field.embed.toOne ? value : `coalesce(json_agg(${value}), '[]')`;
+        return `(select ${json} from (${source}) as pgrst_spread) as ${ident(name)}`;
+      })
+      .join(', ');
   }
   const row = ident(`${field.embed.plan.alias}_row`);
   const source = renderEmbedSource(field.embed, params, false);
@@ -137,11 +157,34 @@ export function renderFields(fields: OutputField[], params: Params): string {
 /** The embedded rows of one parent row: joined on the relationship's columns, with the embed's own conditions. */
 function renderEmbedSource(embed: EmbedPlan, params: Params, existsOnly: boolean): string {
   const { plan, relationship, parentAlias } = embed;
-  const join = relationship.toColumns.map(
-    (column, i) =>
-      `${ident(plan.alias)}.${ident(column)} = ${ident(parentAlias)}.${ident(relationship.fromColumns[i])}`,
-  );
-  const from = ` from ${qualified(plan.relation.name)} as ${ident(plan.alias)}`;
+  const { junction, computed } = relationship;
+  let join: string[];
+  if (computed) join = [];
+  else if (junction) {
+    const through = `pgrst_${plan.alias}_j`;
+    const on = [
+      ...junction.targetColumns.map(
+        (column, i) =>
+          `${ident(through)}.${ident(column)} = ${ident(plan.alias)}.${ident(relationship.toColumns[i])}`,
+      ),
+      ...junction.sourceColumns.map(
+        (column, i) =>
+          `${ident(through)}.${ident(column)} = ${ident(parentAlias)}.${ident(relationship.fromColumns[i])}`,
+      ),
+    ];
+    join = [
+      `exists (select 1 from ${qualified(junction.table)} as ${ident(through)} where ${on.join(' and ')})`,
+    ];
+  } else {
+    join = relationship.toColumns.map(
+      (column, i) =>
+        `${ident(plan.alias)}.${ident(column)} = ${ident(parentAlias)}.${ident(relationship.fromColumns[i])}`,
+    );
+  }
+  const source = computed
+    ? `${qualified(computed.function)}(${ident(parentAlias)})`
+    : qualified(plan.relation.name);
+  const from = ` from ${source} as ${ident(plan.alias)}`;
   const where = renderWhere(plan.conditions, params, join);
   if (existsOnly) return `select 1${from}${where}`;
   return `select ${renderFields(plan.fields, params)}${from}${where}${renderOrder(plan.order, params)}${renderPaging(plan, params)}`;
