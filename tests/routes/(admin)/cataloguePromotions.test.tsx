@@ -162,19 +162,19 @@ describe('promotion new and edit screens', () => {
   });
 
   it('names a failed read in a dialog and shows that nothing was found', async () => {
-    getOne.mockResolvedValue(failed('no rows'));
+    getOne.mockResolvedValue(failed('查無資料'));
     openApp('/(admin)/promotions/pr-gone');
     expect(await screen.findByText('找不到此優惠活動')).toBeTruthy();
-    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '載入失敗：no rows' });
+    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '載入失敗：查無資料' });
     expect(screen.queryByTestId('admin-promotion-form')).toBeNull();
   });
 
   it('keeps the form after a failed update', async () => {
-    update.mockResolvedValue(failed('check violated'));
+    update.mockResolvedValue(failed('規則不符'));
     openApp('/(admin)/promotions/pr-bonus');
     await screen.findByTestId('admin-promotion-service-none');
     await press('admin-promotion-submit-btn');
-    expect(lastDialog()).toMatchObject({ title: '更新失敗', message: 'check violated' });
+    expect(lastDialog()).toMatchObject({ title: '更新失敗', message: '規則不符' });
     expect(byId('admin-promotion-form')).toBeTruthy();
   });
 
