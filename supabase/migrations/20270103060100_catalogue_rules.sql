@@ -40,7 +40,7 @@ begin
     return null;
   end if;
   if moment !~ '^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$' then
-    raise exception using errcode = '22007', message = field || '格式不正確，例：2026-06-01 00:00';
+    raise exception using errcode = '22023', message = field || '格式不正確，例：2026-06-01 00:00';
   end if;
   return moment::timestamptz;
 exception
