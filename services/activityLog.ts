@@ -1,6 +1,8 @@
 // The back office's activity trail: one row per noteworthy action, read newest first in pages.
 import { supabase } from '@/session/supabase';
 
+import { quoteFilterValue } from './filterText';
+
 export type ActivityAction =
   | 'admin.scope_change'
   | 'admin.role_assign'
@@ -43,11 +45,23 @@ export interface ActivityLogFilters {
   targetId?: string;
 }
 
+/** A row of the log as the office reads it: with the name of the person it concerns, when it has one. */
+export interface ActivityLogEntry extends ActivityLog {
+  target_name: string | null;
+}
+
+/** Where the next page starts: after the last row shown (newest first, ties broken by id). */
+export interface ActivityCursor {
+  created_at: string;
+  id: string;
+}
+
 export interface ActivityLogPage {
-  rows: ActivityLog[];
-  page: number;
+  rows: ActivityLogEntry[];
   pageSize: number;
   hasMore: boolean;
+  /** The cursor of the page's last row; null on an empty page. */
+  next: ActivityCursor | null;
 }
 
 export const ACTIVITY_LOG_PAGE_SIZE = 30;
@@ -79,28 +93,65 @@ async function readOwnRole(userId: string): Promise<string | null> {
   return (data?.role as string | null | undefined) ?? null;
 }
 
+const PERSON_TARGETS = new Set(['admin', 'customer', 'staff']);
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The display names of the people the rows concern, by profile id; a failed read names nobody. */
+async function targetNames(rows: readonly ActivityLog[]): Promise<Map<string, string>> {
+  const ids = [
+    ...new Set(
+      rows
+        .filter((row) => PERSON_TARGETS.has(row.target_type ?? '') && UUID.test(row.target_id ?? ''))
+        .map((row) => row.target_id as string),
+    ),
+  ];
+  if (ids.length === 0) return new Map();
+  const { data, error } = await supabase.from('profiles').select('id, display_name').in('id', ids);
+  if (error) {
+    console.warn('[activity-log] target names unread:', error);
+    return new Map();
+  }
+  return new Map(
+    (data ?? [])
+      .filter((profile) => typeof profile.display_name === 'string' && profile.display_name.trim())
+      .map((profile) => [profile.id as string, (profile.display_name as string).trim()]),
+  );
+}
+
 /**
- * One page of the log, newest first. One row beyond the page is read to tell whether more follow; the next
- * page starts with that row.
+ * One page of the log, newest first (ties by id), starting after `after`, the last row already shown: rows
+ * written meanwhile never push an old row onto the next page twice, and appear on the next first page.
+ * One row beyond the page is read to tell whether more follow.
  */
 export async function getActivityLogs(
   filters: ActivityLogFilters = {},
-  page = 0,
+  after: ActivityCursor | null = null,
   pageSize = ACTIVITY_LOG_PAGE_SIZE,
 ): Promise<ActivityLogPage> {
-  const from = page * pageSize;
   let query = supabase
     .from('activity_logs')
     .select('*')
     .order('created_at', { ascending: false })
-    .range(from, from + pageSize);
+    .order('id', { ascending: false })
+    .limit(pageSize + 1);
+  if (after) {
+    const at = quoteFilterValue(after.created_at);
+    query = query.or(`created_at.lt.${at},and(created_at.eq.${at},id.lt.${quoteFilterValue(after.id)})`);
+  }
   if (filters.action) query = query.eq('action', filters.action);
   if (filters.actorId) query = query.eq('actor_id', filters.actorId);
   if (filters.targetType) query = query.eq('target_type', filters.targetType);
   if (filters.targetId) query = query.eq('target_id', filters.targetId);
   const { data, error } = await query;
   if (error) throw error;
-  const rows = (data ?? []) as ActivityLog[];
-  const hasMore = rows.length > pageSize;
-  return { rows: hasMore ? rows.slice(0, pageSize) : rows, page, pageSize, hasMore };
+  const read = (data ?? []) as ActivityLog[];
+  const hasMore = read.length > pageSize;
+  const page = hasMore ? read.slice(0, pageSize) : read;
+  const names = await targetNames(page);
+  const rows = page.map((row) => ({
+    ...row,
+    target_name: PERSON_TARGETS.has(row.target_type ?? '') ? (names.get(row.target_id ?? '') ?? null) : null,
+  }));
+  const last = rows.at(-1);
+  return { rows, pageSize, hasMore, next: last ? { created_at: last.created_at, id: last.id } : null };
 }

@@ -5,10 +5,20 @@ import type { PostgrestError } from '@supabase/supabase-js';
 
 import { supabase } from '@/session/supabase';
 
-export { acquireEditLock, getEditLock, isLockLive, releaseEditLock } from './editLock';
+export {
+  acquireEditLock,
+  EDIT_LOCK_RENEW_MS,
+  getEditLock,
+  isLockLive,
+  lockHolderName,
+  releaseEditLock,
+} from './editLock';
 export type { AcquireResult, EditLock, LockableTable } from './editLock';
 // The package forms show a plan's per-session price with the estimate texts.
 export { calcPackagePerSessionPrice, ESTIMATE_BADGE_LABEL, ESTIMATE_DISCLAIMER } from './packageEstimate';
+
+// Reads are not retried: a lost connection is told at once instead of after a quarter of a minute of
+// backing off, and the screens offer their own "重試".
 
 export interface CatalogueResult<T> {
   data: T | null;
@@ -132,7 +142,8 @@ export async function listActiveServices(): Promise<CatalogueResult<ServiceItem[
     .select('*')
     .eq('is_active', true)
     .is('deleted_at', null)
-    .order('name', { ascending: true });
+    .order('name', { ascending: true })
+    .retry(false);
   return result(data, error);
 }
 
@@ -142,12 +153,13 @@ export async function listAllServices(): Promise<CatalogueResult<ServiceItem[]>>
     .select('*')
     .is('deleted_at', null)
     .order('is_active', { ascending: false })
-    .order('name', { ascending: true });
+    .order('name', { ascending: true })
+    .retry(false);
   return result(data, error);
 }
 
 export async function getServiceById(id: string): Promise<CatalogueResult<ServiceItem>> {
-  const { data, error } = await supabase.from('services').select('*').eq('id', id).single();
+  const { data, error } = await supabase.from('services').select('*').eq('id', id).single().retry(false);
   return result(data, error);
 }
 
@@ -193,7 +205,8 @@ export async function listActivePackages(): Promise<CatalogueResult<Package[]>> 
     .from('packages')
     .select(PACKAGE_WITH_LINES)
     .eq('is_active', true)
-    .is('deleted_at', null);
+    .is('deleted_at', null)
+    .retry(false);
   return result(data, error);
 }
 
@@ -203,12 +216,18 @@ export async function listAllPackages(): Promise<CatalogueResult<Package[]>> {
     .select(PACKAGE_WITH_LINES)
     .is('deleted_at', null)
     .order('is_active', { ascending: false })
-    .order('name', { ascending: true });
+    .order('name', { ascending: true })
+    .retry(false);
   return result(data, error);
 }
 
 export async function getPackageById(id: string): Promise<CatalogueResult<Package>> {
-  const { data, error } = await supabase.from('packages').select(PACKAGE_WITH_LINES).eq('id', id).single();
+  const { data, error } = await supabase
+    .from('packages')
+    .select(PACKAGE_WITH_LINES)
+    .eq('id', id)
+    .single()
+    .retry(false);
   return result(data, error);
 }
 
@@ -310,13 +329,14 @@ export async function listAllPromotions(): Promise<CatalogueResult<PromotionList
     )
     .is('deleted_at', null)
     .order('is_active', { ascending: false })
-    .order('name', { ascending: true });
+    .order('name', { ascending: true })
+    .retry(false);
   if (error) return { data: null, error };
   return { data: ((data ?? []) as unknown as PromotionWithTargets[]).map(flattenPromotion), error: null };
 }
 
 export async function getPromotionById(id: string): Promise<CatalogueResult<Promotion>> {
-  const { data, error } = await supabase.from('promotions').select('*').eq('id', id).single();
+  const { data, error } = await supabase.from('promotions').select('*').eq('id', id).single().retry(false);
   return result(data, error);
 }
 

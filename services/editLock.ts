@@ -1,5 +1,6 @@
-// The advisory edit lock kept in a catalogue row (`editing_by`, `editing_until`): the office's service
-// editor holds it for five minutes while the form is open, so a second admin sees the form read-only.
+// The edit lock kept in a catalogue row (`editing_by`, `editing_until`): the office's service editor takes
+// it for five minutes when it opens and renews it while the form stays open, so a second admin sees the
+// form read-only; the backend refuses another admin's write while the lock is live.
 import { supabase } from '@/session/supabase';
 
 import { quoteFilterValue } from './filterText';
@@ -8,6 +9,8 @@ import { quoteFilterValue } from './filterText';
 export type LockableTable = 'services';
 
 export const EDIT_LOCK_DURATION_MS = 300_000;
+/** How often an open editor renews its lock: well inside the lock's term. */
+export const EDIT_LOCK_RENEW_MS = 60_000;
 
 export interface EditLock {
   editing_by: string | null;
@@ -85,4 +88,16 @@ export async function releaseEditLock(table: LockableTable, id: string): Promise
     .eq('id', id)
     .eq('editing_by', userId);
   if (error) console.error(`[releaseEditLock] ${table}/${id} failed:`, error.message);
+}
+
+/** The display name of the admin holding a lock, for the editor's messages; null when it cannot be read. */
+export async function lockHolderName(userId: string): Promise<string | null> {
+  const { data, error } = await supabase
+    .from('profiles')
+    .select('display_name')
+    .eq('id', userId)
+    .maybeSingle();
+  if (error || !data) return null;
+  const name = (data as { display_name: string | null }).display_name?.trim();
+  return name || null;
 }

@@ -65,6 +65,8 @@ export interface NotificationBlacklistEntry {
   reason: string | null;
   created_by: string | null;
   created_at: string;
+  /** The blacklisted user's name and phone, as the office tells entries apart. */
+  user_profile?: { display_name: string | null; phone: string | null } | null;
 }
 
 /** A row of `push_tokens`. */
@@ -241,7 +243,9 @@ export async function removeFromBlacklist(input: {
 }
 
 export async function listBlacklist(userId?: string): Promise<NotificationBlacklistEntry[]> {
-  let query = supabase.from('notification_blacklist').select('*');
+  let query = supabase
+    .from('notification_blacklist')
+    .select('*, user_profile:profiles!notification_blacklist_user_id_fkey(display_name, phone)');
   if (userId) query = query.eq('user_id', userId);
   const { data, error } = await query.order('created_at', { ascending: false });
   if (error) throw error;

@@ -137,7 +137,9 @@ describe('generatePayrollCsv', () => {
     ['a leading plus', '+886912', '"\'+886912"'],
     ['a leading minus', '-1+1', '"\'-1+1"'],
     ['a leading at sign', '@SUM(A1)', '"\'@SUM(A1)"'],
-    ['an inner equals sign is harmless', '王=明', '"王=明"'],
+    ['a leading tab', '\t=1+1', '"\'\t=1+1"'],
+    ['a leading carriage return', '\r@SUM(A1)', '"\'\r@SUM(A1)"'],
+    ['an inner equals sign, tab or carriage return is harmless', '王=明\t\r', '"王=明\t\r"'],
   ])('%s', (_case, displayName, cell) => {
     const csv = generatePayrollCsv([row({ displayName })], '2026-12');
     expect(csv.split('\r\n').slice(2).join('\r\n')).toBe(

@@ -105,7 +105,7 @@ export function buildPayrollRows(staff: StaffPayItems[], masked = false): Payrol
 /**
  * The month's lines, one per staff member with a pay item in it, in order of each member's first item.
  * One request whatever the number of staff and items: the backend hands each member's items over as one
- * list, with the abandonments of the period's UTC month (from its first moment up to the next month's).
+ * list, with the abandonments of the period's Taipei month (from its first moment up to the next month's).
  */
 export async function aggregatePayroll(
   period: string,
@@ -122,9 +122,12 @@ export async function aggregatePayroll(
   return buildPayrollRows((data ?? []) as StaffPayItems[], masked);
 }
 
-/** A text cell: quotes doubled, and a leading = + - @ defused so a spreadsheet never runs it as a formula. */
+/**
+ * A text cell: quotes doubled, and a leading = + - @, tab or carriage return defused so a spreadsheet never
+ * runs it as a formula.
+ */
 function csvText(value: string): string {
-  const safe = /^[=+\-@]/.test(value) ? `'${value}` : value;
+  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
   return `"${safe.replace(/"/g, '""')}"`;
 }
 

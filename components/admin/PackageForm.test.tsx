@@ -126,6 +126,38 @@ describe('PackageForm values and lines', () => {
     ]);
   });
 
+  it('shows a line of an inactive service ticked and marked, which unticking removes from the save', async () => {
+    const onSubmit = await renderForm({
+      defaultValues: { name: '淨化套組 12 次' },
+      defaultServiceItems: [
+        { service_id: 's-c', count: 4 },
+        { service_id: 's-retired', count: 3, name: '舊款除蟎' },
+        { service_id: 's-nameless', count: 1 },
+      ],
+    });
+    expect(byId('admin-package-service-item-s-retired')).toHaveTextContent(/舊款除蟎（已停用）/);
+    expect(byId('admin-package-service-item-s-nameless')).toHaveTextContent(/？（已停用）/);
+    expect(byId('admin-package-service-check-s-retired').props.accessibilityState.checked).toBe(true);
+    expect(byId('admin-package-service-count-s-retired').props.value).toBe('3');
+
+    await press('admin-package-service-check-s-retired');
+    await type('admin-package-service-count-s-nameless', '2');
+    await press('admin-package-submit-btn');
+    expect(onSubmit.mock.calls[0][1]).toEqual([
+      { service_id: 's-c', count: 4 },
+      { service_id: 's-nameless', count: 2 },
+    ]);
+  });
+
+  it('refuses a line count past what the backend stores, with its message', async () => {
+    const onSubmit = await renderForm({ defaultValues: { name: '套組' } });
+    await press('admin-package-service-check-s-a');
+    await type('admin-package-service-count-s-a', '99999999999');
+    await press('admin-package-submit-btn');
+    expect(byId('admin-package-service-error')).toHaveTextContent('服務次數不可超過 2,147,483,647');
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   it('says "無可用服務項目" when the catalogue has no active service', async () => {
     listServices.mockResolvedValue({ data: [], error: null });
     render(<PackageForm onSubmit={jest.fn()} />);

@@ -15,8 +15,15 @@ import {
 } from '@/services/catalogue';
 
 import { NumberField, SwitchField, TextField } from './formFields';
-import { FieldLabel, FormCard, FormColumn, SubmitButton, formStyles } from './formParts';
-import { initialLineCounts, packageItems, withDefaultCounts } from './packageLines';
+import { FieldError, FieldLabel, FormCard, FormColumn, SubmitButton, formStyles } from './formParts';
+import {
+  initialLineCounts,
+  lineCountError,
+  packageItems,
+  unlistedLines,
+  withDefaultCounts,
+  type StoredLine,
+} from './packageLines';
 import {
   defaultPackageValues,
   packageSchema,
@@ -24,6 +31,7 @@ import {
   type PackageFormValues,
 } from './packageSchema';
 import { schemaResolver } from './schemaResolver';
+import { INTEGER_LIMIT } from './textRules';
 import { lineCount } from './wholeNumber';
 
 export { defaultPackageValues, packageSchema } from './packageSchema';
@@ -31,13 +39,16 @@ export type { PackageFormOutput, PackageFormValues } from './packageSchema';
 
 export interface PackageFormProps {
   defaultValues?: Partial<PackageFormValues>;
-  defaultServiceItems?: readonly PackageItem[];
+  /** The stored lines; a line's service name lets the form show it when the service is no longer listed. */
+  defaultServiceItems?: readonly StoredLine[];
   onSubmit: (values: PackageFormOutput, items: PackageItem[]) => Promise<void> | void;
   submitLabel?: string;
   isSubmitting?: boolean;
+  /** While true nothing is handed back: a deleted record is shown, never saved. */
+  disabled?: boolean;
 }
 
-const NO_ITEMS: readonly PackageItem[] = [];
+const NO_ITEMS: readonly StoredLine[] = [];
 
 type ServicesRead = { ok: true; services: ServiceItem[] } | { ok: false; message: string };
 
@@ -84,6 +95,7 @@ export function PackageForm({
   onSubmit,
   submitLabel = '儲存',
   isSubmitting = false,
+  disabled = false,
 }: PackageFormProps) {
   const { control, handleSubmit } = useForm<PackageFormValues, unknown, PackageFormOutput>({
     resolver: schemaResolver(packageSchema),
@@ -137,16 +149,20 @@ export function PackageForm({
     });
   const updateCount = (id: string, text: string) => setCounts((held) => ({ ...held, [id]: lineCount(text) }));
 
-  const handleFormSubmit = (values: PackageFormOutput) =>
-    onSubmit(
-      values,
-      packageItems(
-        services.map((service) => service.id),
-        ticked,
-        counts,
-        storedItems,
-      ),
-    );
+  const listedIds = services.map((service) => service.id);
+  const inactiveLines = servicesState.status === 'ready' ? unlistedLines(storedItems, listedIds) : [];
+  const items = packageItems(listedIds, ticked, counts, storedItems);
+  const [countsChecked, setCountsChecked] = useState(false);
+  const countError = countsChecked ? lineCountError(items, INTEGER_LIMIT) : undefined;
+
+  const handleFormSubmit = (values: PackageFormOutput) => {
+    if (lineCountError(items, INTEGER_LIMIT)) return;
+    return onSubmit(values, items);
+  };
+  const submit = () => {
+    setCountsChecked(true);
+    void handleSubmit(handleFormSubmit)();
+  };
 
   return (
     <FormColumn testID="admin-package-form">
@@ -214,21 +230,38 @@ export function PackageForm({
                 <Text style={styles.retryText}>重試</Text>
               </Pressable>
             </View>
-          ) : services.length === 0 ? (
+          ) : services.length === 0 && inactiveLines.length === 0 ? (
             <Text style={formStyles.muted}>無可用服務項目</Text>
           ) : (
-            services.map((service) => (
-              <ServiceLine
-                key={service.id}
-                service={service}
-                ticked={ticked.has(service.id)}
-                count={counts[service.id] ?? 1}
-                onToggle={() => toggleCheck(service.id)}
-                onCount={(text) => updateCount(service.id, text)}
-              />
-            ))
+            <>
+              {services.map((service) => (
+                <ServiceLine
+                  key={service.id}
+                  id={service.id}
+                  name={service.name}
+                  description={service.description}
+                  ticked={ticked.has(service.id)}
+                  count={counts[service.id] ?? 1}
+                  onToggle={() => toggleCheck(service.id)}
+                  onCount={(text) => updateCount(service.id, text)}
+                />
+              ))}
+              {inactiveLines.map((line) => (
+                <ServiceLine
+                  key={line.service_id}
+                  id={line.service_id}
+                  name={`${line.name || '？'}（已停用）`}
+                  description={null}
+                  ticked={ticked.has(line.service_id)}
+                  count={counts[line.service_id] ?? line.count}
+                  onToggle={() => toggleCheck(line.service_id)}
+                  onCount={(text) => updateCount(line.service_id, text)}
+                />
+              ))}
+            </>
           )}
         </View>
+        <FieldError message={countError} testID="admin-package-service-error" />
       </View>
 
       <FormCard>
@@ -245,30 +278,34 @@ export function PackageForm({
         testID="admin-package-submit-btn"
         label={submitLabel}
         busy={isSubmitting}
-        disabled={servicesState.status !== 'ready'}
-        onPress={() => void handleSubmit(handleFormSubmit)()}
+        disabled={disabled || servicesState.status !== 'ready'}
+        onPress={submit}
       />
     </FormColumn>
   );
 }
 
 function ServiceLine({
-  service,
+  id,
+  name,
+  description,
   ticked,
   count,
   onToggle,
   onCount,
 }: {
-  service: ServiceItem;
+  id: string;
+  name: string;
+  description: string | null;
   ticked: boolean;
   count: number;
   onToggle: () => void;
   onCount: (text: string) => void;
 }) {
   return (
-    <View testID={`admin-package-service-item-${service.id}`} style={styles.serviceRow}>
+    <View testID={`admin-package-service-item-${id}`} style={styles.serviceRow}>
       <Pressable
-        testID={`admin-package-service-check-${service.id}`}
+        testID={`admin-package-service-check-${id}`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
         onPress={onToggle}
@@ -277,10 +314,10 @@ function ServiceLine({
         {ticked ? <Text style={styles.tickMark}>✓</Text> : null}
       </Pressable>
       <View style={styles.serviceText}>
-        <Text style={[styles.serviceName, ticked && styles.serviceNameOn]}>{service.name}</Text>
-        {service.description ? (
+        <Text style={[styles.serviceName, ticked && styles.serviceNameOn]}>{name}</Text>
+        {description ? (
           <Text numberOfLines={1} style={formStyles.muted}>
-            {service.description}
+            {description}
           </Text>
         ) : null}
       </View>
@@ -288,7 +325,7 @@ function ServiceLine({
         <View style={styles.countBox}>
           <Text style={styles.countText}>×</Text>
           <TextInput
-            testID={`admin-package-service-count-${service.id}`}
+            testID={`admin-package-service-count-${id}`}
             keyboardType="numeric"
             value={String(count)}
             onChangeText={onCount}

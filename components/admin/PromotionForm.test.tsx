@@ -153,3 +153,28 @@ describe('PromotionForm', () => {
     expect(byId('admin-promotion-package-p1')).toBeTruthy();
   });
 });
+
+describe('PromotionForm start and end', () => {
+  it('shows a start in words and an end before the start under their fields, handing nothing back', async () => {
+    const onSubmit = await renderForm({ defaultValues: { name: '新春優惠' } });
+    await type('admin-promotion-start-at-input', '明天');
+    await type('admin-promotion-end-at-input', '2026-06-01 00:00');
+    await press('admin-promotion-submit-btn');
+    expect(byId('admin-promotion-start-at-error')).toHaveTextContent(
+      '開始時間格式不正確，例：2026-06-01 00:00',
+    );
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await type('admin-promotion-start-at-input', '2026-06-02 00:00');
+    await press('admin-promotion-submit-btn');
+    expect(byId('admin-promotion-end-at-error')).toHaveTextContent('結束時間必須晚於開始時間');
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await type('admin-promotion-end-at-input', '2026-06-30 23:59');
+    await press('admin-promotion-submit-btn');
+    expect(onSubmit).toHaveBeenCalledWith(
+      expect.objectContaining({ start_at: '2026-06-02 00:00', end_at: '2026-06-30 23:59' }),
+      undefined,
+    );
+  });
+});

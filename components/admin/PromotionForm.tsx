@@ -28,6 +28,8 @@ export interface PromotionFormProps {
   onSubmit: (values: PromotionFormOutput) => Promise<void> | void;
   submitLabel?: string;
   isSubmitting?: boolean;
+  /** While true nothing is handed back: a deleted record is shown, never saved. */
+  disabled?: boolean;
 }
 
 interface Option {
@@ -66,6 +68,7 @@ export function PromotionForm({
   onSubmit,
   submitLabel = '儲存',
   isSubmitting = false,
+  disabled = false,
 }: PromotionFormProps) {
   const {
     control,
@@ -192,6 +195,7 @@ export function PromotionForm({
         note="（空白 = 立即生效）"
         blankAsNone
         testID="admin-promotion-start-at-input"
+        errorTestID="admin-promotion-start-at-error"
         placeholder="例：2026-06-01T00:00:00（可空白）"
         autoCapitalize="none"
       />
@@ -202,6 +206,7 @@ export function PromotionForm({
         note="（空白 = 永久有效）"
         blankAsNone
         testID="admin-promotion-end-at-input"
+        errorTestID="admin-promotion-end-at-error"
         placeholder="例：2026-12-31T23:59:59（可空白）"
         autoCapitalize="none"
       />
@@ -220,7 +225,7 @@ export function PromotionForm({
         testID="admin-promotion-submit-btn"
         label={submitLabel}
         busy={isSubmitting}
-        disabled={false}
+        disabled={disabled}
         onPress={() => void handleSubmit(onSubmit)()}
       />
     </FormColumn>

@@ -16,9 +16,23 @@ export function withDefaultCounts(
   return next;
 }
 
+/** A stored line, with its service's name when the package was read with it. */
+export interface StoredLine extends PackageItem {
+  name?: string | null;
+}
+
+/** The stored lines whose service the form does not list (deactivated or deleted since). */
+export function unlistedLines(
+  storedItems: readonly StoredLine[],
+  listedIds: readonly string[],
+): StoredLine[] {
+  const listed = new Set(listedIds);
+  return storedItems.filter((item) => !listed.has(item.service_id));
+}
+
 /**
- * The lines to save: each ticked listed service in the list's order, then the stored lines of services the
- * form does not list (deactivated or deleted since), kept as they were so that an edit never drops them.
+ * The lines to save: each ticked listed service in the list's order, then the ticked stored lines of
+ * services the form does not list, which it shows marked inactive: kept unless the admin unticks them.
  */
 export function packageItems(
   listedIds: readonly string[],
@@ -26,12 +40,18 @@ export function packageItems(
   counts: Readonly<Record<string, number>>,
   storedItems: readonly PackageItem[],
 ): PackageItem[] {
-  const listed = new Set(listedIds);
   const chosen = listedIds
     .filter((id) => ticked.has(id))
     .map((id) => ({ service_id: id, count: counts[id] ?? 1 }));
-  const kept = storedItems
-    .filter((item) => !listed.has(item.service_id))
-    .map((item) => ({ service_id: item.service_id, count: item.count }));
+  const kept = unlistedLines(storedItems, listedIds)
+    .filter((item) => ticked.has(item.service_id))
+    .map((item) => ({ service_id: item.service_id, count: counts[item.service_id] ?? item.count }));
   return [...chosen, ...kept];
+}
+
+/** The message for counts above what the backend stores; undefined when every ticked count fits. */
+export function lineCountError(items: readonly PackageItem[], limit: number): string | undefined {
+  return items.some((item) => item.count > limit)
+    ? `服務次數不可超過 ${limit.toLocaleString('en-US')}`
+    : undefined;
 }

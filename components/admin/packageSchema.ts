@@ -1,22 +1,37 @@
 // Rules and first values of the package form.
 import { z } from 'zod/mini';
 
-import { descriptionRule, nameRule, wholeNumberRule } from './textRules';
+import { descriptionRule, nameRule, tooLargeText, wholeNumberRule } from './textRules';
 
 export const packageSchema = z.object({
   name: nameRule,
   description: descriptionRule,
   total_count: wholeNumberRule(
-    { notNumber: '總次數必須是數字', notWhole: '總次數必須是整數', tooSmall: '總次數必須大於 0' },
+    {
+      notNumber: '總次數必須是數字',
+      notWhole: '總次數必須是整數',
+      tooSmall: '總次數必須大於 0',
+      tooLarge: tooLargeText('總次數'),
+    },
     1,
   ),
   price: wholeNumberRule(
-    { notNumber: '售價必須是數字', notWhole: '售價必須是整數', tooSmall: '售價不可為負數' },
+    {
+      notNumber: '售價必須是數字',
+      notWhole: '售價必須是整數',
+      tooSmall: '售價不可為負數',
+      tooLarge: tooLargeText('售價'),
+    },
     0,
   ),
   validity_days: z.nullable(
     wholeNumberRule(
-      { notNumber: '有效期必須是數字', notWhole: '有效期必須是整數', tooSmall: '有效期必須大於 0' },
+      {
+        notNumber: '有效期必須是數字',
+        notWhole: '有效期必須是整數',
+        tooSmall: '有效期必須大於 0',
+        tooLarge: tooLargeText('有效期'),
+      },
       1,
     ),
   ),

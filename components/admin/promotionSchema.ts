@@ -3,7 +3,8 @@ import { z } from 'zod/mini';
 
 import type { PromoType } from '@/services/catalogue';
 
-import { wholeNumberRule } from './textRules';
+import { momentError, readPromotionMoment } from './promotionMoments';
+import { descriptionRule, nameRule, tooLargeText, wholeNumberRule } from './textRules';
 
 export interface PromoTypeOption {
   value: PromoType;
@@ -37,16 +38,20 @@ export function promoTypeOption(value: string | null | undefined): PromoTypeOpti
 
 const optionalText = z.optional(z.nullable(z.string()));
 
-// Names are counted in UTF-16 code units here, as the rules of this form are stated.
 export const promotionSchema = z
   .object({
-    name: z.string().check(z.minLength(1, '名稱為必填'), z.maxLength(100, '名稱最多 100 字')),
-    description: z.optional(z.nullable(z.string().check(z.maxLength(500, '描述最多 500 字')))),
+    name: nameRule,
+    description: descriptionRule,
     promo_type: z.enum(PROMO_TYPE_VALUES, {
       error: (issue) => (issue.input === undefined || issue.input === null ? '請選擇優惠類型' : undefined),
     }),
     promo_value: wholeNumberRule(
-      { notNumber: '優惠值必須是數字', notWhole: '優惠值必須是整數', tooSmall: '優惠值不可為負數' },
+      {
+        notNumber: '優惠值必須是數字',
+        notWhole: '優惠值必須是整數',
+        tooSmall: '優惠值不可為負數',
+        tooLarge: tooLargeText('優惠值'),
+      },
       0,
     ),
     applies_to_service_id: optionalText,
@@ -67,6 +72,15 @@ export const promotionSchema = z
       }
       if (values.promo_type === 'discount_percent' && (values.promo_value < 0 || values.promo_value > 100)) {
         context.addIssue({ code: 'custom', path: ['promo_value'], message: '折抵百分比必須介於 0-100 之間' });
+      }
+      const start = readPromotionMoment(values.start_at);
+      const end = readPromotionMoment(values.end_at);
+      const startError = momentError('開始時間', start);
+      const endError = momentError('結束時間', end);
+      if (startError) context.addIssue({ code: 'custom', path: ['start_at'], message: startError });
+      if (endError) context.addIssue({ code: 'custom', path: ['end_at'], message: endError });
+      if (start.kind === 'ok' && end.kind === 'ok' && end.at.getTime() <= start.at.getTime()) {
+        context.addIssue({ code: 'custom', path: ['end_at'], message: '結束時間必須晚於開始時間' });
       }
     }),
   );

@@ -1,17 +1,27 @@
 // Rules and first values of the service form.
 import { z } from 'zod/mini';
 
-import { descriptionRule, nameRule, wholeNumberRule } from './textRules';
+import { descriptionRule, nameRule, tooLargeText, wholeNumberRule } from './textRules';
 
 export const serviceSchema = z.object({
   name: nameRule,
   description: descriptionRule,
   unit_price: wholeNumberRule(
-    { notNumber: '單價必須是數字', notWhole: '單價必須是整數', tooSmall: '單價不可為負數' },
+    {
+      notNumber: '單價必須是數字',
+      notWhole: '單價必須是整數',
+      tooSmall: '單價不可為負數',
+      tooLarge: tooLargeText('單價'),
+    },
     0,
   ),
   default_duration_minutes: wholeNumberRule(
-    { notNumber: '時長必須是數字', notWhole: '時長必須是整數', tooSmall: '時長必須大於 0' },
+    {
+      notNumber: '時長必須是數字',
+      notWhole: '時長必須是整數',
+      tooSmall: '時長必須大於 0',
+      tooLarge: tooLargeText('時長'),
+    },
     1,
   ),
   is_base_sku: z.boolean(),

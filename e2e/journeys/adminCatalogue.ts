@@ -241,4 +241,84 @@ const catalogueJourney: Journey = {
   },
 };
 
-export const journeys: Journey[] = [catalogueJourney];
+// The late-save journey's own second admin and service.
+const LATE_EDITOR_ID = 'e2e00000-0000-4000-8000-0000000000c2';
+const LATE_EDITOR_PHONE = '0900000092';
+const LATE_EDITOR_NAME = '旅程接手';
+const LOCKED_SERVICE_NAME = `旅程鎖定 ${STAMP}`;
+
+/** The super admin's editor holds the lock; its term runs out while the form is still open. */
+async function lockRunsOut(backend: LocalBackend, id: string) {
+  await backend.db.query(
+    `update public.services set editing_until = now() - interval '1 second' where id = $1`,
+    [id],
+  );
+}
+
+const lateSaveJourney: Journey = {
+  name: 'adminCatalogue: a late save after the edit lock ran out and another admin took it is refused, naming that admin, the typed value kept and the other admin’s change stored',
+  async run({ backend, newPage }) {
+    const db = backend.db;
+    await db.query(
+      `insert into auth.users (id, phone, phone_confirmed_at, raw_app_meta_data)
+       values ($1, $2, now(), '{"provider": "phone"}')`,
+      [LATE_EDITOR_ID, `886${LATE_EDITOR_PHONE.slice(1)}`],
+    );
+    await db.query(
+      `update public.profiles set role = 'admin', display_name = $3, phone = $2,
+              admin_scopes = '["services:view", "services:edit"]', field_masks = '[]'
+       where id = $1`,
+      [LATE_EDITOR_ID, LATE_EDITOR_PHONE, LATE_EDITOR_NAME],
+    );
+    const { id } = await one<{ id: string }>(
+      backend,
+      `insert into public.services (name, unit_price, default_duration_minutes) values ($1, 1000, 60) returning id`,
+      [LOCKED_SERVICE_NAME],
+    );
+    try {
+      const first = await newPage();
+      const second = await newPage();
+      await signInByPhone(first, backend, DEMO_PHONES.superAdmin);
+      await signInByPhone(second, backend, LATE_EDITOR_PHONE);
+
+      await openTile(first, 'services', 'admin-services-list');
+      await byTestId(first, `admin-service-edit-${id}`).click();
+      await byTestId(first, 'admin-service-edit-save-draft').waitFor();
+      expectEqual('first holder', await lockHolder(backend, id), SUPER_ADMIN);
+      await byTestId(first, 'admin-service-price-input').fill('1111');
+      await lockRunsOut(backend, id);
+
+      // The second admin takes the free lock, publishes a change and opens the editor again.
+      await secondAdminOpens(second, id, false);
+      await byTestId(second, 'admin-service-price-input').fill('2222');
+      await byTestId(second, 'admin-service-submit-btn').click();
+      await confirmSaved(second, '服務項目已更新並發布', 'admin-services-list');
+      await secondAdminOpens(second, id, false);
+      expectEqual('second holder', await lockHolder(backend, id), LATE_EDITOR_ID);
+
+      await byTestId(first, 'admin-service-submit-btn').click();
+      await byTestId(first, 'app-alert-title').getByText('發布失敗', { exact: true }).waitFor();
+      await byTestId(first, 'app-alert')
+        .getByText(`${LATE_EDITOR_NAME}已接手編輯此服務項目`, { exact: false })
+        .waitFor();
+      await byTestId(first, 'app-alert-button-0').click();
+      expectEqual(
+        'typed price kept',
+        await byTestId(first, 'admin-service-price-input').inputValue(),
+        '1111',
+      );
+      const row = await one<{ unit_price: number }>(
+        backend,
+        'select unit_price from public.services where id = $1',
+        [id],
+      );
+      expectEqual('the other admin’s price', Number(row.unit_price), 2222);
+    } finally {
+      await db.query('delete from public.services where id = $1', [id]);
+      await db.query(`delete from public.activity_logs where actor_id = $1`, [LATE_EDITOR_ID]);
+      await db.query(`delete from auth.users where id = $1`, [LATE_EDITOR_ID]);
+    }
+  },
+};
+
+export const journeys: Journey[] = [catalogueJourney, lateSaveJourney];

@@ -70,10 +70,22 @@ async function storedConfig(backend: LocalBackend, key: string): Promise<string>
   return JSON.stringify(JSON.parse(rows[0]?.value ?? 'null'));
 }
 
+/** A cleared travel fee shows its message and is not saved; the stored fee stays. */
+async function blankFeeRefused(page: Page, backend: LocalBackend) {
+  const before = await storedConfig(backend, 'payroll.travel_fee');
+  const fee = byTestId(page, 'admin-payroll-params-travel-fee-input');
+  await fee.fill('');
+  await byTestId(page, 'admin-payroll-params-travel-fee-input-error').getByText('請填寫車馬費').waitFor();
+  await byTestId(page, 'admin-payroll-params-save-btn').click();
+  await expectDialog(page, '無法儲存', '請先修正紅字標示的欄位');
+  expectEqual('travel fee after a refused save', await storedConfig(backend, 'payroll.travel_fee'), before);
+}
+
 async function setPayParameters(page: Page, backend: LocalBackend) {
   await goHomeTile(page, 'payroll-params', 'admin-payroll-params-screen');
   const fee = byTestId(page, 'admin-payroll-params-travel-fee-input');
   await fee.waitFor();
+  await blankFeeRefused(page, backend);
   await fee.fill('450');
   await byTestId(page, 'admin-payroll-params-allowance-add-btn').click();
   await byTestId(page, 'admin-payroll-params-allowance-label-1').fill('假日加給');
@@ -88,7 +100,7 @@ async function setPayParameters(page: Page, backend: LocalBackend) {
     await storedConfig(backend, 'payroll.allowances'),
     JSON.stringify([
       { code: 'night', label: '夜間加給', amount: 200 },
-      { code: 'allowance_2', label: '假日加給', amount: 300 },
+      { code: 'allowance_1', label: '假日加給', amount: 300 },
     ]),
   );
 }
@@ -156,11 +168,12 @@ async function editTemplateAndBlacklist(page: Page, backend: LocalBackend) {
   await page.getByText('黑名單', { exact: true }).click();
   await page.getByText('新增黑名單', { exact: true }).first().click();
   await page.getByPlaceholder('輸入使用者 UUID').fill(WANG);
-  await page.getByPlaceholder('例：refill_available（留空 = 停用全部）').fill('service_reminder');
+  await byTestId(page, 'blacklist-type-service_reminder').click();
   await page.getByPlaceholder('備註原因').fill(BLACKLIST_REASON);
   await page.getByText('確認', { exact: true }).click();
   await page.getByText(`原因：${BLACKLIST_REASON}`).waitFor();
   await page.getByText('服務提醒（客戶）', { exact: true }).waitFor();
+  await page.getByText('王小明 · 0922000001', { exact: true }).waitFor();
   const { rows: entries } = await backend.db.query<{ type: string | null }>(
     'select type from public.notification_blacklist where user_id = $1',
     [WANG],
@@ -177,7 +190,7 @@ async function readActivityLog(page: Page) {
   const newest = byTestId(page, 'activity-logs-screen').locator('[data-testid^="activity-log-row-"]').first();
   await newest.getByText('調整管理員權限').waitFor();
   await newest.getByText('更新管理員權限（17 項 scope、遮蔽 amount）').waitFor();
-  await newest.getByText('admin · 對象：admin').waitFor();
+  await newest.getByText(/^行政人員 · 對象：管理員 \S+/).waitFor();
 }
 
 /** The limited admin: masked report without export, read-only parameters, and a refused change of "*". */

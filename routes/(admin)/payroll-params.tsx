@@ -34,7 +34,7 @@ export default function AdminPayrollParams() {
     );
   }
 
-  const { draft } = editor;
+  const { draft, errors } = editor;
   const amount = (text: string) => (masked ? MASKED_AMOUNT_PLACEHOLDER : text);
 
   return (
@@ -47,7 +47,7 @@ export default function AdminPayrollParams() {
         <RefreshControl refreshing={editor.refreshing} onRefresh={() => void editor.refresh()} />
       }
     >
-      <BrandBand title="薪資參數設定" line="車馬費・時數級距・加給；系統算錢、不碰金流（BL-#023）" />
+      <BrandBand line="車馬費・時數級距・加給；系統算錢、不碰金流（BL-#023）" />
       <Text style={styles.notice}>
         此處設定的參數為後續完工試算的單一依據。修改後僅影響之後新寫入的紀錄，不會回溯既有資料。
       </Text>
@@ -60,7 +60,8 @@ export default function AdminPayrollParams() {
           value={amount(draft.travelFee)}
           onChangeText={editor.setTravelFee}
           editable={editable}
-          keyboardType="numeric"
+          error={errors.travelFee}
+          keyboardType="number-pad"
           placeholder="例：400"
         />
       </View>
@@ -83,7 +84,8 @@ export default function AdminPayrollParams() {
               value={tier.min}
               onChangeText={(text) => editor.editTier(index, 'min', text)}
               editable={editable}
-              keyboardType="numeric"
+              error={errors.tiers[index]?.min}
+              keyboardType="number-pad"
               placeholder="0"
             />
             <ParamField
@@ -92,7 +94,8 @@ export default function AdminPayrollParams() {
               value={tier.max}
               onChangeText={(text) => editor.editTier(index, 'max', text)}
               editable={editable}
-              keyboardType="numeric"
+              error={errors.tiers[index]?.max}
+              keyboardType="number-pad"
               placeholder="無上限"
             />
             <ParamField
@@ -101,7 +104,8 @@ export default function AdminPayrollParams() {
               value={amount(tier.price)}
               onChangeText={(text) => editor.editTier(index, 'price', text)}
               editable={editable}
-              keyboardType="numeric"
+              error={errors.tiers[index]?.price}
+              keyboardType="number-pad"
               placeholder="0"
             />
           </>
@@ -127,6 +131,7 @@ export default function AdminPayrollParams() {
               value={allowance.label}
               onChangeText={(text) => editor.editAllowance(index, 'label', text)}
               editable={editable}
+              error={errors.allowances[index]?.label}
               placeholder="例：假日加給"
             />
             <ParamField
@@ -135,7 +140,8 @@ export default function AdminPayrollParams() {
               value={amount(allowance.amount)}
               onChangeText={(text) => editor.editAllowance(index, 'amount', text)}
               editable={editable}
-              keyboardType="numeric"
+              error={errors.allowances[index]?.amount}
+              keyboardType="number-pad"
               placeholder="0"
             />
           </>

@@ -22,14 +22,12 @@ import { reportPeriodOptions } from '@/screens/admin/pay/periodOptions';
 import { usePayReport, useReportExport } from '@/screens/admin/pay/usePayReport';
 import { currentLocalMonth } from '@/services/periods';
 import { useFieldMask, useRequireScope } from '@/session/guards';
+import { taipeiDateTime } from '@/session/taipeiTime';
 
 const HISTORY_SHOWN = 10;
 
 const sum = (rows: readonly PayrollRow[], pick: (row: PayrollRow) => number) =>
   rows.reduce((total, row) => total + pick(row), 0);
-
-/** The stored UTC moment to the minute, as stored: "2027-01-05 08:30". */
-const exportedAtText = (exportedAt: string) => exportedAt.slice(0, 16).replace('T', ' ');
 
 function TotalCards({ rows, amounts }: { rows: readonly PayrollRow[]; amounts: PayAmountTexts }) {
   const totals: [string, number][] = [
@@ -58,7 +56,7 @@ function ExportHistory({ history, loading }: { history: readonly PayrollExportLo
       <View key={entry.id} style={styles.historyLine}>
         <View>
           <Text style={styles.strong}>{entry.period}</Text>
-          <Text style={styles.muted}>{exportedAtText(entry.exported_at)}</Text>
+          <Text style={styles.muted}>{taipeiDateTime(entry.exported_at)}</Text>
         </View>
         <Text style={styles.muted}>{entry.row_count} 位業務</Text>
       </View>
@@ -100,7 +98,7 @@ export default function AdminReports() {
         <RefreshControl refreshing={report.refreshing} onRefresh={() => void report.refresh()} />
       }
     >
-      <BrandBand title="業務獎金報表" line="系統算錢、不碰金流（BL-#023）" />
+      <BrandBand line="系統算錢、不碰金流（BL-#023）" />
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>選擇期間</Text>

@@ -4,11 +4,14 @@ import { fontSizes, radii, spacing } from '@/components/theme';
 
 import { adminColors } from './adminTheme';
 
-/** The brand-blue band at the top of a back office money screen: its title and a line below. */
-export function BrandBand({ title, line }: { title: string; line: string }) {
+/**
+ * The brand-blue band at the top of a back office money screen. The stack header already names the
+ * screen, so the band carries only its line unless a heading differs from that title.
+ */
+export function BrandBand({ title, line }: { title?: string; line: string }) {
   return (
     <View style={styles.band}>
-      <Text style={styles.heading}>{title}</Text>
+      {title ? <Text style={styles.heading}>{title}</Text> : null}
       <Text style={styles.bandLine}>{line}</Text>
     </View>
   );

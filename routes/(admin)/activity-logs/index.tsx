@@ -30,7 +30,6 @@ export default function ActivityLogsIndex() {
   return (
     <ScrollView testID="activity-logs-screen" style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <Text style={styles.heading}>操作歷程</Text>
         <Text style={styles.muted}>後台關鍵操作與客戶事件留痕（最新在前）</Text>
       </View>
       {log.rows.length === 0 ? <Text style={styles.empty}>尚無操作紀錄</Text> : null}
@@ -63,7 +62,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.sm, paddingBottom: spacing.xl },
   header: { gap: spacing.xs, marginBottom: spacing.sm },
-  heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   empty: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center', padding: spacing.xl },
   card: {

@@ -1,7 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
+import { View } from 'react-native';
 
 import { PackageForm } from '@/components/admin/PackageForm';
+import { EditorBanner } from '@/screens/admin/catalogue/EditorBanner';
 import { packageFields } from '@/screens/admin/catalogue/payloads';
+import { DELETED_BANNER_TEXT, READ_ONLY_SUBMIT_LABEL } from '@/screens/admin/catalogue/serviceTexts';
 import { LoadingView, MessageView } from '@/screens/admin/catalogue/ScreenStates';
 import { useCatalogueRecord } from '@/screens/admin/catalogue/useCatalogueRecord';
 import { useCatalogueSave } from '@/screens/admin/catalogue/useCatalogueSave';
@@ -26,30 +29,38 @@ export default function AdminPackagesEdit() {
   }
 
   const pkg = record.data;
+  const deleted = !!pkg.deleted_at;
   return (
-    <PackageForm
-      defaultValues={{
-        name: pkg.name,
-        description: pkg.description,
-        total_count: pkg.total_count,
-        price: pkg.price,
-        validity_days: pkg.validity_days,
-        is_active: pkg.is_active,
-      }}
-      defaultServiceItems={(pkg.package_services ?? []).map((line) => ({
-        service_id: line.service_id,
-        count: line.count,
-      }))}
-      submitLabel="更新套組方案"
-      isSubmitting={submitting}
-      onSubmit={async (values, items) => {
-        await save(() => updatePackage(pkg.id, packageFields(values), items), {
-          failureTitle: '更新失敗',
-          successTitle: '更新成功',
-          successMessage: '套組方案已更新',
-          unknownMessage: '更新時發生未知錯誤',
-        });
-      }}
-    />
+    <View style={{ flex: 1 }}>
+      {deleted ? (
+        <EditorBanner testID="admin-package-edit-deleted-banner" text={DELETED_BANNER_TEXT} />
+      ) : null}
+      <PackageForm
+        defaultValues={{
+          name: pkg.name,
+          description: pkg.description,
+          total_count: pkg.total_count,
+          price: pkg.price,
+          validity_days: pkg.validity_days,
+          is_active: pkg.is_active,
+        }}
+        defaultServiceItems={(pkg.package_services ?? []).map((line) => ({
+          service_id: line.service_id,
+          count: line.count,
+          name: line.services?.name ?? null,
+        }))}
+        submitLabel={deleted ? READ_ONLY_SUBMIT_LABEL : '更新套組方案'}
+        disabled={deleted}
+        isSubmitting={submitting}
+        onSubmit={async (values, items) => {
+          await save(() => updatePackage(pkg.id, packageFields(values), items), {
+            failureTitle: '更新失敗',
+            successTitle: '更新成功',
+            successMessage: '套組方案已更新',
+            unknownMessage: '更新時發生未知錯誤',
+          });
+        }}
+      />
+    </View>
   );
 }

@@ -22,7 +22,7 @@ const COLUMNS: readonly ListColumn<Package>[] = [
   {
     key: 'name',
     label: '名稱',
-    flex: 2,
+    flex: 1,
     render: (pkg) => <CellWithNote title={pkg.name} note={pkg.description} />,
   },
   {
@@ -35,7 +35,8 @@ const COLUMNS: readonly ListColumn<Package>[] = [
   {
     key: 'price',
     label: '售價',
-    width: 96,
+    // The price and "每次約 NT$12,345（試算）" each on one line.
+    width: 184,
     align: 'right',
     render: (pkg) => (
       <View style={styles.priceCell}>

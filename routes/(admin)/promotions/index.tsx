@@ -23,7 +23,7 @@ const COLUMNS: readonly ListColumn<PromotionListRow>[] = [
   {
     key: 'name',
     label: '名稱',
-    flex: 2,
+    flex: 1,
     render: (promotion) => <CellWithNote title={promotion.name} note={promotion.description} />,
   },
   {
@@ -36,14 +36,15 @@ const COLUMNS: readonly ListColumn<PromotionListRow>[] = [
   {
     key: 'promo_value',
     label: '優惠值',
-    width: 80,
+    // Wide enough for "NT$100,000" and "+12 次" on one line.
+    width: 120,
     align: 'right',
     render: (promotion) => formatPromoValue(promotion.promo_type, promotion.promo_value),
   },
   {
     key: 'applies_to',
     label: '適用範圍',
-    width: 120,
+    width: 160,
     align: 'center',
     render: (promotion) => formatAppliesTo(promotion),
   },

@@ -1,23 +1,29 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { appAlert } from '@/components/appAlert';
 import { ServiceForm, type ServiceFormValues } from '@/components/admin/ServiceForm';
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
+import { EditorBanner } from '@/screens/admin/catalogue/EditorBanner';
 import { serviceFields } from '@/screens/admin/catalogue/payloads';
 import { ServicePreviewSheet, type PreviewValues } from '@/screens/admin/catalogue/ServicePreviewSheet';
 import { LoadingView, MessageView } from '@/screens/admin/catalogue/ScreenStates';
-import { lockBannerText } from '@/screens/admin/catalogue/serviceTexts';
+import {
+  DELETED_BANNER_TEXT,
+  READ_ONLY_SUBMIT_LABEL,
+  lockBannerText,
+} from '@/screens/admin/catalogue/serviceTexts';
 import { useCatalogueSave } from '@/screens/admin/catalogue/useCatalogueSave';
-import { useServiceEditor } from '@/screens/admin/catalogue/useServiceEditor';
+import { lockHolderLabel, useServiceEditor } from '@/screens/admin/catalogue/useServiceEditor';
 import { updateService } from '@/services/catalogue';
 import { useRequireScope } from '@/session/guards';
 
 export default function AdminServicesEdit() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { hasAccess } = useRequireScope('services:edit');
-  const editor = useServiceEditor(hasAccess ? id : undefined);
+  const { state: editor, confirmLock } = useServiceEditor(hasAccess ? id : undefined);
   const { submitting, save } = useCatalogueSave('/(admin)/services');
   const [preview, setPreview] = useState<PreviewValues | null>(null);
 
@@ -26,10 +32,21 @@ export default function AdminServicesEdit() {
   if (editor.status === 'failed')
     return <MessageView testID="admin-service-edit-error" message={editor.message} />;
 
-  const { service, readOnly, lockHolder } = editor;
+  const { service, readOnly, lockHolder, deleted } = editor;
+
+  /** True when the lock is still this editor's; otherwise says who took it, the typed values untouched. */
+  const stillHeld = async (failureTitle: string) => {
+    const check = await confirmLock();
+    if (check.held) return true;
+    appAlert(
+      failureTitle,
+      `${lockHolderLabel(check)}已接手編輯此服務項目，您的修改尚未儲存（表單內容仍保留）。請待對方完成後再試。`,
+    );
+    return false;
+  };
 
   const handlePublish = async (values: ServiceFormValues) => {
-    if (readOnly) return;
+    if (readOnly || !(await stillHeld('發布失敗'))) return;
     await save(() => updateService(service.id, { ...serviceFields(values), status: 'published' }), {
       failureTitle: '發布失敗',
       successTitle: '發布成功',
@@ -40,7 +57,7 @@ export default function AdminServicesEdit() {
 
   // A draft is saved without the form's rules, from the values as they stand, and never active.
   const handleSaveDraft = async (values: ServiceFormValues) => {
-    if (readOnly) return;
+    if (readOnly || !(await stillHeld('儲存草稿失敗'))) return;
     await save(
       () => updateService(service.id, { ...serviceFields(values), is_active: false, status: 'draft' }),
       {
@@ -54,10 +71,10 @@ export default function AdminServicesEdit() {
 
   return (
     <View style={styles.screen}>
-      {readOnly ? (
-        <View testID="admin-service-edit-lock-banner" style={styles.banner}>
-          <Text style={styles.bannerText}>{lockBannerText(lockHolder)}</Text>
-        </View>
+      {deleted ? (
+        <EditorBanner testID="admin-service-edit-deleted-banner" text={DELETED_BANNER_TEXT} />
+      ) : readOnly ? (
+        <EditorBanner testID="admin-service-edit-lock-banner" text={lockBannerText(lockHolder)} />
       ) : null}
       <ServiceForm
         defaultValues={{
@@ -69,7 +86,7 @@ export default function AdminServicesEdit() {
           is_addon: service.is_addon,
           is_active: service.is_active,
         }}
-        submitLabel={readOnly ? '唯讀（無法修改）' : '發布'}
+        submitLabel={readOnly ? READ_ONLY_SUBMIT_LABEL : '發布'}
         isSubmitting={submitting}
         disabled={readOnly}
         onSubmit={handlePublish}
@@ -103,8 +120,6 @@ export default function AdminServicesEdit() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  banner: { backgroundColor: colors.danger, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
-  bannerText: { color: colors.primaryText, fontSize: fontSizes.sm, fontWeight: '600' },
   extraRow: { flexDirection: 'row', gap: spacing.sm },
   draftButton: { flex: 1, backgroundColor: colors.divider },
 });

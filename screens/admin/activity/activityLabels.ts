@@ -1,4 +1,5 @@
-import type { ActivityAction, ActivityLog } from '@/services/activityLog';
+import type { ActivityAction, ActivityLogEntry } from '@/services/activityLog';
+import { taipeiDateTime } from '@/session/taipeiTime';
 
 export const ACTION_LABELS: Record<ActivityAction, string> = {
   'staff.activate': '業務啟用',
@@ -17,12 +18,26 @@ export function activityActionLabel(action: string): string {
   return (ACTION_LABELS as Record<string, string>)[action] ?? action;
 }
 
-/** The stored UTC moment to the minute, unconverted: "2025-05-01 17:30". */
+const ROLE_LABELS: Record<string, string> = { admin: '行政人員', staff: '業務', customer: '客戶' };
+const TARGET_LABELS: Record<string, string> = {
+  admin: '管理員',
+  staff: '業務',
+  customer: '客戶',
+  appointment: '預約',
+};
+
+/** The moment in Taipei to the minute: "2025-05-02 01:30". */
 export function activityTimeText(createdAt: string): string {
-  return createdAt.slice(0, 16).replace('T', ' ');
+  return taipeiDateTime(createdAt);
 }
 
-/** "admin · 對象：customer"; either part is left out when the row lacks it. */
-export function activityActorLine(row: Pick<ActivityLog, 'actor_role' | 'target_type'>): string {
-  return `${row.actor_role ? `${row.actor_role} · ` : ''}${row.target_type ? `對象：${row.target_type}` : ''}`;
+/** "行政人員 · 對象：客戶 王小明"; a part the row lacks is left out, an unknown code shows as it is. */
+export function activityActorLine(
+  row: Pick<ActivityLogEntry, 'actor_role' | 'target_type' | 'target_name'>,
+): string {
+  const actor = row.actor_role ? (ROLE_LABELS[row.actor_role] ?? row.actor_role) : '';
+  const target = row.target_type
+    ? `對象：${[TARGET_LABELS[row.target_type] ?? row.target_type, row.target_name].filter(Boolean).join(' ')}`
+    : '';
+  return [actor, target].filter(Boolean).join(' · ');
 }

@@ -1,34 +1,39 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { getActivityLogs, type ActivityLog } from '@/services/activityLog';
+import { getActivityLogs, type ActivityCursor, type ActivityLogEntry } from '@/services/activityLog';
 
 import { errorText } from '../errorText';
 
 /**
  * The activity trail, newest first, page by page: the first page on every focus and from "重試" (dropping
- * pages loaded before), the next one appended from "載入更多". Any failure shows in place of the list.
+ * pages loaded before), the rows after the last one shown appended from "載入更多". Any failure shows in
+ * place of the list.
  */
 export function useActivityLogs(enabled: boolean) {
-  const [rows, setRows] = useState<ActivityLog[]>([]);
-  const [page, setPage] = useState(0);
+  const [rows, setRows] = useState<ActivityLogEntry[]>([]);
+  const [cursor, setCursor] = useState<ActivityCursor | null>(null);
   const [hasMore, setHasMore] = useState(false);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(0);
 
-  const loadPage = useCallback(async (pageNumber: number, append: boolean) => {
+  const loadPage = useCallback(async (after: ActivityCursor | null, append: boolean) => {
     const ticket = ++latest.current;
     if (append) setLoadingMore(true);
     else setLoading(true);
     setError(null);
     try {
-      const result = await getActivityLogs({}, pageNumber);
+      const result = await getActivityLogs({}, after);
       if (ticket !== latest.current) return;
-      setRows((current) => (append ? [...current, ...result.rows] : result.rows));
+      setRows((current) => {
+        if (!append) return result.rows;
+        const shown = new Set(current.map((row) => row.id));
+        return [...current, ...result.rows.filter((row) => !shown.has(row.id))];
+      });
       setHasMore(result.hasMore);
-      setPage(pageNumber);
+      if (result.next || !append) setCursor(result.next);
     } catch (failure) {
       if (ticket === latest.current) setError(errorText(failure, '載入失敗'));
     } finally {
@@ -39,7 +44,7 @@ export function useActivityLogs(enabled: boolean) {
     }
   }, []);
 
-  const reload = useCallback(() => loadPage(0, false), [loadPage]);
+  const reload = useCallback(() => loadPage(null, false), [loadPage]);
 
   useFocusEffect(
     useCallback(() => {
@@ -48,8 +53,8 @@ export function useActivityLogs(enabled: boolean) {
   );
 
   const loadMore = useCallback(() => {
-    if (!loadingMore) void loadPage(page + 1, true);
-  }, [loadPage, loadingMore, page]);
+    if (!loadingMore && cursor) void loadPage(cursor, true);
+  }, [loadPage, loadingMore, cursor]);
 
   return { rows, hasMore, loading, loadingMore, error, reload, loadMore };
 }

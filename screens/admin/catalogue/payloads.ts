@@ -1,5 +1,6 @@
 // What the catalogue form screens store from a form's values: empty texts become null.
 import type { PackageFormOutput } from '@/components/admin/packageSchema';
+import { storedPromotionMoment } from '@/components/admin/promotionMoments';
 import type { PromotionFormOutput } from '@/components/admin/promotionSchema';
 import type { ServiceFormOutput, ServiceFormValues } from '@/components/admin/serviceSchema';
 import type { PackageValues, PromotionValues, ServiceValues } from '@/services/catalogue';
@@ -37,8 +38,8 @@ export function promotionFields(values: PromotionFormOutput): PromotionValues {
     promo_value: values.promo_value,
     applies_to_service_id: values.applies_to_service_id ?? null,
     applies_to_package_id: values.applies_to_package_id ?? null,
-    start_at: values.start_at ?? null,
-    end_at: values.end_at ?? null,
+    start_at: storedPromotionMoment(values.start_at),
+    end_at: storedPromotionMoment(values.end_at),
     is_active: values.is_active,
   };
 }

@@ -1,4 +1,4 @@
-// Texts of the service screens built from a record: the delete question and the lock banner.
+// Texts of the catalogue screens built from a record: the delete question and the editors' banners.
 
 /** The delete question, with the warning about the packages that use the service. */
 export function serviceDeleteMessage(name: string, packageCount: number): string {
@@ -13,3 +13,7 @@ export function lockBannerText(holder: string | null): string {
   const base = '目前有其他行政人員正在編輯，僅供瀏覽';
   return holder ? `${base}（UID: ...${holder.slice(-8)}）` : base;
 }
+
+/** The banner of an item opened by its address after it was deleted. */
+export const DELETED_BANNER_TEXT = '此項目已刪除，僅供瀏覽';
+export const READ_ONLY_SUBMIT_LABEL = '唯讀（無法修改）';

@@ -3,19 +3,22 @@ import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors } from '@/components/theme';
+import { userMessage } from '@/components/userMessage';
 import {
   addToBlacklist,
   listBlacklist,
+  NOTIFICATION_TYPE_LABELS,
   removeFromBlacklist,
   type NotificationBlacklistEntry,
   type NotificationType,
 } from '@/services/notifications';
 
 import { ActionButton } from '../ActionButton';
+import { ChoiceRow } from '../ChoiceRow';
 import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
 import { useSingleRun } from '../useSingleRun';
-import { blacklistTypeLabel, shortUserId } from './notificationLabels';
+import { blacklistTypeLabel, blacklistUserText, userIdError } from './notificationLabels';
 import { SheetBar } from './SheetBar';
 import { settingsStyles as styles } from './settingsStyles';
 import { useSettingsRows } from './useSettingsRows';
@@ -30,32 +33,35 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
   } = useSettingsRows(listBlacklist, 'blacklist', '載入黑名單失敗');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [userId, setUserId] = useState('');
-  const [type, setType] = useState('');
+  /** null: every type. */
+  const [type, setType] = useState<NotificationType | null>(null);
+  const [idChecked, setIdChecked] = useState(false);
   const [reason, setReason] = useState('');
   const { running: adding, run } = useSingleRun();
 
+  const idError = idChecked ? userIdError(userId) : undefined;
+
   const add = async () => {
     const id = userId.trim();
+    setIdChecked(true);
     if (!id) {
       appAlert('請輸入使用者 ID');
       return;
     }
+    if (userIdError(id)) return;
     await run(async () => {
       try {
-        await addToBlacklist({
-          userId: id,
-          // The type is free text; the backend decides what it accepts.
-          type: (type.trim() || null) as NotificationType | null,
-          reason: reason.trim() || null,
-        });
+        await addToBlacklist({ userId: id, type, reason: reason.trim() || null });
         await load();
         setSheetOpen(false);
         setUserId('');
-        setType('');
+        setType(null);
         setReason('');
+        setIdChecked(false);
       } catch (error) {
         console.error('[AdminNotificationsSettings] blacklist add error', error);
-        appAlert('錯誤', '新增黑名單失敗');
+        // A well-formed id that names nobody comes back as a missing related row.
+        appAlert('新增黑名單失敗', userMessage(error, '新增黑名單失敗'));
       }
     });
   };
@@ -92,7 +98,7 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
       {entries.map((entry) => (
         <View key={entry.id} style={styles.card}>
           <View style={styles.cardTop}>
-            <Text style={styles.mono}>{shortUserId(entry.user_id)}</Text>
+            <Text style={styles.strong}>{blacklistUserText(entry)}</Text>
             {canDelete ? (
               <ActionButton compact tone="outline" label="移除" onPress={() => remove(entry)} />
             ) : null}
@@ -112,24 +118,36 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
         />
         <Text style={styles.fieldLabel}>使用者 UUID *</Text>
         <TextInput
+          testID="blacklist-user-id-input"
           value={userId}
           onChangeText={setUserId}
           placeholder="輸入使用者 UUID"
           placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.input}
+          style={[styles.input, idError ? styles.inputInvalid : null]}
         />
-        <Text style={styles.fieldLabel}>停用類型（留空 = 全停）</Text>
-        <TextInput
-          value={type}
-          onChangeText={setType}
-          placeholder="例：refill_available（留空 = 停用全部）"
-          placeholderTextColor={colors.placeholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.input}
+        {idError ? (
+          <Text testID="blacklist-user-id-error" style={styles.error}>
+            {idError}
+          </Text>
+        ) : null}
+        <Text style={styles.fieldLabel}>停用類型</Text>
+        <ChoiceRow
+          testID="blacklist-type-all"
+          title="全部推播"
+          selected={type === null}
+          onPress={() => setType(null)}
         />
+        {(Object.keys(NOTIFICATION_TYPE_LABELS) as NotificationType[]).map((code) => (
+          <ChoiceRow
+            key={code}
+            testID={`blacklist-type-${code}`}
+            title={NOTIFICATION_TYPE_LABELS[code]}
+            selected={type === code}
+            onPress={() => setType(code)}
+          />
+        ))}
         <Text style={styles.fieldLabel}>原因（選填）</Text>
         <TextInput
           value={reason}

@@ -11,6 +11,26 @@ export function blacklistTypeLabel(type: string | null): string {
   return type ? notificationTypeLabel(type) : ALL_TYPES_LABEL;
 }
 
+const USER_ID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The message for a typed user id that cannot be one; undefined for a well-formed id. */
+export function userIdError(text: string): string | undefined {
+  const typed = text.trim();
+  if (!typed) return '請輸入使用者 ID';
+  if (!USER_ID_FORM.test(typed))
+    return '使用者 ID 格式不正確（36 字元的 UUID，例：d0000000-0000-4000-8000-000000000021）';
+  return undefined;
+}
+
+/** Who a blacklist entry concerns: "王小明 · 0922000001", else the start of the user id. */
+export function blacklistUserText(entry: {
+  user_id: string;
+  user_profile?: { display_name: string | null; phone: string | null } | null;
+}): string {
+  const parts = [entry.user_profile?.display_name?.trim(), entry.user_profile?.phone?.trim()].filter(Boolean);
+  return parts.length > 0 ? parts.join(' · ') : shortUserId(entry.user_id);
+}
+
 /** The start of a user id, as the lists show it. */
 export const shortUserId = (userId: string) => `${userId.slice(0, 12)}...`;
 

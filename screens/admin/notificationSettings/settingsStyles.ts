@@ -20,6 +20,8 @@ export const settingsStyles = StyleSheet.create({
   text: { fontSize: fontSizes.sm, color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   empty: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center', padding: spacing.xl },
+  inputInvalid: { borderColor: colors.danger },
+  error: { fontSize: fontSizes.sm, color: colors.danger },
   mono: { fontFamily: MONOSPACE_FONT, fontSize: fontSizes.sm, color: colors.text },
   pill: {
     alignSelf: 'flex-start',

@@ -8,29 +8,42 @@ import { adminColors } from '@/screens/admin/adminTheme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { COMPACT_INPUT_BOX } from '@/screens/admin/inputBoxes';
 
+type ParamInputProps = { editable: boolean; error?: string } & TextInputProps;
+
 export function ParamField({
   label,
   wide = false,
-  editable,
   ...input
-}: { label: string; wide?: boolean; editable: boolean } & TextInputProps) {
+}: { label: string; wide?: boolean } & ParamInputProps) {
   return (
     <View style={[styles.field, wide && styles.fieldWide]}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <ParamInput {...input} editable={editable} />
+      <ParamInput {...input} />
     </View>
   );
 }
 
-/** The pay parameters' input: greyed while it may not be edited. */
-export function ParamInput({ editable, ...input }: { editable: boolean } & TextInputProps) {
+/**
+ * The pay parameters' input: greyed while it may not be edited, outlined in red with its message below
+ * (`<testID>-error`) while its text breaks a rule.
+ */
+export function ParamInput({ editable, error, testID, ...input }: ParamInputProps) {
+  const shown = editable ? error : undefined;
   return (
-    <TextInput
-      {...input}
-      editable={editable}
-      placeholderTextColor={colors.placeholder}
-      style={[styles.input, !editable && styles.inputReadOnly]}
-    />
+    <>
+      <TextInput
+        {...input}
+        testID={testID}
+        editable={editable}
+        placeholderTextColor={colors.placeholder}
+        style={[styles.input, !editable && styles.inputReadOnly, shown ? styles.inputInvalid : null]}
+      />
+      {shown ? (
+        <Text testID={testID ? `${testID}-error` : undefined} style={styles.error}>
+          {shown}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -113,12 +126,14 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
     gap: spacing.sm,
   },
-  fields: { flexDirection: 'row', gap: spacing.sm },
-  field: { flex: 1, gap: spacing.xs },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  field: { flex: 1, minWidth: 88, gap: spacing.xs },
   fieldWide: { flex: 2 },
   fieldLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
   input: COMPACT_INPUT_BOX,
   inputReadOnly: { backgroundColor: colors.surface, color: colors.textMuted },
+  inputInvalid: { borderColor: colors.danger },
+  error: { fontSize: fontSizes.sm, color: colors.danger },
   smallButton: {
     alignSelf: 'flex-end',
     paddingVertical: spacing.xs,

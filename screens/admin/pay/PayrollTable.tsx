@@ -26,7 +26,9 @@ export function PayrollTable({
         {rows.map((row, index) => (
           <View key={row.staffId} testID={`reports-row-${index}`} style={styles.card}>
             <View style={styles.cardTop}>
-              <Text style={styles.name}>{row.displayName}</Text>
+              <Text numberOfLines={1} style={[styles.name, styles.cardName]}>
+                {row.displayName}
+              </Text>
               <Text style={styles.total}>{amounts.signed(row.total)}</Text>
             </View>
             <View style={styles.cardFacts}>
@@ -97,8 +99,10 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  total: { fontSize: fontSizes.lg, fontWeight: '700', color: adminColors.brand },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
+  // A long name ends in an ellipsis before the total, never under it.
+  cardName: { flexShrink: 1 },
+  total: { flexShrink: 0, fontSize: fontSizes.lg, fontWeight: '700', color: adminColors.brand },
   cardFacts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md },
   fact: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

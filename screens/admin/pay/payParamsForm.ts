@@ -1,4 +1,5 @@
-// The pay parameters as the editor holds them (texts as typed) and the three values a save writes.
+// The pay parameters as the editor holds them (texts as typed), the rules every field must meet before a
+// save, and the three values a save writes.
 import type { Allowance, HourTier, PayrollParams } from '@/services/payrollParams';
 
 export const PAY_PARAM_KEYS = {
@@ -6,6 +7,10 @@ export const PAY_PARAM_KEYS = {
   hourTiers: 'payroll.hour_tiers',
   allowances: 'payroll.allowances',
 } as const;
+
+/** The largest value the backend's amount columns (integer) can hold. */
+export const AMOUNT_LIMIT = 2_147_483_647;
+export const ALLOWANCE_LABEL_MAX = 50;
 
 export interface TierRow {
   min: string;
@@ -15,7 +20,7 @@ export interface TierRow {
 }
 
 export interface AllowanceRow {
-  /** Blank for a row added on the screen; never shown. */
+  /** Given when the row is made and kept for the allowance's life; never shown. */
   code: string;
   label: string;
   amount: string;
@@ -33,19 +38,108 @@ export interface PayParamValues {
   allowances: Pick<Allowance, 'code' | 'label' | 'amount'>[];
 }
 
-/** The decimal number a text starts with (blanks first allowed, anything after it ignored), else 0. */
-export function num(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
+export interface TierErrors {
+  min?: string;
+  max?: string;
+  price?: string;
 }
 
-/** A stored allowance keeps its code; a new one is named by its position, counted from 1. */
-export function allowanceCode(row: AllowanceRow, index: number): string {
-  return row.code || `allowance_${index + 1}`;
+export interface AllowanceErrors {
+  label?: string;
+  amount?: string;
+}
+
+export interface PayParamsErrors {
+  travelFee?: string;
+  tiers: TierErrors[];
+  allowances: AllowanceErrors[];
+}
+
+const DIGITS = /^\d+$/;
+const characterCount = (text: string) => Array.from(text).length;
+
+/**
+ * The message for a whole-number field, or undefined when it holds one from 0 up to the columns' limit.
+ * Only digits count: a sign, a point, an exponent or a unit is refused rather than read.
+ */
+export function wholeNumberError(field: string, text: string): string | undefined {
+  const typed = text.trim();
+  if (typed === '') return `請填寫${field}`;
+  if (!DIGITS.test(typed)) return `${field}只能填 0 以上的整數`;
+  if (Number(typed) > AMOUNT_LIMIT) return `${field}不可超過 ${AMOUNT_LIMIT.toLocaleString('en-US')}`;
+  return undefined;
+}
+
+const wholeNumber = (text: string) => Number(text.trim());
+
+function tierErrors(tiers: readonly TierRow[]): TierErrors[] {
+  return tiers.map((row, index) => {
+    const errors: TierErrors = {
+      min: wholeNumberError('起始時數', row.min),
+      max: row.max.trim() === '' ? undefined : wholeNumberError('上限時數', row.max),
+      price: wholeNumberError('價格', row.price),
+    };
+    const last = index === tiers.length - 1;
+    if (!errors.max && row.max.trim() === '' && !last) errors.max = '只有最後一個級距可以無上限';
+    if (!errors.min && !errors.max && row.max.trim() !== '' && wholeNumber(row.max) <= wholeNumber(row.min))
+      errors.max = '上限時數必須大於起始時數';
+    const previous = tiers[index - 1];
+    if (
+      !errors.min &&
+      previous &&
+      previous.max.trim() !== '' &&
+      !wholeNumberError('上限時數', previous.max) &&
+      wholeNumber(row.min) < wholeNumber(previous.max)
+    )
+      errors.min = '起始時數不可小於上一級距的上限';
+    return errors;
+  });
+}
+
+function allowanceErrors(allowances: readonly AllowanceRow[]): AllowanceErrors[] {
+  return allowances.map((row) => {
+    const label = row.label.trim();
+    return {
+      label:
+        label === ''
+          ? '請填寫名稱'
+          : characterCount(label) > ALLOWANCE_LABEL_MAX
+            ? `名稱最多 ${ALLOWANCE_LABEL_MAX} 字`
+            : undefined,
+      amount: wholeNumberError('金額', row.amount),
+    };
+  });
+}
+
+export function validateDraft(draft: PayParamsDraft): PayParamsErrors {
+  return {
+    travelFee: wholeNumberError('車馬費', draft.travelFee),
+    tiers: tierErrors(draft.tiers),
+    allowances: allowanceErrors(draft.allowances),
+  };
+}
+
+export function hasErrors(errors: PayParamsErrors): boolean {
+  const some = (entry: object) => Object.values(entry).some(Boolean);
+  return Boolean(errors.travelFee) || errors.tiers.some(some) || errors.allowances.some(some);
+}
+
+const CODE_PATTERN = /^allowance_(\d+)$/;
+
+/**
+ * A code for a new allowance: one past the highest "allowance_N" among the codes given (those on the
+ * screen and those it read or dropped), so no two allowances ever share one, also after a removal.
+ */
+export function nextAllowanceCode(known: Iterable<string>): string {
+  let highest = 0;
+  for (const code of known) {
+    const match = CODE_PATTERN.exec(code);
+    if (match) highest = Math.max(highest, Number(match[1]));
+  }
+  return `allowance_${highest + 1}`;
 }
 
 export const EMPTY_TIER: TierRow = { min: '', max: '', price: '' };
-export const EMPTY_ALLOWANCE: AllowanceRow = { code: '', label: '', amount: '' };
 
 export function tierRowsOf(tiers: readonly HourTier[]): TierRow[] {
   return tiers.map((tier) => ({
@@ -71,18 +165,19 @@ export function draftOf(params: PayrollParams): PayParamsDraft {
   };
 }
 
+/** The values of a draft that passed `validateDraft`. */
 export function valuesOf(draft: PayParamsDraft): PayParamValues {
   return {
-    travelFee: { amount: num(draft.travelFee) },
+    travelFee: { amount: wholeNumber(draft.travelFee) },
     hourTiers: draft.tiers.map((row) => ({
-      minHours: num(row.min),
-      maxHours: row.max.trim() === '' ? null : num(row.max),
-      price: num(row.price),
+      minHours: wholeNumber(row.min),
+      maxHours: row.max.trim() === '' ? null : wholeNumber(row.max),
+      price: wholeNumber(row.price),
     })),
-    allowances: draft.allowances.map((row, index) => ({
-      code: allowanceCode(row, index),
-      label: row.label,
-      amount: num(row.amount),
+    allowances: draft.allowances.map((row) => ({
+      code: row.code,
+      label: row.label.trim(),
+      amount: wholeNumber(row.amount),
     })),
   };
 }

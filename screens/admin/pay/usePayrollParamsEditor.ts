@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import { getPayrollParams, updatePayrollParam } from '@/services/payrollParams';
@@ -7,12 +7,14 @@ import { getPayrollParams, updatePayrollParam } from '@/services/payrollParams';
 import { useSingleRun } from '../useSingleRun';
 
 import {
-  EMPTY_ALLOWANCE,
   EMPTY_TIER,
   PAY_PARAM_KEYS,
   allowanceRowsOf,
   draftOf,
+  hasErrors,
+  nextAllowanceCode,
   tierRowsOf,
+  validateDraft,
   valuesOf,
   type AllowanceRow,
   type PayParamsDraft,
@@ -23,7 +25,7 @@ const EMPTY_DRAFT: PayParamsDraft = { travelFee: '', tiers: [], allowances: [] }
 
 /**
  * The pay parameters being edited: read on every focus and pull-down (dropping unsaved changes), saved
- * key by key after a confirmation. A failed write stops the keys after it.
+ * key by key after a confirmation once every field holds. A failed write stops the keys after it.
  */
 export function usePayrollParamsEditor(enabled: boolean) {
   const [draft, setDraft] = useState<PayParamsDraft>(EMPTY_DRAFT);
@@ -32,10 +34,15 @@ export function usePayrollParamsEditor(enabled: boolean) {
   const [hasRead, setHasRead] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const { running: saving, run } = useSingleRun();
+  /** Every allowance code this editor has seen, so a new allowance never takes one already given. */
+  const knownCodes = useRef(new Set<string>());
+  const errors = useMemo(() => validateDraft(draft), [draft]);
 
   const load = useCallback(async () => {
     try {
-      setDraft(draftOf(await getPayrollParams()));
+      const read = draftOf(await getPayrollParams());
+      for (const row of read.allowances) knownCodes.current.add(row.code);
+      setDraft(read);
       setHasRead(true);
     } catch (error) {
       console.error('[AdminPayrollParams] load error', error);
@@ -70,7 +77,11 @@ export function usePayrollParamsEditor(enabled: boolean) {
     }));
   const addTier = () => setDraft((current) => ({ ...current, tiers: [...current.tiers, EMPTY_TIER] }));
   const addAllowance = () =>
-    setDraft((current) => ({ ...current, allowances: [...current.allowances, EMPTY_ALLOWANCE] }));
+    setDraft((current) => {
+      const code = nextAllowanceCode([...knownCodes.current, ...current.allowances.map((row) => row.code)]);
+      knownCodes.current.add(code);
+      return { ...current, allowances: [...current.allowances, { code, label: '', amount: '' }] };
+    });
   const removeTier = (index: number) =>
     setDraft((current) => ({ ...current, tiers: current.tiers.filter((_, at) => at !== index) }));
   const removeAllowance = (index: number) =>
@@ -101,14 +112,20 @@ export function usePayrollParamsEditor(enabled: boolean) {
     [run],
   );
 
-  const confirmSave = () =>
+  const confirmSave = () => {
+    if (hasErrors(errors)) {
+      appAlert('無法儲存', '請先修正紅字標示的欄位');
+      return;
+    }
     appAlert('確認儲存', '確定要更新薪資參數嗎？此參數將作為後續試算依據。', [
       { text: '取消', style: 'cancel' },
       { text: '儲存', onPress: () => void save(draft) },
     ]);
+  };
 
   return {
     draft,
+    errors,
     loading,
     hasRead,
     refreshing,

@@ -39,24 +39,70 @@ async function seedLog(count: number): Promise<void> {
 
 describe('getActivityLogs', () => {
   test.each([
-    [30, 0, 30, false],
-    [31, 0, 30, true],
-    [31, 1, 1, false],
-    [0, 0, 0, false],
-  ])('%d rows, page %d: %d rows, more %p', async (total, page, rows, hasMore) => {
+    [30, 30, false],
+    [31, 30, true],
+    [0, 0, false],
+  ])('%d rows: the first page has %d, more %p', async (total, rows, hasMore) => {
     await seedLog(total);
-    const result = await getActivityLogs({}, page);
-    expect(result).toMatchObject({ page, pageSize: 30, hasMore });
+    const result = await getActivityLogs({});
+    expect(result).toMatchObject({ pageSize: 30, hasMore });
     expect(result.rows).toHaveLength(rows);
   });
 
-  test('newest first; the next page starts at the look-ahead row', async () => {
+  test('the 31st row comes on the page after the 30th, and no page follows', async () => {
+    await seedLog(31);
+    const first = await getActivityLogs({});
+    const second = await getActivityLogs({}, first.next);
+    expect(second.rows.map((row) => row.summary)).toEqual(['1']);
+    expect(second.hasMore).toBe(false);
+  });
+
+  test('pages after the last row shown: rows written between pages neither repeat nor push rows out', async () => {
     await seedLog(7);
-    const first = await getActivityLogs({}, 0, 3);
-    const second = await getActivityLogs({}, 1, 3);
+    const first = await getActivityLogs({}, null, 3);
+    await backend.db.query(
+      `insert into public.activity_logs (actor_id, actor_role, action, summary, created_at)
+       values ($1, 'admin', 'staff.ban', 'new', now()), ($1, 'admin', 'staff.ban', 'newer', now())`,
+      [adminId],
+    );
+    const second = await getActivityLogs({}, first.next, 3);
+    const third = await getActivityLogs({}, second.next, 3);
     expect(first.rows.map((row) => row.summary)).toEqual(['7', '6', '5']);
     expect(second.rows.map((row) => row.summary)).toEqual(['4', '3', '2']);
-    expect([first.hasMore, second.hasMore]).toEqual([true, true]);
+    expect(third.rows.map((row) => row.summary)).toEqual(['1']);
+    expect([first.hasMore, second.hasMore, third.hasMore]).toEqual([true, true, false]);
+    expect((await getActivityLogs({}, null, 2)).rows.map((row) => row.summary).sort()).toEqual([
+      'new',
+      'newer',
+    ]);
+  });
+
+  test('rows written in the same instant are told apart by id, none lost across pages', async () => {
+    await backend.db.query(
+      `insert into public.activity_logs (actor_id, action, summary, created_at)
+       select $1, 'staff.ban', n::text, timestamptz '2027-01-01 00:00:00Z' from generate_series(1, 5) n`,
+      [adminId],
+    );
+    const first = await getActivityLogs({}, null, 2);
+    const second = await getActivityLogs({}, first.next, 2);
+    const third = await getActivityLogs({}, second.next, 2);
+    const seen = [...first.rows, ...second.rows, ...third.rows].map((row) => row.summary);
+    expect(seen.sort()).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  test('names the person a row concerns', async () => {
+    const customer = await createAccount(backend, { role: 'customer', display_name: '王小明' });
+    await backend.db.query(
+      `insert into public.activity_logs (actor_id, actor_role, action, target_type, target_id, created_at)
+       values ($1, 'admin', 'customer.create', 'customer', $2, now()),
+              ($1, 'customer', 'booking.create', 'appointment', $2, now() - interval '1 second')`,
+      [adminId, customer.id],
+    );
+    const { rows } = await getActivityLogs();
+    expect(rows.map((row) => [row.target_type, row.target_name])).toEqual([
+      ['customer', '王小明'],
+      ['appointment', null],
+    ]);
   });
 
   test('filters are equality conditions', async () => {
@@ -72,7 +118,7 @@ describe('getActivityLogs', () => {
     await seedLog(3);
     const customer = await createAccount(backend, { role: 'customer', display_name: '客戶' });
     actAs(await backend.signIn(customer));
-    expect(await getActivityLogs()).toEqual({ rows: [], page: 0, pageSize: 30, hasMore: false });
+    expect(await getActivityLogs()).toEqual({ rows: [], pageSize: 30, hasMore: false, next: null });
   });
 });
 

@@ -258,6 +258,63 @@ test('promotions come with the names of their targets', async () => {
   expect((await catalogue.togglePromotionActive(forPackage.data!.id, true)).data?.is_active).toBe(true);
 });
 
+describe('catalogue rules held by the backend', () => {
+  test('names are stored trimmed; a blank name is refused in Chinese', async () => {
+    const trimmed = await newService({ name: '\u3000 沙發除蟎  ' });
+    expect(trimmed.name).toBe('沙發除蟎');
+    for (const blank of ['   ', '\u3000', '']) {
+      const refused = await catalogue.createService({ name: blank });
+      expect(refused.error).toMatchObject({ message: '名稱為必填' });
+    }
+    const renamed = await catalogue.updateService(trimmed.id, { name: '  ' });
+    expect(renamed.error).toMatchObject({ message: '名稱為必填' });
+    const pkg = await catalogue.createPackage({ name: '  ', total_count: 4, price: 0 }, []);
+    expect(pkg.error).toMatchObject({ message: '名稱為必填' });
+  });
+
+  test('a deleted item is not changed, though its editor may still let go of the lock', async () => {
+    const gone = await newService({ name: '已刪除服務' });
+    await catalogue.softDeleteService(gone.id);
+    const edited = await catalogue.updateService(gone.id, { unit_price: 999 });
+    expect(edited.error).toMatchObject({ message: '此項目已刪除，無法修改' });
+    const promotion = await catalogue.createPromotion({ name: '已刪優惠', promo_type: 'free_trial' });
+    await catalogue.softDeletePromotion(promotion.data!.id);
+    const revived = await catalogue.togglePromotionActive(promotion.data!.id, false);
+    expect(revived.error).toMatchObject({ message: '此項目已刪除，無法修改' });
+    await expect(catalogue.releaseEditLock('services', gone.id)).resolves.toBeUndefined();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['none', null, null, null],
+    ['a start alone', '2026-06-01T00:00:00+08:00', null, null],
+    ['an end after the start', '2026-06-01T00:00:00+08:00', '2026-06-01T00:00:01+08:00', null],
+    ['a word', '明天', null, '開始時間格式不正確，例：2026-06-01 00:00'],
+    ['a day that does not exist', null, '2026-02-30T10:00:00+08:00', '結束時間不是存在的日期與時間'],
+    [
+      'an end before the start',
+      '2026-06-02T00:00:00+08:00',
+      '2026-06-01T23:59:00+08:00',
+      '結束時間必須晚於開始時間',
+    ],
+    [
+      'an end equal to the start',
+      '2026-06-01T00:00:00+08:00',
+      '2026-05-31T16:00:00Z',
+      '結束時間必須晚於開始時間',
+    ],
+  ])('promotion period: %s', async (_case, start_at, end_at, message) => {
+    const created = await catalogue.createPromotion({
+      name: '期間測試',
+      promo_type: 'discount_amount',
+      start_at,
+      end_at,
+    });
+    if (message) expect(created.error).toMatchObject({ message });
+    else expect(created.error).toBeNull();
+  });
+});
+
 describe('edit locks', () => {
   let serviceId: string;
   const lockRow = async () =>

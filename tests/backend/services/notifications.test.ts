@@ -136,6 +136,9 @@ describe('back office', () => {
     const types = async () => (await listBlacklist(bob.id)).map((row) => `${row.type}:${row.reason}`).sort();
     expect(await types()).toEqual(['null:null', 'service_reminder:再次要求', 'staff_replaced:null']);
     expect((await listBlacklist(bob.id))[0].created_by).toBe(admin.id);
+    expect((await listBlacklist(bob.id))[0].user_profile).toEqual(
+      expect.objectContaining({ display_name: expect.any(String) }),
+    );
 
     await removeFromBlacklist({ userId: bob.id, type: 'service_reminder' });
     expect(await types()).toEqual(['null:null', 'staff_replaced:null']);

@@ -74,15 +74,17 @@ beforeAll(async () => {
     item(staffC, 'sales_bonus', 50, null, '2026-12-09T06:00:00Z'),
     { ...item(staffA, 'travel_fee', 999, null, '2026-11-30T05:00:00Z'), period: '2026-11' },
   ]);
-  // Abandonments of staff A around the month's edges in UTC.
+  // Abandonments of staff A around the edges of Taipei's December.
   await insertRows(
     backend,
     'abandonment_logs',
     [
-      '2026-11-30T19:00:00Z', // 03:00 on 1 December in Taiwan: still November in UTC
-      '2026-12-01T00:00:00Z',
-      '2026-12-31T23:59:59.500Z',
-      '2027-01-01T00:00:00Z',
+      '2026-11-30T15:59:59.500Z', // 23:59:59.5 on 30 November in Taipei: November
+      '2026-11-30T16:00:00Z', // midnight starting 1 December in Taipei: December
+      '2026-11-30T19:00:00Z', // 03:00 on 1 December in Taipei, still November in UTC: December
+      '2026-12-31T15:59:59.500Z',
+      '2026-12-31T16:00:00Z', // midnight starting 1 January in Taipei: January
+      '2026-12-31T18:09:00Z', // 02:09 on 1 January in Taipei, still December in UTC: January
     ].map((abandoned_at) => ({ appointment_id: jobA1, staff_id: staffA.id, abandoned_at })),
   );
   asAdmin = await countingClient(backend, admin);
@@ -136,7 +138,7 @@ describe('pay parameters', () => {
 });
 
 describe('aggregatePayroll', () => {
-  test('one line per staff member in order of first item, abandonments within the UTC month', async () => {
+  test('one line per staff member in order of first item, abandonments within the Taipei month', async () => {
     const rows = await aggregatePayroll(PERIOD);
     expect(rows).toEqual([
       {
@@ -147,7 +149,7 @@ describe('aggregatePayroll', () => {
         salesBonus: 200,
         total: 1000,
         completedCount: 2,
-        abandonCount: 2,
+        abandonCount: 3,
       },
       {
         staffId: staffB.id,
@@ -173,7 +175,7 @@ describe('aggregatePayroll', () => {
     expect(asAdmin.requests).toEqual(['GET /rest/v1/payroll_period_staff']);
   });
 
-  test('the abandonment a Taiwan morning of 1 December counts in November', async () => {
+  test('the abandonment just before midnight starting 1 December in Taipei counts in November', async () => {
     const [row] = await aggregatePayroll('2026-11', staffA.id);
     expect(row).toMatchObject({ vehicleFee: 999, completedCount: 1, abandonCount: 1 });
   });
@@ -215,7 +217,7 @@ describe('exportPayrollCsv', () => {
     expect(result.csvContent.split('\r\n')).toEqual([
       '\uFEFF# 業務獎金報表 2026-12（由晴禾淨化科技行政後台匯出，僅供會計核對，系統不撥款）',
       '序號,姓名,手機,完工場次,棄單次數,車馬費(NT$),銷售獎金(NT$),應領總額(NT$)',
-      '"1","林業務","0911000111","2","2","800","200","1000"',
+      '"1","林業務","0911000111","2","3","800","200","1000"',
       `"2","'=陳""師傅""","0922000222","3","0","700","150","850"`,
       `"3","${staffC.id}","","1","0","0","150","150"`,
     ]);

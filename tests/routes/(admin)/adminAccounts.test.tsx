@@ -225,6 +225,64 @@ describe('admin account editor', () => {
     expect(byId('admin-account-save-btn')).toBeEnabled();
   });
 
+  it('offers a delegate only the scopes and templates it holds, each refusal with its reason', async () => {
+    signInAdmin(['admin-accounts:view', 'admin-accounts:edit', 'bookings:view', 'bookings:edit']);
+    const HELD: AdminRole = {
+      ...READ_ONLY,
+      id: 'role-held',
+      name: '預約助理',
+      scopes: ['bookings:view'],
+      field_masks: [],
+    };
+    const SUPER: AdminRole = {
+      ...READ_ONLY,
+      id: 'role-super',
+      name: '最高權限',
+      scopes: ['*'],
+      field_masks: [],
+    };
+    roles.mockResolvedValue([READ_ONLY, HELD, SUPER]);
+    await openEditor();
+
+    expect(chip('bookings', 'edit')).toBeEnabled();
+    expect(chip('reports', 'view')).toBeDisabled();
+    expect(chip('reports', 'view').props.accessibilityHint).toBe('您未持有此權限，無法授予或移除');
+    expect(byId('admin-account-scope-reason')).toHaveTextContent('灰色項目：您未持有此權限，無法授予或移除');
+    await press('admin-account-scope-reports-view');
+    expect(isOn('reports', 'view')).toBe(false);
+
+    expect(byId('admin-account-role-role-held')).toBeEnabled();
+    expect(byId('admin-account-role-role-ro')).toBeDisabled();
+    expect(byId('admin-account-role-role-super')).toBeDisabled();
+    expect(byId('admin-account-role-role-ro-reason')).toHaveTextContent(
+      '「唯讀檢視」含有您未持有的權限，無法套用',
+    );
+    expect(byId('admin-account-role-role-super-reason')).toHaveTextContent(
+      '「最高權限」含有您未持有的權限，無法套用',
+    );
+    await press('admin-account-role-role-super');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps a masked delegate from lifting the mask of a masked account', async () => {
+    signInAdmin(['admin-accounts:edit', 'bookings:view'], { field_masks: ['amount'] });
+    get.mockResolvedValue(admin(TARGET, { admin_scopes: ['bookings:view'], field_masks: ['amount'] }));
+    const NO_MASK: AdminRole = {
+      ...READ_ONLY,
+      id: 'role-open',
+      name: '預約檢視',
+      scopes: ['bookings:view'],
+      field_masks: [],
+    };
+    roles.mockResolvedValue([NO_MASK]);
+    await openEditor();
+    expect(byId('admin-account-mask-amount')).toBeDisabled();
+    expect(byId('admin-account-mask-reason')).toHaveTextContent('您的帳號也隱藏金額，無法解除此遮蔽');
+    await press('admin-account-mask-amount');
+    expect(byId('admin-account-mask-amount').props.accessibilityState.checked).toBe(true);
+    expect(byId('admin-account-role-role-open')).toBeDisabled();
+  });
+
   it('shows the read failure with a way back, and an account without a name as such', async () => {
     get.mockRejectedValueOnce(new Error('找不到資料'));
     openApp(`/(admin)/admin-accounts/${TARGET}`);

@@ -141,16 +141,16 @@ describe('package list', () => {
       message: '確定要啟用「體驗方案」嗎？',
       buttons: [{ text: '取消' }, { text: '啟用', style: 'default' }],
     });
-    toggle.mockResolvedValue(failed('denied'));
+    toggle.mockResolvedValue(failed('遭拒'));
     await answer('啟用');
     expect(toggle).toHaveBeenCalledWith('pkg-free', true);
-    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '啟用失敗：denied' });
+    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '啟用失敗：遭拒' });
   });
 
   it('shows a failed read with 重試 in place of the rows', async () => {
-    list.mockResolvedValueOnce(failed('timeout'));
+    list.mockResolvedValueOnce(failed('讀取逾時'));
     openApp('/(admin)/packages');
-    expect(await screen.findByTestId('admin-packages-error')).toHaveTextContent(/timeout/);
+    expect(await screen.findByTestId('admin-packages-error')).toHaveTextContent(/讀取逾時/);
   });
 });
 
@@ -183,7 +183,7 @@ describe('package editor', () => {
   });
 
   it.each([
-    ['an error', failed('insert failed'), 'insert failed'],
+    ['an error', failed('新增寫入失敗'), '新增寫入失敗'],
     ['no package', { data: null, error: null }, '找不到套組方案'],
   ])('shows %s in place of the form', async (_case, answerValue, text) => {
     getOne.mockResolvedValue(answerValue as never);
@@ -194,11 +194,11 @@ describe('package editor', () => {
   });
 
   it('keeps the form after a failed update', async () => {
-    update.mockResolvedValue({ data: TWELVE, error: { message: 'lines failed' } as never });
+    update.mockResolvedValue({ data: TWELVE, error: { message: '明細寫入失敗' } as never });
     openApp('/(admin)/packages/pkg-12');
     await screen.findByTestId('admin-package-service-item-svc-sofa');
     await press('admin-package-submit-btn');
-    expect(lastDialog()).toMatchObject({ title: '更新失敗', message: 'lines failed' });
+    expect(lastDialog()).toMatchObject({ title: '更新失敗', message: '明細寫入失敗' });
     expect(byId('admin-package-form')).toBeTruthy();
   });
 });
@@ -226,13 +226,13 @@ describe('new package', () => {
   });
 
   it('completes the package whose lines failed on the next press instead of adding a second one', async () => {
-    create.mockResolvedValue({ data: packagePlan('pkg-half'), error: { message: 'lines refused' } as never });
+    create.mockResolvedValue({ data: packagePlan('pkg-half'), error: { message: '明細遭拒' } as never });
     openApp('/(admin)/packages/new');
     await screen.findByTestId('admin-package-service-item-svc-base');
     await type('admin-package-name-input', '雙人套組');
     await press('admin-package-service-check-svc-base');
     await press('admin-package-submit-btn');
-    expect(lastDialog()).toMatchObject({ title: '新增失敗', message: 'lines refused' });
+    expect(lastDialog()).toMatchObject({ title: '新增失敗', message: '明細遭拒' });
 
     update.mockResolvedValue(ok(packagePlan('pkg-half')));
     await press('admin-package-submit-btn');

@@ -147,6 +147,35 @@ describe('promotion new and edit screens', () => {
     expect(lastDialog()).toMatchObject({ title: '新增成功', message: '優惠活動已建立' });
   });
 
+  it('stores the start and end as Taipei moments, and shows a stored one back in Taipei time', async () => {
+    openApp('/(admin)/promotions/new');
+    await screen.findByTestId('admin-promotion-service-none');
+    await type('admin-promotion-name-input', '週年慶');
+    await type('admin-promotion-start-at-input', '2027-01-01 00:00');
+    await type('admin-promotion-end-at-input', '2027-01-31T23:59:59');
+    await press('admin-promotion-submit-btn');
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        start_at: '2027-01-01T00:00:00+08:00',
+        end_at: '2027-01-31T23:59:59+08:00',
+      }),
+    );
+
+    getOne.mockResolvedValue(ok({ ...BONUS, start_at: '2026-12-31T16:00:00+00:00' }));
+    openApp('/(admin)/promotions/pr-bonus');
+    await screen.findByTestId('admin-promotion-service-none');
+    expect(byId('admin-promotion-start-at-input').props.value).toBe('2027-01-01T00:00:00');
+  });
+
+  it('opens a deleted promotion read-only and says it is deleted', async () => {
+    getOne.mockResolvedValue(ok({ ...BONUS, deleted_at: '2027-01-02T00:00:00Z' }));
+    openApp('/(admin)/promotions/pr-bonus');
+    await screen.findByTestId('admin-promotion-service-none');
+    expect(byId('admin-promotion-edit-deleted-banner')).toHaveTextContent('此項目已刪除，僅供瀏覽');
+    await press('admin-promotion-submit-btn');
+    expect(update).not.toHaveBeenCalled();
+  });
+
   it('loads the record into the form and saves the changes', async () => {
     openApp('/(admin)/promotions/pr-bonus');
     await screen.findByTestId('admin-promotion-service-none');
@@ -162,19 +191,19 @@ describe('promotion new and edit screens', () => {
   });
 
   it('names a failed read in a dialog and shows that nothing was found', async () => {
-    getOne.mockResolvedValue(failed('no rows'));
+    getOne.mockResolvedValue(failed('查無資料'));
     openApp('/(admin)/promotions/pr-gone');
     expect(await screen.findByText('找不到此優惠活動')).toBeTruthy();
-    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '載入失敗：no rows' });
+    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '載入失敗：查無資料' });
     expect(screen.queryByTestId('admin-promotion-form')).toBeNull();
   });
 
   it('keeps the form after a failed update', async () => {
-    update.mockResolvedValue(failed('check violated'));
+    update.mockResolvedValue(failed('規則不符'));
     openApp('/(admin)/promotions/pr-bonus');
     await screen.findByTestId('admin-promotion-service-none');
     await press('admin-promotion-submit-btn');
-    expect(lastDialog()).toMatchObject({ title: '更新失敗', message: 'check violated' });
+    expect(lastDialog()).toMatchObject({ title: '更新失敗', message: '規則不符' });
     expect(byId('admin-promotion-form')).toBeTruthy();
   });
 

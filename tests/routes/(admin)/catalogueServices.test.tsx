@@ -10,6 +10,7 @@ import {
   getServiceById,
   listAllServices,
   listActiveServices,
+  lockHolderName,
   releaseEditLock,
   softDeleteService,
   toggleServiceActive,
@@ -37,6 +38,7 @@ jest.mock('@/services/catalogue', () => ({
   checkServiceDependencies: jest.fn(),
   acquireEditLock: jest.fn(),
   releaseEditLock: jest.fn(),
+  lockHolderName: jest.fn(),
 }));
 
 const list = jest.mocked(listAllServices);
@@ -48,6 +50,7 @@ const remove = jest.mocked(softDeleteService);
 const dependencies = jest.mocked(checkServiceDependencies);
 const acquire = jest.mocked(acquireEditLock);
 const release = jest.mocked(releaseEditLock);
+const holderName = jest.mocked(lockHolderName);
 const alert = jest.mocked(appAlert);
 
 const BASE = serviceItem('svc-base');
@@ -75,6 +78,7 @@ beforeEach(() => {
   dependencies.mockReset().mockResolvedValue({ packageCount: 0, appointmentCount: 5 });
   acquire.mockReset().mockResolvedValue({ acquired: true });
   release.mockReset().mockResolvedValue(undefined);
+  holderName.mockReset().mockResolvedValue('陳小姐');
   alert.mockReset();
   signInAdmin(['*']);
 });
@@ -125,10 +129,10 @@ describe('service list', () => {
     expect(page).toHaveTextContent(/服務項目（0 筆）/);
     expect(screen.getByText('尚無服務項目，點擊右上角「新增服務項目」建立')).toBeTruthy();
 
-    list.mockResolvedValueOnce(failed('permission denied'));
+    list.mockResolvedValueOnce(failed('沒有權限'));
     // Reopening reads again.
     openApp('/(admin)/services');
-    expect(await screen.findByTestId('admin-services-error')).toHaveTextContent(/permission denied.*重試/);
+    expect(await screen.findByTestId('admin-services-error')).toHaveTextContent(/沒有權限.*重試/);
     expect(screen.queryByTestId('admin-service-row-svc-base')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('重試')));
     expect(await screen.findByTestId('admin-service-row-svc-base')).toBeTruthy();
@@ -171,12 +175,12 @@ describe('service list', () => {
   });
 
   it('keeps the list when a toggle fails and names the failure', async () => {
-    toggle.mockResolvedValue(failed('row is locked'));
+    toggle.mockResolvedValue(failed('資料鎖定中'));
     await openList();
     await press('admin-service-toggle-svc-base');
     const reads = list.mock.calls.length;
     await answer('停用');
-    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '停用失敗：row is locked' });
+    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '停用失敗：資料鎖定中' });
     expect(list).toHaveBeenCalledTimes(reads);
   });
 
@@ -206,11 +210,11 @@ describe('service list', () => {
   });
 
   it('names a failed delete', async () => {
-    remove.mockResolvedValue(failed('denied'));
+    remove.mockResolvedValue(failed('遭拒'));
     await openList();
     await press('admin-service-delete-svc-base');
     await answer('確認刪除');
-    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '刪除失敗：denied' });
+    expect(lastDialog()).toMatchObject({ title: '錯誤', message: '刪除失敗：遭拒' });
   });
 });
 
@@ -251,12 +255,7 @@ describe('new service', () => {
   });
 
   it.each([
-    [
-      'an error answer',
-      () => create.mockResolvedValue(failed('duplicate name')),
-      '新增失敗',
-      'duplicate name',
-    ],
+    ['an error answer', () => create.mockResolvedValue(failed('名稱重複')), '新增失敗', '名稱重複'],
     ['a thrown failure', () => create.mockRejectedValue(new Error('offline')), '錯誤', '新增時發生未知錯誤'],
   ])('keeps the form after %s', async (_case, arrange, title, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -342,10 +341,10 @@ describe('service editor', () => {
     ['發布', 'admin-service-submit-btn', '發布失敗'],
     ['儲存草稿', 'admin-service-edit-save-draft', '儲存草稿失敗'],
   ])('shows a failed %s under its own title', async (_case, button, title) => {
-    update.mockResolvedValue(failed('violates check constraint'));
+    update.mockResolvedValue(failed('資料不符合規則'));
     await openEditor();
     await press(button);
-    expect(lastDialog()).toMatchObject({ title, message: 'violates check constraint' });
+    expect(lastDialog()).toMatchObject({ title, message: '資料不符合規則' });
   });
 
   it('is read-only while another admin holds the lock', async () => {
@@ -359,6 +358,82 @@ describe('service editor', () => {
     expect(screen.queryByTestId('admin-service-edit-preview')).toBeNull();
     await press('admin-service-submit-btn');
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it('renews its lock every minute while open', async () => {
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await openEditor();
+      expect(acquire).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(120_000));
+      expect(acquire).toHaveBeenCalledTimes(3);
+      expect(acquire).toHaveBeenLastCalledWith('services', 'svc-base');
+      screen.unmount();
+      await act(async () => jest.advanceTimersByTime(120_000));
+      expect(acquire).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['發布', 'admin-service-submit-btn', '發布失敗'],
+    ['儲存草稿', 'admin-service-edit-save-draft', '儲存草稿失敗'],
+  ])(
+    'refuses a %s after another admin took the lock, naming that admin and keeping the typed values',
+    async (_case, button, title) => {
+      await openEditor();
+      await type('admin-service-price-input', '2500');
+      acquire.mockResolvedValue({ acquired: false, lockedBy: OTHER_ADMIN });
+      await press(button);
+      expect(holderName).toHaveBeenCalledWith(OTHER_ADMIN);
+      expect(lastDialog()).toMatchObject({
+        title,
+        message: '陳小姐已接手編輯此服務項目，您的修改尚未儲存（表單內容仍保留）。請待對方完成後再試。',
+      });
+      expect(update).not.toHaveBeenCalled();
+      expect(byId('admin-service-price-input').props.value).toBe('2500');
+    },
+  );
+
+  it('saves when its own lock ran out and nobody took it, confirming the lock first', async () => {
+    await openEditor();
+    acquire.mockClear();
+    await press('admin-service-submit-btn');
+    expect(acquire).toHaveBeenCalledWith('services', 'svc-base');
+    expect(update).toHaveBeenCalled();
+  });
+
+  it('opens a deleted service read-only, says it is deleted and takes no lock', async () => {
+    getOne.mockResolvedValue(ok({ ...BASE, deleted_at: '2027-01-02T03:00:00Z' }));
+    await openEditor();
+    expect(byId('admin-service-edit-deleted-banner')).toHaveTextContent('此項目已刪除，僅供瀏覽');
+    expect(screen.getByText('唯讀（無法修改）')).toBeTruthy();
+    expect(screen.queryByTestId('admin-service-edit-save-draft')).toBeNull();
+    await press('admin-service-submit-btn');
+    expect(update).not.toHaveBeenCalled();
+    expect(acquire).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an out-of-range number',
+      { code: '22003', message: 'value "99999999999999" is out of range for type integer' },
+      '數值超出可接受的範圍',
+    ],
+    [
+      'a check constraint',
+      { code: '23514', message: 'new row violates check constraint "services_name_check"' },
+      '資料不符合規則，請檢查後再試',
+    ],
+    ['a lost connection', { message: 'TypeError: Failed to fetch' }, '網路連線失敗，請確認網路後再試'],
+  ])('names %s in Chinese, never in the backend’s words', async (_case, error, message) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    update.mockResolvedValue({ data: null, error: error as never });
+    await openEditor();
+    await press('admin-service-submit-btn');
+    expect(lastDialog()).toMatchObject({ title: '發布失敗', message });
+    warn.mockRestore();
   });
 
   it('is read-only without the holder when the lock cannot be taken at all', async () => {
@@ -397,11 +472,9 @@ describe('service editor', () => {
   });
 
   it('shows the backend’s message for an id that does not exist, and takes no lock', async () => {
-    getOne.mockResolvedValue(failed('JSON object requested, multiple (or no) rows returned'));
+    getOne.mockResolvedValue(failed('找不到此資料'));
     openApp('/(admin)/services/nope');
-    expect(await screen.findByTestId('admin-service-edit-error')).toHaveTextContent(
-      'JSON object requested, multiple (or no) rows returned',
-    );
+    expect(await screen.findByTestId('admin-service-edit-error')).toHaveTextContent('找不到此資料');
     expect(acquire).not.toHaveBeenCalled();
   });
 

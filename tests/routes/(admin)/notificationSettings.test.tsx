@@ -164,14 +164,20 @@ describe('blacklist', () => {
     expect(text('載入黑名單失敗')).toBeTruthy();
 
     blacklist.mockResolvedValue([
-      entry('e1'),
-      entry('e2', { type: 'refill_available', reason: '客訴' }),
+      entry('e1', { user_profile: { display_name: '王小明', phone: '0922000001' } }),
+      entry('e2', {
+        type: 'refill_available',
+        reason: '客訴',
+        user_profile: { display_name: '陳志明', phone: null },
+      }),
       entry('e3', { type: 'made_up' as never }),
     ]);
     await tab('推播記錄');
     await tab('黑名單');
     await screen.findByText('共 3 筆');
-    expect(screen.getAllByText('c0ffee00-111...')).toHaveLength(3);
+    expect(text('王小明 · 0922000001')).toBeTruthy();
+    expect(text('陳志明')).toBeTruthy();
+    expect(screen.getAllByText('c0ffee00-111...')).toHaveLength(1);
     expect(text('全部推播（停用）')).toBeTruthy();
     expect(text('補單機會（業務）')).toBeTruthy();
     expect(text('原因：客訴')).toBeTruthy();
@@ -190,6 +196,21 @@ describe('blacklist', () => {
     expect(blacklist).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a typo', 'd0000000-0000-4000-8000-00000000002'],
+    ['a name', '王小明'],
+  ])('refuses %s as a user id with its message under the field, sending nothing', async (_case, typed) => {
+    await openSettings();
+    await tab('黑名單');
+    await screen.findByText('目前沒有黑名單記錄');
+    await pressText('新增黑名單');
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('輸入使用者 UUID'), typed));
+    await pressText('確認');
+    expect(screen.getByTestId('blacklist-user-id-error')).toHaveTextContent(/使用者 ID 格式不正確/);
+    expect(add).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('輸入使用者 UUID')).toHaveDisplayValue(typed);
+  });
+
   it('asks for a user id, then adds with trimmed texts, no type meaning every type', async () => {
     await openSettings();
     await tab('黑名單');
@@ -200,9 +221,7 @@ describe('blacklist', () => {
     expect(add).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.changeText(screen.getByPlaceholderText('輸入使用者 UUID'), `  ${USER} `));
-    await act(async () =>
-      fireEvent.changeText(screen.getByPlaceholderText('例：refill_available（留空 = 停用全部）'), '  '),
-    );
+    expect(screen.getByTestId('blacklist-type-all').props.accessibilityState.selected).toBe(true);
     await pressText('確認');
     expect(add).toHaveBeenCalledWith({ userId: USER, type: null, reason: null });
     expect(blacklist).toHaveBeenCalledTimes(2);
@@ -227,23 +246,19 @@ describe('blacklist', () => {
     expect(screen.getByPlaceholderText('備註原因')).toHaveDisplayValue('');
   });
 
-  it('keeps the sheet open with the texts when the add fails', async () => {
+  it('keeps the sheet open with the texts when the add fails, and says why', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    add.mockRejectedValue(new Error('check constraint'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    add.mockRejectedValue({ code: '23503', message: 'insert violates foreign key constraint' });
     await openSettings();
     await tab('黑名單');
     await screen.findByText('目前沒有黑名單記錄');
     await pressText('新增黑名單');
     await act(async () => fireEvent.changeText(screen.getByPlaceholderText('輸入使用者 UUID'), USER));
-    await act(async () =>
-      fireEvent.changeText(
-        screen.getByPlaceholderText('例：refill_available（留空 = 停用全部）'),
-        ' refill_available ',
-      ),
-    );
+    await act(async () => fireEvent.press(screen.getByTestId('blacklist-type-refill_available')));
     await pressText('確認');
     expect(add).toHaveBeenCalledWith({ userId: USER, type: 'refill_available', reason: null });
-    expect(alert).toHaveBeenLastCalledWith('錯誤', '新增黑名單失敗');
+    expect(alert).toHaveBeenLastCalledWith('新增黑名單失敗', '相關資料不存在或已被刪除');
     expect(screen.getByPlaceholderText('輸入使用者 UUID')).toHaveDisplayValue(USER);
   });
 });

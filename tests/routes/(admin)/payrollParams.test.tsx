@@ -66,15 +66,21 @@ describe('pay parameters', () => {
     expect(byId('allowance-amount-0')).toHaveDisplayValue('200');
   });
 
-  it('saves the three keys in turn from what was typed, then shows the rows as stored', async () => {
+  it('saves the three keys in turn from what was typed, new allowances with codes of their own', async () => {
     await openParams();
-    await type('travel-fee-input', '450.5');
+    await type('travel-fee-input', '450');
     await press('tier-remove-1');
-    await type('tier-price-1', '');
+    await type('tier-min-1', '2');
     await press('allowance-add-btn');
     await press('allowance-add-btn');
     await type('allowance-label-1', '假日加給');
-    await type('allowance-amount-1', '300元');
+    await type('allowance-amount-1', '300');
+    await type('allowance-label-2', ' 夜班加給 ');
+    await type('allowance-amount-2', '0');
+    await press('allowance-remove-1');
+    await press('allowance-add-btn');
+    await type('allowance-label-2', '颱風加給');
+    await type('allowance-amount-2', '500');
     await confirmSave();
 
     expect(write.mock.calls.map(([key]) => key)).toEqual([
@@ -82,21 +88,40 @@ describe('pay parameters', () => {
       'payroll.hour_tiers',
       'payroll.allowances',
     ]);
-    expect(written('payroll.travel_fee')).toEqual({ amount: 450.5 });
+    expect(written('payroll.travel_fee')).toEqual({ amount: 450 });
     expect(written('payroll.hour_tiers')).toEqual([
       { minHours: 1, maxHours: 2, price: 500 },
-      { minHours: 3, maxHours: null, price: 0 },
+      { minHours: 2, maxHours: null, price: 1000 },
     ]);
+    // The allowance added after a removal never takes a code already given.
     expect(written('payroll.allowances')).toEqual([
       { code: 'night', label: '夜間加給', amount: 200 },
-      { code: 'allowance_2', label: '假日加給', amount: 300 },
-      { code: 'allowance_3', label: '', amount: 0 },
+      { code: 'allowance_2', label: '夜班加給', amount: 0 },
+      { code: 'allowance_3', label: '颱風加給', amount: 500 },
     ]);
     expect(alert).toHaveBeenLastCalledWith('已儲存', '薪資參數已更新');
-    expect(byId('tier-price-1')).toHaveDisplayValue('0');
-    expect(byId('allowance-amount-1')).toHaveDisplayValue('300');
-    expect(byId('travel-fee-input')).toHaveDisplayValue('450.5');
+    expect(byId('travel-fee-input')).toHaveDisplayValue('450');
   });
+
+  it.each([
+    ['a cleared fee', 'travel-fee-input', '', '請填寫車馬費'],
+    ['a fee in words', 'travel-fee-input', 'abc', '車馬費只能填 0 以上的整數'],
+    ['an exponent', 'travel-fee-input', '1e3', '車馬費只能填 0 以上的整數'],
+    ['a negative price', 'tier-price-0', '-100', '價格只能填 0 以上的整數'],
+    ['a maximum below the minimum', 'tier-max-0', '0', '上限時數必須大於起始時數'],
+    ['a blank label', 'allowance-label-0', '  ', '請填寫名稱'],
+  ])(
+    'refuses to save %s, its message under the field and the text kept',
+    async (_case, field, text, message) => {
+      await openParams();
+      await type(field, text);
+      expect(byId(`${field}-error`)).toHaveTextContent(message);
+      await press('save-btn');
+      expect(alert).toHaveBeenLastCalledWith('無法儲存', '請先修正紅字標示的欄位');
+      expect(write).not.toHaveBeenCalled();
+      expect(byId(field)).toHaveDisplayValue(text);
+    },
+  );
 
   it('writes nothing when the confirmation is cancelled', async () => {
     await openParams();
@@ -130,12 +155,12 @@ describe('pay parameters', () => {
     write.mockResolvedValueOnce().mockRejectedValueOnce(new Error('offline'));
     await openParams();
     await type('travel-fee-input', '500');
-    await type('tier-price-0', '650元');
+    await type('tier-price-0', '650');
     await confirmSave();
     expect(write).toHaveBeenCalledTimes(2);
     expect(alert).toHaveBeenLastCalledWith('儲存失敗', '請稍後再試');
     expect(error).toHaveBeenCalledWith('[AdminPayrollParams] save error', expect.any(Error));
-    expect(byId('tier-price-0')).toHaveDisplayValue('650元');
+    expect(byId('tier-price-0')).toHaveDisplayValue('650');
     expect(byId('save-btn')).toBeEnabled();
     error.mockRestore();
   });

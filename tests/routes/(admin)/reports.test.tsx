@@ -215,10 +215,10 @@ describe('pay report', () => {
     error.mockRestore();
   });
 
-  it('lists the ten newest exports with their UTC minute and staff count', async () => {
+  it('lists the ten newest exports with their Taipei minute and staff count', async () => {
     history.mockResolvedValue(Array.from({ length: 12 }, (_, index) => exportLog(index + 1)));
     await openReports();
-    await screen.findByText('2027-01-01 01:15');
+    await screen.findByText('2027-01-01 09:15');
     expect(screen.getByText('1 位業務')).toBeTruthy();
     expect(screen.getByText('10 位業務')).toBeTruthy();
     expect(screen.queryByText('11 位業務')).toBeNull();
