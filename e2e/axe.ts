@@ -39,13 +39,14 @@ async function screenName(page: Page): Promise<string> {
  * under E2E_AXE_STRICT=1 when there are any.
  */
 export async function scanScreen(page: Page): Promise<Finding[]> {
-  // Lets the screen's loading state and fade-in settle; contrast is read from the painted colours.
+  // Lets the screen's loading state and fade-in settle (contrast is read from the painted colours), and a
+  // closing dialog fade out: react-native-web leaves it in the page without its role until then.
   await page
     .waitForFunction(
       () =>
         !Array.from(document.querySelectorAll<HTMLElement>('[role="progressbar"]')).some((element) =>
           element.checkVisibility(),
-        ),
+        ) && !document.querySelector('[aria-modal="true"]:not([role])'),
       undefined,
       { timeout: 3000 },
     )
