@@ -1,4 +1,6 @@
 import { BADGE_COLOURS, adminColors } from '@/screens/admin/adminTheme';
+import { refillColors } from '@/screens/staff/refill/refillColors';
+import { BANNER_COLOURS, cellColours } from '@/screens/staff/schedule/scheduleColors';
 import { STAFF_BADGES, staffColors } from '@/screens/staff/staffTheme';
 
 import { colors } from './theme';
@@ -70,6 +72,17 @@ const PAIRS: [name: string, foreground: string, background: string, needed: numb
     badge.background,
     TEXT,
   ]),
+  ['refill offer orange on background', refillColors.orange, colors.background, TEXT],
+  ['text on refill offer orange', colors.primaryText, refillColors.orange, TEXT],
+  ...Object.entries(BANNER_COLOURS).map(([tone, banner]): [string, string, string, number] => [
+    `schedule ${tone} banner`,
+    banner.text,
+    banner.background,
+    TEXT,
+  ]),
+  ['open shift cell', cellColours.open.text, cellColours.open.background, TEXT],
+  ['booked shift cell', cellColours.booked.text, cellColours.booked.background, TEXT],
+  ['weekend day', cellColours.weekend, colors.background, TEXT],
 ];
 
 describe('theme contrast', () => {
