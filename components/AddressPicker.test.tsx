@@ -61,7 +61,7 @@ describe('AddressPicker', () => {
     const sheet = screen.getByTestId('address-picker-county-sheet');
     expect(within(sheet).getByText('選擇縣市')).toBeOnTheScreen();
     expect(within(sheet).getAllByTestId(/^address-picker-county-option-/)).toHaveLength(22);
-    expect(screen.getByTestId('address-picker-county-option-台中市')).toBeSelected();
+    expect(screen.getByTestId('address-picker-county-option-台中市')).toBeChecked();
 
     fireEvent.press(screen.getByTestId('address-picker-county-option-台北市'));
     expect(onChange).toHaveBeenLastCalledWith('台北市文心路');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET, ariaState } from './a11y';
 import {
   DIMMED_OPACITY,
   colors,
@@ -71,6 +72,7 @@ export function AddressPicker({ value, onChange, error = false }: AddressPickerP
       <View style={styles.buttonRow}>
         <SheetButton
           testID="address-picker-county-btn"
+          name="縣市"
           text={county}
           placeholder="選擇縣市"
           error={error}
@@ -78,6 +80,7 @@ export function AddressPicker({ value, onChange, error = false }: AddressPickerP
         />
         <SheetButton
           testID="address-picker-district-btn"
+          name="行政區"
           text={district}
           placeholder="選擇行政區"
           error={error && hasCounty}
@@ -90,6 +93,7 @@ export function AddressPicker({ value, onChange, error = false }: AddressPickerP
         style={[styles.input, error && styles.errorBorder]}
         value={detail}
         onChangeText={changeDetail}
+        accessibilityLabel="詳細地址"
         placeholder="例：文心路三段100號"
         placeholderTextColor={colors.placeholder}
         returnKeyType="done"
@@ -118,6 +122,8 @@ export function AddressPicker({ value, onChange, error = false }: AddressPickerP
 
 interface SheetButtonProps {
   testID: string;
+  /** What the button picks, read before its value ("縣市，臺中市"). */
+  name: string;
   text: string;
   placeholder: string;
   error: boolean;
@@ -125,11 +131,21 @@ interface SheetButtonProps {
   onPress: () => void;
 }
 
-function SheetButton({ testID, text, placeholder, error, disabled = false, onPress }: SheetButtonProps) {
+function SheetButton({
+  testID,
+  name,
+  text,
+  placeholder,
+  error,
+  disabled = false,
+  onPress,
+}: SheetButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text ? `${name}，${text}` : placeholder}
+      {...ariaState({ disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.sheetButton, error && styles.errorBorder, disabled && styles.disabled]}
@@ -137,7 +153,9 @@ function SheetButton({ testID, text, placeholder, error, disabled = false, onPre
       <Text style={[styles.sheetButtonText, !text && styles.placeholder]} numberOfLines={1}>
         {text || placeholder}
       </Text>
-      <Text style={styles.chevron}>▼</Text>
+      <Text style={styles.chevron} importantForAccessibility="no" aria-hidden>
+        ▼
+      </Text>
     </Pressable>
   );
 }
@@ -159,21 +177,28 @@ function PickerSheet({ kind, visible, title, options, selected, onPick, onClose 
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID={`${idPrefix}-sheet`}>
           <View style={styles.sheetHeader}>
-            <Text style={styles.sheetTitle}>{title}</Text>
-            <Pressable testID={`${idPrefix}-close`} accessibilityRole="button" onPress={onClose} hitSlop={8}>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              testID={`${idPrefix}-close`}
+              accessibilityRole="button"
+              onPress={onClose}
+              style={styles.close}
+            >
               <Text style={styles.closeText}>關閉</Text>
             </Pressable>
           </View>
           {/* "handled" lets a choice respond to the first tap while the keyboard is still open */}
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <ScrollView keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" aria-label={title}>
             {options.map((option) => {
               const isSelected = option === selected;
               return (
                 <Pressable
                   key={option}
                   testID={`${idPrefix}-option-${option}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
+                  accessibilityRole="radio"
+                  {...ariaState({ checked: isSelected })}
                   onPress={() => onPick(option)}
                   style={[styles.option, isSelected && styles.optionSelected]}
                 >
@@ -197,7 +222,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     borderRadius: radii.sm,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.md,
@@ -209,7 +234,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: DIMMED_OPACITY },
   input: {
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     borderRadius: radii.sm,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.md,
@@ -229,8 +254,19 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   sheetTitle: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
+  close: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { fontSize: fontSizes.md, color: colors.primary },
-  option: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  option: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
   optionSelected: { backgroundColor: colors.selected },
   optionText: { fontSize: fontSizes.md, color: colors.text },
   optionTextSelected: { color: colors.primary, fontWeight: '600' },

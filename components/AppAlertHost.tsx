@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from './a11y';
 import { dismissAlert, getAlertQueue, subscribeAlertQueue, type AlertButton } from './alertQueue';
 import { colors, fontSizes, radii, spacing, dialogBackdropStyle } from './theme';
 
@@ -24,8 +25,14 @@ export function AppAlertHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="app-alert" accessibilityRole="alert">
-          <Text style={styles.title} testID="app-alert-title">
+        <View
+          style={styles.dialog}
+          testID="app-alert"
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+        >
+          <Text style={styles.title} testID="app-alert-title" accessibilityRole="header">
             {current.title}
           </Text>
           {current.message ? (
@@ -78,7 +85,13 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: spacing.sm,
   },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   buttonText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
   cancelText: { color: colors.textMuted, fontWeight: '400' },
   destructiveText: { color: colors.danger },

@@ -1,24 +1,27 @@
 // Design tokens shared by the app's screens: use these instead of literal colours and sizes in styles.
+// Text colours keep 4.5:1 on the backgrounds they are drawn on, control outlines 3:1 (theme.test.ts).
 
 export const colors = {
   primary: '#2563eb',
   primaryText: '#ffffff',
   text: '#111827',
-  textMuted: '#6b7280',
-  placeholder: '#9ca3af',
+  textMuted: '#4b5563',
+  placeholder: '#6b7280',
   border: '#d1d5db',
+  /** Outline of a text field or another control that has no fill of its own. */
+  controlBorder: '#8b919c',
   divider: '#e5e7eb',
   background: '#ffffff',
   surface: '#f9fafb',
   selected: '#eff6ff',
-  danger: '#dc2626',
+  danger: '#b91c1c',
   /** Highlighted values such as a free price. */
   accent: '#b45309',
-  success: '#16a34a',
-  /** Chosen rating stars. */
-  rating: '#B88A32',
+  success: '#15803d',
+  /** Chosen rating stars and the rating words. */
+  rating: '#8C6A26',
   /** Border of a choice that can still be picked. */
-  primaryBorder: '#93c5fd',
+  primaryBorder: '#3b82f6',
   warningTint: '#fff7ed',
   backdrop: 'rgba(0, 0, 0, 0.45)',
 } as const;
@@ -50,7 +53,7 @@ export const DIMMED_OPACITY = 0.5;
 /** The box of a text input (the customer's forms and sign-in). */
 export const textFieldStyle = {
   borderWidth: 1,
-  borderColor: colors.border,
+  borderColor: colors.controlBorder,
   borderRadius: radii.md,
   padding: spacing.md,
   fontSize: fontSizes.md,

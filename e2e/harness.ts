@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend';
+import { scanScreen } from './axe';
 
 export interface JourneyContext {
   backend: LocalBackend;
@@ -36,4 +37,10 @@ export async function openContext(browser: Browser, webUrl: string): Promise<Bro
 /** The element with a React Native testID, as the web build renders it. */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
+}
+
+/** Waits for the screen with this testID, then scans it for accessibility violations (e2e/axe.ts). */
+export async function waitForScreen(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).waitFor();
+  await scanScreen(page);
 }

@@ -1,5 +1,5 @@
 // Browser journeys: the web export against the local backend with demo data, in headless Chromium.
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium as playwright, type BrowserContext } from 'playwright-core';
@@ -9,6 +9,7 @@ import { LOCAL_PUBLISHABLE_KEY, loadConfig } from '../local-backend/config';
 import { migratedSnapshot } from '../local-backend/db/snapshot';
 import { exportWeb } from '../scripts/exportWeb';
 import { serveStatic } from '../scripts/staticServer';
+import { axeSummary } from './axe';
 import { chromiumArgs, findChromium } from './chromium';
 import { type Journey, openContext } from './harness';
 
@@ -112,6 +113,9 @@ async function main() {
   await web.stop();
   await backend.stop();
   rmSync(outDir, { recursive: true, force: true });
+  const axe = axeSummary();
+  console.log(axe.lines.join('\n'));
+  writeFileSync(path.join(RESULTS, 'axe.json'), `${JSON.stringify(axe.record, null, 2)}\n`);
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }

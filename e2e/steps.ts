@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend';
-import { byTestId } from './harness';
+import { scanScreen } from './axe';
+import { byTestId, waitForScreen } from './harness';
 
 export type Group = 'customer' | 'staff' | 'admin';
 
@@ -54,6 +55,7 @@ export async function submitPhoneSignIn(page: Page, backend: LocalBackend, phone
   const since = backend.outbox.messages.length;
   await byTestId(page, 'sign-in-send-otp-button').click();
   await unlessSignInError(page, byTestId(page, 'sign-in-otp-input').waitFor());
+  await scanScreen(page);
   await byTestId(page, 'sign-in-otp-input').fill(await waitForCode(backend, phone, since));
   await byTestId(page, 'sign-in-verify-button').click();
   await unlessSignInError(page, byTestId(page, 'sign-in-screen').waitFor({ state: 'detached' }));
@@ -62,7 +64,7 @@ export async function submitPhoneSignIn(page: Page, backend: LocalBackend, phone
 /** Opens "/", where a signed-out user gets the sign-in screen, and signs in by phone. */
 export async function signInByPhone(page: Page, backend: LocalBackend, phone: string): Promise<void> {
   await page.goto('/');
-  await byTestId(page, 'sign-in-screen').waitFor();
+  await waitForScreen(page, 'sign-in-screen');
   await submitPhoneSignIn(page, backend, phone);
 }
 
@@ -75,7 +77,7 @@ export const GROUP_HOME_SCREEN: Record<Group, string> = {
 
 /** Waits until the group's home screen shows (past the group layout's loading spinner). */
 export async function waitForGroupHome(page: Page, group: Group): Promise<void> {
-  await byTestId(page, GROUP_HOME_SCREEN[group]).waitFor();
+  await waitForScreen(page, GROUP_HOME_SCREEN[group]);
 }
 
 /**
@@ -88,6 +90,7 @@ export async function signOut(page: Page): Promise<void> {
   const signInScreen = byTestId(page, 'sign-in-screen');
   await dialog.or(signInScreen).first().waitFor();
   if (await dialog.isVisible()) {
+    await scanScreen(page);
     await dialog.locator('[data-testid^="app-alert-button-"]').getByText('登出', { exact: true }).click();
   }
   await signInScreen.waitFor();

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
 
@@ -45,7 +45,7 @@ async function bookingRows(backend: LocalBackend, where: string, values: unknown
 async function openBookings(page: Page) {
   await waitForGroupHome(page, 'admin');
   await byTestId(page, 'admin-home-bookings-link').click();
-  await byTestId(page, 'admin-bookings-screen').waitFor();
+  await waitForScreen(page, 'admin-bookings-screen');
 }
 
 /** Finds the booking by part of its id in capitals, reassigns it to 林美玲 with a note and checks the row. */
@@ -76,13 +76,13 @@ async function reassign(page: Page, backend: LocalBackend, id: string) {
   await byTestId(page, 'admin-booking-detail-staff').getByText('林美玲').waitFor();
   await expectText(page, 'admin-booking-detail-notes', '[行政改派] 客戶指定女性業務');
   await byTestId(page, 'admin-booking-detail-back-list-btn').click();
-  await byTestId(page, 'admin-bookings-screen').waitFor();
+  await waitForScreen(page, 'admin-bookings-screen');
 }
 
 /** Books a package visit for 王小明 with 陳志明 four days ahead, 12 o'clock; returns to the list. */
 async function bookByHand(page: Page, backend: LocalBackend, day: string): Promise<BookingRow> {
   await byTestId(page, 'admin-bookings-new-btn').click();
-  await byTestId(page, 'admin-bookings-new-screen').waitFor();
+  await waitForScreen(page, 'admin-bookings-new-screen');
   await byTestId(page, 'admin-bookings-new-customer-search').fill('王小');
   await byTestId(page, `admin-bookings-new-customer-${WANG}`).click();
   await byTestId(page, 'admin-bookings-new-customer-chosen').waitFor();
@@ -99,7 +99,7 @@ async function bookByHand(page: Page, backend: LocalBackend, day: string): Promi
   const dialog = byTestId(page, 'app-alert');
   await dialog.getByText('預約已建立').waitFor();
   await byTestId(page, 'app-alert-button-0').click();
-  await byTestId(page, 'admin-bookings-screen').waitFor();
+  await waitForScreen(page, 'admin-bookings-screen');
 
   const rows = await bookingRows(backend, 'customer_id = $1 and staff_notes = $2', [WANG, MANUAL_NOTE]);
   expectEqual('manual bookings stored', rows.length, 1);

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo rows of supabase/seed.sql.
@@ -42,13 +42,13 @@ async function openTile(page: Page, tile: string, list: string) {
   await page.goto('/');
   await waitForGroupHome(page, 'admin');
   await byTestId(page, `admin-home-${tile}-link`).click();
-  await byTestId(page, list).waitFor();
+  await waitForScreen(page, list);
 }
 
 async function createService(page: Page, backend: LocalBackend): Promise<string> {
   await openTile(page, 'services', 'admin-services-list');
   await byTestId(page, 'admin-services-new-btn').click();
-  await byTestId(page, 'admin-service-form').waitFor();
+  await waitForScreen(page, 'admin-service-form');
   await byTestId(page, 'admin-service-name-input').fill(SERVICE_NAME);
   await byTestId(page, 'admin-service-price-input').fill('1500');
   await byTestId(page, 'admin-service-duration-input').fill('45');

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, expectText, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
@@ -63,7 +63,7 @@ async function feeStatus(backend: LocalBackend, fee: string): Promise<string> {
 
 async function openTile(page: Page, tile: string, screen: string) {
   await byTestId(page, `admin-home-${tile}-link`).click();
-  await byTestId(page, screen).waitFor();
+  await waitForScreen(page, screen);
 }
 
 async function backHome(page: Page) {
@@ -104,7 +104,7 @@ const operationsJourney: Journey = {
       await byTestId(page, `admin-completion-row-${visit}`).waitFor();
       await expectText(page, `admin-completion-row-${visit}`, 'NT$400 · 待匯出');
       await byTestId(page, `admin-completion-detail-${visit}`).click();
-      await byTestId(page, 'admin-completion-detail-screen').waitFor();
+      await waitForScreen(page, 'admin-completion-detail-screen');
       await expectText(page, 'admin-completion-detail-screen', '客戶家狗很兇');
       await expectText(page, `admin-compensation-row-${fee}`, 'NT$ 400');
 
@@ -142,7 +142,7 @@ const operationsJourney: Journey = {
       await expectText(limited, `admin-completion-row-${visit}`, '—— · 已付款');
       await expectNoText(limited, `admin-completion-row-${visit}`, 'NT$');
       await byTestId(limited, `admin-completion-detail-${visit}`).click();
-      await byTestId(limited, 'admin-completion-detail-screen').waitFor();
+      await waitForScreen(limited, 'admin-completion-detail-screen');
       await expectText(limited, `admin-compensation-row-${fee}`, '——');
       await expectNoText(limited, `admin-compensation-row-${fee}`, 'NT$');
       if (await byTestId(limited, `admin-advance-compensation-btn-${fee}`).count()) {

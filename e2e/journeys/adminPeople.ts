@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
 import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
 
 // Demo rows of supabase/seed.sql.
@@ -52,14 +52,14 @@ async function openTile(page: Page, tile: string, screenId: string) {
   await page.goto('/');
   await waitForGroupHome(page, 'admin');
   await byTestId(page, `admin-home-${tile}-link`).click();
-  await byTestId(page, screenId).waitFor();
+  await waitForScreen(page, screenId);
 }
 
 /** Creates the landline customer through the form; resolves on the new customer's detail with its id. */
 async function createCustomer(page: Page, backend: LocalBackend): Promise<string> {
   await openTile(page, 'customers', 'admin-customers-screen');
   await byTestId(page, 'add-customer-btn').click();
-  await byTestId(page, 'admin-new-customer-screen').waitFor();
+  await waitForScreen(page, 'admin-new-customer-screen');
   await byTestId(page, 'new-customer-name-input').fill(NEW_NAME);
   await byTestId(page, 'new-customer-phone-input').fill(NEW_PHONE);
   await byTestId(page, 'address-picker-county-btn').click();
@@ -71,7 +71,7 @@ async function createCustomer(page: Page, backend: LocalBackend): Promise<string
 
   await byTestId(page, 'app-alert').getByText(`已建立客戶：${NEW_NAME}`).waitFor();
   await answerDialog(page, '代建成功', '查看詳情');
-  await byTestId(page, 'customer-detail-screen').waitFor();
+  await waitForScreen(page, 'customer-detail-screen');
 
   const { rows } = await backend.db.query<{
     id: string;
@@ -140,7 +140,7 @@ async function grantSessions(page: Page, backend: LocalBackend, customerId: stri
 /** A second account for the same number is refused with the server function's own sentence. */
 async function refuseSamePhone(page: Page, backend: LocalBackend) {
   await byTestId(page, 'add-customer-btn').click();
-  await byTestId(page, 'admin-new-customer-screen').waitFor();
+  await waitForScreen(page, 'admin-new-customer-screen');
   await byTestId(page, 'new-customer-name-input').fill(`${NEW_NAME}二`);
   await byTestId(page, 'new-customer-phone-input').fill(NEW_PHONE);
   await byTestId(page, 'new-customer-submit-btn').click();
@@ -178,7 +178,7 @@ async function banAndLift(page: Page, backend: LocalBackend) {
   if (days < 6.9 || days > 7.1) throw new Error(`ban ends ${days} days after the press, not 7`);
 
   await byTestId(page, `admin-staff-detail-${CHANG}`).click();
-  await byTestId(page, 'admin-staff-detail-screen').waitFor();
+  await waitForScreen(page, 'admin-staff-detail-screen');
   await expectText(page, 'admin-staff-detail-screen', '禁牌截止');
   await expectText(page, 'admin-staff-detail-screen', `禁牌（${BAN_REASON}）`);
   await byTestId(page, 'admin-staff-detail-unban-btn').click();
@@ -244,7 +244,7 @@ async function readOnlyLooks(page: Page, month: string) {
   );
 
   await page.goto('/customers/new');
-  await byTestId(page, 'forbidden-screen').waitFor();
+  await waitForScreen(page, 'forbidden-screen');
 }
 
 const peopleJourney: Journey = {

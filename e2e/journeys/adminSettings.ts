@@ -8,7 +8,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
 import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
 
 // Demo rows of supabase/seed.sql.
@@ -35,7 +35,7 @@ async function goHomeTile(page: Page, tile: string, screen: string) {
   await page.goto('/');
   await waitForGroupHome(page, 'admin');
   await byTestId(page, `admin-home-${tile}-link`).click();
-  await byTestId(page, screen).waitFor();
+  await waitForScreen(page, screen);
 }
 
 /** The notification settings carry no element ids: the open templates tab shows by its texts. */
@@ -135,7 +135,7 @@ async function grantScopes(page: Page, backend: LocalBackend) {
   await goHomeTile(page, 'admin-accounts', 'admin-accounts-screen');
   await byTestId(page, `admin-account-row-${LIMITED_ADMIN}`).getByText('15 項權限').waitFor();
   await byTestId(page, `admin-account-row-${LIMITED_ADMIN}`).click();
-  await byTestId(page, 'admin-account-detail-screen').waitFor();
+  await waitForScreen(page, 'admin-account-detail-screen');
   await byTestId(page, 'admin-account-scope-notifications-edit').click();
   await byTestId(page, 'admin-account-scope-admin-accounts-edit').click();
   await byTestId(page, 'admin-account-save-btn').click();
@@ -216,7 +216,7 @@ async function checkLimitedAdmin(page: Page) {
 
   await goHomeTile(page, 'admin-accounts', 'admin-accounts-screen');
   await byTestId(page, `admin-account-row-${SUPER_ADMIN}`).click();
-  await byTestId(page, 'admin-account-detail-screen').waitFor();
+  await waitForScreen(page, 'admin-account-detail-screen');
   await byTestId(page, 'admin-account-detail-screen').getByText('唯讀檢視', { exact: true }).click();
   await answerDialog(page, '套用');
   await expectDialog(page, '錯誤', '只有超級管理員可以授予或變更最高權限');

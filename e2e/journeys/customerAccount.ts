@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectText } from '../checks';
 import { signInByPhone, signOut } from '../steps';
 
@@ -25,7 +25,7 @@ async function accountId(backend: LocalBackend, phone: string): Promise<string> 
 
 /** Onboarding with a name and a 台北市大安區 address; resolves on the home screen. */
 async function onboard(page: Page, name: string) {
-  await byTestId(page, 'customer-onboarding-screen').waitFor();
+  await waitForScreen(page, 'customer-onboarding-screen');
   await byTestId(page, 'customer-onboarding-name-input').fill(name);
   await byTestId(page, 'address-picker-county-btn').click();
   await byTestId(page, 'address-picker-county-option-台北市').click();
@@ -33,7 +33,7 @@ async function onboard(page: Page, name: string) {
   await byTestId(page, 'address-picker-district-option-大安區').click();
   await byTestId(page, 'address-picker-detail-input').fill('復興南路一段300號');
   await byTestId(page, 'customer-onboarding-submit-btn').click();
-  await byTestId(page, 'customer-home-screen').waitFor();
+  await waitForScreen(page, 'customer-home-screen');
 }
 
 const profileJourney: Journey = {
@@ -45,7 +45,7 @@ const profileJourney: Journey = {
     await onboard(page, '王小明');
 
     await page.getByText('個人', { exact: true }).click();
-    await byTestId(page, 'customer-profile-screen').waitFor();
+    await waitForScreen(page, 'customer-profile-screen');
     await expectText(page, 'customer-profile-name', '王小明');
     await expectText(page, 'customer-profile-phone', phone);
     await expectText(page, 'customer-profile-version', 'v1.0.0 · ');
@@ -84,7 +84,7 @@ const profileJourney: Journey = {
     await signOut(page);
     await page.waitForURL((url) => url.pathname === '/sign-in');
     await page.reload();
-    await byTestId(page, 'sign-in-screen').waitFor();
+    await waitForScreen(page, 'sign-in-screen');
   },
 };
 
@@ -97,7 +97,7 @@ const inboxJourney: Journey = {
     const phone = '0944114002';
     const page = await newPage();
     await signInByPhone(page, backend, phone);
-    await byTestId(page, 'customer-onboarding-screen').waitFor();
+    await waitForScreen(page, 'customer-onboarding-screen');
 
     const customerId = await accountId(backend, phone);
     const now = Date.now();
@@ -146,7 +146,7 @@ const inboxJourney: Journey = {
       [job[0].id, customerId],
     );
     await page.goto('/compensations');
-    await byTestId(page, 'customer-compensations-screen').waitFor();
+    await waitForScreen(page, 'customer-compensations-screen');
     await expectText(page, `compensation-card-${owed[0].id}`, '待使用');
     await page.getByText('你有 1 次免費服務可使用', { exact: true }).waitFor();
   },

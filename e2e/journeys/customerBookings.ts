@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, expectText, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
@@ -162,7 +162,7 @@ const recordJourney: Journey = {
       await expectText(page, `history-row-${visit}`, '備註：床墊塵蟎較多');
 
       await byTestId(page, `history-row-${visit}`).click();
-      await byTestId(page, 'history-detail-screen').waitFor();
+      await waitForScreen(page, 'history-detail-screen');
       const record = await byTestId(page, 'history-detail-screen').innerText();
       for (const part of [
         '15:00-18:00',
@@ -180,7 +180,7 @@ const recordJourney: Journey = {
       await byTestId(page, 'history-detail-rate-btn').waitFor();
       await byTestId(page, 'history-detail-back-btn').click();
       await byTestId(page, `history-rate-btn-${visit}`).click();
-      await byTestId(page, 'rating-screen').waitFor();
+      await waitForScreen(page, 'rating-screen');
       await byTestId(page, 'star-btn-4').click();
       await expectText(page, 'rating-label', '滿意');
       await byTestId(page, 'rating-comment-input').fill('  準時又細心  ');

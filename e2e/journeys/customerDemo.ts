@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { confirmLabel, expectEqual, expectText, taiwanDay } from '../checks';
 import { signInByPhone } from '../steps';
 
@@ -15,7 +15,7 @@ const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
 
 /** Fills onboarding with a name and an address picked county, district, then the rest. */
 async function onboard(page: Page, name: string, county: string, district: string, detail: string) {
-  await byTestId(page, 'customer-onboarding-screen').waitFor();
+  await waitForScreen(page, 'customer-onboarding-screen');
   await byTestId(page, 'customer-onboarding-name-input').fill(name);
   await byTestId(page, 'address-picker-county-btn').click();
   await byTestId(page, `address-picker-county-option-${county}`).click();
@@ -29,18 +29,18 @@ async function onboard(page: Page, name: string, county: string, district: strin
 /** From the home's first-demo card through the grid, the sheet and the confirmation to success. */
 async function bookDemo(page: Page, day: string, hour: number, address: string) {
   await byTestId(page, 'card-first-demo').click();
-  await byTestId(page, 'demo-calendar-screen').waitFor();
+  await waitForScreen(page, 'demo-calendar-screen');
   await byTestId(page, `demo-calendar-slot-${day}-${hour}`).click();
   await byTestId(page, 'demo-calendar-confirm-btn').click();
   await byTestId(page, 'home-context-notes-input').fill('請按門鈴兩下');
   await byTestId(page, 'home-context-confirm-btn').click();
 
-  await byTestId(page, 'demo-confirm-screen').waitFor();
+  await waitForScreen(page, 'demo-confirm-screen');
   await expectText(page, 'demo-confirm-date', confirmLabel(day));
   await expectText(page, 'demo-confirm-address', address);
   await byTestId(page, 'demo-confirm-submit-btn').click();
 
-  await byTestId(page, 'demo-success-screen').waitFor();
+  await waitForScreen(page, 'demo-success-screen');
   await expectText(page, 'demo-success-date', confirmLabel(day));
   await expectText(page, 'demo-success-screen', '服務人員：系統待指派');
 }

@@ -3,7 +3,7 @@
 // session taken and recorded on the visit. The journey puts the balance back and removes the booking.
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { confirmLabel, expectEqual, expectText, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
@@ -105,18 +105,18 @@ const packageJourney: Journey = {
       await expectText(page, 'estimated-price-label', 'NT$ 2,900');
       await byTestId(page, 'service-booking-next-btn').click();
 
-      await byTestId(page, 'service-calendar-screen').waitFor();
+      await waitForScreen(page, 'service-calendar-screen');
       await byTestId(page, `service-slot-${day}-${hour}`).click();
       await byTestId(page, 'service-calendar-next-btn').click();
 
-      await byTestId(page, 'service-confirm-screen').waitFor();
+      await waitForScreen(page, 'service-confirm-screen');
       await expectText(page, 'service-confirm-date', confirmLabel(day));
       await expectText(page, 'service-confirm-time', '12:00 - 15:00');
       await expectText(page, 'service-confirm-address', ADDRESS);
       await expectText(page, 'service-confirm-price', 'NT$ 2,900');
       await expectText(page, 'service-confirm-screen', '加購枕頭 x2');
       await byTestId(page, 'service-confirm-submit-btn').click();
-      await byTestId(page, 'service-success-screen').waitFor();
+      await waitForScreen(page, 'service-success-screen');
 
       const booked = await bookingsMadeSince(backend, before);
       expectEqual('bookings made', booked.length, 1);

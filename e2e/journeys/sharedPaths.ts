@@ -1,6 +1,6 @@
 // Paths that several groups share ("/completion/<id>" for staff and office, "/notifications" for customers
 // and staff): a page reload on one must land in the signed-in user's own group.
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo staff 陳志明 and the onboarded demo customer of supabase/seed.sql.
@@ -26,9 +26,9 @@ const staffReloads: Journey = {
       await signInByPhone(page, backend, DEMO_PHONES.staff);
       await waitForGroupHome(page, 'staff');
       await page.goto(`/completion/${appointmentId}`);
-      await byTestId(page, 'completion-form-screen').waitFor();
+      await waitForScreen(page, 'completion-form-screen');
       await page.reload();
-      await byTestId(page, 'completion-form-screen').waitFor();
+      await waitForScreen(page, 'completion-form-screen');
 
       await page.goto('/notifications');
       await page.reload();
@@ -62,9 +62,9 @@ const officeReload: Journey = {
       await signInByPhone(page, backend, DEMO_PHONES.superAdmin);
       await waitForGroupHome(page, 'admin');
       await page.goto(`/completion/${appointmentId}`);
-      await byTestId(page, 'admin-completion-detail-screen').waitFor();
+      await waitForScreen(page, 'admin-completion-detail-screen');
       await page.reload();
-      await byTestId(page, 'admin-completion-detail-screen').waitFor();
+      await waitForScreen(page, 'admin-completion-detail-screen');
       // An unknown id is told apart from a wrong group: the office's own "not found" state.
       await page.goto('/completion/00000000-0000-4000-8000-000000000000');
       await byTestId(page, 'admin-completion-detail-missing').waitFor();

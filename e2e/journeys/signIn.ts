@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectText } from '../checks';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import {
   DEMO_PHONES,
   GROUP_HOME_SCREEN,
@@ -64,9 +64,10 @@ const landingJourneys: Journey[] = ROLES.map(({ group, phone, landingButton }) =
   async run({ backend, newPage }) {
     const page = await newPage();
     await page.goto('/free-experience');
+    await waitForScreen(page, 'free-experience-title');
     await expectText(page, 'free-experience-title', '第一次免費體驗');
     await byTestId(page, landingButton).click();
-    await byTestId(page, 'sign-in-screen').waitFor();
+    await waitForScreen(page, 'sign-in-screen');
     await submitPhoneSignIn(page, backend, phone);
     await expectGroupHome(page, group);
 
@@ -90,7 +91,7 @@ const forbiddenJourneys: Journey[] = ROLES.map(({ group, phone, otherGroupPath, 
     await expectGroupHome(page, group);
 
     await page.goto(otherGroupPath);
-    await byTestId(page, 'forbidden-screen').waitFor();
+    await waitForScreen(page, 'forbidden-screen');
     await page.waitForURL((url) => url.pathname === '/forbidden');
     await expectText(page, 'forbidden-screen', '無權訪問');
     await expectNoGroupHome(page, otherGroup);
@@ -106,9 +107,10 @@ const notFoundJourney: Journey = {
   async run({ backend, newPage }) {
     const page = await newPage();
     await page.goto('/no-such-page');
+    await waitForScreen(page, 'not-found-screen');
     await expectText(page, 'not-found-screen', '找不到這個頁面');
     await byTestId(page, 'not-found-go-home').click();
-    await byTestId(page, 'sign-in-screen').waitFor();
+    await waitForScreen(page, 'sign-in-screen');
 
     await submitPhoneSignIn(page, backend, DEMO_PHONES.otherStaff);
     await expectGroupHome(page, 'staff');
@@ -128,9 +130,9 @@ const signOutJourney: Journey = {
 
     await signOut(page);
     await page.reload();
-    await byTestId(page, 'sign-in-screen').waitFor();
+    await waitForScreen(page, 'sign-in-screen');
     await page.goto('/(admin)');
-    await byTestId(page, 'sign-in-screen').waitFor();
+    await waitForScreen(page, 'sign-in-screen');
     await expectNoGroupHome(page, 'admin');
   },
 };

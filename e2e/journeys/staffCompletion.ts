@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
@@ -122,7 +122,7 @@ const completionJourney: Journey = {
       await waitForGroupHome(page, 'staff');
       // The office has a completion path of the same shape: the group names the staff one.
       await page.goto(`/(staff)/completion/${appointmentId}`);
-      await byTestId(page, 'completion-form-screen').waitFor();
+      await waitForScreen(page, 'completion-form-screen');
 
       await byTestId(page, 'checklist-plus-sku-bed-1').click();
       await byTestId(page, 'completion-service-hours-input').click();
@@ -134,7 +134,7 @@ const completionJourney: Journey = {
 
       await byTestId(page, 'completion-submit-btn').click();
       await pressDialogButton(page, '確認完工');
-      await byTestId(page, 'completion-success-screen').waitFor();
+      await waitForScreen(page, 'completion-success-screen');
 
       await checkBackend(backend, appointmentId);
       await byTestId(page, 'completion-success-back-btn').click();

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
@@ -93,7 +93,7 @@ const staffDayJourney: Journey = {
 
       await byTestId(page, 'dispatch-start-service-button').click();
       await answerDialog(page, '確認開始服務', '開始服務');
-      await byTestId(page, 'dispatch-detail-complete-btn').waitFor();
+      await waitForScreen(page, 'dispatch-detail-complete-btn');
       await page.getByText(`📞 ${customers[0].phone}`).waitFor();
       const { rows } = await backend.db.query<{ status: string }>(
         'select status from public.appointments where id = $1',

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, TIMEZONE, type Journey } from '../harness';
+import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql: 陳志明 (0911000001) serves 台北市大安區, 林美玲 (0911000002) 新北市 and
@@ -131,7 +131,7 @@ const scheduleJourney: Journey = {
       await signInByPhone(page, backend, DEMO_PHONES.otherStaff);
       await waitForGroupHome(page, 'staff');
       await page.goto('/schedule');
-      await byTestId(page, 'staff-schedule-screen').waitFor();
+      await waitForScreen(page, 'staff-schedule-screen');
       await page.getByText(`${month} 班表`, { exact: true }).waitFor();
 
       for (const day of days) {

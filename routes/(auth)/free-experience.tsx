@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '@/components/a11y';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
@@ -15,17 +16,19 @@ export default function FreeExperienceScreen() {
     <Screen>
       <StatusBar style="dark" />
       <ScrollView testID="free-experience-screen" contentContainerStyle={styles.content}>
-        <View style={styles.tile}>
+        <View style={styles.tile} aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.tileText}>✦</Text>
         </View>
-        <Text style={styles.title} testID="free-experience-title">
+        <Text style={styles.title} testID="free-experience-title" accessibilityRole="header" aria-level={1}>
           {'居家除蟎，\n第一次免費體驗'}
         </Text>
         <Text style={styles.subtitle}>{'專業師傅到府除蟎清潔，\n一張床 + 兩個枕頭，完全免費'}</Text>
         <View style={styles.points}>
           {POINTS.map((point) => (
             <View key={point} style={styles.point}>
-              <Text style={styles.pointMark}>✦</Text>
+              <Text style={styles.pointMark} aria-hidden importantForAccessibility="no">
+                ✦
+              </Text>
               <Text style={styles.pointText}>{point}</Text>
             </View>
           ))}
@@ -78,7 +81,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   ctaText: { color: colors.primaryText, fontSize: fontSizes.lg, fontWeight: '700' },
-  memberLogin: { marginTop: spacing.lg, alignItems: 'center', paddingVertical: spacing.sm },
+  memberLogin: {
+    minHeight: MIN_TOUCH_TARGET,
+    marginTop: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+  },
   memberText: { fontSize: fontSizes.md, color: colors.textMuted },
   memberLink: { color: colors.primary, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, Text, TextInput } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { Screen } from '@/components/Screen';
 import { colors } from '@/components/theme';
 import { BrandMark } from '@/screens/auth/BrandMark';
@@ -48,6 +49,9 @@ export default function LoginScreen() {
         <TextInput
           testID="login-email-input"
           style={formStyles.input}
+          accessibilityLabel="Email"
+          textContentType="emailAddress"
+          autoComplete="email"
           placeholder="name@example.com"
           placeholderTextColor={colors.placeholder}
           keyboardType="email-address"
@@ -60,6 +64,9 @@ export default function LoginScreen() {
         <TextInput
           testID="login-password-input"
           style={formStyles.input}
+          accessibilityLabel="密碼"
+          textContentType="password"
+          autoComplete="current-password"
           placeholder="••••••••"
           placeholderTextColor={colors.placeholder}
           secureTextEntry
@@ -67,14 +74,15 @@ export default function LoginScreen() {
           onChangeText={setPassword}
         />
         {error ? (
-          <Text style={formStyles.error} testID="login-error">
+          <Text style={formStyles.error} testID="login-error" role="alert" accessibilityLiveRegion="polite">
             {error}
           </Text>
         ) : null}
         <Pressable
           testID="login-submit-button"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          accessibilityLabel="登入"
+          {...ariaState({ disabled: busy, busy })}
           disabled={busy}
           onPress={handleLogin}
           style={[formStyles.button, busy && formStyles.buttonDisabled]}

@@ -1,7 +1,17 @@
 import { Redirect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { MIN_TOUCH_TARGET, ariaState } from '@/components/a11y';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { BrandMark } from '@/screens/auth/BrandMark';
@@ -23,6 +33,9 @@ import { isMockMode } from '@/session/runMode';
 import { sendOtp, verifyOtp } from '@/session/signIn';
 
 type Step = 'phone' | 'otp';
+
+/** The browser and iOS know the code field as a one-time code; Android autofills it from the text message. */
+const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
 
 export default function SignInScreen() {
   const session = useAuthStore((state) => state.session);
@@ -110,7 +123,7 @@ export default function SignInScreen() {
   };
 
   const errorBox = error ? (
-    <Text style={formStyles.error} testID="sign-in-error">
+    <Text style={formStyles.error} testID="sign-in-error" role="alert" accessibilityLiveRegion="polite">
       {error}
     </Text>
   ) : null;
@@ -126,10 +139,15 @@ export default function SignInScreen() {
 
         {step === 'phone' ? (
           <View>
-            <Text style={formStyles.heading}>輸入手機號碼登入</Text>
+            <Text style={formStyles.heading} accessibilityRole="header" aria-level={2}>
+              輸入手機號碼登入
+            </Text>
             <TextInput
               testID="sign-in-phone-input"
               style={formStyles.input}
+              accessibilityLabel="手機號碼"
+              textContentType="telephoneNumber"
+              autoComplete="tel"
               placeholder="09xxxxxxxx"
               placeholderTextColor={colors.placeholder}
               keyboardType="phone-pad"
@@ -152,7 +170,9 @@ export default function SignInScreen() {
           </View>
         ) : (
           <View>
-            <Text style={formStyles.heading}>手機驗證</Text>
+            <Text style={formStyles.heading} accessibilityRole="header" aria-level={2}>
+              手機驗證
+            </Text>
             <Text style={styles.sentLine}>{`驗證碼已發送至 ${phone}，請查收簡訊`}</Text>
             {isMockMode() ? (
               <View style={styles.mockHint} testID="sign-in-mock-hint">
@@ -163,13 +183,14 @@ export default function SignInScreen() {
             <TextInput
               testID="sign-in-otp-input"
               style={[formStyles.input, locked && formStyles.inputLocked]}
+              accessibilityLabel="驗證碼"
               placeholder="6 位數驗證碼"
               placeholderTextColor={colors.placeholder}
               keyboardType="number-pad"
               maxLength={6}
               autoFocus
               textContentType="oneTimeCode"
-              autoComplete="sms-otp"
+              autoComplete={ONE_TIME_CODE}
               editable={!locked}
               value={code}
               onChangeText={(text) => {
@@ -200,7 +221,8 @@ export default function SignInScreen() {
                 accessibilityRole="button"
                 disabled={busy}
                 onPress={handleResendOtp}
-                style={[styles.linkButton, busy && formStyles.buttonDisabled]}
+                {...ariaState({ disabled: busy })}
+                style={[formStyles.linkButton, styles.linkSpacing, busy && formStyles.buttonDisabled]}
               >
                 <Text style={styles.linkText}>重新發送驗證碼</Text>
               </Pressable>
@@ -209,7 +231,7 @@ export default function SignInScreen() {
               testID="sign-in-back-button"
               accessibilityRole="button"
               onPress={handleBack}
-              style={styles.linkButton}
+              style={[formStyles.linkButton, styles.linkSpacing]}
             >
               <Text style={styles.linkText}>← 重新輸入手機號碼</Text>
             </Pressable>
@@ -245,7 +267,8 @@ function SubmitButton({ testID, label, busy, disabled, onPress }: SubmitButtonPr
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
+      accessibilityLabel={label}
+      {...ariaState({ disabled, busy })}
       disabled={disabled}
       onPress={onPress}
       style={[formStyles.button, disabled && formStyles.buttonDisabled]}
@@ -264,7 +287,7 @@ function SsoButton({ testID, label }: { testID: string; label: string }) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: true }}
+      {...ariaState({ disabled: true })}
       disabled
       style={[styles.ssoButton, formStyles.buttonDisabled]}
     >
@@ -290,12 +313,14 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.sm,
     color: colors.textMuted,
   },
-  linkButton: { marginTop: spacing.md, alignItems: 'center', paddingVertical: spacing.xs },
+  linkSpacing: { marginTop: spacing.xs },
   linkText: { fontSize: fontSizes.sm, color: colors.primary },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing.md },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   dividerText: { marginHorizontal: spacing.sm, fontSize: fontSizes.sm, color: colors.textMuted },
   ssoButton: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.md,

@@ -21,9 +21,20 @@ const HIDDEN_ROUTES = [
 // screen returns to them as they were left.
 const KEPT_FOR_BACK = ['history/index', 'history/[id]', 'compensations', 'notifications'];
 
+// The tab reads its label once: the icon (the tab bar draws it twice, for the chosen and the other look)
+// is hidden from screen readers.
 function tabIcon(emoji: string) {
   return function TabIcon({ color }: { color: ColorValue }) {
-    return <Text style={[styles.icon, { color }]}>{emoji}</Text>;
+    return (
+      <Text
+        style={[styles.icon, { color }]}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {emoji}
+      </Text>
+    );
   };
 }
 

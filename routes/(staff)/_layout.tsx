@@ -10,9 +10,20 @@ import { staffColors } from '@/screens/staff/staffTheme';
 // The job detail is left out: the completion form and the abandon screen go back to it.
 const FRESH_ROUTES = ['completion/[id]', 'completion/success', 'abandon', 'stats-detail', 'history/[id]'];
 
+// The tab reads its label once: the icon (the tab bar draws it twice, for the chosen and the other look)
+// is hidden from screen readers.
 function tabIcon(emoji: string) {
   return function TabIcon({ color }: { color: ColorValue }) {
-    return <Text style={[styles.icon, { color }]}>{emoji}</Text>;
+    return (
+      <Text
+        style={[styles.icon, { color }]}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {emoji}
+      </Text>
+    );
   };
 }
 

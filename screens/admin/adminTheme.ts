@@ -5,7 +5,7 @@ export const adminColors = {
   brand: '#1D4E8C',
   brandText: '#ffffff',
   /** Refill bookings and the manual-intervention action. */
-  refill: '#ea580c',
+  refill: '#c2410c',
 } as const;
 
 export interface BadgeColours {
@@ -17,7 +17,7 @@ export const BADGE_COLOURS = {
   yellow: { background: '#FEF9C3', text: '#713f12' },
   blue: { background: '#DBEAFE', text: '#1D4DB8' },
   green: { background: '#D1FAE5', text: '#065F46' },
-  grey: { background: '#F3F4F6', text: '#6B7280' },
+  grey: { background: '#F3F4F6', text: '#4B5563' },
   red: { background: '#FEE2E2', text: '#991B1B' },
   orange: { background: '#FFEDD5', text: '#9A3412' },
 } as const satisfies Record<string, BadgeColours>;

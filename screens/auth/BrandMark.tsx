@@ -6,10 +6,10 @@ import { colors, fontSizes, radii, spacing } from '@/components/theme';
 export function BrandMark({ subtitle, titleTestID }: { subtitle: string; titleTestID: string }) {
   return (
     <View style={styles.brand}>
-      <View style={styles.tile}>
+      <View style={styles.tile} aria-hidden importantForAccessibility="no-hide-descendants">
         <Text style={styles.tileText}>晴</Text>
       </View>
-      <Text style={styles.title} testID={titleTestID}>
+      <Text style={styles.title} testID={titleTestID} accessibilityRole="header" aria-level={1}>
         晴禾淨化科技
       </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>

@@ -4,10 +4,10 @@ export const staffColors = {
   brand: '#1D4E8C',
   brandText: '#ffffff',
   tabBar: '#ffffff',
-  tabInactive: '#9ca3af',
+  tabInactive: '#6b7280',
   tabBarBorder: '#e5e7eb',
   /** The session-label badge ("第 2/3 場") and the in-progress badge. */
-  gold: '#B88A32',
+  gold: '#8C6A26',
   /** Day-of-service unlock hints and notices. */
   unlockGreen: '#15803d',
   unlockTint: '#ecfdf5',
@@ -28,7 +28,7 @@ export const STAFF_BADGES = {
   blue: { background: '#DBEAFE', text: '#1E3A8A' },
   gold: { background: staffColors.gold, text: '#ffffff' },
   green: { background: '#D1FAE5', text: '#065F46' },
-  grey: { background: '#F3F4F6', text: '#6B7280' },
+  grey: { background: '#F3F4F6', text: '#4B5563' },
   orange: { background: '#FFEDD5', text: '#9A3412' },
   brand: { background: staffColors.brand, text: '#ffffff' },
 } as const satisfies Record<string, BadgeColours>;

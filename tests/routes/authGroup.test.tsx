@@ -44,6 +44,12 @@ describe('landing', () => {
       expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
     },
   );
+
+  it('has a heading, and its login link is a 44-point target', () => {
+    renderRouter(routes, { initialUrl: '/free-experience' });
+    expect(screen.getByRole('header', { name: '居家除蟎，\n第一次免費體驗' })).toBeTruthy();
+    expect(screen.getByTestId('free-experience-member-login-btn')).toHaveStyle({ minHeight: 44 });
+  });
 });
 
 describe('e-mail login', () => {
@@ -75,6 +81,14 @@ describe('e-mail login', () => {
     expect(mockedSignIn).toHaveBeenCalledWith('staff@example.com ', 'secret');
     expect(screen.getByTestId('login-error')).toHaveTextContent(shown);
     expect(screen.getByTestId('login-submit-button')).toBeEnabled();
+  });
+
+  it('has a heading and fields a screen reader names, with their autofill hints', () => {
+    renderRouter(routes, { initialUrl: '/login' });
+    expect(screen.getByRole('header', { name: '晴禾淨化科技' })).toBeTruthy();
+    expect(screen.getByLabelText('Email').props).toMatchObject({ autoComplete: 'email' });
+    expect(screen.getByLabelText('密碼').props).toMatchObject({ autoComplete: 'current-password' });
+    expect(screen.getByRole('button', { name: '登入' })).toBeTruthy();
   });
 
   it('hands a session to the store and leaves for "/"', async () => {

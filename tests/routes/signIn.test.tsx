@@ -196,3 +196,29 @@ it('shows the build line and the disabled sign-in methods', () => {
   expect(byId('sign-in-apple-sso-button')).toBeDisabled();
   expect(byId('sign-in-google-sso-button')).toBeDisabled();
 });
+
+describe('for screen readers', () => {
+  it('each step has a heading, labelled fields and named buttons; the code field asks for one-time-code autofill', async () => {
+    openSignIn();
+    expect(screen.getByRole('header', { name: '晴禾淨化科技' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: '輸入手機號碼登入' })).toBeTruthy();
+    expect(screen.getByLabelText('手機號碼').props).toMatchObject({ autoComplete: 'tel' });
+    expect(screen.getByRole('button', { name: '登入 / 註冊', disabled: false })).toBeTruthy();
+
+    type('sign-in-phone-input', '0912345678');
+    await press('sign-in-send-otp-button');
+    expect(screen.getByRole('header', { name: '手機驗證' })).toBeTruthy();
+    expect(screen.getByLabelText('驗證碼').props).toMatchObject({
+      textContentType: 'oneTimeCode',
+      autoComplete: 'one-time-code',
+    });
+    expect(screen.getByRole('button', { name: '驗證並登入' })).toBeTruthy();
+    expect(byId('sign-in-back-button')).toHaveStyle({ minHeight: 44 });
+  });
+
+  it('announces an error as an alert', async () => {
+    openSignIn();
+    await press('sign-in-send-otp-button');
+    expect(screen.getByRole('alert')).toHaveTextContent('請輸入手機號碼');
+  });
+});

@@ -1,4 +1,4 @@
 // The orange of refill offers: the card's heading and its answer buttons.
 export const refillColors = {
-  orange: '#ea580c',
+  orange: '#c2410c',
 } as const;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { stampDayTime } from '@/screens/admin/timestamps';
+import { colors } from '@/components/theme';
 import { getStaffDetail, updateStaffStatus, type StaffAdminDetail } from '@/services/staff';
 
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
@@ -172,7 +173,7 @@ describe('status badges and actions', () => {
     expect(shownBadges).toEqual(badges);
     expect(actionsShown()).toEqual(actions.map((a) => `admin-staff-detail-${a}-btn`));
     expect(screen.queryByText('禁牌截止') !== null).toBe(banEnd);
-    if (banEnd) expect(screen.getByText(stampDayTime(FUTURE))).toHaveStyle({ color: '#dc2626' });
+    if (banEnd) expect(screen.getByText(stampDayTime(FUTURE))).toHaveStyle({ color: colors.danger });
   });
 
   it('shows the end of a ban on Taipei’s clock', async () => {
@@ -202,7 +203,7 @@ describe('changing the status', () => {
     await press('admin-staff-detail-ban-btn');
     const dialog = byId('admin-staff-detail-action-modal');
     expect(within(dialog).getByText('手動禁牌（7天）')).toBeTruthy();
-    expect(byId('admin-staff-detail-confirm-action')).toHaveStyle({ backgroundColor: '#dc2626' });
+    expect(byId('admin-staff-detail-confirm-action')).toHaveStyle({ backgroundColor: colors.danger });
     await act(async () =>
       fireEvent.changeText(within(dialog).getByPlaceholderText('填寫原因（選填）'), '客訴'),
     );
@@ -219,7 +220,7 @@ describe('changing the status', () => {
     await openDetail();
     await press('admin-staff-detail-activate-btn');
     expect(screen.queryByPlaceholderText('填寫原因（選填）')).toBeNull();
-    expect(byId('admin-staff-detail-confirm-action')).toHaveStyle({ backgroundColor: '#16a34a' });
+    expect(byId('admin-staff-detail-confirm-action')).toHaveStyle({ backgroundColor: colors.success });
     read.mockResolvedValue(detail({ staff_status: 'active', staff_banned_until: null }));
     await press('admin-staff-detail-confirm-action');
     expect(update).toHaveBeenCalledWith({ staffId: STAFF, action: 'activate', reason: undefined });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { colors } from '@/components/theme';
 import { listStaff, updateStaffStatus, type StaffListRow } from '@/services/staff';
 
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
@@ -74,12 +75,14 @@ describe('rows', () => {
     expect(byId('admin-staff-item-s1')).toHaveTextContent(
       /^陳志明未提班表在線區域：台北市、新北市本月完工：12 場本月棄單：1 次★ 4\.0詳情禁牌停用$/,
     );
-    expect(within(byId('admin-staff-item-s1')).getByText('本月棄單：1 次')).toHaveStyle({ color: '#dc2626' });
+    expect(within(byId('admin-staff-item-s1')).getByText('本月棄單：1 次')).toHaveStyle({
+      color: colors.danger,
+    });
     // The missing-shift chip is for active staff only.
     expect(byId('admin-staff-item-s2')).toHaveTextContent(
       /^林美玲禁牌中區域：未設定本月完工：0 場本月棄單：0 次詳情解除禁牌$/,
     );
-    expect(byId('admin-staff-item-s2')).toHaveStyle({ borderColor: '#dc2626' });
+    expect(byId('admin-staff-item-s2')).toHaveStyle({ borderColor: colors.danger });
     expect(byId('admin-staff-item-s3')).toHaveTextContent(/^張家豪停用.*詳情啟用$/);
     expect(byId('admin-staff-item-s3')).toHaveStyle({ opacity: 0.65 });
   });
