@@ -2,14 +2,22 @@
 // migrations give the same access on a project whose new objects get no default grants.
 //   npx tsx scripts/explicitGrants.ts           rewrites the grants migration from the migrations before it
 //   npx tsx scripts/explicitGrants.ts --check   fails when the file differs from what it would write
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { openDatabase, type Database, type Queryable } from '../local-backend/db/database';
 import { listMigrations, SHIM_FILE } from '../local-backend/db/migrate';
 
 export const MIGRATIONS_DIR = path.join(__dirname, '..', 'supabase', 'migrations');
-export const GRANTS_FILE = path.join(MIGRATIONS_DIR, '20270103090000_explicit_grants.sql');
+/**
+ * The grants migration: the one file named `<timestamp>_explicit_grants.sql`. Until it is deployed it may
+ * be renamed to a later timestamp (then rewritten), to cover migrations that sort after it.
+ */
+export const GRANTS_FILE = (() => {
+  const found = readdirSync(MIGRATIONS_DIR).filter((file) => file.endsWith('_explicit_grants.sql'));
+  if (found.length > 1) throw new Error(`more than one grants migration: ${found.join(', ')}`);
+  return path.join(MIGRATIONS_DIR, found[0] ?? '20270103090000_explicit_grants.sql');
+})();
 export const API_ROLES = ['anon', 'authenticated', 'service_role'] as const;
 
 /**
