@@ -31,14 +31,17 @@ create policy appointments_select on public.appointments for select to authentic
   );
 
 -- What the refill chain reads of a job: its members (the staff member who gave it up and everyone ever
--- offered it) and the office get its status, the one who gave it up, its slot and the region of its
--- address; anyone else gets no row.
+-- offered it) and the office get its status, its customer's id, the one who gave it up, its slot and the
+-- region of its address; anyone else gets no row.
 create or replace function public.refill_job(visit_id uuid)
-returns table (status text, original_staff_id uuid, service_date date, start_hour integer, county text, district text)
+returns table (
+  status text, customer_id uuid, original_staff_id uuid, service_date date, start_hour integer,
+  county text, district text
+)
 language sql stable security definer
 set search_path = ''
 as $$
-  select a.status, a.original_staff_id, a.service_date, a.start_hour, r.county, r.district
+  select a.status, a.customer_id, a.original_staff_id, a.service_date, a.start_hour, r.county, r.district
   from public.appointments a
   left join lateral private.address_region(a.service_address, null) r on true
   where a.id = visit_id

@@ -1588,6 +1588,7 @@ const readCases: Record<string, ReadCase[]> = {
       expected: [
         {
           status: 'refill',
+          customer_id: CUSTOMER_B,
           original_staff_id: STAFF_A,
           service_date: expect.any(String),
           start_hour: 12,
