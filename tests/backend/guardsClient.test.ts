@@ -1598,6 +1598,21 @@ const readCases: Record<string, ReadCase[]> = {
       ],
     },
     {
+      who: STAFF_A,
+      what: 'a job it gave up, answered to a second call giving it up',
+      read: async (c) => {
+        const answer = await c.rpc('abandon_job', { visit_id: REFILL_B, reason: '其他' });
+        const rows = rowsOf<Record<string, unknown>>(answer).map((row) => ({
+          id: row.id,
+          status: row.status,
+          service_address: row.service_address,
+          service_lat: row.service_lat,
+        }));
+        return { error: answer.error, data: rows };
+      },
+      expected: [{ id: REFILL_B, status: 'refill', service_address: null, service_lat: null }],
+    },
+    {
       who: STAFF_C,
       what: "a refill job of another member's chain, as a chain reads it",
       read: (c) => c.rpc('refill_job', { visit_id: REFILL_B }),
