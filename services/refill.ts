@@ -308,7 +308,11 @@ export async function expireRefillOffers(): Promise<number> {
   return data?.length ?? 0;
 }
 
-/** The signed-in staff member's open offers with their jobs, soonest expiry first; [] when signed out. */
+/**
+ * The signed-in staff member's open offers with their jobs, soonest expiry first; [] when signed out. An
+ * offer past its expiry, or whose job has left "refill", is left out: it can no longer be accepted, and
+ * its job is no longer the member's to read.
+ */
 export async function listMyRefillOffers(): Promise<RefillOfferWithAppointment[]> {
   const { data: auth } = await supabase.auth.getSession();
   const userId = auth.session?.user.id;
@@ -318,7 +322,8 @@ export async function listMyRefillOffers(): Promise<RefillOfferWithAppointment[]
     .select('*, appointment:appointments(id, service_date, start_hour, service_type, service_address)')
     .eq('staff_id', userId)
     .eq('status', 'pending')
+    .gte('expires_at', new Date().toISOString())
     .order('expires_at', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as RefillOfferWithAppointment[];
+  return ((data ?? []) as RefillOfferWithAppointment[]).filter((offer) => offer.appointment !== null);
 }

@@ -394,6 +394,21 @@ describe('abandonment', () => {
     expect(offers).toEqual([{ status: 'refill', offer: 'pending' }]);
   });
 
+  test('an offer past its expiry leaves the list of open offers, as do offers of jobs gone from refill', async () => {
+    const job = await confirmedJobOfX();
+    actAs(clients.x);
+    await abandonAppointment({ appointmentId: job, staffId: x.id, reason: '交通工具故障' });
+    const offer = await triggerRefill(job, { ...CONTEXT, excludeStaffId: x.id });
+    actAs(offer!.staff_id === a.id ? clients.a : clients.b);
+    const listed = async () => (await listMyRefillOffers()).map((open) => open.appointment?.id);
+    expect(await listed()).toContain(job);
+    await rowsOf(backend, `update refill_offers set expires_at = now() - interval '1 second' where id = $1`, [
+      offer!.id,
+    ]);
+    expect(await listed()).not.toContain(job);
+    expect(await listed()).not.toContain(undefined);
+  });
+
   test('a job the office took over in the meantime is not put up for refill again', async () => {
     const job = await confirmedJobOfX();
     actAs(clients.x);
