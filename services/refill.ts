@@ -1,6 +1,5 @@
 // Refill offers: an abandoned job is offered to other staff members one at a time, each answer moving the
 // chain on, until one accepts, nobody is left, or the office takes the job over.
-import { parseRegion } from '@/data/twAddress';
 import { appointmentStatusName } from '@/services/appointmentStatus';
 import type { Appointment } from '@/services/appointments';
 import { findCandidateStaff } from '@/services/dispatch';
@@ -46,14 +45,12 @@ export interface TriggerRefillContext extends RefillContext {
 }
 
 const OFFER_NOT_FOUND = '找不到補單邀請';
+const JOB_NOT_FOUND = '找不到此預約';
 const ACCEPT_EXPIRED = '補單邀請已超時，無法再接受';
 const ACCEPT_HANDLED = '補單邀請已處理，無法再接受';
 const ACCEPT_TIMED_OUT = '補單邀請已超時，無法接受';
 const REJECT_CLOSED = '此補單邀請已不可操作';
 const cannotRefill = (status: string) => `此預約目前狀態為 ${appointmentStatusName(status)}，無法補單`;
-
-/** Statuses from which the abandon flow may (again) put a job up for refill. */
-const REFILLABLE = ['abandoned', 'refill'];
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
@@ -83,25 +80,35 @@ export function isOfferExpired(offer: Pick<RefillOffer, 'expires_at'>, now: Date
   return new Date(offer.expires_at).getTime() < now.getTime();
 }
 
+/** What the chain reads of its job: never the address, only the region the backend reads from it. */
+interface RefillJob {
+  status: string;
+  original_staff_id: string | null;
+  county: string | null;
+  district: string | null;
+}
+
 interface RefillChain {
-  appointment: Pick<Appointment, 'id' | 'status' | 'original_staff_id' | 'service_address'>;
+  appointment: RefillJob;
   offers: RefillOffer[];
+}
+
+/** The job as its refill chain sees it; a job outside the caller's chain is not found. */
+async function readRefillJob(appointmentId: string): Promise<RefillJob> {
+  const { data, error } = await supabase
+    .rpc('refill_job', { visit_id: appointmentId })
+    .maybeSingle<RefillJob>();
+  if (error) throw error;
+  if (!data) throw new Error(JOB_NOT_FOUND);
+  return data;
 }
 
 /** The job and every offer made of it; either read failing is an error, never an empty chain. */
 async function readChain(appointmentId: string): Promise<RefillChain> {
-  const appointment = await supabase
-    .from('appointments')
-    .select('id, status, original_staff_id, service_address')
-    .eq('id', appointmentId)
-    .single();
-  if (appointment.error) throw appointment.error;
+  const appointment = await readRefillJob(appointmentId);
   const offers = await supabase.from('refill_offers').select('*').eq('appointment_id', appointmentId);
   if (offers.error) throw offers.error;
-  return {
-    appointment: appointment.data as RefillChain['appointment'],
-    offers: (offers.data ?? []) as RefillOffer[],
-  };
+  return { appointment, offers: (offers.data ?? []) as RefillOffer[] };
 }
 
 /** Everyone the search leaves out: the staff member who gave the job up and everyone already offered it. */
@@ -122,26 +129,20 @@ async function findNextRefillCandidate(
   context: RefillContext,
   excluded: string[],
 ): Promise<string | null> {
-  const region = parseRegion(chain.appointment.service_address);
-  if (!region) return null;
+  const { county, district } = chain.appointment;
+  if (!county || !district) return null;
   const search = await findCandidateStaff({
     slotDate: context.slotDate,
     startHour: context.startHour,
-    county: region.county,
-    district: region.district,
+    county,
+    district,
     excludeStaffIds: excluded,
   });
   return search.staffId;
 }
 
 async function jobStatus(appointmentId: string): Promise<string> {
-  const { data, error } = await supabase
-    .from('appointments')
-    .select('status')
-    .eq('id', appointmentId)
-    .single();
-  if (error) throw error;
-  return data.status as string;
+  return (await readRefillJob(appointmentId)).status;
 }
 
 async function pendingOfferOf(appointmentId: string): Promise<RefillOffer | null> {
@@ -187,15 +188,9 @@ export async function triggerRefill(
   appointmentId: string,
   context: TriggerRefillContext,
 ): Promise<RefillOffer | null> {
-  const { data, error } = await supabase
-    .from('appointments')
-    .update({ status: 'refill' })
-    .eq('id', appointmentId)
-    .in('status', REFILLABLE)
-    .select('id')
-    .maybeSingle();
+  const { data, error } = await supabase.rpc('put_up_for_refill', { visit_id: appointmentId });
   if (error) throw error;
-  if (!data) throw new Error(cannotRefill(await jobStatus(appointmentId)));
+  if (!data?.length) throw new Error(cannotRefill(await jobStatus(appointmentId)));
   const chain = await readChain(appointmentId);
   const pending = chain.offers.find((offer) => offer.status === 'pending');
   if (pending) return pending;
@@ -292,11 +287,7 @@ export async function rejectRefillOffer(
 
 /** Ends the chain of a job still in "refill" that nobody is left to take. */
 export async function markNoStaffFound(appointmentId: string): Promise<void> {
-  const { error } = await supabase
-    .from('appointments')
-    .update({ status: 'no_staff_found' })
-    .eq('id', appointmentId)
-    .eq('status', 'refill');
+  const { error } = await supabase.rpc('end_refill_chain', { visit_id: appointmentId });
   if (error) throw error;
 }
 
@@ -317,7 +308,11 @@ export async function expireRefillOffers(): Promise<number> {
   return data?.length ?? 0;
 }
 
-/** The signed-in staff member's open offers with their jobs, soonest expiry first; [] when signed out. */
+/**
+ * The signed-in staff member's open offers with their jobs, soonest expiry first; [] when signed out. An
+ * offer past its expiry, or whose job has left "refill", is left out: it can no longer be accepted, and
+ * its job is no longer the member's to read.
+ */
 export async function listMyRefillOffers(): Promise<RefillOfferWithAppointment[]> {
   const { data: auth } = await supabase.auth.getSession();
   const userId = auth.session?.user.id;
@@ -327,7 +322,8 @@ export async function listMyRefillOffers(): Promise<RefillOfferWithAppointment[]
     .select('*, appointment:appointments(id, service_date, start_hour, service_type, service_address)')
     .eq('staff_id', userId)
     .eq('status', 'pending')
+    .gte('expires_at', new Date().toISOString())
     .order('expires_at', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as RefillOfferWithAppointment[];
+  return ((data ?? []) as RefillOfferWithAppointment[]).filter((offer) => offer.appointment !== null);
 }

@@ -9,6 +9,7 @@ import { localDateStr } from '@/session/localDate';
 import { backend as owner } from './sqlHarness';
 import {
   ADDRESS_A,
+  ADDRESS_B,
   buildWorld,
   COMPLETED_A,
   CONFIRMED_A,
@@ -391,28 +392,30 @@ describe('appointment transitions', () => {
         .update({ status, responded_at: inFromNow(0) })
         .match({ appointment_id: CONFIRMED_A, staff_id: caller, status: 'pending' })
         .select('id');
+    let offerToB = '';
     const steps: [string, () => PromiseLike<Answer>][] = [
       [
         'staff A abandons',
         () => as(STAFF_A).rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '交通工具故障' }),
       ],
-      ['staff A opens the refill', () => updateAppointment(STAFF_A, CONFIRMED_A, { status: 'refill' })],
+      ['staff A opens the refill', () => as(STAFF_A).rpc('put_up_for_refill', { visit_id: CONFIRMED_A })],
       ['staff A offers staff C', () => offer(STAFF_A, STAFF_C)],
       ['staff C rejects', () => answer(STAFF_C, 'rejected')],
       [
         'staff C reads the chain',
         () => as(STAFF_C).from('refill_offers').select('staff_id, status').eq('appointment_id', CONFIRMED_A),
       ],
-      ['staff C offers staff B', () => offer(STAFF_C, STAFF_B)],
-      ['staff B accepts', () => answer(STAFF_B, 'accepted')],
       [
-        'staff B takes the job',
-        () =>
-          as(STAFF_B)
-            .from('appointments')
-            .update({ status: 'confirmed', staff_id: STAFF_B })
-            .match({ id: CONFIRMED_A, status: 'refill' })
-            .select('id'),
+        'staff C offers staff B',
+        async () => {
+          const made = await offer(STAFF_C, STAFF_B);
+          offerToB = rowsOf<{ id: string }>(made)[0]?.id ?? '';
+          return made;
+        },
+      ],
+      [
+        'staff B accepts and takes the job',
+        () => as(STAFF_B).rpc('accept_refill_offer', { offer_id: offerToB }),
       ],
     ];
     for (const [step, send] of steps) {
@@ -436,8 +439,9 @@ describe('appointment transitions', () => {
 
   test('after the last rejection the rejecting staff member ends the chain', async () => {
     await as(STAFF_B).from('refill_offers').update({ status: 'rejected' }).eq('id', OFFER_B);
-    const outcome = await updateAppointment(STAFF_B, REFILL_B, { status: 'no_staff_found' });
+    const outcome = await as(STAFF_B).rpc('end_refill_chain', { visit_id: REFILL_B });
     expect(rowsOf(outcome)).toHaveLength(1);
+    expect(await appointment(REFILL_B)).toMatchObject({ status: 'no_staff_found' });
   });
 
   test.each([
@@ -720,7 +724,60 @@ function begunSlot(): { service_date: string; start_hour: number } {
     : { service_date: dayAhead(0), start_hour: begun };
 }
 
+const statusOf = (id: string) => () => stored('select status from public.appointments where id = $1', [id]);
+const givenUpByA = () =>
+  owner(
+    server.db,
+    `update public.appointments set status = 'abandoned', original_staff_id = staff_id, staff_id = null
+     where id = $1`,
+    [CONFIRMED_A],
+  );
+
 const hostileCases: Record<string, HostileCase[]> = {
+  "the refill chain's moves of a job": [
+    {
+      who: STAFF_C,
+      what: 'puts up for refill a job another member gave up',
+      setup: givenUpByA,
+      send: (c) => c.rpc('put_up_for_refill', { visit_id: CONFIRMED_A }),
+      verdict: 'refused',
+      stored: statusOf(CONFIRMED_A),
+      expected: { status: 'abandoned' },
+    },
+    {
+      who: STAFF_A,
+      what: 'puts up for refill a job it still holds',
+      send: (c) => c.rpc('put_up_for_refill', { visit_id: CONFIRMED_A }),
+      verdict: 'refused',
+      stored: statusOf(CONFIRMED_A),
+      expected: { status: 'confirmed' },
+    },
+    {
+      who: STAFF_A,
+      what: 'puts up for refill the job it gave up',
+      setup: givenUpByA,
+      send: (c) => c.rpc('put_up_for_refill', { visit_id: CONFIRMED_A }),
+      verdict: 'allowed',
+      stored: statusOf(CONFIRMED_A),
+      expected: { status: 'refill' },
+    },
+    {
+      who: STAFF_B,
+      what: 'ends the chain of a job while its own offer is open',
+      send: (c) => c.rpc('end_refill_chain', { visit_id: REFILL_B }),
+      verdict: 'refused',
+      stored: statusOf(REFILL_B),
+      expected: { status: 'refill' },
+    },
+    {
+      who: STAFF_C,
+      what: 'ends the chain of a job it was never offered',
+      send: (c) => c.rpc('end_refill_chain', { visit_id: REFILL_B }),
+      verdict: 'refused',
+      stored: statusOf(REFILL_B),
+      expected: { status: 'refill' },
+    },
+  ],
   'package balance': [
     {
       who: STAFF_A,
@@ -1373,6 +1430,11 @@ const jobsOfAWithA = (set: string) =>
     CUSTOMER_A,
     STAFF_A,
   ]);
+const jobRow = (id: string) => (c: SupabaseClient) =>
+  c.from('appointments').select('id, service_address').eq('id', id);
+const setJob = (id: string, set: string) =>
+  setOwner(`update public.appointments set ${set} where id = $1`, [id]);
+const YEARS_AGO = `date '2019-03-04'`;
 const payItem = setOwner(
   `insert into public.staff_compensation_logs (id, staff_id, appointment_id, comp_type, amount, period)
    values ($1, $2, $3, 'travel_fee', 1200, '2027-01')`,
@@ -1433,7 +1495,128 @@ const readCases: Record<string, ReadCase[]> = {
           .from('appointments')
           .select('id, customer:profiles!appointments_customer_id_fkey(phone, address)')
           .eq('id', CONFIRMED_A),
-      expected: [{ id: CONFIRMED_A, customer: null }],
+      expected: [],
+    },
+  ],
+  "a job's row to a staff member": [
+    {
+      who: STAFF_A,
+      what: 'a job it holds now',
+      read: jobRow(CONFIRMED_A),
+      expected: [{ id: CONFIRMED_A, service_address: ADDRESS_A }],
+    },
+    {
+      who: STAFF_A,
+      what: 'a job it has in progress',
+      read: jobRow(IN_PROGRESS_A),
+      expected: [{ id: IN_PROGRESS_A, service_address: ADDRESS_A }],
+    },
+    {
+      who: STAFF_A,
+      what: 'a job it completed itself years ago',
+      setup: setJob(COMPLETED_A, `service_date = ${YEARS_AGO}`),
+      read: jobRow(COMPLETED_A),
+      expected: [{ id: COMPLETED_A, service_address: ADDRESS_A }],
+    },
+    {
+      who: STAFF_B,
+      what: 'a refill job offered to it while the offer is open',
+      read: jobRow(REFILL_B),
+      expected: [{ id: REFILL_B, service_address: ADDRESS_B }],
+    },
+    {
+      who: STAFF_A,
+      what: 'a cancelled job of its own',
+      setup: setJob(CONFIRMED_A, `status = 'cancelled'`),
+      read: jobRow(CONFIRMED_A),
+      expected: [],
+    },
+    {
+      who: STAFF_A,
+      what: 'a job it has just given up',
+      setup: setJob(CONFIRMED_A, `status = 'abandoned', original_staff_id = staff_id, staff_id = null`),
+      read: jobRow(CONFIRMED_A),
+      expected: [],
+    },
+    {
+      who: STAFF_A,
+      what: 'a job it gave up, now offered to another member',
+      read: jobRow(REFILL_B),
+      expected: [],
+    },
+    {
+      who: STAFF_A,
+      what: 'a job moved to another member',
+      setup: setJob(CONFIRMED_A, `staff_id = '${STAFF_C}'`),
+      read: jobRow(CONFIRMED_A),
+      expected: [],
+    },
+    {
+      who: STAFF_A,
+      what: 'a years-old job it gave up that another member completed',
+      setup: setJob(
+        COMPLETED_A,
+        `service_date = ${YEARS_AGO}, original_staff_id = staff_id, staff_id = '${STAFF_C}'`,
+      ),
+      read: jobRow(COMPLETED_A),
+      expected: [],
+    },
+    {
+      who: STAFF_B,
+      what: 'a refill job whose offer to it lapsed',
+      setup: setOwner(
+        `update public.refill_offers set expires_at = now() - interval '1 minute' where id = $1`,
+        [OFFER_B],
+      ),
+      read: jobRow(REFILL_B),
+      expected: [],
+    },
+    {
+      who: STAFF_B,
+      what: 'a refill job it rejected',
+      setup: setOwner(
+        `update public.refill_offers set status = 'rejected', responded_at = now() where id = $1`,
+        [OFFER_B],
+      ),
+      read: jobRow(REFILL_B),
+      expected: [],
+    },
+    {
+      who: STAFF_A,
+      what: 'a job it gave up, as its refill chain reads it: status, slot and region, no address',
+      read: (c) => c.rpc('refill_job', { visit_id: REFILL_B }),
+      expected: [
+        {
+          status: 'refill',
+          customer_id: CUSTOMER_B,
+          original_staff_id: STAFF_A,
+          service_date: expect.any(String),
+          start_hour: 12,
+          county: '新北市',
+          district: '板橋區',
+        },
+      ],
+    },
+    {
+      who: STAFF_A,
+      what: 'a job it gave up, answered to a second call giving it up',
+      read: async (c) => {
+        const answer = await c.rpc('abandon_job', { visit_id: REFILL_B, reason: '其他' });
+        const rows = rowsOf<Record<string, unknown>>(answer).map((row) => ({
+          id: row.id,
+          status: row.status,
+          service_address: row.service_address,
+          service_lat: row.service_lat,
+        }));
+        return { error: answer.error, data: rows };
+      },
+      expected: [{ id: REFILL_B, status: 'refill', service_address: null, service_lat: null }],
+    },
+    {
+      who: STAFF_C,
+      what: "a refill job of another member's chain, as a chain reads it",
+      read: (c) => c.rpc('refill_job', { visit_id: REFILL_B }),
+      expected: [],
     },
   ],
   'amounts of a masked admin': [

@@ -14,6 +14,7 @@ import {
   CUSTOMER_A,
   IN_PROGRESS_A,
   keepRows,
+  OFFER_B,
   REFILL_B,
   STAFF_A,
   STAFF_B,
@@ -222,12 +223,9 @@ describe('events', () => {
   });
 
   test('staff_replaced: a staff member accepts a refill offer', async () => {
-    const accepted = await as(STAFF_B)
-      .from('refill_offers')
-      .update({ status: 'accepted' })
-      .eq('appointment_id', REFILL_B);
+    const accepted = await as(STAFF_B).rpc('accept_refill_offer', { offer_id: OFFER_B });
     expect(accepted.error).toBeNull();
-    await confirmWith(STAFF_B, REFILL_B, STAFF_B);
+    expect(accepted.data).toMatchObject([{ id: REFILL_B, status: 'confirmed', staff_id: STAFF_B }]);
     expect(await inbox()).toMatchObject([
       { type: 'staff_replaced', body: '您的預約已改由 林師傅 為您服務。' },
     ]);

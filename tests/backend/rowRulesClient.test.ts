@@ -287,7 +287,15 @@ const cases: Case[] = [
     'refused',
   ],
   ['other staff', 'reads a job offered to it', select('appointments', 'id', { id: REFILL_B }), 'allowed'],
-  ['staff', 'reads a job it gave up', select('appointments', 'id', { id: REFILL_B }), 'allowed'],
+  ['staff', 'reads a job it gave up', select('appointments', 'id', { id: REFILL_B }), 'refused'],
+  ['staff', 'reads a job it completed', select('appointments', 'id', { id: COMPLETED_A }), 'allowed'],
+  ['staff', "reads another member's job", select('appointments', 'id', { id: CONFIRMED_B }), 'refused'],
+  [
+    'third staff',
+    'reads a refill job offered to another member',
+    select('appointments', 'id', { id: REFILL_B }),
+    'refused',
+  ],
   ...byCaller(
     `insert into public.appointments (customer_id, service_date, start_hour, service_type, service_address) values ($1, current_date + 5, 9, 'package', '台北市大安區')`,
     insert('appointments', {

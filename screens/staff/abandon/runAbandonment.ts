@@ -3,21 +3,68 @@
 // address names a region. Nothing done is undone; run again, the services finish only what is missing.
 import { abandonAppointment } from '@/services/abandonment';
 import { recordAbandonmentCompensation } from '@/services/compensation';
-import { triggerRefill } from '@/services/refill';
+import { triggerRefill, type TriggerRefillContext } from '@/services/refill';
 import { supabase } from '@/session/supabase';
 
 import { type AbandoningAppointment, reasonDetailFor, refillContextOf } from './abandonRules';
 
 export const APPOINTMENT_UNREADABLE = '無法取得預約資訊';
 
-async function readAbandoningAppointment(appointmentId: string): Promise<AbandoningAppointment> {
+/** What the later steps need of the job: its customer and where and when the refill looks. */
+interface AbandoningJob {
+  customerId: string;
+  context: TriggerRefillContext | null;
+}
+
+interface GivenUpJob {
+  status: string;
+  customer_id: string;
+  original_staff_id: string | null;
+  service_date: string;
+  start_hour: number;
+  county: string | null;
+  district: string | null;
+}
+
+/**
+ * A job this member gave up on an earlier run: its row is no longer the member's to read, so it comes as
+ * its refill chain sees it (the region, never the address). Null when it is not such a job.
+ */
+async function readGivenUpJob(appointmentId: string, staffId: string): Promise<AbandoningJob | null> {
+  const { data, error } = await supabase
+    .rpc('refill_job', { visit_id: appointmentId })
+    .maybeSingle<GivenUpJob>();
+  if (error || !data) return null;
+  if (data.original_staff_id !== staffId || !['abandoned', 'refill'].includes(data.status)) return null;
+  const { county, district } = data;
+  return {
+    customerId: data.customer_id,
+    context:
+      county && district
+        ? {
+            county,
+            district,
+            slotDate: data.service_date,
+            startHour: data.start_hour,
+            excludeStaffId: staffId,
+          }
+        : null,
+  };
+}
+
+async function readAbandoningJob(appointmentId: string, staffId: string): Promise<AbandoningJob> {
   const { data, error } = await supabase
     .from('appointments')
     .select('id, customer_id, service_address, service_date, start_hour, service_type')
     .eq('id', appointmentId)
     .single();
-  if (error || !data) throw new Error(APPOINTMENT_UNREADABLE);
-  return data as AbandoningAppointment;
+  if (data && !error) {
+    const held = data as AbandoningAppointment;
+    return { customerId: held.customer_id, context: refillContextOf(held, staffId) };
+  }
+  const givenUp = await readGivenUpJob(appointmentId, staffId).catch(() => null);
+  if (!givenUp) throw new Error(APPOINTMENT_UNREADABLE);
+  return givenUp;
 }
 
 export interface AbandonRequest {
@@ -28,9 +75,8 @@ export interface AbandonRequest {
 }
 
 export async function runAbandonment({ appointmentId, staffId, reason, detail }: AbandonRequest) {
-  const appointment = await readAbandoningAppointment(appointmentId);
+  const job = await readAbandoningJob(appointmentId, staffId);
   await abandonAppointment({ appointmentId, staffId, reason, reasonDetail: reasonDetailFor(reason, detail) });
-  await recordAbandonmentCompensation({ appointmentId, customerId: appointment.customer_id, staffId });
-  const context = refillContextOf(appointment, staffId);
-  if (context) await triggerRefill(appointmentId, context);
+  await recordAbandonmentCompensation({ appointmentId, customerId: job.customerId, staffId });
+  if (job.context) await triggerRefill(appointmentId, job.context);
 }

@@ -226,7 +226,7 @@ describe('the retry after a lost answer', () => {
 describe("someone else's completed visit", () => {
   test.each([
     ['an admin', 'admin', REFUSED],
-    ['the staff member who gave it up', 'staff', REFUSED],
+    ['the staff member who gave it up (cannot read it any more)', 'staff', { message: '找不到預約' }],
     ['a staff member with no part in it (cannot read it)', 'otherStaff', { message: '找不到預約' }],
   ])('is refused for %s and nothing is recorded', async (_case, caller, refusal) => {
     const { customerId, packageId } = await customerWithPackage('別人的客');

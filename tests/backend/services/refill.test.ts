@@ -11,6 +11,7 @@ import {
   triggerRefill,
   type RefillContext,
 } from '@/services/refill';
+import { runAbandonment } from '@/screens/staff/abandon/runAbandonment';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import {
@@ -368,6 +369,44 @@ describe('abandonment', () => {
       [job],
     );
     expect(counts).toEqual([{ logs: '1', compensations: '1', penalties: '1', offers: '1' }]);
+  });
+
+  test('the abandon flow run again after its refill step failed finds the job it gave up and offers it', async () => {
+    const job = await confirmedJobOfX();
+    const failing: { current: RequestMatcher | null } = {
+      current: (method, url) => method === 'POST' && url.includes('/rpc/put_up_for_refill'),
+    };
+    actAs(await flakyClient(backend, x, failing));
+    const request = { appointmentId: job, staffId: x.id, reason: '突發身體不適', detail: '' };
+    await expect(runAbandonment(request)).rejects.toBeTruthy();
+    expect(await rowsOf(backend, 'select status from appointments where id = $1', [job])).toEqual([
+      { status: 'abandoned' },
+    ]);
+
+    failing.current = null;
+    await runAbandonment(request);
+    const offers = await rowsOf(
+      backend,
+      `select a.status, o.status as offer from appointments a join refill_offers o on o.appointment_id = a.id
+       where a.id = $1`,
+      [job],
+    );
+    expect(offers).toEqual([{ status: 'refill', offer: 'pending' }]);
+  });
+
+  test('an offer past its expiry leaves the list of open offers, as do offers of jobs gone from refill', async () => {
+    const job = await confirmedJobOfX();
+    actAs(clients.x);
+    await abandonAppointment({ appointmentId: job, staffId: x.id, reason: '交通工具故障' });
+    const offer = await triggerRefill(job, { ...CONTEXT, excludeStaffId: x.id });
+    actAs(offer!.staff_id === a.id ? clients.a : clients.b);
+    const listed = async () => (await listMyRefillOffers()).map((open) => open.appointment?.id);
+    expect(await listed()).toContain(job);
+    await rowsOf(backend, `update refill_offers set expires_at = now() - interval '1 second' where id = $1`, [
+      offer!.id,
+    ]);
+    expect(await listed()).not.toContain(job);
+    expect(await listed()).not.toContain(undefined);
   });
 
   test('a job the office took over in the meantime is not put up for refill again', async () => {
