@@ -173,6 +173,9 @@ grant execute on function public.accept_refill_offer(uuid) to authenticated, ser
 grant execute on function public.advance_pay_status(uuid, text, text) to authenticated, service_role;
 grant execute on function public.complete_visit(uuid, uuid, jsonb, jsonb, text, numeric, text, text) to authenticated, service_role;
 grant execute on function public.dashboard_counts(date, date, date, date, timestamp with time zone, timestamp with time zone) to authenticated, service_role;
+grant execute on function public.end_refill_chain(uuid) to authenticated, service_role;
+grant execute on function public.put_up_for_refill(uuid) to authenticated, service_role;
+grant execute on function public.refill_job(uuid) to authenticated, service_role;
 grant execute on function public.run_scheduled_jobs(timestamp with time zone) to service_role;
 grant execute on function public.staff_loads(uuid[], date) to authenticated, service_role;
 grant execute on function public.take_completion_session(uuid) to authenticated, service_role;
