@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { ariaState } from '@/components/a11y';
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
@@ -190,7 +191,7 @@ export default function CustomerProfile() {
             <Pressable
               testID="customer-profile-cancel-button"
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving }}
+              {...ariaState({ disabled: saving })}
               disabled={saving}
               onPress={() => setEditing(false)}
               style={[styles.cancel, saving && styles.dimmed]}
@@ -200,7 +201,7 @@ export default function CustomerProfile() {
             <Pressable
               testID="customer-profile-save-button"
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving, busy: saving }}
+              {...ariaState({ disabled: saving, busy: saving })}
               disabled={saving}
               onPress={() => void handleSave()}
               style={[styles.save, saving && styles.dimmed]}

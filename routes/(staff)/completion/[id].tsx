@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
@@ -138,7 +139,7 @@ export default function CompletionFormScreen() {
         <Pressable
           testID="completion-submit-btn"
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitDisabled, busy: submitting }}
+          {...ariaState({ disabled: submitDisabled, busy: submitting })}
           disabled={submitDisabled}
           onPress={requestSubmit}
           style={[styles.submit, submitDisabled && styles.dimmed]}

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
 import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/services/cancellation';
@@ -87,7 +88,7 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
       <Pressable
         testID="cancel-confirm-btn"
         accessibilityRole="button"
-        accessibilityState={{ disabled: waitingForFee }}
+        {...ariaState({ disabled: waitingForFee })}
         disabled={waitingForFee}
         onPress={() => onConfirm(reason)}
         style={[styles.confirm, waitingForFee && styles.dimmed]}

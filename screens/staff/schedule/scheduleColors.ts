@@ -10,7 +10,7 @@ export const BANNER_COLOURS: Readonly<Record<BannerTone, { background: string; t
 };
 
 export const cellColours = {
-  open: { background: '#16A34A', border: '#15803D', text: '#FFFFFF' },
+  open: { background: '#15803D', border: '#166534', text: '#FFFFFF' },
   booked: { background: '#E0F2FE', border: '#3B82F6', text: '#1E40AF' },
   closed: { background: '#F9FAFB', border: '#9CA3AF', text: '#6B7280' },
   weekend: '#DC2626',

@@ -114,7 +114,7 @@ describe('completion form', () => {
     await press('completion-hours-option-4');
     await press('completion-hours-cancel-btn');
     await press('completion-service-hours-input');
-    expect(byId('completion-hours-option-1.5')).toBeSelected();
+    expect(byId('completion-hours-option-1.5')).toBeChecked();
   });
 
   it('shows a refusal, keeps the form filled in and lets the staff member submit again', async () => {
