@@ -49,7 +49,7 @@ export function PhotoSection({
               <Pressable
                 testID={`completion-photo-remove-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel="移除照片"
+                accessibilityLabel={`移除第 ${index + 1} 張照片`}
                 onPress={() => onRemove(index)}
                 style={styles.remove}
               >
