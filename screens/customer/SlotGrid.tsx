@@ -190,7 +190,12 @@ function DayColumns({
           ))}
         </ScrollView>
         {moreFollow && !atEnd ? (
-          <View style={styles.moreArrow} testID={`${testIDPrefix}-more-arrow`}>
+          <View
+            style={styles.moreArrow}
+            testID={`${testIDPrefix}-more-arrow`}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
             <Text style={styles.moreArrowText}>›</Text>
           </View>
         ) : null}
