@@ -72,6 +72,7 @@ export default function CustomerOnboarding() {
             render={({ field }) => (
               <TextInput
                 testID="customer-onboarding-name-input"
+                accessibilityLabel="姓名"
                 style={[styles.input, errors.display_name && styles.inputError]}
                 placeholder="例：陳美華"
                 placeholderTextColor={colors.placeholder}

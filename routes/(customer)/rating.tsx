@@ -101,6 +101,7 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
 
         <NoteInput
           testID="rating-comment-input"
+          accessibilityLabel="評論"
           style={styles.input}
           value={comment}
           onChangeText={setComment}

@@ -56,6 +56,7 @@ export default function AbandonScreen() {
             <Text style={styles.cardTitle}>說明（必填）*</Text>
             <NoteInput
               testID="abandon-detail-input"
+              accessibilityLabel="棄單說明"
               style={styles.detail}
               numberOfLines={4}
               placeholder="請描述棄單原因..."

@@ -111,6 +111,7 @@ export default function CompletionFormScreen() {
           <Text style={cardStyles.title}>服務備註（客戶可見）</Text>
           <NoteInput
             testID="completion-notes-input"
+            accessibilityLabel="服務備註（客戶可見）"
             style={styles.notes}
             numberOfLines={3}
             placeholder="例：客戶家有貓咪，現場多做枕頭除蟎"
@@ -127,6 +128,7 @@ export default function CompletionFormScreen() {
           </View>
           <NoteInput
             testID="completion-internal-notes-input"
+            accessibilityLabel="內部記錄（客戶看不到）"
             style={styles.notes}
             numberOfLines={3}
             placeholder="例：客戶議價凶、現場狀況、需提醒行政追蹤事項"

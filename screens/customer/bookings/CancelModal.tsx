@@ -78,6 +78,7 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
       <Text style={styles.label}>取消原因（選填）</Text>
       <NoteInput
         testID="cancel-reason-input"
+        accessibilityLabel="取消原因"
         style={styles.input}
         value={reason}
         onChangeText={setReason}
