@@ -1,6 +1,6 @@
 // What screen readers get in the browser from the shared parts: the page language, the sign-in screen's
 // heading, field names and code autofill, a tab bar that names each tab once with its selected state, and the
-// address picker's named buttons and checked option.
+// address picker's named buttons and checked option; and the staff schedule's cells.
 import { expectEqual } from '../checks';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { DEMO_PHONES, submitPhoneSignIn, waitForCode, waitForGroupHome } from '../steps';
@@ -55,4 +55,39 @@ const addressPicker: Journey = {
   },
 };
 
-export const journeys: Journey[] = [signedOut, addressPicker];
+const staffSchedule: Journey = {
+  name: 'accessibility (staff): each schedule cell is named by its day, hour and state, with its role and state',
+  async run({ backend, newPage }) {
+    const page = await newPage();
+    await page.goto('/');
+    await byTestId(page, 'sign-in-screen').waitFor();
+    await submitPhoneSignIn(page, backend, DEMO_PHONES.staff);
+    await waitForGroupHome(page, 'staff');
+    await page.getByRole('tab', { name: '班表', exact: true }).click();
+    await waitForScreen(page, 'staff-schedule-screen');
+    const cells = page.locator('[data-testid^="slot-"]');
+    await cells.first().waitFor();
+    const seen = await cells.evaluateAll((elements) =>
+      elements.map((element) => ({
+        id: element.dataset.testid ?? '',
+        role: element.getAttribute('role'),
+        label: element.getAttribute('aria-label') ?? '',
+        checked: element.getAttribute('aria-checked'),
+      })),
+    );
+    for (const cell of seen) {
+      const [, date, hour] = /^slot-(\d{4}-\d\d-\d\d)-(\d+)$/.exec(cell.id) ?? [];
+      const when = `${Number(date.slice(5, 7))} 月 ${Number(date.slice(8))} 日 ${hour.padStart(2, '0')}:00 班次，`;
+      if (!cell.label.startsWith(when)) throw new Error(`${cell.id} is named "${cell.label}"`);
+      if (cell.role === 'checkbox') {
+        const open = cell.label.includes('已開放');
+        expectEqual(`${cell.id} checked`, cell.checked, String(open));
+      } else {
+        expectEqual(`${cell.id} role`, cell.role, 'button');
+        if (!cell.label.includes('已被預約')) throw new Error(`${cell.id} is a button named "${cell.label}"`);
+      }
+    }
+  },
+};
+
+export const journeys: Journey[] = [signedOut, addressPicker, staffSchedule];

@@ -97,7 +97,7 @@ const packageJourney: Journey = {
       await waitForGroupHome(page, 'customer');
 
       await page.goto('/booking/service');
-      await byTestId(page, 'service-booking-step1').waitFor();
+      await waitForScreen(page, 'service-booking-step1');
       await expectText(page, 'remaining-count-label', `剩餘可用次數：${total} 次`);
       await byTestId(page, `addon-add-${EXTRA_PILLOW}`).click();
       await byTestId(page, `addon-add-${EXTRA_PILLOW}`).click();

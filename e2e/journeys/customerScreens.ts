@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey } from '../harness';
+import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, expectText, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
@@ -240,6 +240,7 @@ const backJourney: Journey = {
       // 已完成 tab → record → 返回服務紀錄: the tab.
       await page.locator('a[role="tab"][href="/bookings"]').click();
       await byTestId(page, 'bookings-tab-history').click();
+      await waitForScreen(page, `booking-history-row-${visit}`);
       await byTestId(page, `booking-history-row-${visit}`).click();
       await byTestId(page, 'history-detail-back-btn').click();
       await byTestId(page, `booking-history-row-${visit}`).waitFor();
@@ -249,7 +250,7 @@ const backJourney: Journey = {
       await page.goto('/');
       await byTestId(page, 'customer-notification-bell').click();
       await page.getByText('服務人員已更換').click();
-      await byTestId(page, 'bookings-upcoming-screen').waitFor();
+      await waitForScreen(page, 'bookings-upcoming-screen');
       await page.goBack();
       await page.getByText('服務人員已更換').waitFor();
       await expectPath(page, '/notifications');

@@ -86,7 +86,7 @@ const refillJourney: Journey = {
 
       await page.goto('/refill-offers');
       const card = `refill-offer-card-${offerId}`;
-      await byTestId(page, card).waitFor();
+      await waitForScreen(page, card);
       const before = await textOf(page, card);
       if (!/剩餘 (29|30):\d\d/.test(before)) throw new Error(`offer card shows "${before}"`);
       if (!before.includes(`${taiwanDay(3)} 15:00-18:00`) || !before.includes(`地址：${ADDRESS}`)) {

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, spacing } from '@/components/theme';
@@ -94,7 +95,9 @@ export default function CustomerNotificationsScreen() {
   if (groups.every((group) => group.items.length === 0)) {
     return (
       <Screen edges={[]} style={styles.centred}>
-        <Text style={styles.emptyIcon}>🔔</Text>
+        <Text style={styles.emptyIcon} importantForAccessibility="no" aria-hidden>
+          🔔
+        </Text>
         <Text style={styles.emptyTitle}>目前沒有通知</Text>
         <Text style={styles.emptyNote}>預約確認、服務提醒都會出現在這裡</Text>
       </Screen>
@@ -106,7 +109,11 @@ export default function CustomerNotificationsScreen() {
       <View style={styles.summary}>
         <Text style={styles.summaryText}>{unreadCount > 0 ? `${unreadCount} 則未讀` : '全部已讀'}</Text>
         {unreadCount > 0 ? (
-          <Pressable accessibilityRole="button" onPress={() => void handleMarkAllRead()} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void handleMarkAllRead()}
+            style={styles.markAllButton}
+          >
             <Text style={styles.markAll}>全部標為已讀</Text>
           </Pressable>
         ) : null}
@@ -149,6 +156,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   summaryText: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
+  markAllButton: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center' },
   markAll: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
   list: { paddingBottom: spacing.xl },
   sectionHeader: {

@@ -54,7 +54,9 @@ export default function CustomerOnboarding() {
     <Screen style={styles.screen}>
       <KeyboardFormScroll testID="customer-onboarding-screen" contentContainerStyle={styles.content}>
         <View style={styles.wave}>
-          <Text style={styles.waveText}>👋</Text>
+          <Text style={styles.waveText} importantForAccessibility="no" aria-hidden>
+            👋
+          </Text>
         </View>
         <Text style={styles.title} testID="customer-onboarding-title">
           歡迎加入晴禾淨化
@@ -70,6 +72,7 @@ export default function CustomerOnboarding() {
             render={({ field }) => (
               <TextInput
                 testID="customer-onboarding-name-input"
+                accessibilityLabel="姓名"
                 style={[styles.input, errors.display_name && styles.inputError]}
                 placeholder="例：陳美華"
                 placeholderTextColor={colors.placeholder}

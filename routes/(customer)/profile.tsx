@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { ariaState } from '@/components/a11y';
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
@@ -100,6 +101,7 @@ export default function CustomerProfile() {
             {editing ? (
               <TextInput
                 testID="customer-profile-name-input"
+                accessibilityLabel="姓名"
                 style={styles.input}
                 placeholder="請填寫姓名"
                 placeholderTextColor={colors.placeholder}
@@ -131,6 +133,7 @@ export default function CustomerProfile() {
             {editing ? (
               <NoteInput
                 testID="customer-profile-allergy-input"
+                accessibilityLabel="過敏備註"
                 style={[styles.input, styles.multiline]}
                 placeholder="例：對花粉過敏"
                 numberOfLines={2}
@@ -190,7 +193,7 @@ export default function CustomerProfile() {
             <Pressable
               testID="customer-profile-cancel-button"
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving }}
+              {...ariaState({ disabled: saving })}
               disabled={saving}
               onPress={() => setEditing(false)}
               style={[styles.cancel, saving && styles.dimmed]}
@@ -200,7 +203,7 @@ export default function CustomerProfile() {
             <Pressable
               testID="customer-profile-save-button"
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving, busy: saving }}
+              {...ariaState({ disabled: saving, busy: saving })}
               disabled={saving}
               onPress={() => void handleSave()}
               style={[styles.save, saving && styles.dimmed]}
@@ -216,10 +219,13 @@ export default function CustomerProfile() {
           <Pressable
             testID="customer-profile-logout"
             accessibilityRole="button"
+            accessibilityLabel="登出"
             onPress={handleSignOut}
             style={styles.logout}
           >
-            <Text style={styles.logoutIcon}>🚪</Text>
+            <Text style={styles.logoutIcon} importantForAccessibility="no" aria-hidden>
+              🚪
+            </Text>
             <Text style={styles.logoutText}>登出</Text>
             <Text style={styles.chevron}>›</Text>
           </Pressable>
@@ -271,7 +277,13 @@ function ToggleRow({ title, note, testID, editing, shown, value, onValueChange }
         {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       {editing ? (
-        <Switch testID={`${testID}-switch`} value={value} onValueChange={onValueChange} />
+        <Switch
+          testID={`${testID}-switch`}
+          accessibilityLabel={title}
+          accessibilityHint={note}
+          value={value}
+          onValueChange={onValueChange}
+        />
       ) : (
         <Text style={styles.value} testID={testID}>
           {shown}

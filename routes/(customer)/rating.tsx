@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
@@ -72,13 +73,19 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
         <Text style={styles.title}>為本次服務評分</Text>
         <Text style={styles.subtitle}>您的評分將幫助我們提供更好的服務</Text>
 
-        <View style={styles.stars} testID="star-rating-row">
+        <View
+          style={styles.stars}
+          testID="star-rating-row"
+          accessibilityRole="radiogroup"
+          accessibilityLabel="評分"
+        >
           {Array.from({ length: STAR_COUNT }, (_, index) => index + 1).map((n) => (
             <Pressable
               key={n}
               testID={`star-btn-${n}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: n <= score }}
+              accessibilityRole="radio"
+              accessibilityLabel={`${n} 顆星`}
+              {...ariaState({ checked: n === score })}
               onPress={() => setScore(n)}
               hitSlop={spacing.xs}
             >
@@ -94,6 +101,7 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
 
         <NoteInput
           testID="rating-comment-input"
+          accessibilityLabel="評論"
           style={styles.input}
           value={comment}
           onChangeText={setComment}
@@ -125,7 +133,7 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   star: { fontSize: 40 },
   starOn: { color: colors.rating },
-  starOff: { color: colors.divider },
+  starOff: { color: colors.controlBorder },
   word: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.rating, textAlign: 'center' },
   input: { ...textFieldStyle, minHeight: 96 },
   later: { alignItems: 'center', paddingVertical: spacing.md },

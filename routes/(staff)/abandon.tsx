@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
@@ -28,7 +29,7 @@ export default function AbandonScreen() {
           <Text style={styles.warningSmall}>⚠ 本次棄單記錄將保留，行政後台可查詢。</Text>
         </View>
 
-        <View style={styles.card}>
+        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="棄單原因">
           <Text style={styles.cardTitle}>棄單原因 *</Text>
           {ABANDON_REASON_OPTIONS.map((reason) => {
             const chosen = abandon.reason === reason;
@@ -37,7 +38,7 @@ export default function AbandonScreen() {
                 key={reason}
                 testID={`abandon-reason-${reason}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                {...ariaState({ checked: chosen })}
                 onPress={() => abandon.chooseReason(reason)}
                 style={[styles.reason, chosen && styles.reasonChosen]}
               >
@@ -55,6 +56,7 @@ export default function AbandonScreen() {
             <Text style={styles.cardTitle}>說明（必填）*</Text>
             <NoteInput
               testID="abandon-detail-input"
+              accessibilityLabel="棄單說明"
               style={styles.detail}
               numberOfLines={4}
               placeholder="請描述棄單原因..."
@@ -67,7 +69,7 @@ export default function AbandonScreen() {
         <Pressable
           testID="abandon-submit-btn"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSubmit, busy: abandon.submitting }}
+          {...ariaState({ disabled: !canSubmit, busy: abandon.submitting })}
           disabled={!canSubmit}
           onPress={abandon.openConfirmation}
           style={[styles.submit, !canSubmit && styles.submitDisabled]}
@@ -81,7 +83,7 @@ export default function AbandonScreen() {
         <Pressable
           testID="abandon-cancel-btn"
           accessibilityRole="button"
-          accessibilityState={{ disabled: abandon.submitting }}
+          {...ariaState({ disabled: abandon.submitting })}
           disabled={abandon.submitting}
           onPress={goBack}
           style={[styles.cancel, abandon.submitting && styles.dimmed]}

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { useAuthStore } from '@/session/authStore';
 import { localDateStr } from '@/session/localDate';
@@ -47,13 +48,16 @@ export default function StaffHome() {
           style={styles.bell}
           testID="staff-notifications-entry"
         >
-          <Text style={styles.bellIcon}>🔔</Text>
+          <Text style={styles.bellIcon} importantForAccessibility="no" aria-hidden>
+            🔔
+          </Text>
         </Pressable>
       </View>
 
       <View style={styles.stepper} testID="staff-date-picker">
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="前一天"
           onPress={() => setDay((current) => stepDay(current, -1))}
           style={styles.stepButton}
           testID="staff-date-prev"
@@ -76,6 +80,7 @@ export default function StaffHome() {
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="下一天"
           onPress={() => setDay((current) => stepDay(current, 1))}
           style={styles.stepButton}
           testID="staff-date-next"
@@ -124,7 +129,12 @@ const styles = StyleSheet.create({
   titleBlock: { flex: 1 },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   name: { fontSize: fontSizes.md, color: colors.textMuted },
-  bell: { padding: spacing.sm },
+  bell: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bellIcon: { fontSize: fontSizes.xl },
   stepper: {
     flexDirection: 'row',
@@ -133,7 +143,13 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     padding: spacing.sm,
   },
-  stepButton: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  stepButton: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   stepText: { fontSize: fontSizes.xl, color: staffColors.brand, fontWeight: '700' },
   dayBlock: { flex: 1, alignItems: 'center', gap: spacing.xs },
   dayLabel: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },

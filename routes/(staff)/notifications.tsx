@@ -54,7 +54,9 @@ export default function StaffNotificationsScreen() {
       }
       ListEmptyComponent={
         <View style={styles.empty}>
-          <Text style={styles.emptyIcon}>🔔</Text>
+          <Text style={styles.emptyIcon} importantForAccessibility="no" aria-hidden>
+            🔔
+          </Text>
           <Text style={styles.emptyTitle}>目前沒有通知</Text>
           <Text style={styles.emptyNote}>補單機會、班表提醒都會出現在這裡</Text>
         </View>

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { ScheduleBanner } from '@/screens/staff/schedule/ScheduleBanner';
 import { ColumnHeadings, ScheduleGrid } from '@/screens/staff/schedule/ScheduleGrid';
@@ -46,7 +47,7 @@ export default function StaffSchedule() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="上個月"
-            accessibilityState={{ disabled: !canGoBack }}
+            {...ariaState({ disabled: !canGoBack })}
             disabled={!canGoBack}
             onPress={() => schedule.stepMonth(-1)}
             style={[styles.arrow, !canGoBack && styles.faded]}
@@ -57,7 +58,7 @@ export default function StaffSchedule() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="下個月"
-            accessibilityState={{ disabled: !canGoForward }}
+            {...ariaState({ disabled: !canGoForward })}
             disabled={!canGoForward}
             onPress={() => schedule.stepMonth(1)}
             style={[styles.arrow, !canGoForward && styles.faded]}
@@ -99,7 +100,7 @@ export default function StaffSchedule() {
             <Pressable
               testID="schedule-submit-btn"
               accessibilityRole="button"
-              accessibilityState={{ disabled: submitDisabled }}
+              {...ariaState({ disabled: submitDisabled })}
               disabled={submitDisabled}
               onPress={schedule.submit}
               style={[styles.submit, status.isPastDeadline && styles.submitPast]}

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { CompensationLogItem, DispatchHistoryItem } from '@/services/staffStats';
@@ -37,14 +38,14 @@ export default function StatsDetail() {
       <Pressable accessibilityRole="link" onPress={goBack} testID="stats-detail-back">
         <Text style={styles.back}>‹ 返回個人中心</Text>
       </Pressable>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="tablist" accessibilityLabel="統計期間">
         {STATS_PERIODS.map((chip) => {
           const selected = chip.key === period;
           return (
             <Pressable
               key={chip.key}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="tab"
+              {...ariaState({ selected })}
               onPress={() => setPeriod(chip.key)}
               style={[styles.chip, selected && styles.chipSelected]}
               testID={`stats-period-${chip.key}`}

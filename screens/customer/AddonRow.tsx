@@ -2,6 +2,7 @@
 // with a minus and a plus button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { AddonService } from '@/services/packageBooking';
 
@@ -30,19 +31,25 @@ export function AddonRow({ addon, quantity, onChange }: AddonRowProps) {
         <Pressable
           testID={`addon-remove-${addon.id}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: atZero }}
+          accessibilityLabel={`減少${addon.name}`}
+          {...ariaState({ disabled: atZero })}
           disabled={atZero}
           onPress={() => onChange(addon.id, -1)}
           style={[styles.step, atZero && styles.dimmed]}
         >
           <Text style={styles.stepText}>−</Text>
         </Pressable>
-        <Text style={styles.quantity} testID={`addon-qty-${addon.id}`}>
+        <Text
+          style={styles.quantity}
+          testID={`addon-qty-${addon.id}`}
+          accessibilityLabel={`${addon.name}數量 ${quantity}`}
+        >
           {quantity}
         </Text>
         <Pressable
           testID={`addon-add-${addon.id}`}
           accessibilityRole="button"
+          accessibilityLabel={`增加${addon.name}`}
           onPress={() => onChange(addon.id, 1)}
           style={styles.step}
         >
@@ -53,7 +60,7 @@ export function AddonRow({ addon, quantity, onChange }: AddonRowProps) {
   );
 }
 
-const STEP_SIZE = 32;
+const STEP_SIZE = MIN_TOUCH_TARGET;
 
 const styles = StyleSheet.create({
   row: {

@@ -34,14 +34,16 @@ export function HomeContextModal({ visible, details, onChange, onContinue, onClo
           <Text style={styles.subtitle}>讓業務員提前做好準備，提供更貼心的服務</Text>
 
           <SwitchRow
-            label="🐾 家中有寵物"
+            icon="🐾"
+            label="家中有寵物"
             hint="如貓、狗等毛小孩"
             testID="home-context-has-pets-switch"
             value={details.hasPets}
             onValueChange={(hasPets) => onChange({ ...details, hasPets })}
           />
           <SwitchRow
-            label="👶 家中有嬰幼兒"
+            icon="👶"
+            label="家中有嬰幼兒"
             hint="2 歲以下嬰幼兒"
             testID="home-context-has-baby-switch"
             value={details.hasBaby}
@@ -53,6 +55,7 @@ export function HomeContextModal({ visible, details, onChange, onContinue, onClo
             testID="home-context-notes-input"
             style={styles.notes}
             numberOfLines={3}
+            accessibilityLabel="過敏或特殊備註"
             placeholder="例：對某些清潔劑過敏、需要低噪音等…（可留空）"
             value={details.notes}
             onChangeText={(notes) => onChange({ ...details, notes })}

@@ -2,7 +2,13 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '@/components/a11y';
 import { colors, spacing } from '@/components/theme';
+
+/** "通知", or with the unread count ("通知，3 則未讀"), as a screen reader says it. */
+export function bellLabel(unreadCount: number): string {
+  return unreadCount > 0 ? `通知，${unreadCount} 則未讀` : '通知';
+}
 
 export function NotificationBell({ unreadCount }: { unreadCount: number }) {
   const router = useRouter();
@@ -10,12 +16,14 @@ export function NotificationBell({ unreadCount }: { unreadCount: number }) {
     <Pressable
       testID="customer-notification-bell"
       accessibilityRole="button"
-      accessibilityLabel="通知"
+      accessibilityLabel={bellLabel(unreadCount)}
       onPress={() => router.push('/(customer)/notifications')}
       style={styles.bell}
       hitSlop={8}
     >
-      <Text style={styles.icon}>🔔</Text>
+      <Text style={styles.icon} importantForAccessibility="no" aria-hidden>
+        🔔
+      </Text>
       {unreadCount > 0 ? <View style={styles.dot} testID="customer-notification-dot" /> : null}
     </Pressable>
   );
@@ -24,12 +32,18 @@ export function NotificationBell({ unreadCount }: { unreadCount: number }) {
 const DOT_SIZE = 8;
 
 const styles = StyleSheet.create({
-  bell: { marginRight: spacing.lg, padding: spacing.xs },
+  bell: {
+    marginRight: spacing.md,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { fontSize: 20 },
   dot: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: spacing.sm,
+    right: spacing.sm,
     width: DOT_SIZE,
     height: DOT_SIZE,
     borderRadius: DOT_SIZE / 2,

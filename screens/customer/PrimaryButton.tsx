@@ -1,6 +1,7 @@
 // The filled button that moves a customer's form or booking step on; dimmed while it cannot be pressed.
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
 export function PrimaryButton({
@@ -26,7 +27,7 @@ export function PrimaryButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={busy === undefined ? { disabled } : { disabled, busy }}
+      {...ariaState(busy === undefined ? { disabled } : { disabled, busy })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, disabled && styles.dimmed, style]}

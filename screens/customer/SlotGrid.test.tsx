@@ -34,7 +34,7 @@ function Grid({ load }: { load: AvailableSlotsState }) {
   );
 }
 
-const isSelected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+const isSelected = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked === true;
 
 describe('SlotGrid states', () => {
   it('shows the loading state while the list loads, and no cell', () => {
@@ -89,7 +89,7 @@ describe('SlotGrid cells', () => {
     const cell = screen.getByTestId('demo-calendar-slot-2031-03-05-12');
     expect(cell).toHaveTextContent('已滿12:00-15:00');
     fireEvent.press(cell);
-    expect(cell.props.accessibilityState).toEqual({ disabled: true });
+    expect(cell).toBeDisabled();
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AvailableSlot } from '@/services/slots';
 
@@ -189,7 +190,12 @@ function DayColumns({
           ))}
         </ScrollView>
         {moreFollow && !atEnd ? (
-          <View style={styles.moreArrow} testID={`${testIDPrefix}-more-arrow`}>
+          <View
+            style={styles.moreArrow}
+            testID={`${testIDPrefix}-more-arrow`}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
             <Text style={styles.moreArrowText}>›</Text>
           </View>
         ) : null}
@@ -242,7 +248,7 @@ function SlotCell({ slot, testID, selected, onPress }: SlotCellProps) {
   const label = formatSlotLabel(slot.startHour);
   if (!slot.available) {
     return (
-      <View testID={testID} style={[styles.cell, styles.cellFull]} accessibilityState={{ disabled: true }}>
+      <View testID={testID} style={[styles.cell, styles.cellFull]} {...ariaState({ disabled: true })}>
         <Text style={styles.fullMark}>已滿</Text>
         <Text style={styles.fullLabel}>{label}</Text>
       </View>
@@ -251,8 +257,8 @@ function SlotCell({ slot, testID, selected, onPress }: SlotCellProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      {...ariaState({ checked: selected })}
       onPress={onPress}
       style={[styles.cell, styles.cellOpen, selected && styles.cellSelected]}
     >

@@ -2,15 +2,20 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/components/theme';
 
-/** A labelled on/off choice with a line of explanation under its label. */
+/**
+ * A labelled on/off choice with a line of explanation under its label. The switch is named by the label
+ * and described by the hint; an icon before the label is shown but not read aloud.
+ */
 export function SwitchRow({
   label,
+  icon,
   hint,
   testID,
   value,
   onValueChange,
 }: {
   label: string;
+  icon?: string;
   hint: string;
   testID: string;
   value: boolean;
@@ -18,11 +23,17 @@ export function SwitchRow({
 }) {
   return (
     <View style={styles.row}>
-      <View style={styles.text}>
-        <Text style={styles.label}>{label}</Text>
+      <View style={styles.text} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Text style={styles.label}>{icon ? `${icon} ${label}` : label}</Text>
         <Text style={styles.hint}>{hint}</Text>
       </View>
-      <Switch testID={testID} value={value} onValueChange={onValueChange} />
+      <Switch
+        testID={testID}
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        value={value}
+        onValueChange={onValueChange}
+      />
     </View>
   );
 }

@@ -9,7 +9,9 @@ export default function ServiceSuccessScreen() {
 
   return (
     <Screen testID="service-success-screen" edges={[]} style={styles.screen}>
-      <Text style={styles.mark}>✅</Text>
+      <Text style={styles.mark} importantForAccessibility="no" aria-hidden>
+        ✅
+      </Text>
       <Text style={styles.title}>預約成功</Text>
       <Text style={styles.line}>已扣除 1 次套組服務次數。業務員將在服務時段前聯絡您確認細節。</Text>
       <View style={styles.info}>

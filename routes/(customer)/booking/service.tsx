@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
+import { CheckBox } from '@/components/CheckBox';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { EstimateBadge } from '@/screens/customer/EstimateBadge';
@@ -89,21 +90,16 @@ export default function ServiceBookingStep1() {
         <Text style={styles.heading}>服務人員偏好（選填）</Text>
         <View style={[styles.card, styles.preferences]}>
           <Text style={styles.muted}>公司鼓勵「不指定」——系統自動派工排得更快，讓更多業務分擔服務。</Text>
-          <Pressable
+          <CheckBox
             testID="prefer-female-btn"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: preferFemale }}
-            onPress={() => setPreferFemale((current) => !current)}
-            style={styles.tickRow}
-          >
-            <View style={[styles.tickBox, preferFemale && styles.tickBoxOn]}>
-              {preferFemale ? <Text style={styles.tick}>✓</Text> : null}
-            </View>
-            <Text style={styles.tickLabel}>希望女性業務</Text>
-          </Pressable>
+            label="希望女性業務"
+            checked={preferFemale}
+            onChange={setPreferFemale}
+          />
           <Text style={styles.fieldLabel}>指定業務員編號（系統 UUID，選填）</Text>
           <TextInput
             testID="preferred-staff-input"
+            accessibilityLabel="指定業務員編號"
             value={preferredStaffId}
             onChangeText={(text) => {
               setPreferredStaffId(text);
@@ -189,8 +185,6 @@ function RemainingBanner({ remaining, error, onRetry }: RemainingBannerProps) {
   );
 }
 
-const TICK_SIZE = 22;
-
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   screen: { backgroundColor: colors.surface },
@@ -225,19 +219,6 @@ const styles = StyleSheet.create({
   basePrice: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   preferences: { gap: spacing.md },
-  tickRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  tickBox: {
-    width: TICK_SIZE,
-    height: TICK_SIZE,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickBoxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tick: { color: colors.primaryText, fontSize: fontSizes.sm, fontWeight: '700' },
-  tickLabel: { fontSize: fontSizes.md, color: colors.text },
   fieldLabel: { fontSize: fontSizes.sm, color: colors.text },
   input: {
     borderWidth: 1,

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
@@ -110,6 +111,7 @@ export default function CompletionFormScreen() {
           <Text style={cardStyles.title}>服務備註（客戶可見）</Text>
           <NoteInput
             testID="completion-notes-input"
+            accessibilityLabel="服務備註（客戶可見）"
             style={styles.notes}
             numberOfLines={3}
             placeholder="例：客戶家有貓咪，現場多做枕頭除蟎"
@@ -126,6 +128,7 @@ export default function CompletionFormScreen() {
           </View>
           <NoteInput
             testID="completion-internal-notes-input"
+            accessibilityLabel="內部記錄（客戶看不到）"
             style={styles.notes}
             numberOfLines={3}
             placeholder="例：客戶議價凶、現場狀況、需提醒行政追蹤事項"
@@ -138,7 +141,7 @@ export default function CompletionFormScreen() {
         <Pressable
           testID="completion-submit-btn"
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitDisabled, busy: submitting }}
+          {...ariaState({ disabled: submitDisabled, busy: submitting })}
           disabled={submitDisabled}
           onPress={requestSubmit}
           style={[styles.submit, submitDisabled && styles.dimmed]}

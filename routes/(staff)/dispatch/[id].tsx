@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { localDateStr } from '@/session/localDate';
@@ -102,7 +103,7 @@ function ActionButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      {...ariaState({ disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={[styles.button, BUTTON_TONES[tone], busy && styles.dimmed]}

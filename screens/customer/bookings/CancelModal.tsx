@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
 import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/services/cancellation';
@@ -77,6 +78,7 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
       <Text style={styles.label}>取消原因（選填）</Text>
       <NoteInput
         testID="cancel-reason-input"
+        accessibilityLabel="取消原因"
         style={styles.input}
         value={reason}
         onChangeText={setReason}
@@ -87,7 +89,7 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
       <Pressable
         testID="cancel-confirm-btn"
         accessibilityRole="button"
-        accessibilityState={{ disabled: waitingForFee }}
+        {...ariaState({ disabled: waitingForFee })}
         disabled={waitingForFee}
         onPress={() => onConfirm(reason)}
         style={[styles.confirm, waitingForFee && styles.dimmed]}

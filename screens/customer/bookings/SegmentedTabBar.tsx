@@ -3,6 +3,7 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
 export function SegmentedTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
@@ -11,7 +12,7 @@ export function SegmentedTabBar({ state, descriptors, navigation, insets }: Bott
       <Text style={styles.title} accessibilityRole="header">
         我的預約
       </Text>
-      <View style={styles.segments} accessibilityRole="tablist">
+      <View style={styles.segments} accessibilityRole="tablist" accessibilityLabel="預約分類">
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const label = typeof options.title === 'string' ? options.title : route.name;
@@ -24,7 +25,7 @@ export function SegmentedTabBar({ state, descriptors, navigation, insets }: Bott
             <Pressable
               key={route.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
+              {...ariaState({ selected: focused })}
               onPress={onPress}
               style={[styles.segment, focused && styles.segmentFocused]}
               testID={`bookings-tab-${route.name}`}
@@ -57,7 +58,8 @@ const styles = StyleSheet.create({
   segment: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: spacing.sm,
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH_TARGET,
     borderRadius: radii.sm,
   },
   segmentFocused: { backgroundColor: colors.background },

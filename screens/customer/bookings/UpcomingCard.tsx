@@ -2,6 +2,7 @@
 // package booking and "取消" on every card.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { Appointment } from '@/services/appointments';
 import { sameDayFeeApplies } from '@/services/cancellation';
@@ -50,7 +51,7 @@ export function UpcomingCard({ booking, today, cancelling, onCancel, onReschedul
         <Pressable
           testID={`booking-cancel-btn-${booking.id}`}
           accessibilityRole="button"
-          accessibilityState={{ disabled: cancelling, busy: cancelling }}
+          {...ariaState({ disabled: cancelling, busy: cancelling })}
           disabled={cancelling}
           onPress={onCancel}
           style={[styles.button, styles.cancel, cancelling && styles.dimmed]}

@@ -1,6 +1,7 @@
 // "服務項目": a count per checklist item; "-" stops at 0, "+" has no upper limit.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
 import { CHECKLIST_ITEMS, type ChecklistCounts } from './completionForm';
@@ -24,19 +25,25 @@ export function ChecklistCard({ counts, onStep }: ChecklistCardProps) {
             <Pressable
               testID={`checklist-minus-${item.service_id}`}
               accessibilityRole="button"
-              accessibilityState={{ disabled: atZero }}
+              accessibilityLabel={`減少${item.name}`}
+              {...ariaState({ disabled: atZero })}
               disabled={atZero}
               onPress={() => onStep(item.service_id, -1)}
               style={[styles.stepper, atZero && styles.dimmed]}
             >
               <Text style={styles.stepperText}>-</Text>
             </Pressable>
-            <Text style={styles.count} testID={`checklist-count-${item.service_id}`}>
+            <Text
+              style={styles.count}
+              testID={`checklist-count-${item.service_id}`}
+              accessibilityLabel={`${item.name}數量 ${count}`}
+            >
               {count}
             </Text>
             <Pressable
               testID={`checklist-plus-${item.service_id}`}
               accessibilityRole="button"
+              accessibilityLabel={`增加${item.name}`}
               onPress={() => onStep(item.service_id, 1)}
               style={styles.stepper}
             >
@@ -49,7 +56,7 @@ export function ChecklistCard({ counts, onStep }: ChecklistCardProps) {
   );
 }
 
-const STEPPER_SIZE = 36;
+const STEPPER_SIZE = MIN_TOUCH_TARGET;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

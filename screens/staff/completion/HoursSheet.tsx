@@ -2,6 +2,7 @@
 // changes only the pending choice; "完成" takes it, anything else closes without a change.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, sheetPanelStyle, spacing } from '@/components/theme';
 
 import { HOURS_UNIT, SERVICE_HOUR_OPTIONS } from './completionForm';
@@ -34,15 +35,20 @@ export function HoursSheet({ visible, pending, onPendingChange, onDone, onCancel
               <Text style={[styles.action, styles.strong]}>完成</Text>
             </Pressable>
           </View>
-          <ScrollView style={styles.wheel} contentContainerStyle={styles.wheelContent}>
+          <ScrollView
+            style={styles.wheel}
+            contentContainerStyle={styles.wheelContent}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="服務時數"
+          >
             {SERVICE_HOUR_OPTIONS.map((hours) => {
               const selected = hours === pending;
               return (
                 <Pressable
                   key={hours}
                   testID={`completion-hours-option-${hours}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  accessibilityRole="radio"
+                  {...ariaState({ checked: selected })}
                   onPress={() => onPendingChange(hours)}
                   style={[styles.option, selected && styles.optionSelected]}
                 >

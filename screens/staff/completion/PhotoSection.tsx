@@ -1,6 +1,7 @@
 // "完工照片": the uploaded photos as a sideways strip of thumbnails, each removable, and the add button.
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
 import { staffColors } from '../staffTheme';
@@ -48,7 +49,7 @@ export function PhotoSection({
               <Pressable
                 testID={`completion-photo-remove-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel="移除照片"
+                accessibilityLabel={`移除第 ${index + 1} 張照片`}
                 onPress={() => onRemove(index)}
                 style={styles.remove}
               >
@@ -65,7 +66,7 @@ export function PhotoSection({
           <Pressable
             testID={`completion-photo-retry-${photo.id}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: uploading }}
+            {...ariaState({ disabled: uploading })}
             disabled={uploading}
             onPress={() => onRetry?.(photo.id)}
             style={[styles.failedButton, uploading && styles.dimmed]}
@@ -94,7 +95,7 @@ export function PhotoSection({
       <Pressable
         testID="completion-add-photo-btn"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canAdd }}
+        {...ariaState({ disabled: !canAdd })}
         disabled={!canAdd}
         onPress={onAdd}
         style={[cardStyles.dashedButton, !canAdd && styles.dimmed]}

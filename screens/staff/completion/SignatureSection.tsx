@@ -1,6 +1,7 @@
 // "客戶簽名": the uploaded signature with "重新簽名", or the large button that opens the signature sheet.
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
 import { staffColors } from '../staffTheme';
@@ -57,7 +58,7 @@ export function SignatureSection({
           <Pressable
             testID="completion-signature-btn"
             accessibilityRole="button"
-            accessibilityState={{ disabled: locked }}
+            {...ariaState({ disabled: locked })}
             disabled={locked}
             onPress={onOpen}
             style={[styles.resign, locked && styles.dimmed]}
@@ -69,7 +70,7 @@ export function SignatureSection({
         <Pressable
           testID="completion-signature-btn"
           accessibilityRole="button"
-          accessibilityState={{ disabled: uploading || locked }}
+          {...ariaState({ disabled: uploading || locked })}
           disabled={uploading || locked}
           onPress={onOpen}
           style={[cardStyles.dashedButton, styles.signHere, (uploading || locked) && styles.dimmed]}

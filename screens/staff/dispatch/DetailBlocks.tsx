@@ -1,6 +1,7 @@
 // The parts of the job detail: the header card and the three blocks that show more or less of the job.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { Appointment } from '@/services/appointments';
 
@@ -100,7 +101,7 @@ export function NotInRangeNotice({
       <AddressCard address={job.service_address} />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: locating, busy: locating }}
+        {...ariaState({ disabled: locating, busy: locating })}
         disabled={locating}
         onPress={onUnlock}
         style={[styles.unlockButton, locating && styles.dimmed]}

@@ -1,6 +1,7 @@
 // One card of the staff inbox: title, body and time; an unread refill offer carries its two answer buttons.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { Notification } from '@/services/notifications';
 
@@ -60,7 +61,7 @@ export function StaffNotificationItem({
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: answering }}
+            {...ariaState({ disabled: answering })}
             disabled={answering}
             onPress={() => onAccept(notification)}
             style={[styles.button, styles.accept, answering && styles.disabled]}
@@ -73,7 +74,7 @@ export function StaffNotificationItem({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: answering }}
+            {...ariaState({ disabled: answering })}
             disabled={answering}
             onPress={() => onReject(notification)}
             style={[styles.button, styles.reject, answering && styles.disabled]}

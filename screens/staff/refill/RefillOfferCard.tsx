@@ -1,6 +1,7 @@
 // One open refill offer: its job, the time left and, until it expires, its two answers.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { RefillOfferWithAppointment } from '@/services/refill';
 import { dispatchServiceType, slotLabel } from '@/screens/staff/labels';
@@ -45,7 +46,7 @@ export function RefillOfferCard({ offer, now, busy, onAccept, onReject }: Refill
           <Pressable
             testID={`refill-offer-reject-${offer.id}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            {...ariaState({ disabled: busy })}
             disabled={busy}
             onPress={() => onReject(offer)}
             style={[styles.button, styles.reject, busy && styles.disabled]}
@@ -59,7 +60,7 @@ export function RefillOfferCard({ offer, now, busy, onAccept, onReject }: Refill
           <Pressable
             testID={`refill-offer-accept-${offer.id}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            {...ariaState({ disabled: busy })}
             disabled={busy}
             onPress={() => onAccept(offer)}
             style={[styles.button, styles.accept, busy && styles.disabled]}

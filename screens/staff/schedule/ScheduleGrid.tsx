@@ -2,6 +2,7 @@
 // or closes its shift unless the month is locked.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { weekdayLetter } from '@/screens/staff/labels';
 import { staffColors } from '@/screens/staff/staffTheme';
@@ -59,8 +60,17 @@ export function ScheduleGrid({
               <Pressable
                 key={hour}
                 testID={`slot-${date}-${hour}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !booking && locked, selected: isOpen }}
+                accessibilityLabel={cellLabel(date, hour, {
+                  isOpen,
+                  locked,
+                  district: booking?.district,
+                })}
+                {...(booking
+                  ? { accessibilityRole: 'button' as const }
+                  : {
+                      accessibilityRole: 'checkbox' as const,
+                      ...ariaState({ checked: isOpen, disabled: locked }),
+                    })}
                 onPress={() => {
                   if (booking) onOpenDay(date);
                   else if (!locked) onToggle(date, hour, isOpen);
@@ -88,6 +98,20 @@ export function ScheduleGrid({
       ))}
     </View>
   );
+}
+
+/**
+ * What a screen reader says for a cell: its day, hour and state ("2 月 3 日 09:00 班次，未開放"); a booked
+ * cell names its district, a locked month says so.
+ */
+export function cellLabel(
+  date: string,
+  hour: number,
+  { isOpen, locked, district }: { isOpen: boolean; locked: boolean; district?: string },
+): string {
+  const when = `${Number(date.slice(5, 7))} 月 ${Number(date.slice(8))} 日 ${String(hour).padStart(2, '0')}:00 班次`;
+  if (district !== undefined) return `${when}，已被預約${district ? `（${district}）` : ''}`;
+  return `${when}，${isOpen ? '已開放' : '未開放'}${locked ? '，已鎖定' : ''}`;
 }
 
 /** Open and closed cells differ by a mark as well as by colour; a locked month shows its lock in each. */

@@ -207,6 +207,9 @@ describe('profile, editing', () => {
     await press('customer-profile-edit-button');
     expect(byId('customer-profile-name-input')).toHaveDisplayValue('林小姐');
     expect(byId('customer-profile-pets-switch')).toHaveProp('value', true);
+    expect(byId('customer-profile-pets-switch')).toHaveAccessibleName('家中有寵物');
+    expect(byId('customer-profile-push-switch')).toHaveAccessibleName('推播通知');
+    expect(byId('customer-profile-name-input')).toHaveAccessibleName('姓名');
   });
 });
 

@@ -136,8 +136,10 @@ describe('step 1: add-ons and estimate', () => {
     await pressTimes('addon-remove-pillow', 3);
     expect(byId('addon-qty-pillow')).toHaveTextContent('0');
     expect(byId('addon-remove-pillow')).toBeDisabled();
+    expect(screen.getByRole('checkbox', { name: '希望女性業務' })).not.toBeChecked();
     await press('prefer-female-btn');
     expect(byId('prefer-female-btn')).toHaveTextContent('✓希望女性業務');
+    expect(screen.getByRole('checkbox', { name: '希望女性業務' })).toBeChecked();
     await press('service-booking-next-btn');
     expect(app.getSearchParams()).toEqual({
       addons: '{}',

@@ -312,8 +312,9 @@ describe('rating form', () => {
     expect(byId('rating-label')).toHaveTextContent('滿意');
     await press('star-btn-2');
     expect(byId('rating-label')).toHaveTextContent('不滿意');
-    expect(byId('star-btn-3')).not.toBeSelected();
-    expect(byId('star-btn-2')).toBeSelected();
+    expect(byId('star-btn-3')).not.toBeChecked();
+    expect(byId('star-btn-2')).toBeChecked();
+    expect(byId('star-btn-2')).toHaveAccessibleName('2 顆星');
     expect(byId('rating-submit-btn')).toBeEnabled();
   });
 

@@ -141,6 +141,16 @@ describe('abandon screen', () => {
     );
   });
 
+  it('offers the reasons as radios, the chosen one checked', async () => {
+    open();
+    await press('abandon-reason-交通工具故障');
+    expect(screen.getByRole('radio', { name: '交通工具故障' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '家庭緊急事故' })).not.toBeChecked();
+    await press('abandon-reason-家庭緊急事故');
+    expect(byId('abandon-reason-交通工具故障')).not.toBeChecked();
+    expect(byId('abandon-reason-家庭緊急事故')).toBeChecked();
+  });
+
   it('empties the detail when another reason is chosen', async () => {
     open();
     await press('abandon-reason-其他');

@@ -72,6 +72,8 @@ describe('completion form', () => {
   it('disables "-" at 0 and sends an empty checklist when every count is 0', async () => {
     openStaffRoutes(routes, '/completion/a-1');
     expect(byId('checklist-minus-sku-bed-1')).toBeDisabled();
+    expect(byId('checklist-minus-sku-pillow')).toHaveAccessibleName('減少除蟎 - 枕頭');
+    expect(byId('checklist-plus-sku-pillow')).toHaveAccessibleName('增加除蟎 - 枕頭');
     await press('checklist-minus-sku-pillow');
     await press('checklist-minus-sku-pillow');
     expect(byId('checklist-count-sku-pillow')).toHaveTextContent('0');
@@ -114,7 +116,7 @@ describe('completion form', () => {
     await press('completion-hours-option-4');
     await press('completion-hours-cancel-btn');
     await press('completion-service-hours-input');
-    expect(byId('completion-hours-option-1.5')).toBeSelected();
+    expect(byId('completion-hours-option-1.5')).toBeChecked();
   });
 
   it('shows a refusal, keeps the form filled in and lets the staff member submit again', async () => {

@@ -70,6 +70,9 @@ describe('staff home', () => {
     openHome();
     expect(await screen.findByTestId('staff-home-empty')).toHaveTextContent('✅今天沒有派工好好休息！');
     expect(screen.queryByTestId('staff-date-today')).toBeNull();
+    expect(screen.getByTestId('staff-date-prev')).toHaveAccessibleName('前一天');
+    expect(screen.getByTestId('staff-date-next')).toHaveAccessibleName('下一天');
+    expect(screen.getByTestId('staff-notifications-entry')).toHaveAccessibleName('通知');
 
     listDay.mockResolvedValue([dispatchRow({ id: 'a', service_date: tomorrow })]);
     await act(async () => fireEvent.press(screen.getByTestId('staff-date-next')));
