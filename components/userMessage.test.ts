@@ -32,6 +32,11 @@ describe('userMessage', () => {
       NETWORK_FAILURE_TEXT,
     ],
     ['a native lost connection', new TypeError('Network request failed'), NETWORK_FAILURE_TEXT],
+    [
+      'a wrong or expired sign-in code',
+      { code: 'otp_expired', message: 'Token has expired or is invalid' },
+      '驗證碼錯誤或已過期，請重新輸入',
+    ],
     ['an unknown English failure', { code: 'XX000', message: 'something broke' }, '載入失敗'],
   ])('%s', (_case, error, shown) => {
     expect(userMessage(error, '載入失敗')).toBe(shown);

@@ -20,6 +20,10 @@ const CODE_TEXTS: Record<string, string> = {
   '22008': '日期或時間不存在',
   '42501': '沒有執行此操作的權限',
   '40001': '資料正被他人更新，請稍後再試',
+  otp_expired: '驗證碼錯誤或已過期，請重新輸入',
+  over_sms_send_rate_limit: '發送過於頻繁，請稍後再試',
+  over_request_rate_limit: '操作過於頻繁，請稍後再試',
+  invalid_credentials: '帳號或密碼錯誤',
 };
 
 const NETWORK_PATTERNS = [

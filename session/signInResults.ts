@@ -1,8 +1,10 @@
 import type { Session, User } from '@supabase/supabase-js';
 
-/** A failure the screens show: its message, or their own fallback text when it has none. */
+/** A failure the screens show, in Chinese through `userMessage`, or their own fallback text. */
 export interface SignInError {
   message?: string;
+  /** The auth service's error code, when it gave one. */
+  code?: string;
 }
 
 export interface CodeRequestResult {

@@ -4,6 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, Text, Tex
 
 import { ariaState } from '@/components/a11y';
 import { Screen } from '@/components/Screen';
+import { userMessage } from '@/components/userMessage';
 import { colors } from '@/components/theme';
 import { BrandMark } from '@/screens/auth/BrandMark';
 import { formStyles } from '@/screens/auth/formStyles';
@@ -29,7 +30,7 @@ export default function LoginScreen() {
     setError(null);
     const result = await signIn(email, password);
     if (result.error || !result.session) {
-      setError(result.error?.message || '登入失敗');
+      setError(userMessage(result.error, '登入失敗'));
       setBusy(false);
       return;
     }

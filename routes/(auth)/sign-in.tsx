@@ -13,6 +13,7 @@ import {
 
 import { MIN_TOUCH_TARGET, ariaState } from '@/components/a11y';
 import { Screen } from '@/components/Screen';
+import { userMessage } from '@/components/userMessage';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import { BrandMark } from '@/screens/auth/BrandMark';
 import { formStyles } from '@/screens/auth/formStyles';
@@ -69,7 +70,7 @@ export default function SignInScreen() {
     const result = await sendOtp(phone.trim());
     setBusy(false);
     if (result.error) {
-      setError(result.error.message || SEND_FAILED_MESSAGE);
+      setError(userMessage(result.error, SEND_FAILED_MESSAGE));
       return false;
     }
     startCountdown();
@@ -105,7 +106,7 @@ export default function SignInScreen() {
         startLockTimer();
         setError(LOCKED_MESSAGE);
       } else {
-        setError(result.error?.message || VERIFY_FAILED_MESSAGE);
+        setError(userMessage(result.error, VERIFY_FAILED_MESSAGE));
       }
       return;
     }

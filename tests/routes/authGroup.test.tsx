@@ -71,7 +71,8 @@ describe('e-mail login', () => {
   });
 
   it.each([
-    [{ message: 'Invalid login credentials' }, 'Invalid login credentials'],
+    [{ code: 'invalid_credentials', message: 'Invalid login credentials' }, '帳號或密碼錯誤'],
+    [{ message: 'Database error querying schema' }, '登入失敗'],
     [{}, '登入失敗'],
   ])('shows a refusal (%j) and enables the button again', async (error, shown) => {
     mockedSignIn.mockResolvedValueOnce({ user: null, session: null, error });

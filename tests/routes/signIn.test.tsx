@@ -13,7 +13,11 @@ jest.mock('@/session/signIn', () => ({ sendOtp: jest.fn(), verifyOtp: jest.fn() 
 
 const mockedSendOtp = jest.mocked(sendOtp);
 const mockedVerifyOtp = jest.mocked(verifyOtp);
-const wrongCode = { user: null, session: null, error: { message: 'Token has expired or is invalid' } };
+const wrongCode = {
+  user: null,
+  session: null,
+  error: { code: 'otp_expired', message: 'Token has expired or is invalid' },
+};
 
 function Home() {
   return <Text testID="root">root</Text>;
@@ -78,7 +82,8 @@ describe('phone step', () => {
   });
 
   it.each([
-    [{ message: 'SMS provider unavailable' }, 'SMS provider unavailable'],
+    [{ message: 'SMS provider unavailable' }, '發送驗證碼失敗，請稍後再試'],
+    [{ message: 'TypeError: Failed to fetch' }, '網路連線失敗，請確認網路後再試'],
     [{}, '發送驗證碼失敗，請稍後再試'],
   ])('a failed code request shows %j and stays on the phone step', async (error, shown) => {
     mockedSendOtp.mockResolvedValueOnce({ data: null, error });
@@ -104,7 +109,7 @@ describe('code step', () => {
   it('shows the failure text, or its own text when the failure has none', async () => {
     await reachCodeStep();
     await submitCode('111111');
-    expect(byId('sign-in-error')).toHaveTextContent('Token has expired or is invalid');
+    expect(byId('sign-in-error')).toHaveTextContent('驗證碼錯誤或已過期，請重新輸入');
     mockedVerifyOtp.mockResolvedValueOnce({ user: null, session: null, error: {} });
     await submitCode('222222');
     expect(byId('sign-in-error')).toHaveTextContent('驗證失敗，請確認驗證碼是否正確');
@@ -130,7 +135,7 @@ describe('code step', () => {
     expect(byId('sign-in-error')).toHaveTextContent(/^驗證錯誤次數過多/);
 
     await submitCode('111111');
-    expect(byId('sign-in-error')).toHaveTextContent('Token has expired or is invalid');
+    expect(byId('sign-in-error')).toHaveTextContent('驗證碼錯誤或已過期，請重新輸入');
     expect(mockedVerifyOtp).toHaveBeenCalledTimes(4);
   });
 
@@ -145,7 +150,7 @@ describe('code step', () => {
     expect(byId('sign-in-otp-input').props.value).toBe('');
     expect(screen.queryByTestId('sign-in-lock-hint')).toBeNull();
     await submitCode('111111');
-    expect(byId('sign-in-error')).toHaveTextContent('Token has expired or is invalid');
+    expect(byId('sign-in-error')).toHaveTextContent('驗證碼錯誤或已過期，請重新輸入');
   });
 
   it('a success hands the session to the store and leaves for "/"', async () => {
