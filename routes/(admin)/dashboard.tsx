@@ -11,7 +11,7 @@ import {
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
-import { adminColors } from '@/screens/admin/adminTheme';
+import { RANK_COLOURS, adminColors } from '@/screens/admin/adminTheme';
 import {
   REGION_LIMIT,
   barPercent,
@@ -26,8 +26,6 @@ import { useRequireScope } from '@/session/guards';
 
 const NO_DATA = '本期尚無資料';
 const TREND_HEIGHT = 96;
-const RANK_COLOURS = ['#B88A32', '#6B7280', '#92400E'];
-const RANK_COLOUR_OTHER = '#9CA3AF';
 
 function Bar({ percent, testID }: { percent: number; testID?: string }) {
   // A funnel step can outnumber the booked demonstrations; its bar stops at the track's end.
@@ -119,7 +117,7 @@ function Sections({ data }: { data: DashboardData }) {
         ) : (
           ranking.map((row, index) => (
             <View key={row.staffId} testID={`dashboard-ranking-item-${index}`} style={styles.rankLine}>
-              <Text style={[styles.rank, { color: RANK_COLOURS[index] ?? RANK_COLOUR_OTHER }]}>
+              <Text style={[styles.rank, { color: RANK_COLOURS.places[index] ?? RANK_COLOURS.other }]}>
                 {index + 1}
               </Text>
               <Text style={styles.rankName} numberOfLines={1}>

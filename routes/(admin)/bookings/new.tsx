@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { createManualBooking } from '@/services/adminBookings';
@@ -55,7 +56,7 @@ function Segment({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      {...ariaState({ checked: selected })}
       onPress={onPress}
       style={[styles.segment, fill && styles.segmentFill, selected && styles.segmentSelected]}
     >
@@ -197,7 +198,7 @@ export default function AdminBookingsNewScreen() {
           style={styles.input}
         />
         <FieldLabel text="時段" required />
-        <View style={styles.shiftRow}>
+        <View style={styles.shiftRow} accessibilityRole="radiogroup" accessibilityLabel="時段">
           {SHIFT_CHOICES.map((shift) => (
             <Segment
               fill
@@ -210,7 +211,7 @@ export default function AdminBookingsNewScreen() {
           ))}
         </View>
         <FieldLabel text="服務類型" />
-        <View style={styles.segments}>
+        <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel="服務類型">
           {SERVICE_TYPE_CHOICES.map((choice) => (
             <Segment
               key={choice.type}
