@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { RANK_COLOURS, adminColors } from '@/screens/admin/adminTheme';
@@ -170,15 +171,15 @@ export default function AdminDashboard() {
       <View style={styles.banner}>
         <Text style={styles.bannerTitle}>數據儀表板</Text>
         <Text style={styles.bannerText}>{`${month} 整月概覽`}</Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="選擇月份">
           {chips.map((chip) => {
             const selected = chip.value === month;
             return (
               <Pressable
                 key={chip.value}
                 testID={`dashboard-period-${chip.value}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                {...ariaState({ checked: selected })}
                 onPress={() => setMonth(chip.value)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >

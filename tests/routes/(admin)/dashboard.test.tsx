@@ -103,7 +103,7 @@ describe('figures', () => {
     expect(screen.queryByTestId('dashboard-missing-shift-warning')).toBeNull();
     expect(page).toHaveTextContent(/Demo 預約3 筆Demo 完工2 筆購套組2 筆/);
     expect(byId('dashboard-conversion-rate')).toHaveTextContent('100%');
-    expect(byId(`dashboard-period-${thisMonth}`)).toHaveProp('accessibilityState', { selected: true });
+    expect(byId(`dashboard-period-${thisMonth}`)).toBeChecked();
   });
 
   it('warns about active staff without a submitted plan', async () => {

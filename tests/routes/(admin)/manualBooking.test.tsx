@@ -170,6 +170,9 @@ describe('submitting', () => {
     await type('admin-bookings-new-date', '2020-03-01');
     await press('admin-bookings-new-hour-18');
     await press('admin-bookings-new-type-package');
+    expect(byId('admin-bookings-new-hour-18')).toBeChecked();
+    expect(byId('admin-bookings-new-hour-9')).not.toBeChecked();
+    expect(byId('admin-bookings-new-type-package')).toBeChecked();
     await press('admin-bookings-new-staff-staff-1');
     await type('admin-bookings-new-notes', ' 市話聯絡 ');
     await press('admin-bookings-new-submit');
