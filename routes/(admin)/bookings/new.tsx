@@ -143,6 +143,7 @@ export default function AdminBookingsNewScreen() {
         <FieldLabel text="選擇客戶" required />
         <TextInput
           testID="admin-bookings-new-customer-search"
+          accessibilityLabel="選擇客戶"
           value={searchText}
           onChangeText={changeSearch}
           placeholder="輸入客戶姓名或手機號搜尋"
@@ -190,6 +191,7 @@ export default function AdminBookingsNewScreen() {
         <FieldLabel text="服務日期" required />
         <TextInput
           testID="admin-bookings-new-date"
+          accessibilityLabel="服務日期"
           value={serviceDate}
           onChangeText={setServiceDate}
           placeholder="YYYY-MM-DD"
@@ -225,6 +227,7 @@ export default function AdminBookingsNewScreen() {
         <FieldLabel text="服務地址" required />
         <TextInput
           testID="admin-bookings-new-address"
+          accessibilityLabel="服務地址"
           value={address}
           onChangeText={setAddress}
           placeholder="完整服務地址"
@@ -235,6 +238,7 @@ export default function AdminBookingsNewScreen() {
         <FieldLabel text="備註（選填）" />
         <TextInput
           testID="admin-bookings-new-notes"
+          accessibilityLabel="備註"
           value={notes}
           onChangeText={setNotes}
           placeholder="特殊需求、市話 / 聯絡說明等"
