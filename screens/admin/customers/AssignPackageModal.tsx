@@ -137,6 +137,7 @@ export function AssignPackageModal({
       <Text style={styles.label}>指派次數</Text>
       <TextInput
         testID="assign-count-input"
+        accessibilityLabel="指派次數"
         value={countText}
         onChangeText={setCountText}
         keyboardType="number-pad"
@@ -147,6 +148,7 @@ export function AssignPackageModal({
       <Text style={styles.label}>備註（選填）</Text>
       <TextInput
         testID="assign-notes-input"
+        accessibilityLabel="備註"
         value={notes}
         onChangeText={setNotes}
         multiline
