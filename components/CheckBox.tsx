@@ -8,6 +8,8 @@ export interface CheckBoxProps {
   label: string;
   /** What a screen reader says, when the shown text alone does not name it (e.g. "客戶管理：新增"). */
   accessibilityLabel?: string;
+  /** Why a disabled box cannot be changed, read after its name. */
+  accessibilityHint?: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
   disabled?: boolean;
@@ -19,6 +21,7 @@ export interface CheckBoxProps {
 export function CheckBox({
   label,
   accessibilityLabel,
+  accessibilityHint,
   checked,
   onChange,
   disabled = false,
@@ -30,6 +33,7 @@ export function CheckBox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
       {...ariaState({ checked, disabled })}
       {...spaceToggles(toggle, disabled)}
       disabled={disabled}

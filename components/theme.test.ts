@@ -1,4 +1,4 @@
-import { BADGE_COLOURS, adminColors } from '@/screens/admin/adminTheme';
+import { BADGE_COLOURS, RANK_COLOURS, adminColors } from '@/screens/admin/adminTheme';
 import { refillColors } from '@/screens/staff/refill/refillColors';
 import { BANNER_COLOURS, cellColours } from '@/screens/staff/schedule/scheduleColors';
 import { STAFF_BADGES, staffColors } from '@/screens/staff/staffTheme';
@@ -55,6 +55,12 @@ const PAIRS: [name: string, foreground: string, background: string, needed: numb
     `admin ${tone} badge`,
     badge.text,
     badge.background,
+    TEXT,
+  ]),
+  ...[...RANK_COLOURS.places, RANK_COLOURS.other].map((colour, place): [string, string, string, number] => [
+    `dashboard rank ${place + 1}`,
+    colour,
+    colors.background,
     TEXT,
   ]),
   ['staff brand text', staffColors.brandText, staffColors.brand, TEXT],

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useForm, useWatch, type Control } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ariaState, spaceToggles } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { formatMoney } from '@/screens/admin/money';
 import { errorText } from '@/screens/admin/errorText';
@@ -307,7 +308,9 @@ function ServiceLine({
       <Pressable
         testID={`admin-package-service-check-${id}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        accessibilityLabel={name}
+        {...ariaState({ checked: ticked })}
+        {...spaceToggles(onToggle)}
         onPress={onToggle}
         style={[styles.tick, ticked && styles.tickOn]}
       >
@@ -323,9 +326,12 @@ function ServiceLine({
       </View>
       {ticked ? (
         <View style={styles.countBox}>
-          <Text style={styles.countText}>×</Text>
+          <Text style={styles.countText} aria-hidden importantForAccessibility="no">
+            ×
+          </Text>
           <TextInput
             testID={`admin-package-service-count-${id}`}
+            accessibilityLabel={`${name}次數`}
             keyboardType="numeric"
             value={String(count)}
             onChangeText={onCount}

@@ -19,7 +19,7 @@ const BOTH = '適用服務與適用套組不能同時填（二選一或都不選
 const byId = (id: string) => screen.getByTestId(id);
 const type = (id: string, text: string) => act(async () => fireEvent.changeText(byId(id), text));
 const press = (id: string) => act(async () => fireEvent.press(byId(id)));
-const selected = (id: string) => byId(id).props.accessibilityState?.selected === true;
+const selected = (id: string) => byId(id).props.accessibilityState?.checked === true;
 
 async function renderForm(props: Partial<Parameters<typeof PromotionForm>[0]> = {}) {
   const onSubmit = jest.fn();

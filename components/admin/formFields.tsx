@@ -42,6 +42,7 @@ function InputField<T extends FieldValues, TOut>({
         render={({ field, fieldState }) => (
           <>
             <FormInput
+              accessibilityLabel={label}
               {...inputProps}
               invalid={!!fieldState.error}
               value={toText(field.value)}

@@ -94,7 +94,13 @@ export function SwitchRow({
         <Text style={styles.switchTitle}>{title}</Text>
         <Text style={styles.note}>{note}</Text>
       </View>
-      <Switch testID={testID} value={value} onValueChange={onValueChange} />
+      <Switch
+        testID={testID}
+        accessibilityLabel={title}
+        accessibilityHint={note}
+        value={value}
+        onValueChange={onValueChange}
+      />
     </View>
   );
 }

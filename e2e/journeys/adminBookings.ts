@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
+import { scanScreen } from '../axe';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, taiwanDay } from '../checks';
 import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
@@ -63,6 +64,7 @@ async function reassign(page: Page, backend: LocalBackend, id: string) {
   await deactivated.click({ force: true });
   expectEqual('deactivated staff offered', await deactivated.getAttribute('aria-disabled'), 'true');
   await byTestId(page, 'admin-reassign-note-input').fill('客戶指定女性業務');
+  await scanScreen(page);
   await byTestId(page, 'admin-reassign-confirm-btn').click();
   await byTestId(page, 'admin-reassign-modal').waitFor({ state: 'detached' });
   await expectText(page, `admin-booking-row-${id}`, '林美玲');
@@ -74,6 +76,7 @@ async function reassign(page: Page, backend: LocalBackend, id: string) {
 
   await byTestId(page, `admin-booking-detail-${id}`).click();
   await byTestId(page, 'admin-booking-detail-staff').getByText('林美玲').waitFor();
+  await scanScreen(page);
   await expectText(page, 'admin-booking-detail-notes', '[行政改派] 客戶指定女性業務');
   await byTestId(page, 'admin-booking-detail-back-list-btn').click();
   await waitForScreen(page, 'admin-bookings-screen');

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
+import { scanScreen } from '../axe';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
@@ -80,6 +81,7 @@ async function secondAdminOpens(page: Page, id: string, locked: boolean) {
   await openTile(page, 'services', 'admin-services-list');
   await byTestId(page, `admin-service-edit-${id}`).click();
   await byTestId(page, 'admin-service-form').waitFor();
+  await scanScreen(page);
   const banner = byTestId(page, 'admin-service-edit-lock-banner');
   if (locked) {
     await banner.getByText(`（UID: ...${SUPER_ADMIN.slice(-8)}）`, { exact: false }).waitFor();
@@ -125,6 +127,7 @@ async function createPackage(page: Page, backend: LocalBackend, serviceId: strin
   await openTile(page, 'packages', 'admin-packages-list');
   await byTestId(page, 'admin-packages-new-btn').click();
   await byTestId(page, `admin-package-service-item-${serviceId}`).waitFor();
+  await scanScreen(page);
   await byTestId(page, 'admin-package-name-input').fill(PACKAGE_NAME);
   await byTestId(page, 'admin-package-total-count-input').fill('6');
   await byTestId(page, 'admin-package-price-input').fill('12000');
@@ -162,6 +165,7 @@ async function createPromotion(page: Page, backend: LocalBackend, packageId: str
   await openTile(page, 'promotions', 'admin-promotions-list');
   await byTestId(page, 'admin-promotions-new-btn').click();
   await byTestId(page, `admin-promotion-package-${packageId}`).waitFor();
+  await scanScreen(page);
   await byTestId(page, 'admin-promotion-name-input').fill(PROMOTION_NAME);
   await byTestId(page, 'admin-promotion-type-bonus_count').click();
   await byTestId(page, 'admin-promotion-value-input').fill('2');

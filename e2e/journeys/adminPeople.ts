@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
+import { scanScreen } from '../axe';
 import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
 import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
 
@@ -98,6 +99,7 @@ async function grantSessions(page: Page, backend: LocalBackend, customerId: stri
   await byTestId(page, 'assign-package-btn').click();
   await byTestId(page, `assign-pkg-option-${PLAN_12}`).click();
   await byTestId(page, 'assign-notes-input').fill(GRANT_NOTE);
+  await scanScreen(page);
   // A count that is not a whole number of 1 to 100 is refused before anything is asked or sent.
   for (const typed of ['2x', '500']) {
     await byTestId(page, 'assign-count-input').fill(typed);

@@ -38,12 +38,13 @@ async function goHomeTile(page: Page, tile: string, screen: string) {
   await waitForScreen(page, screen);
 }
 
-/** The notification settings carry no element ids: the open templates tab shows by its texts. */
+/** The open templates tab shows by its texts; the screen is scanned once they are there. */
 async function openNotificationSettings(page: Page) {
   await page.goto('/');
   await waitForGroupHome(page, 'admin');
   await byTestId(page, 'admin-home-notifications-settings-link').click();
   await page.getByText('補單機會（業務）', { exact: true }).waitFor();
+  await waitForScreen(page, 'admin-notifications-settings-screen');
 }
 
 /** Presses the dialog's button with that text. */

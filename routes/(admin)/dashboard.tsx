@@ -9,9 +9,10 @@ import {
   View,
 } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
-import { adminColors } from '@/screens/admin/adminTheme';
+import { RANK_COLOURS, adminColors } from '@/screens/admin/adminTheme';
 import {
   REGION_LIMIT,
   barPercent,
@@ -26,8 +27,6 @@ import { useRequireScope } from '@/session/guards';
 
 const NO_DATA = '本期尚無資料';
 const TREND_HEIGHT = 96;
-const RANK_COLOURS = ['#B88A32', '#6B7280', '#92400E'];
-const RANK_COLOUR_OTHER = '#9CA3AF';
 
 function Bar({ percent, testID }: { percent: number; testID?: string }) {
   // A funnel step can outnumber the booked demonstrations; its bar stops at the track's end.
@@ -119,7 +118,7 @@ function Sections({ data }: { data: DashboardData }) {
         ) : (
           ranking.map((row, index) => (
             <View key={row.staffId} testID={`dashboard-ranking-item-${index}`} style={styles.rankLine}>
-              <Text style={[styles.rank, { color: RANK_COLOURS[index] ?? RANK_COLOUR_OTHER }]}>
+              <Text style={[styles.rank, { color: RANK_COLOURS.places[index] ?? RANK_COLOURS.other }]}>
                 {index + 1}
               </Text>
               <Text style={styles.rankName} numberOfLines={1}>
@@ -172,15 +171,15 @@ export default function AdminDashboard() {
       <View style={styles.banner}>
         <Text style={styles.bannerTitle}>數據儀表板</Text>
         <Text style={styles.bannerText}>{`${month} 整月概覽`}</Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="選擇月份">
           {chips.map((chip) => {
             const selected = chip.value === month;
             return (
               <Pressable
                 key={chip.value}
                 testID={`dashboard-period-${chip.value}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                accessibilityRole="radio"
+                {...ariaState({ checked: selected })}
                 onPress={() => setMonth(chip.value)}
                 style={[styles.chip, selected && styles.chipSelected]}
               >

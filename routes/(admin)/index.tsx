@@ -13,7 +13,9 @@ import { usePermission } from '@/session/guards';
 function Tile({ tile, onPress }: { tile: HomeTile; onPress: () => void }) {
   return (
     <Pressable testID={tile.testID} accessibilityRole="button" onPress={onPress} style={styles.tile}>
-      <Text style={styles.tileIcon}>{tile.icon}</Text>
+      <Text style={styles.tileIcon} aria-hidden importantForAccessibility="no">
+        {tile.icon}
+      </Text>
       <Text style={styles.tileTitle}>{tile.title}</Text>
       <Text style={styles.tileSubtitle} numberOfLines={1}>
         {tile.subtitle}

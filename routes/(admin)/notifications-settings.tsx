@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, spacing } from '@/components/theme';
 import { adminColors } from '@/screens/admin/adminTheme';
 import { BlacklistTab } from '@/screens/admin/notificationSettings/BlacklistTab';
@@ -26,15 +27,15 @@ export default function AdminNotificationsSettings() {
   if (!hasAccess) return null;
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.tabBar}>
+    <View style={styles.screen} testID="admin-notifications-settings-screen">
+      <View style={styles.tabBar} accessibilityRole="tablist" accessibilityLabel="推播設定">
         {TABS.map(({ key, label }) => {
           const chosen = key === tab;
           return (
             <Pressable
               key={key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              {...ariaState({ selected: chosen })}
               onPress={() => setTab(key)}
               style={[styles.tab, chosen && styles.tabChosen]}
             >

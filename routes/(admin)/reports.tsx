@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { TABLE_MIN_WIDTH } from '@/components/ResponsiveList';
+import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { PayrollExportLog, PayrollRow } from '@/services/payroll';
@@ -102,15 +103,15 @@ export default function AdminReports() {
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>選擇期間</Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="選擇期間">
           {options.map((option) => {
             const chosen = option.value === period;
             return (
               <Pressable
                 key={option.value}
                 testID={`reports-period-${option.value}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                accessibilityRole="radio"
+                {...ariaState({ checked: chosen })}
                 onPress={() => setPeriod(option.value)}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >

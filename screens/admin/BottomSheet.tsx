@@ -18,7 +18,12 @@ export function BottomSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dismissArea} onPress={onClose} accessibilityLabel="關閉" />
+        <Pressable
+          style={styles.dismissArea}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="關閉"
+        />
         <View style={styles.sheet} testID={testID}>
           {children}
         </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, spacing } from '@/components/theme';
 
 import { BADGE_COLOURS } from './adminTheme';
@@ -34,9 +35,7 @@ export function ChoiceRow({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={
-        disabled ? { selected, checked: selected, disabled } : { selected, checked: selected }
-      }
+      {...ariaState(disabled ? { checked: selected, disabled } : { checked: selected })}
       disabled={disabled || undefined}
       onPress={disabled ? undefined : onPress}
       style={[styles.row, selected && styles.rowSelected, disabled && styles.rowDisabled]}

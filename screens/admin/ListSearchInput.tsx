@@ -4,9 +4,16 @@ import { colors, spacing } from '@/components/theme';
 
 import { INPUT_BOX } from './inputBoxes';
 
-/** The search box across the top of a back office list. */
+/** The search box across the top of a back office list; a screen reader names it by its placeholder. */
 export function ListSearchInput(props: Omit<TextInputProps, 'style' | 'placeholderTextColor'>) {
-  return <TextInput {...props} placeholderTextColor={colors.placeholder} style={styles.search} />;
+  return (
+    <TextInput
+      accessibilityLabel={props.placeholder}
+      {...props}
+      placeholderTextColor={colors.placeholder}
+      style={styles.search}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

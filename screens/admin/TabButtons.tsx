@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
 export interface TabChoice<K extends string> {
@@ -9,8 +10,14 @@ export interface TabChoice<K extends string> {
 
 /**
  * The tabs of a back office screen, each `${testIDPrefix}${key}`, the chosen one filled. `look` is the
- * pill of a scrolling row or the segment of a row the tabs share evenly; the caller lays out the row.
+ * pill of a scrolling row or the segment of a row the tabs share evenly; the caller lays out the row and
+ * gives it the tab list's role and name (`tabListProps`).
  */
+/** The props of the view that holds the tabs (possibly through a scroll view): a tab list with its name. */
+export function tabListProps(name: string) {
+  return { accessibilityRole: 'tablist', accessibilityLabel: name } as const;
+}
+
 export function TabButtons<K extends string>({
   tabs,
   selected,
@@ -35,7 +42,7 @@ export function TabButtons<K extends string>({
             key={tab.key}
             testID={`${testIDPrefix}${tab.key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            {...ariaState({ selected: isSelected })}
             onPress={() => onSelect(tab.key)}
             style={[styles.tab, shape, isSelected && styles.tabSelected]}
           >

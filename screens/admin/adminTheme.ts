@@ -22,6 +22,12 @@ export const BADGE_COLOURS = {
   orange: { background: '#FFEDD5', text: '#9A3412' },
 } as const satisfies Record<string, BadgeColours>;
 
+/** The dashboard ranking's place numbers: gold, silver and bronze for the first three, then grey. */
+export const RANK_COLOURS = {
+  places: ['#8C6A26', '#6B7280', '#92400E'],
+  other: '#4B5563',
+} as const;
+
 /** Type size of the status pills. */
 export const BADGE_FONT_SIZE = 11;
 

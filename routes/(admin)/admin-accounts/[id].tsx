@@ -3,6 +3,8 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { CheckBox } from '@/components/CheckBox';
+import { ariaState, spaceToggles } from '@/components/a11y';
 import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { CARD_BOX } from '@/screens/admin/cardBox';
@@ -85,7 +87,7 @@ export default function AdminAccountEditScreen() {
                 key={role.id}
                 testID={`admin-account-role-${role.id}`}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: off }}
+                {...ariaState({ disabled: off })}
                 accessibilityHint={block}
                 disabled={off}
                 onPress={() => editor.confirmRole(role)}
@@ -119,20 +121,17 @@ export default function AdminAccountEditScreen() {
                   const block = superAdmin ? undefined : rules.scopeBlock(scope);
                   const locked = superAdmin || !!block;
                   return (
-                    <Pressable
+                    <CheckBox
                       key={action}
                       testID={`admin-account-scope-${module}-${action}`}
-                      accessibilityRole="checkbox"
-                      accessibilityState={{ checked: on, disabled: locked }}
+                      label={ACTION_LABELS[action]}
+                      accessibilityLabel={`${MODULE_LABELS[module]}：${ACTION_LABELS[action]}`}
                       accessibilityHint={block}
+                      checked={on}
                       disabled={locked}
-                      onPress={() => editor.toggle(scope)}
-                      style={[styles.actionChip, on && styles.actionChipOn, locked && styles.dimmed]}
-                    >
-                      <Text style={[styles.actionChipText, on && styles.actionChipTextOn]}>
-                        {ACTION_LABELS[action]}
-                      </Text>
-                    </Pressable>
+                      onChange={() => editor.toggle(scope)}
+                      style={styles.actionCell}
+                    />
                   );
                 })}
               </View>
@@ -144,7 +143,8 @@ export default function AdminAccountEditScreen() {
         <Pressable
           testID="admin-account-mask-amount"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: !superAdmin && editor.maskAmount, disabled: maskLocked }}
+          {...ariaState({ checked: !superAdmin && editor.maskAmount, disabled: maskLocked })}
+          {...spaceToggles(editor.toggleMask, maskLocked)}
           accessibilityHint={maskBlock}
           disabled={maskLocked}
           onPress={editor.toggleMask}
@@ -217,17 +217,7 @@ const styles = StyleSheet.create({
   },
   moduleLabel: { width: 96, fontSize: fontSizes.sm, color: colors.text },
   actionChips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  actionChip: {
-    paddingVertical: 2,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  actionChipOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  actionChipText: { fontSize: fontSizes.sm, color: colors.textMuted },
-  actionChipTextOn: { color: colors.primaryText },
+  actionCell: { paddingRight: spacing.sm },
   maskCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   maskText: { flex: 1, gap: spacing.xs },
   tick: {

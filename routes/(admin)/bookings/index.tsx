@@ -9,7 +9,7 @@ import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { ListCentre, ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
-import { TabButtons } from '@/screens/admin/TabButtons';
+import { TabButtons, tabListProps } from '@/screens/admin/TabButtons';
 import { MONOSPACE_FONT, adminColors } from '@/screens/admin/adminTheme';
 import { bookingSlotLabel, shortBookingId } from '@/screens/admin/bookingLabels';
 import { ReassignModal } from '@/screens/admin/bookings/ReassignModal';
@@ -170,7 +170,7 @@ export default function AdminBookingsScreen() {
         returnKeyType="search"
         placeholder="搜尋客戶名 / 業務名 / 預約 ID"
       />
-      <View>
+      <View {...tabListProps('預約篩選')}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
           <TabButtons
             tabs={TABS}

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { createManualBooking } from '@/services/adminBookings';
@@ -55,7 +56,7 @@ function Segment({
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      {...ariaState({ checked: selected })}
       onPress={onPress}
       style={[styles.segment, fill && styles.segmentFill, selected && styles.segmentSelected]}
     >
@@ -142,6 +143,7 @@ export default function AdminBookingsNewScreen() {
         <FieldLabel text="選擇客戶" required />
         <TextInput
           testID="admin-bookings-new-customer-search"
+          accessibilityLabel="選擇客戶"
           value={searchText}
           onChangeText={changeSearch}
           placeholder="輸入客戶姓名或手機號搜尋"
@@ -189,6 +191,7 @@ export default function AdminBookingsNewScreen() {
         <FieldLabel text="服務日期" required />
         <TextInput
           testID="admin-bookings-new-date"
+          accessibilityLabel="服務日期"
           value={serviceDate}
           onChangeText={setServiceDate}
           placeholder="YYYY-MM-DD"
@@ -197,7 +200,7 @@ export default function AdminBookingsNewScreen() {
           style={styles.input}
         />
         <FieldLabel text="時段" required />
-        <View style={styles.shiftRow}>
+        <View style={styles.shiftRow} accessibilityRole="radiogroup" accessibilityLabel="時段">
           {SHIFT_CHOICES.map((shift) => (
             <Segment
               fill
@@ -210,7 +213,7 @@ export default function AdminBookingsNewScreen() {
           ))}
         </View>
         <FieldLabel text="服務類型" />
-        <View style={styles.segments}>
+        <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel="服務類型">
           {SERVICE_TYPE_CHOICES.map((choice) => (
             <Segment
               key={choice.type}
@@ -224,6 +227,7 @@ export default function AdminBookingsNewScreen() {
         <FieldLabel text="服務地址" required />
         <TextInput
           testID="admin-bookings-new-address"
+          accessibilityLabel="服務地址"
           value={address}
           onChangeText={setAddress}
           placeholder="完整服務地址"
@@ -234,6 +238,7 @@ export default function AdminBookingsNewScreen() {
         <FieldLabel text="備註（選填）" />
         <TextInput
           testID="admin-bookings-new-notes"
+          accessibilityLabel="備註"
           value={notes}
           onChangeText={setNotes}
           placeholder="特殊需求、市話 / 聯絡說明等"

@@ -19,7 +19,7 @@ import {
   getWeekDates,
 } from '@/screens/admin/calendar/calendarDates';
 import { useCalendarData, type CalendarView } from '@/screens/admin/calendar/useCalendarData';
-import { TabButtons } from '@/screens/admin/TabButtons';
+import { TabButtons, tabListProps } from '@/screens/admin/TabButtons';
 import { NewBookingButton } from '@/screens/admin/bookings/NewBookingButton';
 import { localDateStr } from '@/session/localDate';
 import { useRequireScope } from '@/session/guards';
@@ -142,7 +142,7 @@ export default function AdminCalendarScreen() {
         <Figures figures={figures} />
       )}
 
-      <View style={styles.tabs}>
+      <View style={styles.tabs} {...tabListProps('行事曆檢視')}>
         <TabButtons
           tabs={TABS}
           selected={view}

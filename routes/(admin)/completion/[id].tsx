@@ -180,7 +180,11 @@ export default function AdminCompletionDetailScreen() {
 
       {rating ? (
         <TitledCard title="客戶評分">
-          <Text style={styles.starsLine}>
+          <Text
+            style={styles.starsLine}
+            accessibilityRole="image"
+            accessibilityLabel={`${rating.score} / ${STAR_COUNT} 星`}
+          >
             {Array.from({ length: STAR_COUNT }, (_, index) => (
               <Text key={index} style={index < rating.score ? styles.starOn : styles.starOff}>
                 ★
@@ -213,7 +217,7 @@ const styles = StyleSheet.create({
   advance: { alignSelf: 'flex-end', marginTop: spacing.xs },
   starsLine: { fontSize: fontSizes.xl },
   starOn: { color: colors.rating },
-  starOff: { color: colors.divider },
+  starOff: { color: colors.controlBorder },
   comment: { fontSize: fontSizes.sm, fontStyle: 'italic', color: colors.text },
   photos: { gap: spacing.sm },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radii.sm },

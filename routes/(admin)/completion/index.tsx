@@ -55,7 +55,11 @@ const COLUMNS: readonly ListColumn<AdminCompletionItem>[] = [
     render: ({ appointment, compensation, rating }) => (
       <View style={styles.payCell}>
         <CompensationBadge record={compensation} serviceType={appointment.service_type} />
-        {rating ? <Text style={styles.stars}>{'★'.repeat(rating.score)}</Text> : null}
+        {rating ? (
+          <Text style={styles.stars} accessibilityRole="image" accessibilityLabel={`${rating.score} 星`}>
+            {'★'.repeat(rating.score)}
+          </Text>
+        ) : null}
       </View>
     ),
   },

@@ -74,6 +74,7 @@ export default function AdminNewCustomerScreen() {
       <Field label="姓名 *">
         <TextInput
           testID="new-customer-name-input"
+          accessibilityLabel="姓名"
           value={fields.name}
           onChangeText={set('name')}
           placeholder="客戶姓名"
@@ -84,6 +85,7 @@ export default function AdminNewCustomerScreen() {
       <Field label="電話 * （手機或市話）">
         <TextInput
           testID="new-customer-phone-input"
+          accessibilityLabel="電話"
           value={fields.phone}
           onChangeText={set('phone')}
           keyboardType="phone-pad"
@@ -98,6 +100,7 @@ export default function AdminNewCustomerScreen() {
       <Field label="綁定業務 UUID（選填）" note="填入後此客戶後續服務優先指派給該業務（BL-#017）">
         <TextInput
           testID="new-customer-staff-input"
+          accessibilityLabel="綁定業務 UUID"
           value={fields.preferredStaffId}
           onChangeText={set('preferredStaffId')}
           autoCapitalize="none"
@@ -110,6 +113,7 @@ export default function AdminNewCustomerScreen() {
       <Field label="備註（選填）">
         <TextInput
           testID="new-customer-notes-input"
+          accessibilityLabel="備註"
           value={fields.notes}
           onChangeText={set('notes')}
           multiline

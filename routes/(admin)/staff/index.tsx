@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import {
   updateStaffStatus,
@@ -168,7 +169,7 @@ export default function AdminStaffList() {
         onChangeText={setSearch}
         placeholder="搜尋業務姓名或手機"
       />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="業務篩選">
         {STAFF_TABS.map((tab) => {
           const selected = tab.key === filter;
           return (
@@ -176,7 +177,7 @@ export default function AdminStaffList() {
               key={tab.key}
               testID={`admin-staff-tab-${tab.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...ariaState({ selected })}
               onPress={() => setFilter(tab.key)}
               style={[styles.tab, selected && styles.tabSelected]}
             >

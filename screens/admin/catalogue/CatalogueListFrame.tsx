@@ -46,7 +46,13 @@ export function CatalogueListFrame({
     return <ScreenFailed testID={`${idPrefix}-error`} message={error} onRetry={onRetry} />;
   }
   return (
-    <ScrollView testID={`${idPrefix}-list`} style={styles.screen} contentContainerStyle={styles.content}>
+    // Focusable so that a keyboard can scroll a list that has no button of its own (a read-only admin).
+    <ScrollView
+      testID={`${idPrefix}-list`}
+      focusable
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+    >
       <View style={styles.header}>
         <View style={styles.titleBox}>
           <Text style={styles.title}>

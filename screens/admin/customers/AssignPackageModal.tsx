@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { listActivePackages, type Package } from '@/services/catalogue';
@@ -23,7 +24,7 @@ function PlanOption({ plan, selected, onPress }: { plan: Package; selected: bool
     <Pressable
       testID={`assign-pkg-option-${plan.id}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      {...ariaState({ checked: selected })}
       onPress={onPress}
       style={[styles.option, selected && styles.optionSelected]}
     >
@@ -136,6 +137,7 @@ export function AssignPackageModal({
       <Text style={styles.label}>指派次數</Text>
       <TextInput
         testID="assign-count-input"
+        accessibilityLabel="指派次數"
         value={countText}
         onChangeText={setCountText}
         keyboardType="number-pad"
@@ -146,6 +148,7 @@ export function AssignPackageModal({
       <Text style={styles.label}>備註（選填）</Text>
       <TextInput
         testID="assign-notes-input"
+        accessibilityLabel="備註"
         value={notes}
         onChangeText={setNotes}
         multiline

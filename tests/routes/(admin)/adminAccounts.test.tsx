@@ -121,6 +121,26 @@ describe('admin account list', () => {
 });
 
 describe('admin account editor', () => {
+  it('names every permission cell with its module and action and gives its checked and locked state', async () => {
+    signInAdmin(['admin-accounts:edit', 'customers:create', 'bookings:view']);
+    get.mockResolvedValue(admin(TARGET, { admin_scopes: ['bookings:view'] }));
+    await openEditor();
+    for (const [module, action, name, checked, disabled] of [
+      ['customers', 'create', '客戶管理：新增', false, false],
+      ['bookings', 'view', '預約管理：檢視', true, false],
+      ['reports', 'view', '獎金報表：檢視', false, true],
+    ] as const) {
+      const cell = chip(module, action);
+      expect(cell).toHaveProp('accessibilityRole', 'checkbox');
+      expect(cell).toHaveProp('accessibilityLabel', name);
+      expect(cell.props.accessibilityState).toMatchObject({ checked, disabled });
+    }
+    const names = ADMIN_MODULES.flatMap((module) =>
+      ADMIN_ACTIONS.map((action) => chip(module, action).props.accessibilityLabel as string),
+    );
+    expect(new Set(names).size).toBe(names.length);
+  });
+
   it('saves the kept entries in stored order, then the new ticks in tick order, unknown entries kept', async () => {
     get.mockResolvedValue(
       admin(TARGET, {

@@ -192,7 +192,7 @@ describe('reassignment from the detail', () => {
     await press('admin-detail-reassign-staff-staff-1');
     await press('admin-detail-reassign-confirm-btn');
     expect(alert).toHaveBeenCalledWith('錯誤', message);
-    expect(byId('admin-detail-reassign-staff-staff-1')).toBeSelected();
+    expect(byId('admin-detail-reassign-staff-staff-1')).toBeChecked();
     expect(read).toHaveBeenCalledTimes(1);
   });
 
@@ -212,7 +212,7 @@ describe('reassignment from the detail', () => {
       expect(row).toHaveTextContent(new RegExp(mark));
       expect(row).toBeDisabled();
       await press(`admin-detail-reassign-staff-${id}`);
-      expect(row).not.toBeSelected();
+      expect(row).not.toBeChecked();
     }
     expect(byId('admin-detail-reassign-confirm-btn')).toBeDisabled();
     await press('admin-detail-reassign-staff-staff-1');
@@ -225,7 +225,7 @@ describe('reassignment from the detail', () => {
     await press('admin-detail-reassign-staff-staff-1');
     await press('admin-detail-reassign-cancel-btn');
     await press('admin-booking-detail-reassign-btn');
-    expect(byId('admin-detail-reassign-staff-staff-1')).not.toBeSelected();
+    expect(byId('admin-detail-reassign-staff-staff-1')).not.toBeChecked();
     expect(byId('admin-detail-reassign-confirm-btn')).toBeDisabled();
   });
 

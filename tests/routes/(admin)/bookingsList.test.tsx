@@ -250,7 +250,7 @@ describe('reassignment sheet', () => {
     fireEvent.changeText(byId('admin-reassign-note-input'), '備註');
     await press('admin-reassign-confirm-btn');
     expect(alert).toHaveBeenCalledWith('錯誤', message);
-    expect(byId('admin-reassign-staff-staff-1')).toBeSelected();
+    expect(byId('admin-reassign-staff-staff-1')).toBeChecked();
     expect(byId('admin-reassign-note-input')).toHaveDisplayValue('備註');
     expect(byId('admin-reassign-confirm-btn')).toBeEnabled();
   });
@@ -266,7 +266,7 @@ describe('reassignment sheet', () => {
     staffRead.mockRejectedValueOnce(new Error('offline'));
     await press('admin-booking-reassign-booking-confirmed-1');
     await screen.findByTestId('admin-reassign-staff-staff-1');
-    expect(byId('admin-reassign-staff-staff-1')).not.toBeSelected();
+    expect(byId('admin-reassign-staff-staff-1')).not.toBeChecked();
     expect(byId('admin-reassign-note-input')).toHaveDisplayValue('');
     expect(byId('admin-reassign-confirm-btn')).toBeDisabled();
   });

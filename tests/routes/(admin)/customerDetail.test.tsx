@@ -271,7 +271,7 @@ describe('granting package sessions', () => {
     await screen.findByTestId('assign-pkg-option-plan-8');
   }
 
-  const chosen = (id: string) => byId(`assign-pkg-option-${id}`).props.accessibilityState?.selected;
+  const chosen = (id: string) => byId(`assign-pkg-option-${id}`).props.accessibilityState?.checked;
 
   it('offers the active plans with price and uses, the first one chosen', async () => {
     await openSheet();

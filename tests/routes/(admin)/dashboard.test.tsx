@@ -103,7 +103,7 @@ describe('figures', () => {
     expect(screen.queryByTestId('dashboard-missing-shift-warning')).toBeNull();
     expect(page).toHaveTextContent(/Demo 預約3 筆Demo 完工2 筆購套組2 筆/);
     expect(byId('dashboard-conversion-rate')).toHaveTextContent('100%');
-    expect(byId(`dashboard-period-${thisMonth}`)).toHaveProp('accessibilityState', { selected: true });
+    expect(byId(`dashboard-period-${thisMonth}`)).toBeChecked();
   });
 
   it('warns about active staff without a submitted plan', async () => {
@@ -145,10 +145,10 @@ describe('ranking and regions', () => {
     await openDashboard();
     const first = byId('dashboard-ranking-item-0');
     expect(first).toHaveTextContent(/1業務15 場NT\$ 12,345棄 1/);
-    expect(within(first).getByText('1')).toHaveStyle({ color: '#B88A32' });
+    expect(within(first).getByText('1')).toHaveStyle({ color: '#8C6A26' });
     expect(within(byId('dashboard-ranking-item-1')).getByText('2')).toHaveStyle({ color: '#6B7280' });
     expect(within(byId('dashboard-ranking-item-2')).getByText('3')).toHaveStyle({ color: '#92400E' });
-    expect(within(byId('dashboard-ranking-item-3')).getByText('4')).toHaveStyle({ color: '#9CA3AF' });
+    expect(within(byId('dashboard-ranking-item-3')).getByText('4')).toHaveStyle({ color: '#4B5563' });
     expect(byId('dashboard-ranking-item-1')).not.toHaveTextContent(/棄/);
   });
 

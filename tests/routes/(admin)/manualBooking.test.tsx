@@ -148,7 +148,7 @@ describe('submitting', () => {
   it('books today’s first shift as a pending demo by default, trimmed, without staff or notes', async () => {
     await openForm();
     expect(byId('admin-bookings-new-date')).toHaveDisplayValue(localDateStr());
-    expect(byId('admin-bookings-new-staff-none')).toBeSelected();
+    expect(byId('admin-bookings-new-staff-none')).toBeChecked();
     await pick('林', ALICE);
     await type('admin-bookings-new-address', `  ${ALICE.address}  `);
     await type('admin-bookings-new-notes', '   ');
@@ -170,6 +170,9 @@ describe('submitting', () => {
     await type('admin-bookings-new-date', '2020-03-01');
     await press('admin-bookings-new-hour-18');
     await press('admin-bookings-new-type-package');
+    expect(byId('admin-bookings-new-hour-18')).toBeChecked();
+    expect(byId('admin-bookings-new-hour-9')).not.toBeChecked();
+    expect(byId('admin-bookings-new-type-package')).toBeChecked();
     await press('admin-bookings-new-staff-staff-1');
     await type('admin-bookings-new-notes', ' 市話聯絡 ');
     await press('admin-bookings-new-submit');
@@ -224,7 +227,7 @@ describe('submitting', () => {
     expect(byId('admin-bookings-new-staff-staff-ban')).toHaveTextContent(/禁牌中/);
     await press('admin-bookings-new-staff-staff-off');
     await press('admin-bookings-new-staff-staff-ban');
-    expect(byId('admin-bookings-new-staff-none')).toBeSelected();
+    expect(byId('admin-bookings-new-staff-none')).toBeChecked();
     await press('admin-bookings-new-submit');
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ staffId: null }));
   });
@@ -260,7 +263,7 @@ describe('submitting', () => {
   it('leaves only 不指定 when the staff list fails', async () => {
     jest.mocked(listStaffDirectory).mockRejectedValue(new Error('offline'));
     openApp('/(admin)/bookings/new');
-    expect(await screen.findByTestId('admin-bookings-new-staff-none')).toBeSelected();
+    expect(await screen.findByTestId('admin-bookings-new-staff-none')).toBeChecked();
     expect(screen.queryByTestId('admin-bookings-new-staff-staff-1')).toBeNull();
   });
 

@@ -221,7 +221,7 @@ describe('blacklist', () => {
     expect(add).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.changeText(screen.getByPlaceholderText('輸入使用者 UUID'), `  ${USER} `));
-    expect(screen.getByTestId('blacklist-type-all').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('blacklist-type-all').props.accessibilityState.checked).toBe(true);
     await pressText('確認');
     expect(add).toHaveBeenCalledWith({ userId: USER, type: null, reason: null });
     expect(blacklist).toHaveBeenCalledTimes(2);

@@ -141,7 +141,7 @@ describe('intervention', () => {
     await openSheet(NO_STAFF_1.id);
     expect(byId('admin-intervention-staff-s3')).toHaveTextContent(/禁牌中/);
     await press('admin-intervention-staff-s3');
-    expect(byId('admin-intervention-staff-s3')).not.toBeSelected();
+    expect(byId('admin-intervention-staff-s3')).not.toBeChecked();
     expect(byId('admin-intervention-confirm-btn')).toBeDisabled();
   });
 
@@ -153,10 +153,7 @@ describe('intervention', () => {
     await press('admin-intervention-confirm-btn');
     expect(alert).toHaveBeenCalledWith('錯誤', '無法改派：此預約為「進行中」');
     expect(byId('admin-intervention-note-input')).toHaveProp('value', '電話聯繫');
-    expect(byId('admin-intervention-staff-s1')).toHaveProp('accessibilityState', {
-      selected: true,
-      checked: true,
-    });
+    expect(byId('admin-intervention-staff-s1')).toBeChecked();
     expect(byId('admin-intervention-confirm-btn')).toBeEnabled();
   });
 

@@ -121,7 +121,7 @@ describe('pay report', () => {
     expect(byId('admin-reports-export-btn')).toHaveTextContent('匯出 CSV（共 3 位業務）');
     const chip = byId('reports-period-2027-01');
     expect(chip).toHaveTextContent('2027 年 1 月');
-    expect(chip).toHaveProperty('props.accessibilityState.selected', true);
+    expect(chip).toBeChecked();
     expect(byId('reports-period-2026-08')).toHaveTextContent('2026 年 8 月');
   });
 
@@ -194,7 +194,7 @@ describe('pay report', () => {
       .mockReturnValueOnce(slow.promise)
       .mockResolvedValueOnce([payRow('s9', { displayName: '十一月' })]);
     await act(async () => fireEvent.press(byId('reports-period-2026-12')));
-    expect(byId('reports-period-2026-12')).toHaveProperty('props.accessibilityState.selected', true);
+    expect(byId('reports-period-2026-12')).toBeChecked();
     await act(async () => fireEvent.press(byId('reports-period-2026-11')));
     await waitFor(() => expect(byId('reports-row-0')).toHaveTextContent(/十一月/));
     await act(async () => slow.resolve([payRow('s8', { displayName: '十二月' })]));
