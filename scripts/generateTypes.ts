@@ -47,13 +47,14 @@ function columnsType(
     .join('\n')}\n}`;
 }
 
+/** Arguments take null too: the functions give a null argument a meaning of their own (none given, none kept). */
 function functionType(overloads: Routine[], cache: SchemaCache): string {
   const { enums } = cache;
   const args = overloads.map((routine) =>
     routine.args.length === 0 || routine.args.every((arg) => arg.name === '')
       ? 'never'
       : `{ ${byName(routine.args)
-          .map((arg) => `${key(arg.name)}${arg.hasDefault ? '?' : ''}: ${tsType(arg.type, enums)}`)
+          .map((arg) => `${key(arg.name)}${arg.hasDefault ? '?' : ''}: ${tsType(arg.type, enums)} | null`)
           .join('; ')} }`,
   );
   const routine = overloads[0];

@@ -1,5 +1,6 @@
 // The back office's activity trail: one row per noteworthy action, read newest first in pages.
 import { supabase } from '@/session/supabase';
+import type { Json } from '@/supabase/database.types';
 
 import { quoteFilterValue } from './filterText';
 
@@ -35,7 +36,7 @@ export interface ActivityInput {
   targetType?: ActivityTargetType | null;
   targetId?: string | null;
   summary?: string | null;
-  metadata?: Record<string, unknown> | null;
+  metadata?: Json | null;
 }
 
 export interface ActivityLogFilters {

@@ -1,7 +1,7 @@
 // The catalogue of the back office: service items, package plans with their lines, and promotions, all
 // soft-deleted through `deleted_at`. These operations hand back the backend's answer ({data, error})
 // instead of throwing; the screens test `error` and show its message.
-import type { PostgrestError } from '@supabase/supabase-js';
+import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/session/supabase';
 
@@ -124,13 +124,17 @@ const nowIso = () => new Date().toISOString();
 
 type CatalogueTable = 'services' | 'packages' | 'promotions';
 
+// One insert and one update serve the three tables; the client's types cannot follow a table name chosen at
+// run time, so these two go through the untyped client.
+const anyTable = supabase as unknown as SupabaseClient;
+
 async function insertOne<T>(table: CatalogueTable, values: object): Promise<CatalogueResult<T>> {
-  const { data, error } = await supabase.from(table).insert(values).select().single();
+  const { data, error } = await anyTable.from(table).insert(values).select().single();
   return result(data, error);
 }
 
 async function updateById<T>(table: CatalogueTable, id: string, values: object): Promise<CatalogueResult<T>> {
-  const { data, error } = await supabase.from(table).update(values).eq('id', id).select().single();
+  const { data, error } = await anyTable.from(table).update(values).eq('id', id).select().single();
   return result(data, error);
 }
 

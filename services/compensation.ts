@@ -1,6 +1,8 @@
 // Compensation for an abandoned job: a free service owed to the customer and a vehicle-fee penalty recorded
 // (not collected) against the staff member who gave the job up, both written by the backend with the
 // abandonment.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { supabase } from '@/session/supabase';
 
 /** "pending" when recorded; the backend moves it to "used" or "expired". */
@@ -53,7 +55,8 @@ type Filter = [column: string, value: string];
 
 /** The row the backend wrote with this abandonment. */
 async function recordedRow<T>(table: string, filters: Filter[], since: string | null): Promise<T> {
-  let query = supabase.from(table).select('*');
+  // The table and its filter columns are chosen at run time, past what the client's types follow.
+  let query = (supabase as unknown as SupabaseClient).from(table).select('*');
   for (const [column, value] of filters) query = query.eq(column, value);
   if (since) query = query.gte('created_at', since);
   const { data, error } = await query.order('created_at', { ascending: true }).limit(1);

@@ -4,6 +4,7 @@ import type { Appointment } from '@/services/appointments';
 import { decodeBase64, parseDataUrl, stripDataUrlPrefix } from '@/services/completionFiles';
 import { getTravelFeeAmount } from '@/services/payrollParams';
 import { supabase } from '@/session/supabase';
+import type { Json } from '@/supabase/database.types';
 
 export const COMPLETION_PHOTOS_BUCKET = 'completion-photos';
 /** Kept for reference only: recorded travel fees come from the pay parameters. */
@@ -76,7 +77,7 @@ export interface CompletionInput {
   appointmentId: string;
   /** Names one submission of the form; made once per form, sent again by a retry. */
   submissionKey: string;
-  checklist: unknown[];
+  checklist: Json[];
   photoUrls: string[];
   signatureUrl?: string | null;
   serviceHours?: number;

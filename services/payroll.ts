@@ -119,7 +119,8 @@ export async function aggregatePayroll(
   if (staffId) query = query.eq('staff_id', staffId);
   const { data, error } = await query.order('first_item_at').order('staff_id');
   if (error) throw error;
-  return buildPayrollRows((data ?? []) as StaffPayItems[], masked);
+  // The view builds `items` as a JSON list of pay items.
+  return buildPayrollRows((data ?? []) as unknown as StaffPayItems[], masked);
 }
 
 /**

@@ -2,10 +2,10 @@ import type { AdminScope } from './scopes';
 
 export type ProfileRole = 'customer' | 'staff' | 'admin';
 
-export interface NotificationPref {
+export type NotificationPref = {
   push?: boolean;
   sms?: boolean;
-}
+};
 
 /** A row of `profiles`: one per account, keyed by the auth user id. */
 export interface Profile {

@@ -2095,7 +2095,7 @@ export type Database = {
     };
     Functions: {
       abandon_job: {
-        Args: { reason: string; reason_detail?: string; visit_id: string };
+        Args: { reason: string | null; reason_detail?: string | null; visit_id: string | null };
         Returns: {
           appointment_has_baby: boolean | null;
           appointment_has_pets: boolean | null;
@@ -2121,7 +2121,7 @@ export type Database = {
         SetofOptions: { from: '*'; to: 'appointments'; isOneToOne: false; isSetofReturn: true };
       };
       accept_refill_offer: {
-        Args: { offer_id: string };
+        Args: { offer_id: string | null };
         Returns: {
           appointment_has_baby: boolean | null;
           appointment_has_pets: boolean | null;
@@ -2147,7 +2147,7 @@ export type Database = {
         SetofOptions: { from: '*'; to: 'appointments'; isOneToOne: false; isSetofReturn: true };
       };
       advance_pay_status: {
-        Args: { next_status: string; record_id: string; shown_status: string };
+        Args: { next_status: string | null; record_id: string | null; shown_status: string | null };
         Returns: {
           amount: number | null;
           appointment_id: string | null;
@@ -2163,14 +2163,14 @@ export type Database = {
       };
       complete_visit: {
         Args: {
-          checklist: Json;
-          customer_notes: string;
-          internal_notes: string;
-          photo_urls: Json;
-          service_hours: number;
-          signature_url: string;
-          submission_key: string;
-          visit_id: string;
+          checklist: Json | null;
+          customer_notes: string | null;
+          internal_notes: string | null;
+          photo_urls: Json | null;
+          service_hours: number | null;
+          signature_url: string | null;
+          submission_key: string | null;
+          visit_id: string | null;
         };
         Returns: {
           appointment_id: string;
@@ -2189,12 +2189,12 @@ export type Database = {
       };
       dashboard_counts: {
         Args: {
-          funnel_first: string;
-          funnel_last: string;
-          month_first: string;
-          month_last: string;
-          packages_before: string;
-          packages_from: string;
+          funnel_first: string | null;
+          funnel_last: string | null;
+          month_first: string | null;
+          month_last: string | null;
+          packages_before: string | null;
+          packages_from: string | null;
         };
         Returns: {
           demo_booked: number;
@@ -2205,16 +2205,16 @@ export type Database = {
           packages_bought: number;
         }[];
       };
-      run_scheduled_jobs: { Args: { moment?: string }; Returns: Json };
+      run_scheduled_jobs: { Args: { moment?: string | null }; Returns: Json };
       staff_loads: {
-        Args: { from_day: string; staff_ids: string[] };
+        Args: { from_day: string | null; staff_ids: string[] | null };
         Returns: {
           load: number;
           staff_id: string;
         }[];
       };
       take_completion_session: {
-        Args: { visit_id: string };
+        Args: { visit_id: string | null };
         Returns: {
           assigned_by: string | null;
           created_at: string;
@@ -2230,7 +2230,7 @@ export type Database = {
         SetofOptions: { from: '*'; to: 'customer_packages'; isOneToOne: false; isSetofReturn: true };
       };
       take_package_session: {
-        Args: { visit_id: string };
+        Args: { visit_id: string | null };
         Returns: {
           assigned_by: string | null;
           created_at: string;
