@@ -4,33 +4,16 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 /** "pending" when recorded; the backend moves it to "used" or "expired". */
 export type CustomerCompensationStatus = 'pending' | 'used' | 'expired';
 
 /** A row of `customer_compensation_logs`. */
-export interface CustomerCompensationLog {
-  id: string;
-  appointment_id: string;
-  customer_id: string;
-  compensation_type: 'free_service';
-  status: CustomerCompensationStatus;
-  valid_until: string | null;
-  used_at: string | null;
-  created_at: string;
-}
+export type CustomerCompensationLog = Tables<'customer_compensation_logs'>;
 
 /** A row of `staff_penalty_logs`. */
-export interface StaffPenaltyLog {
-  id: string;
-  appointment_id: string;
-  staff_id: string;
-  penalty_type: 'abandonment_vehicle_fee';
-  amount: number;
-  status: string;
-  notes: string | null;
-  created_at: string;
-}
+export type StaffPenaltyLog = Tables<'staff_penalty_logs'>;
 
 export interface AbandonmentCompensationInput {
   appointmentId: string;
@@ -102,7 +85,7 @@ export async function listCustomerCompensations(customerId: string): Promise<Cus
     .eq('customer_id', customerId)
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as CustomerCompensationLog[];
+  return data ?? [];
 }
 
 export async function listStaffPenalties(staffId: string): Promise<StaffPenaltyLog[]> {
@@ -112,5 +95,5 @@ export async function listStaffPenalties(staffId: string): Promise<StaffPenaltyL
     .eq('staff_id', staffId)
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as StaffPenaltyLog[];
+  return data ?? [];
 }

@@ -6,6 +6,7 @@
 import { signedInUserId } from '@/session/currentUser';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 export const NOTIFICATION_TYPES = [
   'appointment_confirmed',
@@ -70,12 +71,7 @@ export interface NotificationBlacklistEntry {
 }
 
 /** A row of `push_tokens`. */
-export interface PushToken {
-  user_id: string;
-  token: string;
-  platform: string;
-  updated_at: string;
-}
+export type PushToken = Tables<'push_tokens'>;
 
 export type NotificationDayLabel = '今天' | '昨天' | '更早';
 

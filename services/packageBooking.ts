@@ -1,6 +1,7 @@
 // Package service booking: the base price and add-ons with their estimate, the booking itself (which takes
 // one prepaid session and records it on the visit), and the waiting list.
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 import { logActivity } from './activityLog';
 import { createAppointment, type Appointment } from './appointments';
@@ -51,17 +52,7 @@ export interface WaitlistInput {
 }
 
 /** A row of `waitlist_entries`. */
-export interface WaitlistEntry {
-  id: string;
-  customer_id: string;
-  slot_date: string;
-  start_hour: number;
-  service_address: string | null;
-  service_type: 'package';
-  notes: string | null;
-  status: 'waiting' | 'cancelled';
-  created_at: string;
-}
+export type WaitlistEntry = Tables<'waitlist_entries'>;
 
 const DUPLICATE_KEY = '23505';
 
@@ -196,5 +187,5 @@ export async function listMyWaitlist(): Promise<WaitlistEntry[]> {
     .eq('status', 'waiting')
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as WaitlistEntry[];
+  return data ?? [];
 }

@@ -1,6 +1,6 @@
 // The pay parameters: the system's only run-time settings, three rows of `system_config`.
 import { supabase } from '@/session/supabase';
-import type { Json } from '@/supabase/database.types';
+import type { Json, Tables } from '@/supabase/database.types';
 
 export const DEFAULT_TRAVEL_FEE = 400;
 
@@ -29,12 +29,7 @@ export interface PayrollParams {
 }
 
 /** A row of `system_config`. */
-export interface SystemConfigEntry {
-  key: string;
-  value: unknown;
-  updated_by: string | null;
-  updated_at: string;
-}
+export type SystemConfigEntry = Tables<'system_config'>;
 
 export interface ServiceFee {
   base: number;
