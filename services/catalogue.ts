@@ -4,6 +4,7 @@
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 export {
   acquireEditLock,
@@ -26,20 +27,7 @@ export interface CatalogueResult<T> {
 }
 
 /** A row of `services`. */
-export interface ServiceItem {
-  id: string;
-  name: string;
-  description: string | null;
-  unit_price: number;
-  default_duration_minutes: number;
-  is_base_sku: boolean;
-  is_addon: boolean;
-  is_active: boolean;
-  status: string | null;
-  deleted_at: string | null;
-  editing_by: string | null;
-  editing_until: string | null;
-}
+export type ServiceItem = Tables<'services'>;
 
 export type ServiceValues = Partial<
   Pick<
@@ -89,19 +77,7 @@ export interface PackageItem {
 export type PromoType = 'discount_amount' | 'discount_percent' | 'bonus_count' | 'free_trial';
 
 /** A row of `promotions`. */
-export interface Promotion {
-  id: string;
-  name: string;
-  description: string | null;
-  promo_type: PromoType | string;
-  promo_value: number;
-  applies_to_service_id: string | null;
-  applies_to_package_id: string | null;
-  start_at: string | null;
-  end_at: string | null;
-  is_active: boolean;
-  deleted_at: string | null;
-}
+export type Promotion = Tables<'promotions'>;
 
 export type PromotionValues = Partial<Omit<Promotion, 'id' | 'deleted_at'>>;
 

@@ -18,13 +18,10 @@ export const NOT_SIGNED_IN_TO_WAITLIST = '未登入，無法登記候補';
 export type AddonChoice = Record<string, number>;
 
 /** The columns of a service item the booking screens use. */
-export interface AddonService {
-  id: string;
-  name: string;
-  unit_price: number;
-  description: string | null;
-  is_base_sku: boolean;
-}
+export type AddonService = Pick<
+  Tables<'services'>,
+  'id' | 'name' | 'unit_price' | 'description' | 'is_base_sku'
+>;
 
 export interface BookServiceInput {
   service_date: string;
@@ -80,7 +77,7 @@ export async function listAddonServices(): Promise<AddonService[]> {
     .is('deleted_at', null)
     .order('name', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as AddonService[];
+  return data ?? [];
 }
 
 /** The summary line of the booking in the activity log, as in 客戶下單套組服務（2026-03-05 9:00）. */
