@@ -4,6 +4,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
 
+echo "== generated database types"
+# The client's row types come from the migrations; a stale file would let a renamed column typecheck.
+npx tsx scripts/generateTypes.ts --check
 echo "== typecheck"
 npx tsc --noEmit
 echo "== lint"

@@ -2,6 +2,7 @@
 // with its credit and penalty by the backend.
 import type { Appointment } from '@/services/appointments';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 /** The reasons a staff member can give, in this order; each is also the label and the stored value. */
 export const ABANDON_REASON_OPTIONS = [
@@ -15,14 +16,7 @@ export const ABANDON_REASON_OPTIONS = [
 export type AbandonReason = (typeof ABANDON_REASON_OPTIONS)[number];
 
 /** A row of `abandonment_logs`. */
-export interface AbandonmentLog {
-  id: string;
-  appointment_id: string;
-  staff_id: string;
-  reason: string | null;
-  reason_detail: string | null;
-  abandoned_at: string;
-}
+export type AbandonmentLog = Tables<'abandonment_logs'>;
 
 export interface AbandonInput {
   appointmentId: string;
@@ -54,5 +48,5 @@ export async function listAbandonmentLogs(staffId?: string): Promise<Abandonment
   if (staffId) query = query.eq('staff_id', staffId);
   const { data, error } = await query.order('abandoned_at', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as AbandonmentLog[];
+  return data ?? [];
 }

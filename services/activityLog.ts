@@ -1,5 +1,6 @@
 // The back office's activity trail: one row per noteworthy action, read newest first in pages.
 import { supabase } from '@/session/supabase';
+import type { Json, Tables } from '@/supabase/database.types';
 
 import { quoteFilterValue } from './filterText';
 
@@ -17,17 +18,7 @@ export type ActivityAction =
 export type ActivityTargetType = 'admin' | 'customer' | 'appointment' | 'staff';
 
 /** A row of `activity_logs`. */
-export interface ActivityLog {
-  id: string;
-  created_at: string;
-  actor_id: string;
-  actor_role: string | null;
-  action: ActivityAction | string;
-  target_type: ActivityTargetType | string | null;
-  target_id: string | null;
-  summary: string | null;
-  metadata: Record<string, unknown> | null;
-}
+export type ActivityLog = Tables<'activity_logs'>;
 
 export interface ActivityInput {
   action: ActivityAction;
@@ -35,7 +26,7 @@ export interface ActivityInput {
   targetType?: ActivityTargetType | null;
   targetId?: string | null;
   summary?: string | null;
-  metadata?: Record<string, unknown> | null;
+  metadata?: Json | null;
 }
 
 export interface ActivityLogFilters {
@@ -144,7 +135,7 @@ export async function getActivityLogs(
   if (filters.targetId) query = query.eq('target_id', filters.targetId);
   const { data, error } = await query;
   if (error) throw error;
-  const read = (data ?? []) as ActivityLog[];
+  const read = data ?? [];
   const hasMore = read.length > pageSize;
   const page = hasMore ? read.slice(0, pageSize) : read;
   const names = await targetNames(page);

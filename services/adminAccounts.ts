@@ -4,6 +4,7 @@
 import { supabase } from '@/session/supabase';
 import { isSuperAdmin, scopeAllowed, scopeOf, SUPER_ADMIN_SCOPE } from '@/session/scopes';
 import type { Profile } from '@/session/types';
+import type { Json } from '@/supabase/database.types';
 
 import { logActivity } from './activityLog';
 
@@ -101,6 +102,11 @@ interface AccessColumns {
   field_masks: string[] | null;
 }
 
+/** The texts of a list column (scopes, masks); anything else in it counts as none. */
+function textList(value: Json | undefined): string[] | null {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : null;
+}
+
 async function accessOf(profileId: string): Promise<AccessColumns> {
   const { data, error } = await supabase
     .from('profiles')
@@ -108,7 +114,7 @@ async function accessOf(profileId: string): Promise<AccessColumns> {
     .eq('id', profileId)
     .maybeSingle();
   if (error) throw error;
-  return { admin_scopes: data?.admin_scopes ?? null, field_masks: data?.field_masks ?? null };
+  return { admin_scopes: textList(data?.admin_scopes), field_masks: textList(data?.field_masks) };
 }
 
 async function countOtherSuperAdmins(excludedId: string): Promise<number> {
@@ -154,7 +160,7 @@ async function writeScopes(
 ): Promise<Profile> {
   const { data, error } = await supabase
     .from('profiles')
-    .update({ admin_scopes: scopes, field_masks: fieldMasks })
+    .update({ admin_scopes: [...scopes], field_masks: [...fieldMasks] })
     .eq('id', targetId)
     .select()
     .single();
@@ -174,7 +180,7 @@ export async function updateAdminScopes(
     targetType: 'admin',
     targetId,
     summary: scopeChangeSummary(scopes, fieldMasks),
-    metadata: { scopes, field_masks: fieldMasks },
+    metadata: { scopes: [...scopes], field_masks: [...fieldMasks] },
   });
   return profile;
 }

@@ -3,6 +3,7 @@
 import { parseRegion, type AddressRegion } from '@/data/twAddress';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 import { slotHasBegun, taipeiToday } from '@/session/taipeiTime';
 
 import { autoAssign } from './dispatch';
@@ -19,30 +20,11 @@ export type AppointmentStatus =
 
 export type ServiceType = 'demo' | 'package';
 
-/** A row of `appointments`. */
-export interface Appointment {
-  id: string;
-  customer_id: string;
-  staff_id: string | null;
-  original_staff_id: string | null;
-  service_date: string;
-  start_hour: number;
-  end_hour: number;
-  service_type: ServiceType;
-  service_address: string | null;
-  service_lat: number | null;
-  service_lng: number | null;
+/** A row of `appointments`; the status and service type are texts the table's checks hold to these values. */
+export type Appointment = Omit<Tables<'appointments'>, 'status' | 'service_type'> & {
   status: AppointmentStatus;
-  staff_notes: string | null;
-  cancellation_reason: string | null;
-  appointment_has_pets: boolean | null;
-  appointment_has_baby: boolean | null;
-  appointment_notes: string | null;
-  /** The package balance this visit's session was taken from; null while none has been taken. */
-  customer_package_id: string | null;
-  created_at: string;
-  updated_at: string;
-}
+  service_type: ServiceType;
+};
 
 export interface CreateAppointmentInput {
   service_date: string;

@@ -2,6 +2,7 @@
 // only recorded, never charged; its amount is the configured travel fee, the one the customer is shown.
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 import { cancelAppointment, type Appointment, type ServiceType } from './appointments';
 import { getTravelFeeAmount } from './payrollParams';
@@ -12,14 +13,7 @@ export const CANCELLATION_FEE = 400;
 export const NOT_SIGNED_IN_TO_CANCEL = '未登入，無法取消';
 
 /** A row of `cancellation_penalty_logs`. */
-export interface CancellationPenaltyLog {
-  id: string;
-  appointment_id: string;
-  customer_id: string;
-  amount: number;
-  reason: string | null;
-  cancelled_at: string;
-}
+export type CancellationPenaltyLog = Tables<'cancellation_penalty_logs'>;
 
 export interface CancelResult {
   /** The same-day fee rule applied (a package visit cancelled on its service day). */
@@ -103,5 +97,5 @@ export async function listMyPenaltyLogs(): Promise<CancellationPenaltyLog[]> {
     .eq('customer_id', customerId)
     .order('cancelled_at', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as CancellationPenaltyLog[];
+  return data ?? [];
 }

@@ -33,6 +33,7 @@ describe('flattenPromotion', () => {
     end_at: null,
     is_active: true,
     deleted_at: null,
+    created_at: '2027-01-01T00:00:00Z',
   };
 
   test.each([

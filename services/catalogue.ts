@@ -1,9 +1,10 @@
 // The catalogue of the back office: service items, package plans with their lines, and promotions, all
 // soft-deleted through `deleted_at`. These operations hand back the backend's answer ({data, error})
 // instead of throwing; the screens test `error` and show its message.
-import type { PostgrestError } from '@supabase/supabase-js';
+import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 export {
   acquireEditLock,
@@ -26,20 +27,7 @@ export interface CatalogueResult<T> {
 }
 
 /** A row of `services`. */
-export interface ServiceItem {
-  id: string;
-  name: string;
-  description: string | null;
-  unit_price: number;
-  default_duration_minutes: number;
-  is_base_sku: boolean;
-  is_addon: boolean;
-  is_active: boolean;
-  status: string | null;
-  deleted_at: string | null;
-  editing_by: string | null;
-  editing_until: string | null;
-}
+export type ServiceItem = Tables<'services'>;
 
 export type ServiceValues = Partial<
   Pick<
@@ -89,19 +77,7 @@ export interface PackageItem {
 export type PromoType = 'discount_amount' | 'discount_percent' | 'bonus_count' | 'free_trial';
 
 /** A row of `promotions`. */
-export interface Promotion {
-  id: string;
-  name: string;
-  description: string | null;
-  promo_type: PromoType | string;
-  promo_value: number;
-  applies_to_service_id: string | null;
-  applies_to_package_id: string | null;
-  start_at: string | null;
-  end_at: string | null;
-  is_active: boolean;
-  deleted_at: string | null;
-}
+export type Promotion = Tables<'promotions'>;
 
 export type PromotionValues = Partial<Omit<Promotion, 'id' | 'deleted_at'>>;
 
@@ -124,13 +100,17 @@ const nowIso = () => new Date().toISOString();
 
 type CatalogueTable = 'services' | 'packages' | 'promotions';
 
+// One insert and one update serve the three tables; the client's types cannot follow a table name chosen at
+// run time, so these two go through the untyped client.
+const anyTable = supabase as unknown as SupabaseClient;
+
 async function insertOne<T>(table: CatalogueTable, values: object): Promise<CatalogueResult<T>> {
-  const { data, error } = await supabase.from(table).insert(values).select().single();
+  const { data, error } = await anyTable.from(table).insert(values).select().single();
   return result(data, error);
 }
 
 async function updateById<T>(table: CatalogueTable, id: string, values: object): Promise<CatalogueResult<T>> {
-  const { data, error } = await supabase.from(table).update(values).eq('id', id).select().single();
+  const { data, error } = await anyTable.from(table).update(values).eq('id', id).select().single();
   return result(data, error);
 }
 

@@ -1,34 +1,19 @@
 // Compensation for an abandoned job: a free service owed to the customer and a vehicle-fee penalty recorded
 // (not collected) against the staff member who gave the job up, both written by the backend with the
 // abandonment.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 /** "pending" when recorded; the backend moves it to "used" or "expired". */
 export type CustomerCompensationStatus = 'pending' | 'used' | 'expired';
 
 /** A row of `customer_compensation_logs`. */
-export interface CustomerCompensationLog {
-  id: string;
-  appointment_id: string;
-  customer_id: string;
-  compensation_type: 'free_service';
-  status: CustomerCompensationStatus;
-  valid_until: string | null;
-  used_at: string | null;
-  created_at: string;
-}
+export type CustomerCompensationLog = Tables<'customer_compensation_logs'>;
 
 /** A row of `staff_penalty_logs`. */
-export interface StaffPenaltyLog {
-  id: string;
-  appointment_id: string;
-  staff_id: string;
-  penalty_type: 'abandonment_vehicle_fee';
-  amount: number;
-  status: string;
-  notes: string | null;
-  created_at: string;
-}
+export type StaffPenaltyLog = Tables<'staff_penalty_logs'>;
 
 export interface AbandonmentCompensationInput {
   appointmentId: string;
@@ -53,7 +38,8 @@ type Filter = [column: string, value: string];
 
 /** The row the backend wrote with this abandonment. */
 async function recordedRow<T>(table: string, filters: Filter[], since: string | null): Promise<T> {
-  let query = supabase.from(table).select('*');
+  // The table and its filter columns are chosen at run time, past what the client's types follow.
+  let query = (supabase as unknown as SupabaseClient).from(table).select('*');
   for (const [column, value] of filters) query = query.eq(column, value);
   if (since) query = query.gte('created_at', since);
   const { data, error } = await query.order('created_at', { ascending: true }).limit(1);
@@ -99,7 +85,7 @@ export async function listCustomerCompensations(customerId: string): Promise<Cus
     .eq('customer_id', customerId)
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as CustomerCompensationLog[];
+  return data ?? [];
 }
 
 export async function listStaffPenalties(staffId: string): Promise<StaffPenaltyLog[]> {
@@ -109,5 +95,5 @@ export async function listStaffPenalties(staffId: string): Promise<StaffPenaltyL
     .eq('staff_id', staffId)
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as StaffPenaltyLog[];
+  return data ?? [];
 }

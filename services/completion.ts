@@ -4,6 +4,7 @@ import type { Appointment } from '@/services/appointments';
 import { decodeBase64, parseDataUrl, stripDataUrlPrefix } from '@/services/completionFiles';
 import { getTravelFeeAmount } from '@/services/payrollParams';
 import { supabase } from '@/session/supabase';
+import type { Json, Tables } from '@/supabase/database.types';
 
 export const COMPLETION_PHOTOS_BUCKET = 'completion-photos';
 /** Kept for reference only: recorded travel fees come from the pay parameters. */
@@ -42,15 +43,7 @@ export type CustomerCompletionReport = Omit<CompletionReport, 'internal_notes'>;
 export type CompletionAudience = 'internal' | 'customer';
 
 /** A row of `appointment_ratings`. */
-export interface AppointmentRating {
-  id: string;
-  appointment_id: string;
-  customer_id: string;
-  staff_id: string;
-  score: number;
-  comment: string | null;
-  created_at?: string;
-}
+export type AppointmentRating = Tables<'appointment_ratings'>;
 
 /**
  * Pay records as the office reads them: every row, the amount null for an admin whose amounts are masked.
@@ -76,7 +69,7 @@ export interface CompletionInput {
   appointmentId: string;
   /** Names one submission of the form; made once per form, sent again by a retry. */
   submissionKey: string;
-  checklist: unknown[];
+  checklist: Json[];
   photoUrls: string[];
   signatureUrl?: string | null;
   serviceHours?: number;
@@ -314,7 +307,7 @@ export async function submitRating(input: RatingInput): Promise<AppointmentRatin
     .single();
   if (isDuplicate(error)) throw new Error(ALREADY_RATED);
   if (error) throw error;
-  return data as AppointmentRating;
+  return data;
 }
 
 /** The staff member's mean score (one decimal, halves up), read from the backend's narrow score view. */
@@ -348,7 +341,7 @@ export async function listCustomerServiceHistory(): Promise<ServiceHistoryItem[]
   if (ratings.error) throw ratings.error;
 
   const reportOf = byAppointment((reports.data ?? []) as CustomerCompletionReport[]);
-  const ratingOf = byAppointment((ratings.data ?? []) as AppointmentRating[]);
+  const ratingOf = byAppointment(ratings.data ?? []);
   return appointments.map((appointment) => ({
     appointment,
     report: reportOf.get(appointment.id) ?? null,
@@ -370,7 +363,7 @@ export async function getCompletionDetail(
   ]);
   if (report.error) throw report.error;
   if (rating.error) throw rating.error;
-  const ratingRow = (rating.data as AppointmentRating | null) ?? null;
+  const ratingRow = rating.data ?? null;
   return {
     report: (report.data as CompletionReport | CustomerCompletionReport | null) ?? null,
     rating: ratingRow,
@@ -409,7 +402,7 @@ export async function listAdminCompletions(
   if (fees.error) throw fees.error;
 
   const reportOf = byAppointment((reports.data ?? []) as CompletionReport[]);
-  const ratingOf = byAppointment((ratings.data ?? []) as AppointmentRating[]);
+  const ratingOf = byAppointment(ratings.data ?? []);
   const feeOf = byAppointment((fees.data ?? []) as StaffCompensationLog[]);
   return appointments.map((appointment) => ({
     appointment,

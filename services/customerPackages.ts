@@ -1,22 +1,12 @@
 // A customer's package balances: the active packages and the sessions left. Sessions are taken only by the
 // backend, in the step that records them on their visit (the package booking, completion).
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 export type CustomerPackageStatus = 'active' | 'exhausted';
 
 /** A row of `customer_packages`. */
-export interface CustomerPackage {
-  id: string;
-  customer_id: string;
-  package_id: string;
-  total_count: number;
-  remaining_count: number;
-  status: CustomerPackageStatus;
-  assigned_by: string | null;
-  notes: string | null;
-  purchased_at: string;
-  created_at: string;
-}
+export type CustomerPackage = Tables<'customer_packages'>;
 
 /** The customer's active packages, oldest first. */
 export async function listCustomerPackages(customerId: string): Promise<CustomerPackage[]> {
@@ -27,7 +17,7 @@ export async function listCustomerPackages(customerId: string): Promise<Customer
     .eq('status', 'active')
     .order('created_at', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as CustomerPackage[];
+  return data ?? [];
 }
 
 /** Sessions left over the customer's active packages. */

@@ -6,6 +6,7 @@
 import { signedInUserId } from '@/session/currentUser';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 export const NOTIFICATION_TYPES = [
   'appointment_confirmed',
@@ -35,47 +36,25 @@ export const NOTIFICATION_TYPE_LABELS: Record<NotificationType, string> = {
 export type NotificationAction = 'rate' | 'refill' | 'submit_shift' | 'book';
 
 /** A row of `notifications`: one inbox item of one user. */
-export interface Notification {
-  id: string;
-  user_id: string;
+export type Notification = Omit<Tables<'notifications'>, 'type' | 'data'> & {
   type: NotificationType;
-  title: string;
-  body: string;
   data: Record<string, unknown>;
-  read: boolean;
-  created_at: string;
-}
+};
 
 /** A row of `notification_templates`. */
-export interface NotificationTemplate {
-  id: string;
+export type NotificationTemplate = Omit<Tables<'notification_templates'>, 'type'> & {
   type: NotificationType;
-  title_template: string;
-  body_template: string;
-  variables_desc: string | null;
-  updated_at: string;
-  updated_by: string | null;
-}
+};
 
 /** A row of `notification_blacklist`; a null type stands for every type. */
-export interface NotificationBlacklistEntry {
-  id: string;
-  user_id: string;
+export type NotificationBlacklistEntry = Omit<Tables<'notification_blacklist'>, 'type'> & {
   type: NotificationType | null;
-  reason: string | null;
-  created_by: string | null;
-  created_at: string;
   /** The blacklisted user's name and phone, as the office tells entries apart. */
   user_profile?: { display_name: string | null; phone: string | null } | null;
-}
+};
 
 /** A row of `push_tokens`. */
-export interface PushToken {
-  user_id: string;
-  token: string;
-  platform: string;
-  updated_at: string;
-}
+export type PushToken = Tables<'push_tokens'>;
 
 export type NotificationDayLabel = '今天' | '昨天' | '更早';
 

@@ -1,6 +1,7 @@
 // Package service booking: the base price and add-ons with their estimate, the booking itself (which takes
 // one prepaid session and records it on the visit), and the waiting list.
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 import { logActivity } from './activityLog';
 import { createAppointment, type Appointment } from './appointments';
@@ -17,13 +18,10 @@ export const NOT_SIGNED_IN_TO_WAITLIST = '未登入，無法登記候補';
 export type AddonChoice = Record<string, number>;
 
 /** The columns of a service item the booking screens use. */
-export interface AddonService {
-  id: string;
-  name: string;
-  unit_price: number;
-  description: string | null;
-  is_base_sku: boolean;
-}
+export type AddonService = Pick<
+  Tables<'services'>,
+  'id' | 'name' | 'unit_price' | 'description' | 'is_base_sku'
+>;
 
 export interface BookServiceInput {
   service_date: string;
@@ -51,17 +49,7 @@ export interface WaitlistInput {
 }
 
 /** A row of `waitlist_entries`. */
-export interface WaitlistEntry {
-  id: string;
-  customer_id: string;
-  slot_date: string;
-  start_hour: number;
-  service_address: string | null;
-  service_type: 'package';
-  notes: string | null;
-  status: 'waiting' | 'cancelled';
-  created_at: string;
-}
+export type WaitlistEntry = Tables<'waitlist_entries'>;
 
 const DUPLICATE_KEY = '23505';
 
@@ -89,7 +77,7 @@ export async function listAddonServices(): Promise<AddonService[]> {
     .is('deleted_at', null)
     .order('name', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as AddonService[];
+  return data ?? [];
 }
 
 /** The summary line of the booking in the activity log, as in 客戶下單套組服務（2026-03-05 9:00）. */
@@ -196,5 +184,5 @@ export async function listMyWaitlist(): Promise<WaitlistEntry[]> {
     .eq('status', 'waiting')
     .order('created_at', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as WaitlistEntry[];
+  return data ?? [];
 }

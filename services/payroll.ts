@@ -2,6 +2,7 @@
 // accountant, the export log and the staff ranking. Nothing here changes a pay item.
 import { isVehicleFee } from '@/services/payItems';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 export interface PayrollRow {
   staffId: string;
@@ -23,14 +24,7 @@ export interface StaffRankingRow {
 }
 
 /** A row of `payroll_export_logs`. */
-export interface PayrollExportLog {
-  id: string;
-  admin_id: string;
-  period: string;
-  exported_at: string;
-  row_count: number;
-  notes: string | null;
-}
+export type PayrollExportLog = Tables<'payroll_export_logs'>;
 
 export interface PayrollExportResult {
   period: string;
@@ -119,7 +113,8 @@ export async function aggregatePayroll(
   if (staffId) query = query.eq('staff_id', staffId);
   const { data, error } = await query.order('first_item_at').order('staff_id');
   if (error) throw error;
-  return buildPayrollRows((data ?? []) as StaffPayItems[], masked);
+  // The view builds `items` as a JSON list of pay items.
+  return buildPayrollRows((data ?? []) as unknown as StaffPayItems[], masked);
 }
 
 /**
@@ -192,7 +187,7 @@ export async function getExportHistory(): Promise<PayrollExportLog[]> {
     .order('exported_at', { ascending: false })
     .limit(30);
   if (error) throw error;
-  return (data ?? []) as PayrollExportLog[];
+  return data ?? [];
 }
 
 /** Most completed jobs first, then the higher total; further ties keep the report's order. */

@@ -1,5 +1,6 @@
 // The pay parameters: the system's only run-time settings, three rows of `system_config`.
 import { supabase } from '@/session/supabase';
+import type { Json, Tables } from '@/supabase/database.types';
 
 export const DEFAULT_TRAVEL_FEE = 400;
 
@@ -7,19 +8,19 @@ const TRAVEL_FEE_KEY = 'payroll.travel_fee';
 const HOUR_TIERS_KEY = 'payroll.hour_tiers';
 const ALLOWANCES_KEY = 'payroll.allowances';
 
-export interface HourTier {
+export type HourTier = {
   minHours: number;
   /** null: the tier has no upper bound. */
   maxHours: number | null;
   price: number;
-}
+};
 
-export interface Allowance {
+export type Allowance = {
   code: string;
   label: string;
   amount: number;
   [extra: string]: unknown;
-}
+};
 
 export interface PayrollParams {
   travelFee: number;
@@ -28,12 +29,7 @@ export interface PayrollParams {
 }
 
 /** A row of `system_config`. */
-export interface SystemConfigEntry {
-  key: string;
-  value: unknown;
-  updated_by: string | null;
-  updated_at: string;
-}
+export type SystemConfigEntry = Tables<'system_config'>;
 
 export interface ServiceFee {
   base: number;
@@ -112,7 +108,7 @@ export async function getTravelFeeAmount(): Promise<number> {
 }
 
 /** Saves one parameter whole; the later save of a key wins. */
-export async function updatePayrollParam(key: string, value: unknown): Promise<void> {
+export async function updatePayrollParam(key: string, value: Json): Promise<void> {
   const { data: userData } = await supabase.auth.getUser();
   const { error } = await supabase.from('system_config').upsert(
     {

@@ -4,6 +4,7 @@ import { appointmentStatusName } from '@/services/appointmentStatus';
 import type { Appointment } from '@/services/appointments';
 import { findCandidateStaff } from '@/services/dispatch';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 export const REFILL_WINDOW_MINUTES = 30;
 /** The shorter window of an offer whose slot starts within two hours. */
@@ -14,15 +15,9 @@ export const VEHICLE_FEE_AMOUNT = 400;
 export type RefillOfferStatus = 'pending' | 'accepted' | 'rejected' | 'expired';
 
 /** A row of `refill_offers`. */
-export interface RefillOffer {
-  id: string;
-  appointment_id: string;
-  staff_id: string;
+export type RefillOffer = Omit<Tables<'refill_offers'>, 'status'> & {
   status: RefillOfferStatus;
-  expires_at: string;
-  responded_at: string | null;
-  created_at?: string;
-}
+};
 
 export type RefillOfferWithAppointment = RefillOffer & {
   appointment: Pick<

@@ -1,13 +1,9 @@
 // The counties and districts staff members serve: reference rows kept by the backend.
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 /** A row of `service_areas`. */
-export interface ServiceArea {
-  id: string;
-  staff_id: string;
-  county: string;
-  district: string;
-}
+export type ServiceArea = Tables<'service_areas'>;
 
 /** The signed-in staff member's service areas, by county, then district. */
 export async function listMyServiceAreas(): Promise<ServiceArea[]> {
@@ -21,5 +17,5 @@ export async function listMyServiceAreas(): Promise<ServiceArea[]> {
     .order('county', { ascending: true })
     .order('district', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as ServiceArea[];
+  return data ?? [];
 }

@@ -1,6 +1,7 @@
 // Staff shifts: the monthly grid of open and closed shifts, its submission, and the month's lock (by date,
 // or by the office's override).
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 /** The four shifts of a day, by start hour, in order. */
 export const SHIFT_START_HOURS = [9, 12, 15, 18] as const;
@@ -12,22 +13,10 @@ export const SUBMISSION_DEADLINE_DAY = 25;
 export type ShiftLockOverride = 'locked' | 'unlocked';
 
 /** A row of `staff_slots`: one staff member's shift on one day. */
-export interface StaffSlot {
-  staff_id: string;
-  slot_date: string;
-  start_hour: number;
-  is_available: boolean;
-}
+export type StaffSlot = Tables<'staff_slots'>;
 
 /** A row of `shift_submissions`: one staff member's month. */
-export interface ShiftSubmission {
-  id: string;
-  staff_id: string;
-  period_month: string;
-  submitted_at: string | null;
-  locked: boolean;
-  admin_lock_override: ShiftLockOverride | null;
-}
+export type ShiftSubmission = Tables<'shift_submissions'>;
 
 export interface SubmissionStatus {
   daysUntilDeadline: number;
@@ -69,7 +58,7 @@ export async function getMonthSlots(staffId: string, month: string): Promise<Sta
     .order('slot_date', { ascending: true })
     .order('start_hour', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as StaffSlot[];
+  return data ?? [];
 }
 
 async function writeSlot(
@@ -87,7 +76,7 @@ async function writeSlot(
     .select()
     .single();
   if (error) throw error;
-  return data as StaffSlot;
+  return data;
 }
 
 export function openSlot(staffId: string, date: string, hour: number): Promise<StaffSlot> {
@@ -107,7 +96,7 @@ async function readSubmission(staffId: string, month: string): Promise<ShiftSubm
     .eq('period_month', month)
     .maybeSingle();
   if (error) throw error;
-  return (data as ShiftSubmission | null) ?? null;
+  return data ?? null;
 }
 
 const isDuplicate = (error: { code?: string } | null) => error?.code === '23505';
@@ -129,7 +118,7 @@ export async function submitSchedule(staffId: string, month: string): Promise<Sh
         .maybeSingle();
       if (error) throw error;
       if (!data) throw new Error(LOCKED_MESSAGE);
-      return data as ShiftSubmission;
+      return data;
     }
     const { data, error } = await supabase
       .from('shift_submissions')
@@ -139,7 +128,7 @@ export async function submitSchedule(staffId: string, month: string): Promise<Sh
     // Another device created the month's row between the read and the insert: submit to that row.
     if (isDuplicate(error) && attempt === 0) continue;
     if (error) throw error;
-    return data as ShiftSubmission;
+    return data;
   }
 }
 

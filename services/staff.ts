@@ -1,6 +1,7 @@
 // Staff administration of the back office: the staff list with month figures and a status label, one staff
 // member's file, bans and (de)activation with an audit row and an activity row.
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 import type { Profile } from '@/session/types';
 
 import { logActivity } from './activityLog';
@@ -20,15 +21,7 @@ export const DEFAULT_BAN_DAYS = 7;
 export const STAFF_SEARCH_COLUMNS = ['display_name', 'phone'] as const;
 
 /** A row of `admin_staff_audit_logs`. */
-export interface StaffAuditLog {
-  id: string;
-  staff_id: string;
-  admin_id: string;
-  action: StaffAction | string;
-  reason: string | null;
-  metadata: Record<string, unknown>;
-  created_at: string;
-}
+export type StaffAuditLog = Tables<'admin_staff_audit_logs'>;
 
 export interface StaffListRow {
   profile: Profile;
@@ -247,7 +240,7 @@ export async function getStaffDetail(staffId: string): Promise<StaffAdminDetail>
     serviceAreas: (areas.data ?? []) as ServiceArea[],
     recentAppointments,
     abandonmentLogs: (abandonments.data ?? []) as Record<string, unknown>[],
-    auditLogs: (audits.data ?? []) as StaffAuditLog[],
+    auditLogs: audits.data ?? [],
     // Counted among the 30 rows read only.
     thisMonthCompleted: recentAppointments.filter(
       (row) => row.status === 'completed' && String(row.service_date ?? '').startsWith(month),

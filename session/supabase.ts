@@ -3,6 +3,8 @@ import './urlPolyfill';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 
+import type { Database } from '../supabase/database.types';
+
 import { readBackendSettings } from './backendSettings';
 import { realtimeTransport } from './realtimeTransport';
 
@@ -19,7 +21,7 @@ const realtime: RealtimeOptions | undefined =
     : undefined;
 
 /** The one connection to the backend for the whole app. */
-export const supabase = createClient(url, publishableKey, {
+export const supabase = createClient<Database>(url, publishableKey, {
   auth: {
     storage: AsyncStorage,
     storageKey: AUTH_STORAGE_KEY,

@@ -23,6 +23,8 @@ export interface Relation {
   column(name: string): Column | undefined;
   primaryKey: string[];
   uniqueKeys: string[][];
+  /** Rows can be inserted and updated through it: every table, and the views the database can write through. */
+  updatable?: boolean;
 }
 
 export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one' | 'many-to-many';
@@ -188,8 +190,11 @@ export class SchemaCache {
   private readonly relationshipsFrom = new Map<string, Relationship[]>();
   private readonly routinesByName = new Map<string, Routine[]>();
   private readonly computedFields = new Map<string, Map<string, ComputedField>>();
+  /** Enum types by name, with their labels in declared order. */
+  readonly enums: ReadonlyMap<string, string[]>;
 
   constructor(catalogue: Catalogue) {
+    this.enums = new Map((catalogue.enums ?? []).map((e) => [e.name, e.values]));
     const byOid = new Map<number, Relation>();
     for (const raw of catalogue.relations) {
       const keys = catalogue.keys.filter((key) => key.relid === raw.oid);
@@ -209,6 +214,7 @@ export class SchemaCache {
       }));
       const kind = raw.kind === 'v' || raw.kind === 'm' ? 'view' : 'table';
       const relation = makeRelation(raw.name, kind, columns, primaryKey, uniqueKeys);
+      relation.updatable = kind === 'table' || Boolean(raw.updatable);
       byOid.set(raw.oid, relation);
       this.relations.set(raw.name, relation);
     }

@@ -20,6 +20,8 @@ export interface CatalogueRelation {
   kind: string;
   /** pg_class.reltype: the row type, which functions over the relation's rows take. */
   rowType?: number;
+  /** Whether rows can be inserted and updated through it (always for a table; a simple view too). */
+  updatable?: boolean;
   columns: CatalogueColumn[];
 }
 
@@ -56,6 +58,8 @@ export interface Catalogue {
   uniqueIndexes: { relid: number; columns: string[] }[];
   viewColumns: { view: number; table: number; column: string }[];
   routines: CatalogueRoutine[];
+  /** The exposed schema's enum types with their labels in declared order. */
+  enums?: { name: string; values: string[] }[];
 }
 
 const CATALOGUE_SQL = `
@@ -68,6 +72,7 @@ select json_build_object(
   'relations', coalesce((
     select json_agg(json_build_object(
       'oid', r.oid, 'name', r.relname, 'kind', r.relkind, 'rowType', r.reltype,
+      'updatable', pg_relation_is_updatable(r.oid, false) & 12 = 12,
       'columns', coalesce((
         select json_agg(json_build_object(
           'name', a.attname, 'type', format_type(a.atttypid, a.atttypmod), 'typeOid', a.atttypid,
@@ -131,7 +136,14 @@ select json_build_object(
     join pg_type t on t.oid = p.prorettype
     left join pg_class rc on rc.oid = t.typrelid
     where p.pronamespace = $1::regnamespace and p.prokind = 'f'
-      and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)), '[]')
+      and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)), '[]'),
+  'enums', coalesce((
+    select json_agg(json_build_object(
+      'name', t.typname,
+      'values', (select json_agg(e.enumlabel order by e.enumsortorder) from pg_enum e where e.enumtypid = t.oid))
+      order by t.typname)
+    from pg_type t
+    where t.typnamespace = $1::regnamespace and t.typtype = 'e'), '[]')
 )::text as catalogue`;
 
 export async function readCatalogue(db: Queryable, schema: string): Promise<Catalogue> {

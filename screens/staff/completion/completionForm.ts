@@ -2,11 +2,11 @@
 // payload the submission sends. Every check of the job itself is left to the completion service.
 import type { CompletionInput } from '@/services/completion';
 
-export interface ChecklistItem {
+export type ChecklistItem = {
   service_id: string;
   name: string;
   defaultCount: number;
-}
+};
 
 /** The fixed checklist, in display order; not taken from the service catalogue. */
 export const CHECKLIST_ITEMS: readonly ChecklistItem[] = [
@@ -36,9 +36,7 @@ export function stepCount(counts: ChecklistCounts, serviceId: string, step: 1 | 
   return { ...counts, [serviceId]: Math.max(0, (counts[serviceId] ?? 0) + step) };
 }
 
-export interface ChecklistEntry extends ChecklistItem {
-  count: number;
-}
+export type ChecklistEntry = ChecklistItem & { count: number };
 
 /** The report's checklist: the counted items only, in checklist order. */
 export function checklistEntries(counts: ChecklistCounts): ChecklistEntry[] {

@@ -21,6 +21,7 @@ export function serviceItem(id: string, fields: Partial<ServiceItem> = {}): Serv
     deleted_at: null,
     editing_by: null,
     editing_until: null,
+    created_at: '2027-01-01T00:00:00Z',
     ...fields,
   };
 }
@@ -55,6 +56,7 @@ export function promotion(id: string, fields: Partial<PromotionListRow> = {}): P
     deleted_at: null,
     applies_to_service_name: null,
     applies_to_package_name: null,
+    created_at: '2027-01-01T00:00:00Z',
     ...fields,
   };
 }

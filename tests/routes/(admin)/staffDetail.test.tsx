@@ -77,8 +77,20 @@ describe('the staff file', () => {
           thisMonthCompleted: 7,
           avgRating: 4,
           serviceAreas: [
-            { id: 'a1', staff_id: STAFF, county: '台北市', district: '大安區' },
-            { id: 'a2', staff_id: STAFF, county: '台北市', district: '信義區' },
+            {
+              id: 'a1',
+              staff_id: STAFF,
+              county: '台北市',
+              district: '大安區',
+              created_at: '2027-01-01T00:00:00Z',
+            },
+            {
+              id: 'a2',
+              staff_id: STAFF,
+              county: '台北市',
+              district: '信義區',
+              created_at: '2027-01-01T00:00:00Z',
+            },
           ],
         },
       ),

@@ -82,6 +82,7 @@ const rating = (score: number, comment: string | null = null): AppointmentRating
   staff_id: 'staff-1',
   score,
   comment,
+  created_at: '2027-01-01T00:00:00Z',
 });
 
 beforeEach(() => {

@@ -92,6 +92,7 @@ const RATING: AppointmentRating = {
   staff_id: 'staff-1',
   score: 4,
   comment: '很仔細',
+  created_at: '2027-01-01T00:00:00Z',
 };
 
 function serve({

@@ -43,6 +43,7 @@ const area = (county: string, district: string): ServiceArea => ({
   staff_id: STAFF_ID,
   county,
   district,
+  created_at: '2027-01-01T00:00:00Z',
 });
 
 const STATS: StaffStats = {

@@ -41,6 +41,7 @@ function offer(
     status: 'pending',
     expires_at: new Date(NOW + secondsLeft * 1000).toISOString(),
     responded_at: null,
+    created_at: '2027-03-01T00:00:00Z',
     appointment: job && {
       id: `appt-${id}`,
       service_date: '2027-03-02',

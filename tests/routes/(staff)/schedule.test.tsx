@@ -45,10 +45,12 @@ const bookings = jest.mocked(readMonthBookings);
 const alert = jest.mocked(appAlert);
 
 const slot = (slot_date: string, start_hour: number, is_available = true): StaffSlot => ({
+  id: `${slot_date}-${start_hour}`,
   staff_id: STAFF_ID,
   slot_date,
   start_hour,
   is_available,
+  created_at: '2027-01-01T00:00:00Z',
 });
 
 const booking = (fields: Partial<MonthBookingRow>): MonthBookingRow => ({
