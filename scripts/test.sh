@@ -39,4 +39,5 @@ if [ -f tests/tz/jest.config.js ]; then
   TZ=America/New_York npx jest --ci --passWithNoTests -c tests/tz/jest.config.js
 fi
 echo "== browser journeys"
-npx tsx e2e/run.ts
+# A critical or serious accessibility finding on any screen a journey opens fails that journey.
+E2E_AXE_STRICT=1 npx tsx e2e/run.ts

@@ -2205,6 +2205,20 @@ export type Database = {
           packages_bought: number;
         }[];
       };
+      end_refill_chain: { Args: { visit_id: string | null }; Returns: string[] };
+      put_up_for_refill: { Args: { visit_id: string | null }; Returns: string[] };
+      refill_job: {
+        Args: { visit_id: string | null };
+        Returns: {
+          county: string;
+          customer_id: string;
+          district: string;
+          original_staff_id: string;
+          service_date: string;
+          start_hour: number;
+          status: string;
+        }[];
+      };
       run_scheduled_jobs: { Args: { moment?: string | null }; Returns: Json };
       staff_loads: {
         Args: { from_day: string | null; staff_ids: string[] | null };

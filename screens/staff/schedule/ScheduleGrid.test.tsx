@@ -8,6 +8,8 @@ import { cellLabel, ScheduleGrid } from './ScheduleGrid';
 jest.mock('@/session/supabase', () => ({ supabase: {} }));
 
 const slot = (slot_date: string, start_hour: number, is_available: boolean): StaffSlot => ({
+  id: `slot-${slot_date}-${start_hour}`,
+  created_at: '2031-01-01T00:00:00Z',
   staff_id: 'staff-1',
   slot_date,
   start_hour,
