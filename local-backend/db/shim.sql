@@ -8,17 +8,23 @@
 -- deletes objects, here as there); and the local-only schema local_backend and storage.object_data, which
 -- no migration or seed writes.
 
+-- Roles belong to the whole server, and parallel test workers set up databases on one server at once:
+-- a role another session created a moment ago (duplicate_object, or unique_violation while both insert)
+-- is the role wanted.
 do $$
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
+  begin
     create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
+  exception when duplicate_object or unique_violation then null;
+  end;
+  begin
     create role authenticated nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'service_role') then
+  exception when duplicate_object or unique_violation then null;
+  end;
+  begin
     create role service_role nologin noinherit bypassrls;
-  end if;
+  exception when duplicate_object or unique_violation then null;
+  end;
 end
 $$;
 
