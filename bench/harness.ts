@@ -10,6 +10,17 @@ export interface Comparison {
   maxSlowdown?: number;
 }
 
+let otherTargetsMissed = 0;
+
+/** A case's target that is no slowdown (a size, a time) and was missed; the closing line counts it. */
+export function reportMissedTarget(): void {
+  otherTargetsMissed += 1;
+}
+
+export function missedOtherTargets(): number {
+  return otherTargetsMissed;
+}
+
 export interface BenchCase {
   name: string;
   run(options: { seconds: number }): Promise<Comparison[]>;

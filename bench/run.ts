@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { BenchCase, Comparison } from './harness';
+import { type BenchCase, type Comparison, missedOtherTargets } from './harness';
 
 async function loadCases(): Promise<BenchCase[]> {
   const dir = path.join(__dirname, 'cases');
@@ -59,7 +59,7 @@ async function main() {
     results.push(...(await benchCase.run({ seconds })));
   }
   console.log('');
-  const allMet = print(results);
+  const allMet = print(results) && missedOtherTargets() === 0;
   console.log(allMet ? '\nevery target met' : '\nsome targets missed (marked !)');
   process.exit(0);
 }

@@ -11,7 +11,7 @@ import { chromiumArgs, findChromium } from '../../e2e/chromium';
 import { LOCAL_PUBLISHABLE_KEY, loadConfig } from '../../local-backend/config';
 import { exportWeb } from '../../scripts/exportWeb';
 import { serveStatic } from '../../scripts/staticServer';
-import type { Comparison } from '../harness';
+import { type Comparison, reportMissedTarget } from '../harness';
 
 export const name = 'webBundle';
 
@@ -35,6 +35,7 @@ function median(values: number[]): number {
 }
 
 function verdict(met: boolean): string {
+  if (!met) reportMissedTarget();
   return met ? 'met' : 'missed !';
 }
 
