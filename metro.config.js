@@ -16,6 +16,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-router/_ctx' && platform === 'web') {
     return { type: 'sourceFile', filePath: webRouteContext };
   }
+  // No screen uses live updates: the web build gets a stand-in of the backend client's realtime module.
+  if (moduleName === '@supabase/realtime-js' && platform === 'web') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'session/noRealtime.web.ts') };
+  }
   const packs = moduleName.match(/^\.\.\/locales\/index\.(c?js)$/);
   if (packs && ZOD_ENTRY.test(context.originModulePath)) {
     return {
