@@ -4,9 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
-import { staffColors } from '../staffTheme';
-
-import { cardStyles } from './completionStyles';
+import { cardStyles, failedUploadStyles } from './completionStyles';
 import { PHOTO_LIMIT } from './photoFile';
 import type { FailedPhoto } from './useCompletionPhotos';
 
@@ -60,26 +58,26 @@ export function PhotoSection({
         </ScrollView>
       )}
       {failed.map((photo) => (
-        <View key={photo.id} style={styles.failedRow} testID={`completion-photo-failed-${photo.id}`}>
+        <View key={photo.id} style={failedUploadStyles.row} testID={`completion-photo-failed-${photo.id}`}>
           <Image source={{ uri: photo.picture.uri }} style={styles.failedThumb} resizeMode="cover" />
-          <Text style={styles.failedText}>上傳失敗</Text>
+          <Text style={failedUploadStyles.text}>上傳失敗</Text>
           <Pressable
             testID={`completion-photo-retry-${photo.id}`}
             accessibilityRole="button"
             {...ariaState({ disabled: uploading })}
             disabled={uploading}
             onPress={() => onRetry?.(photo.id)}
-            style={[styles.failedButton, uploading && styles.dimmed]}
+            style={[failedUploadStyles.button, uploading && styles.dimmed]}
           >
-            <Text style={styles.failedButtonText}>重試</Text>
+            <Text style={failedUploadStyles.buttonText}>重試</Text>
           </Pressable>
           <Pressable
             testID={`completion-photo-discard-${photo.id}`}
             accessibilityRole="button"
             onPress={() => onRemoveFailed?.(photo.id)}
-            style={styles.failedButton}
+            style={failedUploadStyles.button}
           >
-            <Text style={styles.failedButtonText}>移除</Text>
+            <Text style={failedUploadStyles.buttonText}>移除</Text>
           </Pressable>
         </View>
       ))}
@@ -126,26 +124,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   removeText: { color: colors.primaryText, fontSize: fontSizes.sm, fontWeight: '700' },
-  failedRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    backgroundColor: staffColors.errorTint,
-  },
   failedThumb: { width: FAILED_THUMB, height: FAILED_THUMB, borderRadius: radii.sm, opacity: DIMMED_OPACITY },
-  failedText: { flex: 1, color: colors.danger, fontSize: fontSizes.sm, fontWeight: '700' },
-  failedButton: {
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    backgroundColor: colors.background,
-  },
-  failedButtonText: { color: colors.danger, fontSize: fontSizes.sm, fontWeight: '600' },
   dimmed: { opacity: DIMMED_OPACITY, borderColor: colors.border, backgroundColor: colors.divider },
 });

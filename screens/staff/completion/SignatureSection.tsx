@@ -4,9 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
-import { staffColors } from '../staffTheme';
-
-import { cardStyles } from './completionStyles';
+import { cardStyles, failedUploadStyles } from './completionStyles';
 
 export const REAL_NAME_NOTICE = '請以真實全名正楷簽名，後台將核對訂購單資料';
 
@@ -82,23 +80,23 @@ export function SignatureSection({
       )}
 
       {failed && !uploading && (
-        <View style={styles.failedRow} testID="completion-signature-failed">
-          <Text style={styles.failedText}>簽名上傳失敗</Text>
+        <View style={failedUploadStyles.row} testID="completion-signature-failed">
+          <Text style={failedUploadStyles.text}>簽名上傳失敗</Text>
           <Pressable
             testID="completion-signature-retry"
             accessibilityRole="button"
             onPress={onRetry}
-            style={styles.failedButton}
+            style={failedUploadStyles.button}
           >
-            <Text style={styles.failedButtonText}>重試</Text>
+            <Text style={failedUploadStyles.buttonText}>重試</Text>
           </Pressable>
           <Pressable
             testID="completion-signature-discard"
             accessibilityRole="button"
             onPress={onDiscard}
-            style={styles.failedButton}
+            style={failedUploadStyles.button}
           >
-            <Text style={styles.failedButtonText}>移除</Text>
+            <Text style={failedUploadStyles.buttonText}>移除</Text>
           </Pressable>
         </View>
       )}
@@ -142,25 +140,5 @@ const styles = StyleSheet.create({
   },
   resignText: { color: colors.primary, fontSize: fontSizes.md, fontWeight: '600' },
   signHere: { height: SIGN_HERE_HEIGHT },
-  failedRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.sm,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    backgroundColor: staffColors.errorTint,
-  },
-  failedText: { flex: 1, color: colors.danger, fontSize: fontSizes.sm, fontWeight: '700' },
-  failedButton: {
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.sm,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    backgroundColor: colors.background,
-  },
-  failedButtonText: { color: colors.danger, fontSize: fontSizes.sm, fontWeight: '600' },
   dimmed: { opacity: DIMMED_OPACITY },
 });

@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
+import { staffColors } from '../staffTheme';
+
 /** The cards of the completion form, one under the other. */
 export const cardStyles = StyleSheet.create({
   card: {
@@ -28,4 +30,28 @@ export const cardStyles = StyleSheet.create({
   },
   dashedButtonText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});
+
+/** The row of a photo or signature whose upload failed, with its 重試 and 移除 buttons. */
+export const failedUploadStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: staffColors.errorTint,
+  },
+  text: { flex: 1, color: colors.danger, fontSize: fontSizes.sm, fontWeight: '700' },
+  button: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: colors.background,
+  },
+  buttonText: { color: colors.danger, fontSize: fontSizes.sm, fontWeight: '600' },
 });
