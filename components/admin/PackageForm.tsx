@@ -346,7 +346,11 @@ function ServiceLine({
 
 const TICK_SIZE = 22;
 const COUNT_INPUT_WIDTH = 48;
-const ESTIMATE_COLOURS = { background: '#FFFBEB', border: '#FCD34D', text: '#92400E' } as const;
+const ESTIMATE_COLOURS = {
+  background: colors.amberTint,
+  border: colors.amberBorder,
+  text: colors.amberText,
+} as const;
 
 const styles = StyleSheet.create({
   estimate: {

@@ -2,8 +2,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 
 import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
 
-import { adminColors } from './adminTheme';
-
 export type ActionButtonTone = 'primary' | 'outline' | 'warning';
 
 const TONES: Record<ActionButtonTone, { box: ViewStyle; text: string }> = {
@@ -13,7 +11,7 @@ const TONES: Record<ActionButtonTone, { box: ViewStyle; text: string }> = {
   },
   outline: { box: { backgroundColor: colors.background, borderColor: colors.border }, text: colors.text },
   warning: {
-    box: { backgroundColor: adminColors.refill, borderColor: adminColors.refill },
+    box: { backgroundColor: colors.refill, borderColor: colors.refill },
     text: colors.primaryText,
   },
 };

@@ -2,10 +2,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
 import { ActionButton } from './ActionButton';
-import { adminColors } from './adminTheme';
 
 /** Centred content; `fill` takes the rest of the screen (for a list outside a scroll view). */
 export function ListCentre({
@@ -27,7 +26,7 @@ export function ListCentre({
 export function ListLoading({ fill }: { fill?: boolean }) {
   return (
     <ListCentre fill={fill}>
-      <ActivityIndicator size="large" color={adminColors.brand} />
+      <ActivityIndicator size="large" color={palettes.admin.brand} />
       <Text style={styles.muted}>載入中...</Text>
     </ListCentre>
   );

@@ -2,10 +2,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
 import { ActionButton } from './ActionButton';
-import { adminColors } from './adminTheme';
 
 /** Centred on the whole screen; `plain` is on the white of a card rather than the grey of a screen. */
 export function ScreenCentre({
@@ -27,7 +26,7 @@ export function ScreenCentre({
 export function ScreenLoading({ testID, plain }: { testID?: string; plain?: boolean }) {
   return (
     <ScreenCentre testID={testID} plain={plain}>
-      <ActivityIndicator size="large" color={adminColors.brand} />
+      <ActivityIndicator size="large" color={palettes.admin.brand} />
     </ScreenCentre>
   );
 }

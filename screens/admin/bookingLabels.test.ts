@@ -1,6 +1,7 @@
-import { BADGE_COLOURS } from './adminTheme';
 import { bookingBadgeColours, bookingSlotLabel, bookingStatusLabel, shortBookingId } from './bookingLabels';
 import { formatMoney } from './money';
+
+import { BADGE_COLOURS } from '@/components/theme';
 
 // The slot rule lives with the booking services, which load the backend client.
 jest.mock('@/session/supabase', () => ({ supabase: {} }));

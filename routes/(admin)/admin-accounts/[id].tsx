@@ -5,11 +5,19 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { CheckBox } from '@/components/CheckBox';
 import { ariaState, spaceToggles } from '@/components/a11y';
-import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  DIMMED_OPACITY,
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_COLOURS,
+  BADGE_FONT_SIZE,
+  palettes,
+} from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
-import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import {
   ACTION_LABELS,
   MODULE_LABELS,
@@ -203,10 +211,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: adminColors.brand,
+    borderColor: palettes.admin.brand,
     backgroundColor: colors.background,
   },
-  roleChipText: { fontSize: fontSizes.sm, color: adminColors.brand, fontWeight: '600' },
+  roleChipText: { fontSize: fontSizes.sm, color: palettes.admin.brand, fontWeight: '600' },
   dimmed: { opacity: DIMMED_OPACITY },
   gridRow: {
     flexDirection: 'row',

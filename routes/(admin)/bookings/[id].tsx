@@ -2,13 +2,12 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, MONOSPACE_FONT } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminBooking } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
-import { MONOSPACE_FONT } from '@/screens/admin/adminTheme';
 import { bookingSlotLabel } from '@/screens/admin/bookingLabels';
 import { DetailReassignSheet } from '@/screens/admin/bookings/DetailReassignSheet';
 import { detailOffersReassign } from '@/screens/admin/bookings/reassignRules';

@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, MONOSPACE_FONT } from '@/components/theme';
 import type { AdminBooking, BookingListFilter } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { ListCentre, ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
 import { TabButtons, tabListProps } from '@/screens/admin/TabButtons';
-import { MONOSPACE_FONT, adminColors } from '@/screens/admin/adminTheme';
 import { bookingSlotLabel, shortBookingId } from '@/screens/admin/bookingLabels';
 import { ReassignModal } from '@/screens/admin/bookings/ReassignModal';
 import { useStaffPickSheet } from '@/screens/admin/staffPicker';
@@ -201,5 +200,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: spacing.lg },
   idText: { fontFamily: MONOSPACE_FONT, fontSize: fontSizes.sm, color: colors.text },
-  refillStaff: { fontSize: fontSizes.md, color: adminColors.refill },
+  refillStaff: { fontSize: fontSizes.md, color: colors.refill },
 });

@@ -3,13 +3,20 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_FONT_SIZE,
+  palettes,
+  type BadgeColours,
+} from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { updateCustomerPhone, type CustomerAppointment, type CustomerPackage } from '@/services/customers';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/screens/admin/useSingleRun';
-import { BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
 import { AssignPackageModal } from '@/screens/admin/customers/AssignPackageModal';
 import {
   calendarDayLabel,
@@ -236,11 +243,11 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: adminColors.brand,
+    backgroundColor: palettes.admin.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
+  avatarText: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
   name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   infoRow: {

@@ -3,7 +3,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_COLOURS,
+  BADGE_FONT_SIZE,
+  palettes,
+} from '@/components/theme';
 import {
   updateStaffStatus,
   type StaffAction,
@@ -14,7 +22,6 @@ import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
 import { useSingleRun } from '@/screens/admin/useSingleRun';
-import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
   BAN_NOTICE,
@@ -220,9 +227,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  tabSelected: { backgroundColor: adminColors.brand, borderColor: adminColors.brand },
+  tabSelected: { backgroundColor: palettes.admin.brand, borderColor: palettes.admin.brand },
   tabText: { fontSize: fontSizes.sm, color: colors.text },
-  tabTextSelected: { color: adminColors.brandText, fontWeight: '600' },
+  tabTextSelected: { color: palettes.admin.brandText, fontWeight: '600' },
   count: { fontSize: fontSizes.sm, color: colors.textMuted },
   empty: {
     fontSize: fontSizes.md,

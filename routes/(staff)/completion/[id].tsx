@@ -5,9 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
-import { staffColors } from '@/screens/staff/staffTheme';
 import { ChecklistCard } from '@/screens/staff/completion/ChecklistCard';
 import {
   DEFAULT_SERVICE_HOURS,
@@ -225,7 +224,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   submit: {
-    backgroundColor: staffColors.brand,
+    backgroundColor: palettes.staff.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'reac
 
 import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { localDateStr } from '@/session/localDate';
 import {
   HeaderCard,
@@ -16,7 +16,6 @@ import {
 import { detailBlock, detailExtras } from '@/screens/staff/dispatch/detailRules';
 import { useDispatchDetail } from '@/screens/staff/dispatch/useDispatchDetail';
 import { DetailFailed, DetailLoading } from '@/screens/staff/DetailState';
-import { staffColors } from '@/screens/staff/staffTheme';
 
 export default function DispatchDetail() {
   const router = useRouter();
@@ -110,7 +109,7 @@ function ActionButton({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={staffColors.brandText} />
+        <ActivityIndicator size="small" color={palettes.staff.brandText} />
       ) : (
         <Text style={[styles.buttonText, tone === 'outline' && styles.outlineText]}>{label}</Text>
       )}
@@ -119,9 +118,9 @@ function ActionButton({
 }
 
 const BUTTON_TONES = StyleSheet.create({
-  primary: { backgroundColor: staffColors.brand },
+  primary: { backgroundColor: palettes.staff.brand },
   danger: { backgroundColor: colors.danger },
-  outline: { backgroundColor: colors.background, borderWidth: 1, borderColor: staffColors.brand },
+  outline: { backgroundColor: colors.background, borderWidth: 1, borderColor: palettes.staff.brand },
 });
 
 const styles = StyleSheet.create({
@@ -133,7 +132,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     alignItems: 'center',
   },
-  buttonText: { fontSize: fontSizes.md, fontWeight: '700', color: staffColors.brandText },
-  outlineText: { color: staffColors.brand },
+  buttonText: { fontSize: fontSizes.md, fontWeight: '700', color: palettes.staff.brandText },
+  outlineText: { color: palettes.staff.brand },
   dimmed: { opacity: DIMMED_OPACITY },
 });

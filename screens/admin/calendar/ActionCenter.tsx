@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '@/components/theme';
 
 import { ActionButton } from '../ActionButton';
-import { adminColors } from '../adminTheme';
 import { CARD_BOX } from '../cardBox';
 
 /**
@@ -49,7 +48,7 @@ const styles = StyleSheet.create({
   link: { fontSize: fontSizes.sm, color: colors.primary },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowText: { flex: 1 },
-  alertMark: { fontSize: fontSizes.lg, fontWeight: '700', color: adminColors.refill },
+  alertMark: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.refill },
   okMark: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.success },
   text: { fontSize: fontSizes.md, color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },

@@ -1,9 +1,8 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 
 import { ActionButton } from '../ActionButton';
-import { adminColors } from '../adminTheme';
 import { priceText } from './catalogueLabels';
 
 export interface PreviewValues {
@@ -63,6 +62,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   boxLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
-  price: { fontSize: PRICE_SIZE, fontWeight: '700', color: adminColors.brand },
+  price: { fontSize: PRICE_SIZE, fontWeight: '700', color: palettes.admin.brand },
   boxValue: { fontSize: fontSizes.lg, color: colors.text },
 });

@@ -1,8 +1,8 @@
 // Labels of the catalogue lists: service types, promotion kinds and values, targets and package lines.
 import { PROMO_TYPES } from '@/components/admin/promotionSchema';
+import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
 import type { PackageService, ServiceItem } from '@/services/catalogue';
 
-import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
 import { formatMoney } from '../money';
 
 export interface Badge extends BadgeColours {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
-import { colors } from '@/components/theme';
+import { colors, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import {
   addToBlacklist,
@@ -15,7 +15,6 @@ import {
 
 import { ActionButton } from '../ActionButton';
 import { ChoiceRow } from '../ChoiceRow';
-import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
 import { useSingleRun } from '../useSingleRun';
 import { blacklistTypeLabel, blacklistUserText, userIdError } from './notificationLabels';
@@ -85,7 +84,7 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
       },
     ]);
 
-  if (loading) return <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />;
+  if (loading) return <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />;
 
   return (
     <View style={styles.tab}>

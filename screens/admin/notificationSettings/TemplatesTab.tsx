@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
-import { colors } from '@/components/theme';
+import { colors, palettes } from '@/components/theme';
 import {
   listNotificationTemplates,
   updateNotificationTemplate,
@@ -10,7 +10,6 @@ import {
 } from '@/services/notifications';
 
 import { ActionButton } from '../ActionButton';
-import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
 import { useSingleRun } from '../useSingleRun';
 import { notificationTypeLabel } from './notificationLabels';
@@ -51,7 +50,7 @@ export function TemplatesTab({ canEdit }: { canEdit: boolean }) {
     });
   };
 
-  if (loading) return <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />;
+  if (loading) return <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />;
 
   return (
     <View style={styles.tab}>

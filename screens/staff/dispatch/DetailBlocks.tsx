@@ -2,12 +2,19 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  colors,
+  DIMMED_OPACITY,
+  fontSizes,
+  radii,
+  spacing,
+  STAFF_BADGES,
+  palettes,
+} from '@/components/theme';
 import type { Appointment } from '@/services/appointments';
 
 import { Badge } from '../Badge';
 import { dispatchServiceType, jobStatusLabel, shiftLabel, slotLabel } from '../labels';
-import { STAFF_BADGES, staffColors } from '../staffTheme';
 import { lockedCountdown } from './detailRules';
 import type { PositionState } from './useDispatchDetail';
 
@@ -108,7 +115,7 @@ export function NotInRangeNotice({
         testID="dispatch-unlock-phone-btn"
       >
         {locating ? (
-          <ActivityIndicator size="small" color={staffColors.brandText} />
+          <ActivityIndicator size="small" color={palettes.staff.brandText} />
         ) : (
           <Text style={styles.unlockText}>我已到場，解鎖電話</Text>
         )}
@@ -162,14 +169,14 @@ export function NotesCard({ notes }: { notes: string }) {
 type Tone = 'green' | 'amber' | 'grey';
 
 const TONES = StyleSheet.create({
-  green: { backgroundColor: staffColors.unlockTint, borderColor: staffColors.unlockGreen },
-  amber: { backgroundColor: staffColors.amberTint, borderColor: staffColors.amberBorder },
-  grey: { backgroundColor: staffColors.lockedTint, borderColor: colors.border },
+  green: { backgroundColor: colors.successTint, borderColor: colors.success },
+  amber: { backgroundColor: colors.amberTint, borderColor: colors.amberBorder },
+  grey: { backgroundColor: colors.lockedTint, borderColor: colors.border },
 });
 
 const TONE_TEXT: Record<Tone, string> = {
-  green: staffColors.unlockGreen,
-  amber: staffColors.amberText,
+  green: colors.success,
+  amber: colors.amberText,
   grey: colors.textMuted,
 };
 
@@ -187,11 +194,11 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   infoLabel: { fontSize: fontSizes.md, color: colors.textMuted },
   unlockButton: {
-    backgroundColor: staffColors.brand,
+    backgroundColor: palettes.staff.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  unlockText: { fontSize: fontSizes.md, fontWeight: '700', color: staffColors.brandText },
+  unlockText: { fontSize: fontSizes.md, fontWeight: '700', color: palettes.staff.brandText },
   dimmed: { opacity: DIMMED_OPACITY },
 });

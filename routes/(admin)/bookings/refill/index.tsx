@@ -1,11 +1,18 @@
 import { Stack } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_COLOURS,
+  BADGE_FONT_SIZE,
+  palettes,
+} from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminBooking } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
-import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import { InterventionModal } from '@/screens/admin/refill/InterventionModal';
 import { useStaffPickSheet } from '@/screens/admin/staffPicker';
 import { refillSlotLabel, refillStatusColours, refillStatusLabel } from '@/screens/admin/refill/refillLabels';
@@ -13,7 +20,7 @@ import { useRefillTracking } from '@/screens/admin/refill/useRefillTracking';
 import { usePermission, useRequireScope } from '@/session/guards';
 
 const NO_STAFF_COLOUR = colors.danger;
-const REFILL_COLOUR = adminColors.refill;
+const REFILL_COLOUR = colors.refill;
 
 function Counter({
   value,
@@ -109,7 +116,7 @@ export default function AdminRefillTrackingScreen() {
 
   let body;
   if (loading) {
-    body = <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />;
+    body = <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />;
   } else if (error) {
     body = (
       <View style={styles.centre}>
