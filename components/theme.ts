@@ -118,9 +118,12 @@ export interface RolePalette {
   onFilled: string;
   /** Fill of a danger button. */
   danger: string;
-  /** Border and label of an outline button. */
+  /** Fill, border and label of an outline button. */
+  outlineFill: string;
   outlineBorder: string;
   outlineText: string;
+  /** Border of a filled button, in its fill's colour (an outline button's border is 1). */
+  filledBorderWidth: 0 | 1;
   /** Weight of a filled button's label and of an outline button's. */
   filledWeight: '600' | '700';
   outlineWeight: '600' | '700';
@@ -133,8 +136,10 @@ export const palettes: Readonly<Record<Role, RolePalette>> = {
     primary: colors.primary,
     onFilled: colors.primaryText,
     danger: colors.danger,
+    outlineFill: 'transparent',
     outlineBorder: colors.primary,
     outlineText: colors.primary,
+    filledBorderWidth: 0,
     filledWeight: '700',
     outlineWeight: '600',
   },
@@ -144,8 +149,10 @@ export const palettes: Readonly<Record<Role, RolePalette>> = {
     primary: '#1D4E8C',
     onFilled: colors.primaryText,
     danger: colors.danger,
+    outlineFill: colors.background,
     outlineBorder: '#1D4E8C',
     outlineText: '#1D4E8C',
+    filledBorderWidth: 0,
     filledWeight: '700',
     outlineWeight: '600',
   },
@@ -155,8 +162,10 @@ export const palettes: Readonly<Record<Role, RolePalette>> = {
     primary: colors.primary,
     onFilled: colors.primaryText,
     danger: colors.refill,
+    outlineFill: colors.background,
     outlineBorder: colors.border,
     outlineText: colors.text,
+    filledBorderWidth: 1,
     filledWeight: '600',
     outlineWeight: '600',
   },

@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ariaState } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing, RANK_COLOURS, palettes } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import {
   REGION_LIMIT,
   barPercent,
@@ -196,7 +196,7 @@ export default function AdminDashboard() {
       ) : (
         <View style={styles.failure}>
           <Text style={styles.error}>載入失敗</Text>
-          <ActionButton label="重試" testID="dashboard-retry-btn" onPress={retry} />
+          <Button palette={palettes.admin} label="重試" testID="dashboard-retry-btn" onPress={retry} />
         </View>
       )}
     </ScrollView>

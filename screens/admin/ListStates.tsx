@@ -2,9 +2,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing, palettes } from '@/components/theme';
-
-import { ActionButton } from './ActionButton';
 
 /** Centred content; `fill` takes the rest of the screen (for a list outside a scroll view). */
 export function ListCentre({
@@ -46,7 +45,7 @@ export function ListFailed({
   return (
     <ListCentre fill={fill}>
       <Text style={styles.error}>{error}</Text>
-      <ActionButton label="重試" testID={retryTestID} onPress={onRetry} />
+      <Button palette={palettes.admin} label="重試" testID={retryTestID} onPress={onRetry} />
     </ListCentre>
   );
 }

@@ -2,9 +2,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing, palettes } from '@/components/theme';
-
-import { ActionButton } from './ActionButton';
 
 /** Centred on the whole screen; `plain` is on the white of a card rather than the grey of a screen. */
 export function ScreenCentre({
@@ -61,8 +60,18 @@ export function ScreenFailed({
       <Text testID={messageTestID} style={missing ? styles.missing : styles.error}>
         {message}
       </Text>
-      {onRetry ? <ActionButton label="重試" testID={retryTestID} onPress={onRetry} /> : null}
-      {onBack ? <ActionButton label="返回" tone="outline" testID={backTestID} onPress={onBack} /> : null}
+      {onRetry ? (
+        <Button palette={palettes.admin} label="重試" testID={retryTestID} onPress={onRetry} />
+      ) : null}
+      {onBack ? (
+        <Button
+          palette={palettes.admin}
+          label="返回"
+          variant="outline"
+          testID={backTestID}
+          onPress={onBack}
+        />
+      ) : null}
     </ScreenCentre>
   );
 }

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { Button } from '@/components/Button';
 import { CheckBox } from '@/components/CheckBox';
 import { ariaState, spaceToggles } from '@/components/a11y';
 import {
@@ -15,7 +16,6 @@ import {
   BADGE_FONT_SIZE,
   palettes,
 } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import {
@@ -174,7 +174,8 @@ export default function AdminAccountEditScreen() {
       </ScrollView>
       {/* Kept below the scrolling grid so that saving never needs a scroll past sixty chips. */}
       <View style={styles.saveBar}>
-        <ActionButton
+        <Button
+          palette={palettes.admin}
           testID="admin-account-save-btn"
           label={superAdmin ? '最高權限不可調整' : '儲存權限'}
           disabled={superAdmin}

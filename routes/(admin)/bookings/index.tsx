@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
-import { colors, fontSizes, spacing, MONOSPACE_FONT } from '@/components/theme';
+import { colors, fontSizes, spacing, MONOSPACE_FONT, palettes } from '@/components/theme';
 import type { AdminBooking, BookingListFilter } from '@/services/adminBookings';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { ListCentre, ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
@@ -94,25 +94,28 @@ export default function AdminBookingsScreen() {
   const renderActions = (row: AdminBooking) => (
     <>
       {canEdit && listOffersIntervention(row.status) ? (
-        <ActionButton
-          compact
-          tone="warning"
+        <Button
+          palette={palettes.admin}
+          size="compact"
+          variant="danger"
           label="人工介入"
           testID={`admin-booking-intervene-${row.id}`}
           onPress={() => sheet.open(row)}
         />
       ) : null}
       {canEdit && listOffersReassign(row.status) ? (
-        <ActionButton
-          compact
+        <Button
+          palette={palettes.admin}
+          size="compact"
           label="改派"
           testID={`admin-booking-reassign-${row.id}`}
           onPress={() => sheet.open(row)}
         />
       ) : null}
-      <ActionButton
-        compact
-        tone="outline"
+      <Button
+        palette={palettes.admin}
+        size="compact"
+        variant="outline"
         label="詳情"
         testID={`admin-booking-detail-${row.id}`}
         onPress={() => router.push(`/(admin)/bookings/${row.id}` as never)}

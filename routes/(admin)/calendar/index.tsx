@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminDashboardStats } from '@/services/adminBookings';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ActionCenter } from '@/screens/admin/calendar/ActionCenter';
 import { DayCalendarView } from '@/screens/admin/calendar/DayCalendarView';
 import { MonthOverviewView } from '@/screens/admin/calendar/MonthOverviewView';
@@ -153,23 +153,26 @@ export default function AdminCalendarScreen() {
 
       {view === 'week' ? (
         <View style={styles.weekNav}>
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label="← 上週"
             testID="admin-calendar-prev-week"
             onPress={() => setWeekOffset((offset) => offset - 1)}
           />
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label="本週"
             testID="admin-calendar-today-btn"
             onPress={() => setWeekOffset(0)}
           />
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label="下週 →"
             testID="admin-calendar-next-week"
             onPress={() => setWeekOffset((offset) => offset + 1)}

@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import {
   colors,
@@ -14,7 +15,6 @@ import {
 } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { updateCustomerPhone, type CustomerAppointment, type CustomerPackage } from '@/services/customers';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/screens/admin/useSingleRun';
 import { AssignPackageModal } from '@/screens/admin/customers/AssignPackageModal';
@@ -153,14 +153,21 @@ export default function AdminCustomerDetailScreen() {
                 keyboardType="phone-pad"
                 style={styles.phoneInput}
               />
-              <ActionButton
-                compact
+              <Button
+                palette={palettes.admin}
+                size="compact"
                 testID="save-phone-btn"
                 label={savingPhone ? '...' : '存'}
                 disabled={savingPhone}
                 onPress={() => void savePhone()}
               />
-              <ActionButton compact tone="outline" label="取消" onPress={() => setEditingPhone(false)} />
+              <Button
+                palette={palettes.admin}
+                size="compact"
+                variant="outline"
+                label="取消"
+                onPress={() => setEditingPhone(false)}
+              />
             </View>
           ) : (
             <View style={styles.phoneEdit}>
@@ -168,9 +175,10 @@ export default function AdminCustomerDetailScreen() {
                 {profile.phone || '未設定'}
               </Text>
               {canEdit ? (
-                <ActionButton
-                  compact
-                  tone="outline"
+                <Button
+                  palette={palettes.admin}
+                  size="compact"
+                  variant="outline"
                   testID="edit-phone-btn"
                   label="修改"
                   onPress={() => setEditingPhone(true)}
@@ -191,8 +199,9 @@ export default function AdminCustomerDetailScreen() {
         <View style={styles.cardHeading}>
           <Text style={styles.heading}>套組次數</Text>
           {canEdit ? (
-            <ActionButton
-              compact
+            <Button
+              palette={palettes.admin}
+              size="compact"
               testID="assign-package-btn"
               label="+ 指派套組"
               onPress={() => setSheetOpen(true)}

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, BADGE_COLOURS, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { CustomerListEntry } from '@/services/customers';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
 import { calendarDayLabel, customerName, nameInitial } from '@/screens/admin/customers/customerLabels';
 import { useCustomerList } from '@/screens/admin/customers/useCustomerList';
@@ -96,10 +96,11 @@ export default function AdminCustomersScreen() {
           placeholderTextColor={colors.placeholder}
           style={styles.search}
         />
-        <ActionButton label="搜尋" testID="customer-search-btn" onPress={searchNow} />
+        <Button palette={palettes.admin} label="搜尋" testID="customer-search-btn" onPress={searchNow} />
       </View>
       {can('customers', 'create') ? (
-        <ActionButton
+        <Button
+          palette={palettes.admin}
           label="+ 手動代建客戶"
           testID="add-customer-btn"
           style={styles.addButton}

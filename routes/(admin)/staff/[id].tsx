@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import {
   colors,
   fontSizes,
@@ -14,7 +15,6 @@ import {
 } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/screens/admin/useSingleRun';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
@@ -249,7 +249,8 @@ export default function AdminStaffDetail() {
         {actions.length > 0 ? (
           <View style={styles.actions}>
             {actions.map((action) => (
-              <ActionButton
+              <Button
+                palette={palettes.admin}
                 key={action}
                 label={STAFF_ACTION_INFO[action].title}
                 testID={ACTION_BUTTON_IDS[action]}

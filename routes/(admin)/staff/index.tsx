@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ariaState } from '@/components/a11y';
 import {
   colors,
@@ -18,7 +19,6 @@ import {
   type StaffListFilter,
   type StaffListRow,
 } from '@/services/staff';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
 import { useSingleRun } from '@/screens/admin/useSingleRun';
@@ -81,18 +81,20 @@ function StaffRow({
       <Text style={[styles.line, row.abandonCount > 0 && styles.alert]}>本月棄單：{row.abandonCount} 次</Text>
       {row.avgRating !== null ? <Text style={styles.line}>★ {ratingText(row.avgRating)}</Text> : null}
       <View style={styles.buttons}>
-        <ActionButton
-          compact
-          tone="outline"
+        <Button
+          palette={palettes.admin}
+          size="compact"
+          variant="outline"
           label="詳情"
           testID={`admin-staff-detail-${profile.id}`}
           onPress={onDetail}
         />
         {canEdit
           ? listRowActions(statusLabel).map((action) => (
-              <ActionButton
+              <Button
+                palette={palettes.admin}
                 key={action}
-                compact
+                size="compact"
                 label={STAFF_ACTION_INFO[action].button}
                 testID={`admin-staff-${action}-${profile.id}`}
                 style={STAFF_ACTION_INFO[action].destructive ? styles.destructive : styles.restoring}

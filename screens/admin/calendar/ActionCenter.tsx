@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
-import { ActionButton } from '../ActionButton';
 import { CARD_BOX } from '../cardBox';
 
 /**
@@ -25,7 +25,7 @@ export function ActionCenter({ refillCount, onOpen }: { refillCount: number | nu
             <Text style={styles.text}>{`補單推播 ${refillCount} 次無人接`}</Text>
             <Text style={styles.muted}>需電話介入</Text>
           </View>
-          <ActionButton compact tone="warning" label="處理" onPress={onOpen} />
+          <Button palette={palettes.admin} size="compact" variant="danger" label="處理" onPress={onOpen} />
         </Pressable>
       ) : (
         <View style={styles.row}>

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
-import { ActionButton } from '../ActionButton';
 import { ScreenCentre, ScreenFailed } from '../ScreenStates';
 
 export function CatalogueListFrame({
@@ -60,7 +60,13 @@ export function CatalogueListFrame({
           {belowTitle}
         </View>
         {newLabel ? (
-          <ActionButton compact label={newLabel} testID={`${idPrefix}-new-btn`} onPress={onNew} />
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            label={newLabel}
+            testID={`${idPrefix}-new-btn`}
+            onPress={onNew}
+          />
         ) : null}
       </View>
       {children}

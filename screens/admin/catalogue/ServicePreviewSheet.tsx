@@ -1,8 +1,8 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 
-import { ActionButton } from '../ActionButton';
 import { priceText } from './catalogueLabels';
 
 export interface PreviewValues {
@@ -39,7 +39,7 @@ export function ServicePreviewSheet({
             <Text style={styles.boxLabel}>服務時長</Text>
             <Text style={styles.boxValue}>{values.default_duration_minutes ?? 0} 分鐘</Text>
           </View>
-          <ActionButton tone="outline" label="關閉預覽" onPress={onClose} />
+          <Button palette={palettes.admin} variant="outline" label="關閉預覽" onPress={onClose} />
         </ScrollView>
       ) : null}
     </Modal>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { colors, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
@@ -13,7 +14,6 @@ import {
   type NotificationType,
 } from '@/services/notifications';
 
-import { ActionButton } from '../ActionButton';
 import { ChoiceRow } from '../ChoiceRow';
 import { BottomSheet } from '../BottomSheet';
 import { useSingleRun } from '../useSingleRun';
@@ -90,7 +90,14 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
     <View style={styles.tab}>
       <View style={styles.cardTop}>
         <Text style={styles.strong}>{loaded ? `共 ${entries.length} 筆` : ''}</Text>
-        {canCreate ? <ActionButton compact label="新增黑名單" onPress={() => setSheetOpen(true)} /> : null}
+        {canCreate ? (
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            label="新增黑名單"
+            onPress={() => setSheetOpen(true)}
+          />
+        ) : null}
       </View>
       {!loaded ? <Text style={styles.empty}>載入黑名單失敗</Text> : null}
       {loaded && entries.length === 0 ? <Text style={styles.empty}>目前沒有黑名單記錄</Text> : null}
@@ -99,7 +106,13 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
           <View style={styles.cardTop}>
             <Text style={styles.strong}>{blacklistUserText(entry)}</Text>
             {canDelete ? (
-              <ActionButton compact tone="outline" label="移除" onPress={() => remove(entry)} />
+              <Button
+                palette={palettes.admin}
+                size="compact"
+                variant="outline"
+                label="移除"
+                onPress={() => remove(entry)}
+              />
             ) : null}
           </View>
           <Text style={styles.text}>{blacklistTypeLabel(entry.type)}</Text>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { colors, palettes } from '@/components/theme';
 import {
@@ -9,7 +10,6 @@ import {
   type NotificationTemplate,
 } from '@/services/notifications';
 
-import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
 import { useSingleRun } from '../useSingleRun';
 import { notificationTypeLabel } from './notificationLabels';
@@ -64,7 +64,13 @@ export function TemplatesTab({ canEdit }: { canEdit: boolean }) {
           <View style={styles.cardTop}>
             <Text style={styles.strong}>{notificationTypeLabel(template.type)}</Text>
             {canEdit ? (
-              <ActionButton compact tone="outline" label="編輯" onPress={() => open(template)} />
+              <Button
+                palette={palettes.admin}
+                size="compact"
+                variant="outline"
+                label="編輯"
+                onPress={() => open(template)}
+              />
             ) : null}
           </View>
           <Text style={styles.text}>標題：{template.title_template}</Text>

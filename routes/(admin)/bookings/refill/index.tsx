@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import {
   colors,
   fontSizes,
@@ -12,7 +13,6 @@ import {
 } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminBooking } from '@/services/adminBookings';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { InterventionModal } from '@/screens/admin/refill/InterventionModal';
 import { useStaffPickSheet } from '@/screens/admin/staffPicker';
 import { refillSlotLabel, refillStatusColours, refillStatusLabel } from '@/screens/admin/refill/refillLabels';
@@ -80,17 +80,19 @@ function JobCard({
       ) : null}
       {canEdit ? (
         noStaff ? (
-          <ActionButton
-            compact
+          <Button
+            palette={palettes.admin}
+            size="compact"
             label="人工介入指派"
             testID={`admin-refill-intervene-${job.id}`}
             onPress={onIntervene}
             style={[styles.action, { backgroundColor: NO_STAFF_COLOUR, borderColor: NO_STAFF_COLOUR }]}
           />
         ) : (
-          <ActionButton
-            compact
-            tone="warning"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="danger"
             label="提前人工介入"
             testID={`admin-refill-early-intervene-${job.id}`}
             onPress={onIntervene}
@@ -121,7 +123,12 @@ export default function AdminRefillTrackingScreen() {
     body = (
       <View style={styles.centre}>
         <Text style={styles.error}>{error}</Text>
-        <ActionButton label="重試" testID="admin-refill-retry-btn" onPress={() => void reload()} />
+        <Button
+          palette={palettes.admin}
+          label="重試"
+          testID="admin-refill-retry-btn"
+          onPress={() => void reload()}
+        />
       </View>
     );
   } else if (rows.length === 0) {
