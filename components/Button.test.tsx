@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './a11y';
 import { Button, type ButtonVariant } from './Button';
-import { DIMMED_OPACITY, palettes, type Role } from './theme';
+import { DIMMED_OPACITY, fontSizes, palettes, type Role } from './theme';
 
 const VARIANTS: ButtonVariant[] = ['primary', 'outline', 'danger'];
 
@@ -86,7 +86,7 @@ describe('Button', () => {
     const style = StyleSheet.flatten(compact.props.style);
     expect(style.minHeight).toBeUndefined();
     expect(
-      2 * (style.paddingVertical as number) + 13 + 2 * (compact.props.hitSlop as number),
+      2 * (style.paddingVertical as number) + fontSizes.sm + 2 * (compact.props.hitSlop as number),
     ).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
   });
 });

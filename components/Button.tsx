@@ -68,7 +68,6 @@ export function Button({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? shownLabel}
-      accessibilityState={{ disabled: blocked, busy }}
       {...ariaState({ disabled: blocked, busy })}
       disabled={blocked}
       onPress={onPress}
