@@ -32,8 +32,6 @@ import {
 } from './bookingFixtures';
 import { countingClient } from './ownerAccess';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let customer: TestUser;
 let other: TestUser;

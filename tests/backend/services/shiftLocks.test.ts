@@ -8,8 +8,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAdmin, createStaff, dayFromToday, insertRow, rowsOf } from './fieldWorkFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 const LOCKED = { code: '42501', message: '班表已鎖定，無法再修改' };
 // A month long begun (locked by date) and one far ahead (open by date).
 const PAST_DAY = '2020-03-10';

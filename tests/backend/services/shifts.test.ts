@@ -14,8 +14,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAdmin, createStaff, rowsOf } from './fieldWorkFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 // Months far enough ahead that the lock by date has not begun.
 const OPEN_MONTH = '2099-05';
 

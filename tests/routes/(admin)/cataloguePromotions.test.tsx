@@ -16,7 +16,6 @@ import { resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
 import { answer, byId, failed, lastDialog, ok, press, promotion, type } from './catalogueHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

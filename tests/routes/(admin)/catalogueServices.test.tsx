@@ -21,7 +21,6 @@ import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, pressTwice, signInAdmin } from './adminHarness';
 import { answer, byId, failed, lastDialog, ok, press, serviceItem, type } from './catalogueHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
