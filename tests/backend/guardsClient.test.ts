@@ -24,6 +24,7 @@ import {
   SUPER,
 } from './world';
 import {
+  bookTomorrowAtNine,
   DAY_MS,
   dayAhead,
   inFromNow,
@@ -61,22 +62,8 @@ async function appointment(id: string) {
  * A customer's own pending package booking of tomorrow at 9, in area 台北市大安區 (customer A holds a
  * pending demo already, so its second demo would be refused).
  */
-async function newBooking(caller: string, serviceType = 'package'): Promise<string> {
-  const answer = await as(caller)
-    .from('appointments')
-    .insert({
-      customer_id: caller,
-      service_date: dayAhead(1),
-      start_hour: 9,
-      end_hour: 12,
-      service_address: ADDRESS_A,
-      service_type: serviceType,
-    })
-    .select('id')
-    .single();
-  expect(answer.error).toBeNull();
-  return (answer.data as { id: string }).id;
-}
+const newBooking = (caller: string, serviceType = 'package') =>
+  bookTomorrowAtNine(as(caller), caller, serviceType);
 
 describe('a profile for every new account', () => {
   // The auth service's own insert: how it stores the number is what the trigger has to read.

@@ -16,7 +16,7 @@ import {
   STAFF_C,
   SUPER,
 } from './world';
-import { dayAhead, signedInWorld, SUBMISSION_KEY } from './worldClients';
+import { bookTomorrowAtNine, dayAhead, signedInWorld, SUBMISSION_KEY } from './worldClients';
 
 const world = signedInWorld([SUPER, CUSTOMER_A, STAFF_A, STAFF_B, STAFF_C], { restoreAfterEach: true });
 
@@ -116,20 +116,7 @@ describe('rendering', () => {
 
 /** Customer A's own package booking of tomorrow at 9 (its demo is already booked). */
 async function pendingBooking(serviceType = 'package'): Promise<{ id: string }> {
-  const answer = await as(CUSTOMER_A)
-    .from('appointments')
-    .insert({
-      customer_id: CUSTOMER_A,
-      service_date: dayAhead(1),
-      start_hour: 9,
-      end_hour: 12,
-      service_address: ADDRESS_A,
-      service_type: serviceType,
-    })
-    .select('id')
-    .single();
-  expect(answer.error).toBeNull();
-  return answer.data as { id: string };
+  return { id: await bookTomorrowAtNine(as(CUSTOMER_A), CUSTOMER_A, serviceType) };
 }
 
 describe('events', () => {

@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { startTestBackend, TEST_PASSWORD, type TestBackend, type TestUser } from '@/local-backend/testing';
 import { localDateStr } from '@/session/localDate';
 
-import { buildWorld, keepRows, worldUsers } from './world';
+import { ADDRESS_A, buildWorld, keepRows, worldUsers } from './world';
 
 /** The key a completion form sends with its report. */
 export const SUBMISSION_KEY = '6f1c2a9e-0b7d-4c3e-9a51-2d8e4f6b7c10';
@@ -54,4 +54,29 @@ export function signedInWorld(
   if (options.restoreAfterEach) afterEach(() => world.restoreWorld());
   afterAll(() => world.server.stop());
   return world;
+}
+
+/**
+ * A booking of tomorrow at 9 at ADDRESS_A (台北市大安區) that `customerId` makes through its own `client`,
+ * pending; its id.
+ */
+export async function bookTomorrowAtNine(
+  client: SupabaseClient,
+  customerId: string,
+  serviceType = 'package',
+): Promise<string> {
+  const answer = await client
+    .from('appointments')
+    .insert({
+      customer_id: customerId,
+      service_date: dayAhead(1),
+      start_hour: 9,
+      end_hour: 12,
+      service_address: ADDRESS_A,
+      service_type: serviceType,
+    })
+    .select('id')
+    .single();
+  expect(answer.error).toBeNull();
+  return (answer.data as { id: string }).id;
 }
