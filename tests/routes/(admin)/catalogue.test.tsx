@@ -164,32 +164,48 @@ const PERCENT = promotion('pr-percent', {
 const BONUS = promotion('pr-bonus', { description: '體驗後購買加贈', is_active: false });
 const TRIAL = promotion('pr-trial', { name: '免費體驗', promo_type: 'free_trial', promo_value: 1 });
 
+/**
+ * Every call of one kind succeeds: the list with `rows`, a read and an update with `stored`, a create with
+ * `created`, a toggle and a delete with `rowWrite`.
+ */
+function answerEvery(
+  calls: Record<keyof typeof services, jest.Mock>,
+  answers: { rows: unknown[]; stored: unknown; created: unknown; rowWrite: unknown },
+) {
+  for (const mock of Object.values(calls)) mock.mockReset();
+  calls.list.mockResolvedValue(ok(answers.rows));
+  calls.getOne.mockResolvedValue(ok(answers.stored));
+  calls.update.mockResolvedValue(ok(answers.stored));
+  calls.create.mockResolvedValue(ok(answers.created));
+  calls.toggle.mockResolvedValue(ok(answers.rowWrite));
+  calls.remove.mockResolvedValue(ok(answers.rowWrite));
+}
+
 beforeEach(() => {
   resetFakeBackend();
-  services.list.mockReset().mockResolvedValue(ok([BASE, PLAIN, ADDON]));
-  services.getOne.mockReset().mockResolvedValue(ok(BASE));
-  services.create.mockReset().mockResolvedValue(ok(serviceItem('svc-new')));
-  services.update.mockReset().mockResolvedValue(ok(BASE));
-  services.toggle.mockReset().mockResolvedValue(ok(BASE));
-  services.remove.mockReset().mockResolvedValue(ok(BASE));
+  answerEvery(services, {
+    rows: [BASE, PLAIN, ADDON],
+    stored: BASE,
+    created: serviceItem('svc-new'),
+    rowWrite: BASE,
+  });
   dependencies.mockReset().mockResolvedValue({ packageCount: 0, appointmentCount: 5 });
   acquire.mockReset().mockResolvedValue({ acquired: true });
   release.mockReset().mockResolvedValue(undefined);
   holderName.mockReset().mockResolvedValue('陳小姐');
 
-  packages.list.mockReset().mockResolvedValue(ok([EIGHT, TWELVE, FREE]));
-  packages.getOne.mockReset().mockResolvedValue(ok(TWELVE));
-  packages.create.mockReset().mockResolvedValue(ok(packagePlan('pkg-new')));
-  packages.update.mockReset().mockResolvedValue(ok(TWELVE));
-  packages.toggle.mockReset().mockResolvedValue(ok(EIGHT));
-  packages.remove.mockReset().mockResolvedValue(ok(EIGHT));
-
-  promotions.list.mockReset().mockResolvedValue(ok([AMOUNT, PERCENT, TRIAL, BONUS]));
-  promotions.getOne.mockReset().mockResolvedValue(ok(BONUS));
-  promotions.create.mockReset().mockResolvedValue(ok(AMOUNT));
-  promotions.update.mockReset().mockResolvedValue(ok(BONUS));
-  promotions.toggle.mockReset().mockResolvedValue(ok(AMOUNT));
-  promotions.remove.mockReset().mockResolvedValue(ok(AMOUNT));
+  answerEvery(packages, {
+    rows: [EIGHT, TWELVE, FREE],
+    stored: TWELVE,
+    created: packagePlan('pkg-new'),
+    rowWrite: EIGHT,
+  });
+  answerEvery(promotions, {
+    rows: [AMOUNT, PERCENT, TRIAL, BONUS],
+    stored: BONUS,
+    created: AMOUNT,
+    rowWrite: AMOUNT,
+  });
 
   activeServices.mockReset().mockResolvedValue(ok([PILLOW, PACKAGE_BASE, SOFA]));
   jest.mocked(listActivePackages).mockReset().mockResolvedValue(ok([]));
