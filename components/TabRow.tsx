@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { MIN_TOUCH_TARGET, ariaState } from './a11y';
 import { colors, fontSizes, radii, spacing } from './theme';
 
-export interface TabRowItem<K extends string> {
+interface TabRowItem<K extends string> {
   key: K;
   label: string;
   /** What a screen reader says, when it differs from the label (e.g. with a count). */

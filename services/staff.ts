@@ -11,14 +11,13 @@ import { monthDays } from './periods';
 import type { ServiceArea } from './serviceAreas';
 import { staffStatusLabel, type StaffStatusLabel } from './staffStatus';
 
-export { staffStatusLabel, type StaffStatusLabel };
+export { staffStatusLabel };
 
 export type StaffAction = 'ban' | 'unban' | 'deactivate' | 'activate';
 export type StaffListFilter = 'all' | StaffStatusLabel;
 
-export const STAFF_ACTIONS: readonly StaffAction[] = ['ban', 'unban', 'deactivate', 'activate'];
-export const DEFAULT_BAN_DAYS = 7;
-export const STAFF_SEARCH_COLUMNS = ['display_name', 'phone'] as const;
+const DEFAULT_BAN_DAYS = 7;
+const STAFF_SEARCH_COLUMNS = ['display_name', 'phone'] as const;
 
 /** A row of `admin_staff_audit_logs`. */
 export type StaffAuditLog = Tables<'admin_staff_audit_logs'>;
@@ -59,7 +58,7 @@ export function currentStaffMonth(now: Date = new Date()): string {
 }
 
 /** The first instant of the month in UTC, as ISO text. */
-export function monthStartUtc(month: string): string {
+function monthStartUtc(month: string): string {
   return `${month}-01T00:00:00.000Z`;
 }
 
