@@ -1,4 +1,5 @@
-import { flattenPromotion, isLockLive, type Promotion } from './catalogue';
+import { flattenPromotion, type Promotion } from './catalogue';
+import { isLockLive } from './editLock';
 
 // Pure rules only: the backend client is never reached.
 jest.mock('@/session/supabase', () => ({ supabase: {} }));
