@@ -1,6 +1,5 @@
 // `npm run lint:unused`: files, exports and dependencies nothing uses. The npm scripts name
-// local-backend/main.ts, bench/run.ts and e2e/run.ts; knip's plugins find the jest, metro, babel and eslint
-// configs and the routes' layout files.
+// local-backend/main.ts, bench/run.ts and e2e/run.ts; knip's plugins find the jest, metro and eslint configs.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
