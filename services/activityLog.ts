@@ -15,10 +15,10 @@ export type ActivityAction =
   | 'staff.deactivate'
   | 'staff.activate';
 
-export type ActivityTargetType = 'admin' | 'customer' | 'appointment' | 'staff';
+type ActivityTargetType = 'admin' | 'customer' | 'appointment' | 'staff';
 
 /** A row of `activity_logs`. */
-export type ActivityLog = Tables<'activity_logs'>;
+type ActivityLog = Tables<'activity_logs'>;
 
 export interface ActivityInput {
   action: ActivityAction;
@@ -55,7 +55,7 @@ export interface ActivityLogPage {
   next: ActivityCursor | null;
 }
 
-export const ACTIVITY_LOG_PAGE_SIZE = 30;
+const ACTIVITY_LOG_PAGE_SIZE = 30;
 
 /** Records an activity of the signed-in user. Never fails its caller: the action it follows is done. */
 export async function logActivity(input: ActivityInput): Promise<void> {

@@ -38,7 +38,7 @@ export interface ManualBookingInput {
 }
 
 /** Statuses the office's screens offer reassignment from; every other status is final or under way. */
-export const REASSIGNABLE_STATUSES: readonly AppointmentStatus[] = [
+const REASSIGNABLE_STATUSES: readonly AppointmentStatus[] = [
   'pending',
   'confirmed',
   'abandoned',
@@ -46,7 +46,7 @@ export const REASSIGNABLE_STATUSES: readonly AppointmentStatus[] = [
   'no_staff_found',
 ];
 
-export const REASSIGN_NOTE_PREFIX = '[行政改派] ';
+const REASSIGN_NOTE_PREFIX = '[行政改派] ';
 
 const ADMIN_BOOKING_SELECT =
   '*, customer_profile:profiles!appointments_customer_id_fkey(id, display_name, phone), ' +
@@ -54,7 +54,7 @@ const ADMIN_BOOKING_SELECT =
 
 const CALENDAR_STATUSES: readonly AppointmentStatus[] = ['confirmed', 'in_progress', 'completed', 'pending'];
 
-export function notReassignableMessage(status: string): string {
+function notReassignableMessage(status: string): string {
   return `無法改派：此預約為「${officeStatusName(status)}」`;
 }
 

@@ -1,4 +1,5 @@
-import { flattenPromotion, isLockLive, type Promotion } from './catalogue';
+import { flattenPromotion, type Promotion } from './catalogue';
+import { isLockLive } from './editLock';
 
 const NOW = new Date('2027-01-01T06:00:00.000Z');
 

@@ -8,7 +8,7 @@ import { quoteFilterValue } from './filterText';
 /** Only `services` rows carry the lock columns. */
 export type LockableTable = 'services';
 
-export const EDIT_LOCK_DURATION_MS = 300_000;
+const EDIT_LOCK_DURATION_MS = 300_000;
 /** How often an open editor renews its lock: well inside the lock's term. */
 export const EDIT_LOCK_RENEW_MS = 60_000;
 

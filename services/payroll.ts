@@ -35,7 +35,7 @@ export interface PayrollExportResult {
 }
 
 /** One pay item as the report reads it. */
-export interface PayItem {
+interface PayItem {
   comp_type: string | null;
   amount: number | null;
   appointment_id: string | null;

@@ -1,8 +1,8 @@
 // The pay parameters: the system's only run-time settings, three rows of `system_config`.
 import { supabase } from '@/session/supabase';
-import type { Json, Tables } from '@/supabase/database.types';
+import type { Json } from '@/supabase/database.types';
 
-export const DEFAULT_TRAVEL_FEE = 400;
+const DEFAULT_TRAVEL_FEE = 400;
 
 const TRAVEL_FEE_KEY = 'payroll.travel_fee';
 const HOUR_TIERS_KEY = 'payroll.hour_tiers';
@@ -26,15 +26,6 @@ export interface PayrollParams {
   travelFee: number;
   hourTiers: HourTier[];
   allowances: Allowance[];
-}
-
-/** A row of `system_config`. */
-export type SystemConfigEntry = Tables<'system_config'>;
-
-export interface ServiceFee {
-  base: number;
-  allowanceTotal: number;
-  total: number;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -120,32 +111,4 @@ export async function updatePayrollParam(key: string, value: Json): Promise<void
     { onConflict: 'key' },
   );
   if (error) throw error;
-}
-
-/** The fee for a job of `serviceHours` by hour tiers (lower bound inclusive, upper exclusive) and allowances. */
-export function calcServiceFee({
-  serviceHours,
-  tiers,
-  allowances = [],
-  allowanceCodes = [],
-}: {
-  serviceHours: number;
-  tiers: HourTier[];
-  allowances?: Allowance[];
-  allowanceCodes?: string[];
-}): ServiceFee {
-  const tier = tiers.find(
-    (candidate) =>
-      candidate.minHours <= serviceHours &&
-      (candidate.maxHours === null || serviceHours < candidate.maxHours),
-  );
-  if (!tier && tiers.length > 0) {
-    console.warn(`[payroll] serviceHours=${serviceHours} 無命中級距,base=0`);
-  }
-  const base = tier?.price ?? 0;
-  const allowanceTotal = allowanceCodes.reduce(
-    (sum, code) => sum + (allowances.find((allowance) => allowance.code === code)?.amount ?? 0),
-    0,
-  );
-  return { base, allowanceTotal, total: base + allowanceTotal };
 }

@@ -6,7 +6,7 @@ import { BADGE_FONT_SIZE } from '../adminTheme';
 import { payBadgeColours, payStatusLabel } from './completionLabels';
 
 /** What the pill says of a job without a pay record: a demo earns none, a package job's record is missing. */
-export function noRecordText(serviceType: string): string {
+function noRecordText(serviceType: string): string {
   return serviceType === 'demo' ? 'Demo（無車馬費）' : '無車馬費記錄';
 }
 

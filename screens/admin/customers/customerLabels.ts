@@ -13,7 +13,7 @@ export function calendarDayLabel(day: string | null | undefined): string {
 }
 
 /** The Taipei calendar day of a moment, as "2027/1/5". */
-export function taipeiMomentLabel(moment: string | null | undefined): string {
+function taipeiMomentLabel(moment: string | null | undefined): string {
   return moment ? calendarDayLabel(taipeiDate(moment)) : '';
 }
 
@@ -35,7 +35,7 @@ export function nameInitial(name: string | null | undefined): string {
   return first ?? '?';
 }
 
-export const UNNAMED_CUSTOMER = '未填姓名';
+const UNNAMED_CUSTOMER = '未填姓名';
 
 export function customerName(name: string | null | undefined): string {
   return name?.trim() ? name : UNNAMED_CUSTOMER;

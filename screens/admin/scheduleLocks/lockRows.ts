@@ -35,7 +35,7 @@ export function lockMonths(now: Date = new Date()): [string, string] {
 const asOverride = (value: string | null | undefined): ShiftLockOverride | null =>
   value === 'locked' || value === 'unlocked' ? value : null;
 
-export const UNKNOWN_STAFF_NAME = '未知業務';
+const UNKNOWN_STAFF_NAME = '未知業務';
 
 /** Rows in the staff's order, the current month before the next. */
 export function buildLockRows(
