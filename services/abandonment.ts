@@ -2,6 +2,7 @@
 // with its credit and penalty by the backend.
 import type { Appointment } from '@/services/appointments';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 /** The reasons a staff member can give, in this order; each is also the label and the stored value. */
 export const ABANDON_REASON_OPTIONS = [
@@ -11,6 +12,11 @@ export const ABANDON_REASON_OPTIONS = [
   '臨時無法出行',
   '其他',
 ] as const;
+
+export type AbandonReason = (typeof ABANDON_REASON_OPTIONS)[number];
+
+/** A row of `abandonment_logs`. */
+export type AbandonmentLog = Tables<'abandonment_logs'>;
 
 export interface AbandonInput {
   appointmentId: string;
@@ -34,4 +40,13 @@ export async function abandonAppointment(input: AbandonInput): Promise<Appointme
     .single();
   if (error) throw error;
   return data as Appointment;
+}
+
+/** Abandonment records, of one staff member when an id is given, newest first. */
+export async function listAbandonmentLogs(staffId?: string): Promise<AbandonmentLog[]> {
+  let query = supabase.from('abandonment_logs').select('*');
+  if (staffId) query = query.eq('staff_id', staffId);
+  const { data, error } = await query.order('abandoned_at', { ascending: false });
+  if (error) throw error;
+  return data ?? [];
 }

@@ -2,6 +2,7 @@
 // only recorded, never charged; its amount is the configured travel fee, the one the customer is shown.
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 import { cancelAppointment, type Appointment, type ServiceType } from './appointments';
 import { getTravelFeeAmount } from './payrollParams';
@@ -10,6 +11,9 @@ import { getTravelFeeAmount } from './payrollParams';
 export const CANCELLATION_FEE = 400;
 
 export const NOT_SIGNED_IN_TO_CANCEL = '未登入，無法取消';
+
+/** A row of `cancellation_penalty_logs`. */
+export type CancellationPenaltyLog = Tables<'cancellation_penalty_logs'>;
 
 export interface CancelResult {
   /** The same-day fee rule applied (a package visit cancelled on its service day). */
@@ -80,4 +84,18 @@ export async function cancelWithPenaltyCheck(
   const fee = await getCancellationFee();
   const penaltyAmount = await recordFee(appointmentId, customerId, fee, reason ?? null);
   return { penaltyLogged, penaltyAmount, appointment: cancelled };
+}
+
+/** The signed-in customer's recorded fees, newest first. */
+export async function listMyPenaltyLogs(): Promise<CancellationPenaltyLog[]> {
+  const { data: sessionData } = await supabase.auth.getSession();
+  const customerId = sessionData.session?.user.id;
+  if (!customerId) return [];
+  const { data, error } = await supabase
+    .from('cancellation_penalty_logs')
+    .select('*')
+    .eq('customer_id', customerId)
+    .order('cancelled_at', { ascending: false });
+  if (error) throw error;
+  return data ?? [];
 }

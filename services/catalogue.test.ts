@@ -1,5 +1,4 @@
-import { flattenPromotion, type Promotion } from './catalogue';
-import { isLockLive } from './editLock';
+import { flattenPromotion, isLockLive, type Promotion } from './catalogue';
 
 const NOW = new Date('2027-01-01T06:00:00.000Z');
 

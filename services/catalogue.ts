@@ -6,7 +6,15 @@ import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
-export { acquireEditLock, EDIT_LOCK_RENEW_MS, lockHolderName, releaseEditLock } from './editLock';
+export {
+  acquireEditLock,
+  EDIT_LOCK_RENEW_MS,
+  getEditLock,
+  isLockLive,
+  lockHolderName,
+  releaseEditLock,
+} from './editLock';
+export type { AcquireResult, EditLock, LockableTable } from './editLock';
 // The package forms show a plan's per-session price with the estimate texts.
 export { calcPackagePerSessionPrice, ESTIMATE_BADGE_LABEL, ESTIMATE_DISCLAIMER } from './packageEstimate';
 

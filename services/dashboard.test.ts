@@ -1,4 +1,4 @@
-import { conversionRate, countByCounty, missingShiftCount, trendDays } from './dashboard';
+import { conversionRate, countByCounty, trendDays } from './dashboard';
 
 describe('conversionRate', () => {
   test.each([
@@ -66,15 +66,4 @@ describe('countByCounty', () => {
       { county: '桃園市', count: 900 },
     ]);
   });
-});
-
-test.each([
-  [['a', 'b', 'c'], [], 3],
-  [['a', 'b', 'c'], [{ staff_id: 'a' }], 2],
-  // Two rows of one staff member are one submission, never a negative count.
-  [['a'], [{ staff_id: 'a' }, { staff_id: 'a' }], 0],
-  [['a', 'b'], [{ staff_id: 'a' }, { staff_id: 'a' }], 1],
-  [['a'], [{ staff_id: 'x' }], 1],
-])('missingShiftCount(%j, %j) is %d', (active, submitted, count) => {
-  expect(missingShiftCount(active, submitted)).toBe(count);
 });

@@ -159,15 +159,6 @@ async function dashboardCounts(month: string, funnelMonth: string): Promise<Dash
   }
 }
 
-/** Active staff minus those with at least one submitted row (duplicate rows count once). */
-export function missingShiftCount(
-  activeIds: readonly string[],
-  submitted: readonly { staff_id: string | null }[],
-): number {
-  const done = new Set(submitted.map((row) => row.staff_id));
-  return activeIds.filter((id) => !done.has(id)).length;
-}
-
 /**
  * The dashboard's figures: today's and this month's counts (always the current local month, whatever
  * month the dashboard shows) and the demo funnel of `period`.
@@ -188,6 +179,7 @@ export async function getDashboardFigures(period: string = currentLocalMonth()):
       supabase.from('profiles').select('id').eq('role', 'staff').eq('staff_status', 'active'),
     ),
   ]);
+  const submitted = new Set(submissions.map((row) => row.staff_id));
   return {
     core: {
       todayAppointments: today.length,
@@ -197,10 +189,7 @@ export async function getDashboardFigures(period: string = currentLocalMonth()):
       monthAppointments: counts.month_appointments,
       monthCompleted: counts.month_completed,
       monthRefill: counts.month_refill,
-      missingShiftCount: missingShiftCount(
-        activeStaff.map((row) => row.id),
-        submissions,
-      ),
+      missingShiftCount: activeStaff.filter((row) => !submitted.has(row.id)).length,
     },
     funnel: {
       period,

@@ -1,5 +1,5 @@
-// Package service booking: the base price and add-ons with their estimate, and the booking itself (which
-// takes one prepaid session and records it on the visit).
+// Package service booking: the base price and add-ons with their estimate, the booking itself (which takes
+// one prepaid session and records it on the visit), and the waiting list.
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
@@ -12,6 +12,7 @@ export const BASE_SKU_PRICE = 2300;
 
 export const NOT_SIGNED_IN_TO_BOOK_PACKAGE = '未登入，無法預約';
 export const NO_SESSIONS_LEFT = '套組次數不足，無法預約。請聯絡行政人員補充次數。';
+export const NOT_SIGNED_IN_TO_WAITLIST = '未登入，無法登記候補';
 
 /** Add-on choice: service id to quantity, in the order the customer first chose each add-on. */
 export type AddonChoice = Record<string, number>;
@@ -39,6 +40,18 @@ export interface BookServiceResult {
   deductedPackage: CustomerPackage | null;
   estimatedPrice: number;
 }
+
+export interface WaitlistInput {
+  slot_date: string;
+  start_hour: number;
+  service_address?: string | null;
+  notes?: string | null;
+}
+
+/** A row of `waitlist_entries`. */
+export type WaitlistEntry = Tables<'waitlist_entries'>;
+
+const DUPLICATE_KEY = '23505';
 
 /** The base price plus each chosen add-on that is in `services`, at its unit price times its quantity. */
 export function calcEstimatedPrice(
@@ -135,4 +148,41 @@ export async function bookServiceAppointment(
   });
 
   return { appointment, deductedPackage, estimatedPrice };
+}
+
+/** Adds a wish for a slot; a wish already waiting for that slot counts as done. */
+export async function addToWaitlist(input: WaitlistInput): Promise<void> {
+  const { data: sessionData } = await supabase.auth.getSession();
+  const customerId = sessionData.session?.user.id;
+  if (!customerId) throw new Error(NOT_SIGNED_IN_TO_WAITLIST);
+  const { error } = await supabase.from('waitlist_entries').insert({
+    customer_id: customerId,
+    slot_date: input.slot_date,
+    start_hour: input.start_hour,
+    service_address: input.service_address ?? null,
+    service_type: 'package',
+    notes: input.notes ?? null,
+    status: 'waiting',
+  });
+  if (error && error.code !== DUPLICATE_KEY) throw error;
+}
+
+export async function cancelWaitlist(entryId: string): Promise<void> {
+  const { error } = await supabase.from('waitlist_entries').update({ status: 'cancelled' }).eq('id', entryId);
+  if (error) throw error;
+}
+
+/** The signed-in customer's waiting wishes, newest first. */
+export async function listMyWaitlist(): Promise<WaitlistEntry[]> {
+  const { data: sessionData } = await supabase.auth.getSession();
+  const customerId = sessionData.session?.user.id;
+  if (!customerId) return [];
+  const { data, error } = await supabase
+    .from('waitlist_entries')
+    .select('*')
+    .eq('customer_id', customerId)
+    .eq('status', 'waiting')
+    .order('created_at', { ascending: false });
+  if (error) throw error;
+  return data ?? [];
 }

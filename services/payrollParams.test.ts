@@ -1,4 +1,4 @@
-import { parseAllowances, parseHourTiers, parseTravelFee } from './payrollParams';
+import { calcServiceFee, parseAllowances, parseHourTiers, parseTravelFee } from './payrollParams';
 
 describe('parseTravelFee', () => {
   test.each([
@@ -66,5 +66,58 @@ describe('parseAllowances', () => {
 
   test('a value that is no list gives none', () => {
     expect(parseAllowances({ code: 'night', amount: 1 })).toEqual([]);
+  });
+});
+
+describe('calcServiceFee', () => {
+  const tiers = [
+    { minHours: 1, maxHours: 2, price: 500 },
+    { minHours: 2, maxHours: null, price: 800 },
+  ];
+  const allowances = [
+    { code: 'night', label: '夜間', amount: 200 },
+    { code: 'far', label: '偏遠', amount: 150 },
+  ];
+
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['inside the first tier', 1.5, [], { base: 500, allowanceTotal: 0, total: 500 }],
+    ['the lower bound is inclusive', 1, [], { base: 500, allowanceTotal: 0, total: 500 }],
+    ['the upper bound is exclusive', 2, [], { base: 800, allowanceTotal: 0, total: 800 }],
+    ['an open tier has no end', 12, ['night'], { base: 800, allowanceTotal: 200, total: 1000 }],
+    [
+      'a code given twice counts twice',
+      1.5,
+      ['night', 'night', 'far'],
+      { base: 500, allowanceTotal: 550, total: 1050 },
+    ],
+    ['an unknown code adds 0', 1.5, ['unknown'], { base: 500, allowanceTotal: 0, total: 500 }],
+  ])('%s', (_case, serviceHours, allowanceCodes, expected) => {
+    expect(calcServiceFee({ serviceHours, tiers, allowances, allowanceCodes })).toEqual(expected);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  test('below every tier: base 0 and a warning', () => {
+    expect(calcServiceFee({ serviceHours: 0.5, tiers })).toEqual({ base: 0, allowanceTotal: 0, total: 0 });
+    expect(console.warn).toHaveBeenCalledWith('[payroll] serviceHours=0.5 無命中級距,base=0');
+  });
+
+  test('the first matching tier wins when tiers overlap', () => {
+    const overlapping = [
+      { minHours: 0, maxHours: null, price: 100 },
+      { minHours: 1, maxHours: 2, price: 500 },
+    ];
+    expect(calcServiceFee({ serviceHours: 1.5, tiers: overlapping }).base).toBe(100);
+  });
+
+  test('no tiers: base 0 without a warning', () => {
+    expect(calcServiceFee({ serviceHours: 1.5, tiers: [], allowances, allowanceCodes: ['far'] })).toEqual({
+      base: 0,
+      allowanceTotal: 150,
+      total: 150,
+    });
+    expect(console.warn).not.toHaveBeenCalled();
   });
 });

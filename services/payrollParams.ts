@@ -28,6 +28,12 @@ export interface PayrollParams {
   allowances: Allowance[];
 }
 
+export interface ServiceFee {
+  base: number;
+  allowanceTotal: number;
+  total: number;
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -111,4 +117,32 @@ export async function updatePayrollParam(key: string, value: Json): Promise<void
     { onConflict: 'key' },
   );
   if (error) throw error;
+}
+
+/** The fee for a job of `serviceHours` by hour tiers (lower bound inclusive, upper exclusive) and allowances. */
+export function calcServiceFee({
+  serviceHours,
+  tiers,
+  allowances = [],
+  allowanceCodes = [],
+}: {
+  serviceHours: number;
+  tiers: HourTier[];
+  allowances?: Allowance[];
+  allowanceCodes?: string[];
+}): ServiceFee {
+  const tier = tiers.find(
+    (candidate) =>
+      candidate.minHours <= serviceHours &&
+      (candidate.maxHours === null || serviceHours < candidate.maxHours),
+  );
+  if (!tier && tiers.length > 0) {
+    console.warn(`[payroll] serviceHours=${serviceHours} 無命中級距,base=0`);
+  }
+  const base = tier?.price ?? 0;
+  const allowanceTotal = allowanceCodes.reduce(
+    (sum, code) => sum + (allowances.find((allowance) => allowance.code === code)?.amount ?? 0),
+    0,
+  );
+  return { base, allowanceTotal, total: base + allowanceTotal };
 }

@@ -1,7 +1,7 @@
 // Estimates, per-session prices and the same-day cancellation rule.
 import { isToday, sameDayFeeApplies } from './cancellation';
 import { bookingSummary, calcEstimatedPrice } from './packageBooking';
-import { calcPackagePerSessionPrice } from './packageEstimate';
+import { buildPackageEstimate, calcPackagePerSessionPrice } from './packageEstimate';
 
 const services = [
   { id: 'A', unit_price: 300 },
@@ -29,6 +29,14 @@ test.each([
   [1000, null, 0],
 ])('price %p over %p sessions is %i a session', (price, count, perSession) => {
   expect(calcPackagePerSessionPrice(price, count)).toBe(perSession);
+});
+
+test('a plan estimate', () => {
+  expect(buildPackageEstimate({ price: 10000, total_count: 6 })).toEqual({
+    totalPrice: 10000,
+    perSession: 1667,
+  });
+  expect(buildPackageEstimate({})).toEqual({ totalPrice: 0, perSession: 0 });
 });
 
 test('the booking summary writes the hour without a leading zero', () => {

@@ -4,6 +4,7 @@ import {
   banEndsAt,
   buildStaffRows,
   currentStaffMonth,
+  missingShiftCount,
   staffStatusColumns,
   staffStatusLabel,
   staffStatusSummary,
@@ -114,4 +115,15 @@ test('buildStaffRows counts per staff member and keeps distinct counties in orde
       hasSubmittedShift: false,
     },
   ]);
+});
+
+test.each([
+  [['a', 'b', 'c'], [], 3],
+  [['a', 'b', 'c'], [{ staff_id: 'a' }], 2],
+  // Two rows of one staff member are one submission, never a negative count.
+  [['a'], [{ staff_id: 'a' }, { staff_id: 'a' }], 0],
+  [['a', 'b'], [{ staff_id: 'a' }, { staff_id: 'a' }], 1],
+  [['a'], [{ staff_id: 'x' }], 1],
+])('missingShiftCount(%j, %j) is %d', (active, submitted, count) => {
+  expect(missingShiftCount(active, submitted)).toBe(count);
 });

@@ -20,7 +20,7 @@ const DEFAULT_BAN_DAYS = 7;
 const STAFF_SEARCH_COLUMNS = ['display_name', 'phone'] as const;
 
 /** A row of `admin_staff_audit_logs`. */
-type StaffAuditLog = Tables<'admin_staff_audit_logs'>;
+export type StaffAuditLog = Tables<'admin_staff_audit_logs'>;
 
 export interface StaffListRow {
   profile: Profile;
@@ -285,4 +285,42 @@ export async function updateStaffStatus(change: StaffStatusChange): Promise<Prof
     metadata: { staff_action: action, reason, ...(action === 'ban' ? { ban_days: banDays } : {}) },
   });
   return data as Profile;
+}
+
+export async function getStaffAuditLogs(staffId: string): Promise<StaffAuditLog[]> {
+  return rowsOrThrow<StaffAuditLog>(
+    supabase
+      .from('admin_staff_audit_logs')
+      .select('*')
+      .eq('staff_id', staffId)
+      .order('created_at', { ascending: false })
+      .limit(50),
+  );
+}
+
+/** Active staff members without a submitted shift for this month (each staff member counted once). */
+export async function countStaffMissingShift(): Promise<number> {
+  const active = await rowsOrThrow<{ id: string }>(
+    supabase.from('profiles').select('id').eq('role', 'staff').eq('staff_status', 'active'),
+  );
+  if (active.length === 0) return 0;
+  const ids = active.map((row) => row.id);
+  const submitted = await rowsOrThrow<{ staff_id: string }>(
+    supabase
+      .from('shift_submissions')
+      .select('staff_id')
+      .in('staff_id', ids)
+      .eq('period_month', currentStaffMonth())
+      .not('submitted_at', 'is', null),
+  );
+  return missingShiftCount(ids, submitted);
+}
+
+/** Active staff minus those with at least one submitted row (duplicate rows count once). */
+export function missingShiftCount(
+  activeIds: readonly string[],
+  submitted: readonly { staff_id: string | null }[],
+): number {
+  const done = new Set(submitted.map((row) => row.staff_id));
+  return activeIds.filter((id) => !done.has(id)).length;
 }

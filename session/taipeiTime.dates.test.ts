@@ -1,4 +1,11 @@
-import { slotHasBegun, taipeiDate, taipeiDateTime, taipeiToday } from './taipeiTime';
+import {
+  slotHasBegun,
+  taipeiDate,
+  taipeiDateTime,
+  taipeiMonth,
+  taipeiMonthBounds,
+  taipeiToday,
+} from './taipeiTime';
 
 describe('Taipei clock, whatever the device zone', () => {
   it.each([
@@ -15,8 +22,10 @@ describe('Taipei clock, whatever the device zone', () => {
     expect(taipeiDateTime('not a time')).toBe('');
   });
 
-  it('takes today from Taipei, not from UTC', () => {
-    expect(taipeiToday(new Date('2026-12-31T16:10:00Z'))).toBe('2027-01-01');
+  it('takes today and the month from Taipei, not from UTC', () => {
+    const lateDecemberUtc = new Date('2026-12-31T16:10:00Z');
+    expect(taipeiToday(lateDecemberUtc)).toBe('2027-01-01');
+    expect(taipeiMonth(lateDecemberUtc)).toBe('2027-01');
   });
 
   it.each([
@@ -27,5 +36,13 @@ describe('Taipei clock, whatever the device zone', () => {
     ['2027-01-01', 18, '2027-01-01T09:59:00Z', false],
   ])('a slot on %s at %i, at %s, has begun: %s', (date, hour, now, begun) => {
     expect(slotHasBegun(date, hour, new Date(now))).toBe(begun);
+  });
+
+  it.each([
+    ['2027-01', '2026-12-31T16:00:00.000Z', '2027-01-31T16:00:00.000Z'],
+    ['2027-12', '2027-11-30T16:00:00.000Z', '2027-12-31T16:00:00.000Z'],
+    ['2028-02', '2028-01-31T16:00:00.000Z', '2028-02-29T16:00:00.000Z'],
+  ])('month %s runs from %s up to (not including) %s', (period, from, before) => {
+    expect(taipeiMonthBounds(period)).toEqual({ from, before });
   });
 });

@@ -50,6 +50,11 @@ export function taipeiToday(now: Date = new Date()): string {
   return taipeiDate(now);
 }
 
+/** The Taipei month of `now`, "YYYY-MM". */
+export function taipeiMonth(now: Date = new Date()): string {
+  return taipeiDate(now).slice(0, 7);
+}
+
 /** The instant at which a Taipei calendar day ("YYYY-MM-DD") reaches the given wall-clock time. */
 export function taipeiInstant(date: string, hour = 0, minute = 0): Date {
   const match = DATE_PATTERN.exec(date);
@@ -61,4 +66,20 @@ export function taipeiInstant(date: string, hour = 0, minute = 0): Date {
 /** True once a slot starting at `hour` on a Taipei day has begun (its start is now or past). */
 export function slotHasBegun(date: string, hour: number, now: Date = new Date()): boolean {
   return taipeiInstant(date, hour).getTime() <= now.getTime();
+}
+
+/**
+ * A Taipei month ("YYYY-MM") as ISO instants: `from` is its first moment (inclusive), `before` the first
+ * moment of the next month (exclusive).
+ */
+export function taipeiMonthBounds(period: string): { from: string; before: string } {
+  const match = /^(\d{4})-(0[1-9]|1[0-2])$/.exec(period);
+  if (!match) throw new Error(`月份格式錯誤：${period}`);
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const next = month === 12 ? `${year + 1}-01` : `${year}-${pad2(month + 1)}`;
+  return {
+    from: taipeiInstant(`${period}-01`).toISOString(),
+    before: taipeiInstant(`${next}-01`).toISOString(),
+  };
 }

@@ -10,12 +10,14 @@ import {
   SLOT_HAS_BEGUN_MESSAGE,
 } from '@/services/appointments';
 import { addDays } from '@/services/calendarDays';
+import { listMyPenaltyLogs } from '@/services/cancellation';
 import {
   findCandidateStaff,
   listDispatchByDate,
   listStaffDispatchByDate,
   loadCutoffDate,
 } from '@/services/dispatch';
+import { listMyWaitlist } from '@/services/packageBooking';
 import { localDateStr } from '@/session/localDate';
 import { actAs } from '@/tests/backend/clientSwitch';
 
@@ -367,12 +369,24 @@ describe('the customer’s lists and cancellation', () => {
   });
 
   test('the own lists filter by owner: an office account, which may read every row, gets none', async () => {
+    await backend.db.query(
+      'insert into public.cancellation_penalty_logs (appointment_id, customer_id, amount) values ($1, $2, 400)',
+      [mine.cancelled, lister.id],
+    );
+    await backend.db.query(
+      'insert into public.waitlist_entries (customer_id, slot_date, start_hour) values ($1, $2, 9)',
+      [lister.id, addDays(today, 3)],
+    );
     const office = await backend.signIn(await createAdmin(backend));
     actAs(office);
-    const { data } = await office.from('appointments').select('customer_id').eq('customer_id', lister.id);
-    expect(data?.length).toBeGreaterThan(0);
+    for (const table of ['appointments', 'cancellation_penalty_logs', 'waitlist_entries']) {
+      const { data } = await office.from(table).select('customer_id').eq('customer_id', lister.id);
+      expect(data?.length).toBeGreaterThan(0);
+    }
     await expect(listMyUpcomingAppointments()).resolves.toEqual([]);
     await expect(listMyAppointmentsByStatus(['pending', 'confirmed', 'in_progress'])).resolves.toEqual([]);
+    await expect(listMyPenaltyLogs()).resolves.toEqual([]);
+    await expect(listMyWaitlist()).resolves.toEqual([]);
   });
 
   test('cancellation from pending or confirmed; refused otherwise, nothing changed', async () => {

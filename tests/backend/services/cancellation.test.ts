@@ -2,7 +2,7 @@
 import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
 import { NOT_CANCELLABLE_MESSAGE } from '@/services/appointments';
 import { addDays } from '@/services/calendarDays';
-import { cancelWithPenaltyCheck, getCancellationFee } from '@/services/cancellation';
+import { cancelWithPenaltyCheck, getCancellationFee, listMyPenaltyLogs } from '@/services/cancellation';
 import { localDateStr } from '@/session/localDate';
 import { actAs } from '@/tests/backend/clientSwitch';
 
@@ -95,5 +95,13 @@ test('without a session nothing is written', async () => {
     '未登入，無法取消',
   );
   expect(await appointmentRow(backend, id)).toMatchObject({ status: 'confirmed' });
-  expect(await feeRows(id)).toEqual([]);
+  await expect(listMyPenaltyLogs()).resolves.toEqual([]);
+});
+
+test('the customer’s own fee records, newest first', async () => {
+  const logs = await listMyPenaltyLogs();
+  expect(logs.length).toBeGreaterThanOrEqual(2);
+  expect(logs.every((log) => log.customer_id === customer.id)).toBe(true);
+  const times = logs.map((log) => Date.parse(log.cancelled_at));
+  expect([...times].sort((a, b) => b - a)).toEqual(times);
 });

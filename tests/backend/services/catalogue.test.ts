@@ -2,7 +2,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '@/local-backend/testing';
 import * as catalogue from '@/services/catalogue';
-import { getEditLock } from '@/services/editLock';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAccount, createAdmin, insertRow, rowsOf } from './officeFixtures';
@@ -347,7 +346,7 @@ describe('edit locks', () => {
     expect(await catalogue.acquireEditLock('services', serviceId)).toEqual({ acquired: true });
     const firstUntil = Date.parse((await lockRow()).editing_until!);
     expect(firstUntil - Date.now()).toBeGreaterThan(299_000);
-    expect(await getEditLock('services', serviceId)).toMatchObject({ editing_by: adminAId });
+    expect(await catalogue.getEditLock('services', serviceId)).toMatchObject({ editing_by: adminAId });
 
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await catalogue.acquireEditLock('services', serviceId)).toEqual({ acquired: true });
@@ -365,7 +364,7 @@ describe('edit locks', () => {
       "update public.services set editing_until = now() - interval '1 second' where id = $1",
       [serviceId],
     );
-    expect(await getEditLock('services', serviceId)).toEqual({
+    expect(await catalogue.getEditLock('services', serviceId)).toEqual({
       editing_by: null,
       editing_until: null,
     });
@@ -386,7 +385,7 @@ describe('edit locks', () => {
 
   test('a row that cannot be read is neither locked nor reported as locked', async () => {
     const missing = '00000000-0000-0000-0000-000000000000';
-    expect(await getEditLock('services', missing)).toBeNull();
+    expect(await catalogue.getEditLock('services', missing)).toBeNull();
     expect(await catalogue.acquireEditLock('services', missing)).toEqual({ acquired: false });
   });
 });

@@ -2,7 +2,14 @@
 import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
 import { addDays } from '@/services/calendarDays';
 import { getTotalRemainingCount, listCustomerPackages } from '@/services/customerPackages';
-import { bookServiceAppointment, listAddonServices, NO_SESSIONS_LEFT } from '@/services/packageBooking';
+import {
+  addToWaitlist,
+  bookServiceAppointment,
+  cancelWaitlist,
+  listAddonServices,
+  listMyWaitlist,
+  NO_SESSIONS_LEFT,
+} from '@/services/packageBooking';
 import { localDateStr } from '@/session/localDate';
 import { actAs } from '@/tests/backend/clientSwitch';
 
@@ -189,4 +196,16 @@ test('add-ons: active, not deleted, by name', async () => {
   );
   actAs(await backend.signIn(await createCustomer(backend, '看')));
   expect((await listAddonServices()).map((service) => service.name)).toEqual(['床墊', '枕頭']);
+});
+
+test('waiting list: a duplicate wish is fine; cancelled wishes leave the list', async () => {
+  const customer = await createCustomer(backend, '候補');
+  actAs(await backend.signIn(customer));
+  await addToWaitlist({ slot_date: day, start_hour: 12 });
+  await addToWaitlist({ slot_date: day, start_hour: 12 });
+  const [entry] = await listMyWaitlist();
+  expect(entry).toMatchObject({ slot_date: day, start_hour: 12, service_type: 'package', status: 'waiting' });
+  expect(await countRows('waitlist_entries', customer.id)).toBe(1);
+  await cancelWaitlist(entry.id);
+  await expect(listMyWaitlist()).resolves.toEqual([]);
 });

@@ -1,7 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '@/local-backend/testing';
-import { currentStaffMonth, getStaffDetail, listStaff, updateStaffStatus } from '@/services/staff';
+import {
+  countStaffMissingShift,
+  currentStaffMonth,
+  getStaffAuditLogs,
+  getStaffDetail,
+  listStaff,
+  updateStaffStatus,
+} from '@/services/staff';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAccount, createAdmin, insertRow, rowsOf } from './officeFixtures';
@@ -205,7 +212,7 @@ describe('updateStaffStatus', () => {
     await updateStaffStatus({ staffId: staff, action: 'unban', reason: '申訴成功' });
     expect((await profileOf(staff)).staff_banned_until).toBeNull();
 
-    const audits = (await getStaffDetail(staff)).auditLogs;
+    const audits = await getStaffAuditLogs(staff);
     expect(audits.map((row) => [row.action, row.admin_id, row.reason, row.metadata])).toEqual([
       ['unban', adminId, '申訴成功', {}],
       ['ban', adminId, null, { ban_days: 3 }],
@@ -253,4 +260,9 @@ describe('updateStaffStatus', () => {
       '未登入，無法操作業務狀態',
     );
   });
+});
+
+test('countStaffMissingShift counts active staff without a submitted shift this month', async () => {
+  // Active: 甲 (submitted), 乙 (row without submission), 丙 (last submission long ago), 己. Not counted: 丁, 戊.
+  expect(await countStaffMissingShift()).toBe(3);
 });
