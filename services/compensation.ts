@@ -6,6 +6,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
+/** "pending" when recorded; the backend moves it to "used" or "expired". */
+export type CustomerCompensationStatus = 'pending' | 'used' | 'expired';
+
 /** A row of `customer_compensation_logs`. */
 export type CustomerCompensationLog = Tables<'customer_compensation_logs'>;
 
@@ -46,7 +49,7 @@ async function recordedRow<T>(table: string, filters: Filter[], since: string | 
   return row;
 }
 
-const COMPENSATION_MISSING_MESSAGE = '找不到此次棄單的補償紀錄';
+export const COMPENSATION_MISSING_MESSAGE = '找不到此次棄單的補償紀錄';
 
 /**
  * The customer's free service and the staff member's penalty of an abandoned job, as the backend recorded
@@ -80,6 +83,16 @@ export async function listCustomerCompensations(customerId: string): Promise<Cus
     .from('customer_compensation_logs')
     .select('*')
     .eq('customer_id', customerId)
+    .order('created_at', { ascending: false });
+  if (error) throw error;
+  return data ?? [];
+}
+
+export async function listStaffPenalties(staffId: string): Promise<StaffPenaltyLog[]> {
+  const { data, error } = await supabase
+    .from('staff_penalty_logs')
+    .select('*')
+    .eq('staff_id', staffId)
     .order('created_at', { ascending: false });
   if (error) throw error;
   return data ?? [];

@@ -3,6 +3,8 @@
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
+export type CustomerPackageStatus = 'active' | 'exhausted';
+
 /** A row of `customer_packages`. */
 export type CustomerPackage = Tables<'customer_packages'>;
 

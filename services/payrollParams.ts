@@ -1,8 +1,8 @@
 // The pay parameters: the system's only run-time settings, three rows of `system_config`.
 import { supabase } from '@/session/supabase';
-import type { Json } from '@/supabase/database.types';
+import type { Json, Tables } from '@/supabase/database.types';
 
-const DEFAULT_TRAVEL_FEE = 400;
+export const DEFAULT_TRAVEL_FEE = 400;
 
 const TRAVEL_FEE_KEY = 'payroll.travel_fee';
 const HOUR_TIERS_KEY = 'payroll.hour_tiers';
@@ -27,6 +27,9 @@ export interface PayrollParams {
   hourTiers: HourTier[];
   allowances: Allowance[];
 }
+
+/** A row of `system_config`. */
+export type SystemConfigEntry = Tables<'system_config'>;
 
 export interface ServiceFee {
   base: number;

@@ -6,11 +6,13 @@ import { findCandidateStaff } from '@/services/dispatch';
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
-const REFILL_WINDOW_MINUTES = 30;
+export const REFILL_WINDOW_MINUTES = 30;
 /** The shorter window of an offer whose slot starts within two hours. */
-const REFILL_URGENT_WINDOW_MINUTES = 10;
+export const REFILL_URGENT_WINDOW_MINUTES = 10;
+/** The abandonment penalty when the configured travel fee cannot be read. */
+export const VEHICLE_FEE_AMOUNT = 400;
 
-type RefillOfferStatus = 'pending' | 'accepted' | 'rejected' | 'expired';
+export type RefillOfferStatus = 'pending' | 'accepted' | 'rejected' | 'expired';
 
 /** A row of `refill_offers`. */
 export type RefillOffer = Omit<Tables<'refill_offers'>, 'status'> & {
@@ -279,9 +281,26 @@ export async function rejectRefillOffer(
 }
 
 /** Ends the chain of a job still in "refill" that nobody is left to take. */
-async function markNoStaffFound(appointmentId: string): Promise<void> {
+export async function markNoStaffFound(appointmentId: string): Promise<void> {
   const { error } = await supabase.rpc('end_refill_chain', { visit_id: appointmentId });
   if (error) throw error;
+}
+
+/** Marks every open offer past its expiry "expired"; returns how many. The jobs are not offered on. */
+export async function expireRefillOffers(): Promise<number> {
+  const now = new Date().toISOString();
+  const due = await supabase.from('refill_offers').select('id').eq('status', 'pending').lt('expires_at', now);
+  if (due.error) throw due.error;
+  const ids = (due.data ?? []).map((row) => row.id as string);
+  if (ids.length === 0) return 0;
+  const { data, error } = await supabase
+    .from('refill_offers')
+    .update({ status: 'expired', responded_at: now })
+    .in('id', ids)
+    .eq('status', 'pending')
+    .select('id');
+  if (error) throw error;
+  return data?.length ?? 0;
 }
 
 /**

@@ -9,12 +9,23 @@ import { counterpartPathname, groupOfRole } from './groupRoutes';
 import { fieldMasked, isSuperAdmin, scopeAllowed, scopesAllow } from './scopes';
 import type { ProfileRole } from './types';
 
-const SIGN_IN_ROUTE = '/(auth)/sign-in';
-const FORBIDDEN_ROUTE = '/forbidden';
+export const SIGN_IN_ROUTE = '/(auth)/sign-in';
+export const FORBIDDEN_ROUTE = '/forbidden';
 
 /** The Profile's role; null while no Profile is loaded and for a Profile without one. */
-function useRole(): string | null {
+export function useRole(): string | null {
   return useAuthStore((state) => state.profile?.role || null);
+}
+
+export function useRequireAuth() {
+  const { session, initialized } = useAuthStore(
+    useShallow((state) => ({ session: state.session, initialized: state.initialized })),
+  );
+  const router = useRouter();
+  useEffect(() => {
+    if (initialized && !session) router.replace(SIGN_IN_ROUTE);
+  }, [initialized, session, router]);
+  return { session, initialized };
 }
 
 function routeFilesOf(node: SitemapType | null, into: string[] = []): string[] {
@@ -105,4 +116,4 @@ export function useFieldMask() {
   return useMemo(() => ({ isMasked: (field: string) => fieldMasked(scopes, masks, field) }), [scopes, masks]);
 }
 
-export { MASKED_AMOUNT_PLACEHOLDER } from './scopes';
+export { MASKABLE_FIELDS, MASKED_AMOUNT_PLACEHOLDER } from './scopes';

@@ -1,14 +1,24 @@
 // The sign-in service: the app's road to the backend's authentication. Failures come back in `error`.
+import type { Session } from '@supabase/supabase-js';
+
 import { completeNewAccountProfile } from './newAccountProfile';
 import { normalizePhoneE164 } from './phone';
 import { isMockMode } from './runMode';
-import { signInFailure, toSignInError, type CodeRequestResult, type SignInResult } from './signInResults';
+import {
+  signInFailure,
+  toSignInError,
+  type CodeRequestResult,
+  type SignInResult,
+  type SignOutResult,
+} from './signInResults';
 import { supabase } from './supabase';
 import { mockSendOtp, mockVerifyOtp } from './testSignIn';
 
-export type { CodeRequestResult, SignInResult } from './signInResults';
+export { isMockMode } from './runMode';
+export { normalizePhoneE164 } from './phone';
+export type { CodeRequestResult, SignInError, SignInResult, SignOutResult } from './signInResults';
 
-const CODE_FORMAT_MESSAGE = '驗證碼必須為 6 位數字';
+export const CODE_FORMAT_MESSAGE = '驗證碼必須為 6 位數字';
 const SIX_DIGITS = /^\d{6}$/;
 
 if (isMockMode()) {
@@ -51,4 +61,19 @@ export async function signIn(email: string, password: string): Promise<SignInRes
   } catch (error) {
     return { user: null, session: null, error: toSignInError(error) };
   }
+}
+
+/** The backend's sign-out alone; screens call the store's `signOut`, which also clears the store. */
+export async function signOut(): Promise<SignOutResult> {
+  try {
+    const { error } = await supabase.auth.signOut();
+    return { error };
+  } catch (error) {
+    return { error: toSignInError(error) };
+  }
+}
+
+export async function getSession(): Promise<Session | null> {
+  const { data } = await supabase.auth.getSession();
+  return data.session ?? null;
 }

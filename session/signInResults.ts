@@ -18,6 +18,10 @@ export interface SignInResult {
   error: SignInError | null;
 }
 
+export interface SignOutResult {
+  error: SignInError | null;
+}
+
 export const signInFailure = (message?: string): SignInResult => ({
   user: null,
   session: null,

@@ -26,6 +26,10 @@ export function getServiceTypeBadge(service: ServiceFlags): Badge {
   return { label: '一般', ...OTHER_BADGE };
 }
 
+export function getServiceTypeLabel(service: ServiceFlags): string {
+  return getServiceTypeBadge(service).label;
+}
+
 const PROMO_BADGE_COLOURS: Readonly<Record<string, BadgeColours>> = {
   discount_amount: { background: '#FEF3C7', text: '#92400E' },
   discount_percent: { background: '#FEF9C3', text: '#713f12' },
