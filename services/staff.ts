@@ -5,7 +5,7 @@ import type { Tables } from '@/supabase/database.types';
 import type { Profile } from '@/session/types';
 
 import { logActivity } from './activityLog';
-import { averageRating } from './completion';
+import { averageRating } from './ratings';
 import { containsAnyFilter, rowContainsLiterally, searchTextOf } from './filterText';
 import { monthDays } from './periods';
 import type { ServiceArea } from './serviceAreas';
