@@ -214,3 +214,14 @@ export async function listDayAppointments(date: string = localDateStr()): Promis
   if (error) throw error;
   return (data ?? []) as unknown as AdminBooking[];
 }
+
+/** One booking with its customer's and staff member's names and phones; null when none comes back. */
+export async function getAdminBooking(id: string): Promise<AdminBooking | null> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .select(ADMIN_BOOKING_SELECT)
+    .eq('id', id)
+    .single();
+  if (error) throw error;
+  return (data ?? null) as unknown as AdminBooking | null;
+}

@@ -4,6 +4,7 @@ import { FunctionsHttpError } from '@supabase/supabase-js';
 
 import { supabase } from '@/session/supabase';
 import type { Profile } from '@/session/types';
+import type { Tables } from '@/supabase/database.types';
 
 import { logActivity } from './activityLog';
 import { containsAnyFilter, rowContainsLiterally, searchTextOf } from './filterText';
@@ -225,4 +226,26 @@ export async function assignPackageToCustomer(input: PackageAssignment): Promise
     metadata: { package_id: input.packageId, count: input.count, notes },
   });
   return data as CustomerPackage;
+}
+
+/** A customer found by the manual booking's search. */
+export type CustomerLookup = Pick<Tables<'profiles'>, 'id' | 'display_name' | 'phone' | 'address'>;
+
+export const CUSTOMER_LOOKUP_LIMIT = 10;
+
+/**
+ * Up to ten customers whose name or phone contains the text, ignoring case. The text goes into the filter
+ * escaped, and the answer is checked again literally (the filter can only send `*` as a wildcard).
+ */
+export async function searchCustomers(text: string): Promise<CustomerLookup[]> {
+  const needle = text.trim();
+  if (!needle) return [];
+  const { data, error } = await supabase
+    .from('profiles')
+    .select('id, display_name, phone, address')
+    .eq('role', 'customer')
+    .or(containsAnyFilter(CUSTOMER_SEARCH_COLUMNS, needle))
+    .limit(CUSTOMER_LOOKUP_LIMIT);
+  if (error) throw error;
+  return (data ?? []).filter((row) => rowContainsLiterally(row, CUSTOMER_SEARCH_COLUMNS, needle));
 }

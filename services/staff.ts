@@ -325,3 +325,20 @@ export function missingShiftCount(
   const done = new Set(submitted.map((row) => row.staff_id));
   return activeIds.filter((id) => !done.has(id)).length;
 }
+
+/** A staff member as the pickers list them, with what decides whether they can take a booking now. */
+export type StaffDirectoryEntry = Pick<
+  Tables<'profiles'>,
+  'id' | 'display_name' | 'phone' | 'staff_status' | 'staff_banned_until'
+>;
+
+/** Every staff profile, by name. */
+export async function listStaffProfiles(): Promise<StaffDirectoryEntry[]> {
+  const { data, error } = await supabase
+    .from('profiles')
+    .select('id, display_name, phone, staff_status, staff_banned_until')
+    .eq('role', 'staff')
+    .order('display_name', { ascending: true });
+  if (error) throw error;
+  return data ?? [];
+}

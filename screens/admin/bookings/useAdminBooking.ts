@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { AdminBooking } from '@/services/adminBookings';
+import { getAdminBooking, type AdminBooking } from '@/services/adminBookings';
 
-import { getAdminBooking, listStaffDirectory, type StaffChoice } from '../adminLookups';
+import { listStaffDirectory, type StaffChoice } from '../adminLookups';
 import { errorText } from '../errorText';
 
 export type AdminBookingState =

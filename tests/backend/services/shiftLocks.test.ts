@@ -3,7 +3,13 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
-import { closeSlot, openSlot, setShiftLockOverride, type ShiftLockOverride } from '@/services/shifts';
+import {
+  closeSlot,
+  listLockOverrides,
+  openSlot,
+  setShiftLockOverride,
+  type ShiftLockOverride,
+} from '@/services/shifts';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAdmin, createStaff, dayFromToday, insertRow, rowsOf } from './fieldWorkFixtures';
@@ -104,4 +110,19 @@ test.each([
   await openSlot(staff.id, day, 9);
   await closeSlot(staff.id, day, 9);
   expect(await slotsOn(day)).toEqual([{ start_hour: '9', is_available: 'f' }]);
+});
+
+test('the office reads the overrides of the staff and months asked for; nothing without staff', async () => {
+  const other = await createStaff(backend, '業務乙');
+  await setOverride('2099-10-10', 'locked');
+  await setOverride('2099-11-10', 'unlocked');
+  await setOverride('2099-12-10', 'locked');
+  actAs(adminClient);
+  await setShiftLockOverride(other.id, '2099-10', 'unlocked');
+  const overrides = await listLockOverrides([staff.id], ['2099-10', '2099-11']);
+  expect(overrides.sort((a, b) => a.period_month.localeCompare(b.period_month))).toEqual([
+    { staff_id: staff.id, period_month: '2099-10', admin_lock_override: 'locked' },
+    { staff_id: staff.id, period_month: '2099-11', admin_lock_override: 'unlocked' },
+  ]);
+  expect(await listLockOverrides([], ['2099-10'])).toEqual([]);
 });
