@@ -69,16 +69,6 @@ function byAppointment<T extends { appointment_id: string | null }>(rows: readon
   return filed;
 }
 
-/** Awaits every read together; when several fail, the first of them in the list is the one thrown. */
-async function allInOrder<T extends readonly unknown[]>(reads: {
-  [K in keyof T]: Promise<T[K]>;
-}): Promise<T> {
-  const settled = await Promise.allSettled(reads);
-  const failed = settled.find((result) => result.status === 'rejected');
-  if (failed) throw failed.reason;
-  return settled.map((result) => (result as PromiseFulfilledResult<unknown>).value) as unknown as T;
-}
-
 /** The signed-in customer's completed visits, newest first, each with its report and rating. */
 export async function listCustomerServiceHistory(): Promise<ServiceHistoryItem[]> {
   const { data: auth } = await supabase.auth.getSession();
@@ -133,12 +123,18 @@ export async function listAdminCompletions(
   if (appointments.length === 0) return [];
   const ids = appointments.map((appointment) => appointment.id);
 
-  const [reports, ratings, fees] = await allInOrder<
-    [CompletionReport[], AppointmentRating[], StaffCompensationLog[]]
-  >([listCompletionReports(ids), listAppointmentRatings(ids), listPayRecordsOf(ids)]);
-  const reportOf = byAppointment(reports);
-  const ratingOf = byAppointment(ratings);
-  const feeOf = byAppointment(fees);
+  // The three reads run together; when several fail, the first of them in this order is the one thrown.
+  const [reports, ratings, fees] = await Promise.allSettled([
+    listCompletionReports(ids),
+    listAppointmentRatings(ids),
+    listPayRecordsOf(ids),
+  ]);
+  if (reports.status === 'rejected') throw reports.reason;
+  if (ratings.status === 'rejected') throw ratings.reason;
+  if (fees.status === 'rejected') throw fees.reason;
+  const reportOf = byAppointment(reports.value);
+  const ratingOf = byAppointment(ratings.value);
+  const feeOf = byAppointment(fees.value);
   return appointments.map((appointment) => ({
     appointment,
     report: reportOf.get(appointment.id) ?? null,
