@@ -2,7 +2,7 @@
 // county and the two-week trend. Read-only. Months are the device's local months.
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
-import type { Tables } from '@/supabase/database.types';
+import type { FunctionReturns, Tables } from '@/supabase/database.types';
 
 import { currentLocalMonth, localMonthBounds, monthDays } from './periods';
 
@@ -116,14 +116,7 @@ export interface DashboardFigures {
   funnel: DemoFunnelStats;
 }
 
-interface DashboardCounts {
-  month_appointments: number;
-  month_completed: number;
-  month_refill: number;
-  demo_booked: number;
-  demo_completed: number;
-  packages_bought: number;
-}
+type DashboardCounts = FunctionReturns<'dashboard_counts'>[number];
 
 const NO_COUNTS: DashboardCounts = {
   month_appointments: 0,
@@ -149,7 +142,7 @@ async function dashboardCounts(month: string, funnelMonth: string): Promise<Dash
         packages_from: packages.from,
         packages_before: packages.before,
       })
-      .single<DashboardCounts>();
+      .single();
     return error || !data ? NO_COUNTS : data;
   } catch {
     return NO_COUNTS;

@@ -95,6 +95,6 @@ export async function lockHolderName(userId: string): Promise<string | null> {
     .eq('id', userId)
     .maybeSingle();
   if (error || !data) return null;
-  const name = (data as { display_name: string | null }).display_name?.trim();
+  const name = data.display_name?.trim();
   return name || null;
 }
