@@ -220,7 +220,7 @@ export async function assignPackageToCustomer(input: PackageAssignment): Promise
 /** A customer found by the manual booking's search. */
 export type CustomerLookup = Pick<Tables<'profiles'>, 'id' | 'display_name' | 'phone' | 'address'>;
 
-export const CUSTOMER_LOOKUP_LIMIT = 10;
+const CUSTOMER_LOOKUP_LIMIT = 10;
 
 /**
  * Up to ten customers whose name or phone contains the text, ignoring case. The text goes into the filter

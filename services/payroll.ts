@@ -214,7 +214,7 @@ export async function getTopStaffRanking(period: string, limit = 10): Promise<St
  * Pay records as the office reads them: every row, the amount null for an admin whose amounts are masked.
  * Staff read their own rows from the table itself.
  */
-export const PAY_RECORDS_AS_READ = 'staff_compensation_entries';
+const PAY_RECORDS_AS_READ = 'staff_compensation_entries';
 
 /** A row of `staff_compensation_logs`; in the office's reading the amount is null when masked. */
 export type StaffCompensationLog = Omit<Tables<'staff_compensation_logs'>, 'amount'> & {
@@ -247,7 +247,7 @@ export async function listJobPayRecords(appointmentId: string): Promise<StaffCom
   return (data ?? []).map(asPayRecord);
 }
 
-export type StaffCompensationStatus = 'pending' | 'exported' | 'paid';
+type StaffCompensationStatus = 'pending' | 'exported' | 'paid';
 
 export const STALE_COMPENSATION_MESSAGE = '此筆車馬費狀態已被更新，請重新載入後再試';
 

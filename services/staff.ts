@@ -35,12 +35,12 @@ export interface StaffListRow {
 }
 
 /** One of a staff member's latest jobs, as the staff file lists it. */
-export type StaffRecentJob = Pick<Tables<'appointments'>, 'id' | 'service_date' | 'start_hour' | 'status'> & {
+type StaffRecentJob = Pick<Tables<'appointments'>, 'id' | 'service_date' | 'start_hour' | 'status'> & {
   customer_profile: Pick<Tables<'profiles'>, 'display_name'> | null;
 };
 
 /** One of a staff member's abandonments, as the staff file lists it. */
-export type StaffAbandonment = Pick<Tables<'abandonment_logs'>, 'id' | 'abandoned_at' | 'reason'>;
+type StaffAbandonment = Pick<Tables<'abandonment_logs'>, 'id' | 'abandoned_at' | 'reason'>;
 
 export interface StaffAdminDetail {
   profile: Profile;
@@ -337,7 +337,7 @@ export function missingShiftCount(
 }
 
 /** A staff member as the pickers list them, with what decides whether they can take a booking now. */
-export type StaffDirectoryEntry = Pick<
+type StaffDirectoryEntry = Pick<
   Tables<'profiles'>,
   'id' | 'display_name' | 'phone' | 'staff_status' | 'staff_banned_until'
 >;
