@@ -111,8 +111,8 @@ export async function reassignBooking(
     .eq('id', appointmentId)
     .single();
   if (current.error) throw current.error;
-  const { staff_notes: oldNotes, status } = current.data as { staff_notes: string | null; status: string };
-  if (!REASSIGNABLE_STATUSES.includes(status as AppointmentStatus)) {
+  const { staff_notes: oldNotes, status } = current.data;
+  if (!REASSIGNABLE_STATUSES.some((reassignable) => reassignable === status)) {
     throw new Error(notReassignableMessage(status));
   }
 
@@ -131,7 +131,7 @@ export async function reassignBooking(
       .select('status')
       .eq('id', appointmentId)
       .single();
-    throw new Error(notReassignableMessage((latest as { status: string } | null)?.status ?? status));
+    throw new Error(notReassignableMessage(latest?.status ?? status));
   }
 
   const expired = await supabase
@@ -175,7 +175,7 @@ export async function getAdminDashboardStats(): Promise<AdminDashboardStats> {
     .select('id, status, staff_id')
     .eq('service_date', localDateStr());
   if (error) throw error;
-  const rows = (data ?? []) as { id: string; status: string; staff_id: string | null }[];
+  const rows = data ?? [];
   const onlineStaff = new Set(
     rows
       .filter((row) => row.staff_id && (row.status === 'confirmed' || row.status === 'in_progress'))
@@ -213,4 +213,15 @@ export async function listDayAppointments(date: string = localDateStr()): Promis
     .order('start_hour', { ascending: true });
   if (error) throw error;
   return (data ?? []) as unknown as AdminBooking[];
+}
+
+/** One booking with its customer's and staff member's names and phones; null when none comes back. */
+export async function getAdminBooking(id: string): Promise<AdminBooking | null> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .select(ADMIN_BOOKING_SELECT)
+    .eq('id', id)
+    .single();
+  if (error) throw error;
+  return (data ?? null) as unknown as AdminBooking | null;
 }

@@ -10,7 +10,7 @@ import { createManualBooking } from '@/services/adminBookings';
 import type { ServiceType } from '@/services/appointments';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
-import type { CustomerLookup } from '@/screens/admin/adminLookups';
+import type { CustomerLookup } from '@/services/customers';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import {
   SERVICE_TYPE_CHOICES,

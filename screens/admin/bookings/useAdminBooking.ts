@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { userMessage } from '@/components/userMessage';
-import type { AdminBooking } from '@/services/adminBookings';
+import { getAdminBooking, type AdminBooking } from '@/services/adminBookings';
 
-import { getAdminBooking, listStaffDirectory, type StaffChoice } from '../adminLookups';
+import { listStaffDirectory, type StaffChoice } from '../adminLookups';
 
 export type AdminBookingState =
   { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; booking: AdminBooking };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { searchCustomers, type CustomerLookup } from '../adminLookups';
+import { searchCustomers, type CustomerLookup } from '@/services/customers';
 
 const CUSTOMER_SEARCH_DELAY_MS = 400;
 

@@ -1,5 +1,5 @@
 import { Pill } from '@/components/Pill';
-import type { StaffCompensationLog } from '@/services/completion';
+import type { StaffCompensationLog } from '@/services/payroll';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask } from '@/session/guards';
 
 import { BADGE_FONT_SIZE } from '../adminTheme';

@@ -2,17 +2,17 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import { userMessage } from '@/components/userMessage';
+import { getCompletionDetail, type CompletionDetail } from '@/services/completion';
 import {
   advanceCompensationStatus,
-  getCompletionDetail,
+  listJobPayRecords,
   nextCompensationStatus,
   STALE_COMPENSATION_MESSAGE,
-  type CompletionDetail,
   type StaffCompensationLog,
-} from '@/services/completion';
+} from '@/services/payroll';
+import { getCompletedJob, type CompletedJob } from '@/services/serviceRecords';
 
 import { payStatusLabel } from './completionLabels';
-import { getCompletedJob, listJobPayRecords, type CompletedJob } from './completionReads';
 
 interface DetailData extends CompletionDetail {
   job: CompletedJob | null;

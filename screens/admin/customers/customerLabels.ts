@@ -1,6 +1,6 @@
 // What the customer screens of the back office show: dates, balances, package and booking badges, slot
 // and service type names, and the customer's initial.
-import type { CustomerPackage } from '@/services/customers';
+import type { CustomerPackage } from '@/services/customerPackages';
 import { taipeiDate } from '@/session/taipeiTime';
 
 import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
@@ -18,7 +18,10 @@ function taipeiMomentLabel(moment: string | null | undefined): string {
 }
 
 /** When a granted package was bought: its purchase time, or the row's creation when that is empty. */
-export function purchaseDateLabel(row: Pick<CustomerPackage, 'purchased_at' | 'created_at'>): string {
+export function purchaseDateLabel(row: {
+  purchased_at: CustomerPackage['purchased_at'] | null;
+  created_at: string;
+}): string {
   return taipeiMomentLabel(row.purchased_at || row.created_at);
 }
 
