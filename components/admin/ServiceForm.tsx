@@ -15,7 +15,6 @@ import { schemaResolver } from './schemaResolver';
 import { Button } from '@/components/Button';
 import { palettes } from '@/components/theme';
 
-export { defaultServiceValues, serviceSchema } from './serviceSchema';
 export type { ServiceFormOutput, ServiceFormValues } from './serviceSchema';
 
 export interface ServiceFormProps {

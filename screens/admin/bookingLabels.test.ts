@@ -1,10 +1,7 @@
-import { bookingBadgeColours, bookingSlotLabel, bookingStatusLabel, shortBookingId } from './bookingLabels';
-import { formatMoney } from './money';
-
 import { BADGE_COLOURS } from '@/components/theme';
 
-// The slot rule lives with the booking services, which load the backend client.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
+import { bookingBadgeColours, bookingSlotLabel, bookingStatusLabel, shortBookingId } from './bookingLabels';
+import { formatMoney } from './money';
 
 describe('status names and badges', () => {
   it.each([

@@ -3,7 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
-import type { CompletionReport, StaffCompensationLog } from '@/services/completion';
+import type { CompletionReport } from '@/services/completion';
+import { nextCompensationStatus, type StaffCompensationLog } from '@/services/payroll';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import {
   SERVICE_TYPE_TEXT,
@@ -15,7 +16,6 @@ import {
 import { useCompletionDetail } from '@/screens/admin/completion/useCompletionDetail';
 import { TitledCard } from '@/screens/admin/TitledCard';
 import { stampDayTime } from '@/screens/admin/timestamps';
-import { nextCompensationStatus } from '@/services/completion';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask, usePermission, useRequireScope } from '@/session/guards';
 
 const PHOTO_SIZE = 96;

@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'r
 import { Button } from '@/components/Button';
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
-import type { AdminCompletionItem } from '@/services/completion';
+import type { AdminCompletionItem } from '@/services/serviceRecords';
 import { ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { CompensationBadge } from '@/screens/admin/completion/CompensationBadge';
 import { shortSlotLabel } from '@/screens/admin/completion/completionLabels';

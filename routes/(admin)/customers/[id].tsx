@@ -13,8 +13,10 @@ import {
   palettes,
   type BadgeColours,
 } from '@/components/theme';
+import { userMessage } from '@/components/userMessage';
 import { CARD_BOX } from '@/screens/admin/cardBox';
-import { updateCustomerPhone, type CustomerAppointment, type CustomerPackage } from '@/services/customers';
+import type { CustomerPackage } from '@/services/customerPackages';
+import { updateCustomerPhone, type CustomerAppointment } from '@/services/customers';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/screens/admin/useSingleRun';
 import { AssignPackageModal } from '@/screens/admin/customers/AssignPackageModal';
@@ -30,7 +32,6 @@ import {
   serviceTypeLabel,
 } from '@/screens/admin/customers/customerLabels';
 import { CUSTOMER_NOT_FOUND, useCustomerDetail } from '@/screens/admin/customers/useCustomerDetail';
-import { errorText } from '@/screens/admin/errorText';
 import { usePermission, useRequireScope } from '@/session/guards';
 
 function Card({ children }: { children: ReactNode }) {
@@ -125,7 +126,7 @@ export default function AdminCustomerDetailScreen() {
         setEditingPhone(false);
         load();
       } catch (failure) {
-        appAlert('更新失敗', errorText(failure, '請稍後再試'));
+        appAlert('更新失敗', userMessage(failure, '請稍後再試'));
       }
     });
   };

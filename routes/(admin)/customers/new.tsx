@@ -6,13 +6,13 @@ import { AddressPicker } from '@/components/AddressPicker';
 import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
+import { userMessage } from '@/components/userMessage';
 import { createCustomerByAdmin } from '@/services/customers';
 import {
   EMPTY_NEW_CUSTOMER,
   newCustomerInput,
   type NewCustomerFields,
 } from '@/screens/admin/customers/customerForms';
-import { errorText } from '@/screens/admin/errorText';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
 import { useSingleRun } from '@/screens/admin/useSingleRun';
 import { useRequireScope } from '@/session/guards';
@@ -53,7 +53,7 @@ export default function AdminNewCustomerScreen() {
           { text: '繼續建立', onPress: () => setFields(EMPTY_NEW_CUSTOMER) },
         ]);
       } catch (failure) {
-        appAlert('建立失敗', errorText(failure, '請稍後再試'));
+        appAlert('建立失敗', userMessage(failure, '請稍後再試'));
       }
     });
   };

@@ -9,7 +9,7 @@ import { listNotificationLogs, type Notification, type NotificationType } from '
 import { logTimeText, notificationTypeLabel, shortUserId } from './notificationLabels';
 import { settingsStyles as styles } from './settingsStyles';
 
-export const LOG_LIMIT = 100;
+const LOG_LIMIT = 100;
 
 export function LogsTab() {
   const [items, setItems] = useState<Notification[]>([]);

@@ -8,7 +8,7 @@ import { Badge } from '../Badge';
 import { hourText, ratingStars, serviceTypeLabel } from '../labels';
 
 /** "2027-01-05 9:00", or the date alone without a start hour. */
-export function jobWhen(serviceDate: string, startHour: number | null): string {
+function jobWhen(serviceDate: string, startHour: number | null): string {
   return startHour == null ? serviceDate : `${serviceDate} ${hourText(startHour)}`;
 }
 
