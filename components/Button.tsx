@@ -7,7 +7,7 @@ import { DIMMED_OPACITY, fontSizes, radii, spacing, type RolePalette } from './t
 export type ButtonVariant = 'primary' | 'outline' | 'danger';
 
 /** `compact` for buttons inside a row or a card, `large` for the staff app's form submits. */
-export type ButtonSize = 'regular' | 'compact' | 'large';
+type ButtonSize = 'regular' | 'compact' | 'large';
 
 export interface ButtonProps {
   label: string;
