@@ -76,9 +76,12 @@ export function isOfferExpired(offer: Pick<RefillOffer, 'expires_at'>, now: Date
 }
 
 /** What the chain reads of its job: never the address, only the region the backend reads from it. */
-interface RefillJob {
+export interface RefillJob {
   status: string;
+  customer_id: string;
   original_staff_id: string | null;
+  service_date: string;
+  start_hour: number;
   county: string | null;
   district: string | null;
 }
@@ -95,6 +98,15 @@ async function readRefillJob(appointmentId: string): Promise<RefillJob> {
     .maybeSingle<RefillJob>();
   if (error) throw error;
   if (!data) throw new Error(JOB_NOT_FOUND);
+  return data;
+}
+
+/** The job as its refill chain sees it; null when the read fails or the job is outside the caller's chain. */
+export async function findRefillJob(appointmentId: string): Promise<RefillJob | null> {
+  const { data, error } = await supabase
+    .rpc('refill_job', { visit_id: appointmentId })
+    .maybeSingle<RefillJob>();
+  if (error || !data) return null;
   return data;
 }
 

@@ -2,6 +2,7 @@
 // Read-only; each read is awaited before the next and the first failure is raised.
 import { supabase } from '@/session/supabase';
 
+import { appointmentRead, type Appointment } from './appointmentRows';
 import { getStaffAverageRating } from './completion';
 import { readAllPages } from './pagedRead';
 import { currentLocalMonth } from './periods';
@@ -173,4 +174,37 @@ export async function listMyCompensationLogs(staffId: string): Promise<Compensat
       .overrideTypes<PayItemRow[], { merge: false }>(),
   );
   return items.map(toCompensationLogItem);
+}
+
+/** A completed job as its history page shows it. */
+export type HistoryJob = Pick<
+  Appointment,
+  'id' | 'service_date' | 'start_hour' | 'service_type' | 'service_address' | 'staff_id'
+>;
+
+/** One of the member's jobs for its history page; a failed read is raised. */
+export async function getHistoryJob(id: string): Promise<HistoryJob> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('id, service_date, start_hour, service_type, service_address, staff_id')
+    .eq('id', id)
+    .single();
+  if (error) throw error;
+  return appointmentRead(data);
+}
+
+/** The member's travel fee of the job; a failed, empty or ambiguous read gives none. */
+export async function getJobTravelFee(appointmentId: string, staffId: string | null): Promise<number | null> {
+  try {
+    const { data, error } = await supabase
+      .from('staff_compensation_logs')
+      .select('amount')
+      .eq('appointment_id', appointmentId)
+      .eq('staff_id', staffId ?? '')
+      .maybeSingle();
+    if (error || !data) return null;
+    return typeof data.amount === 'number' ? data.amount : null;
+  } catch {
+    return null;
+  }
 }
