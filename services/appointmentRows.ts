@@ -33,11 +33,11 @@ export type AppointmentRead<T extends StoredTexts> = Omit<T, 'status' | 'service
   (T extends { service_type: string } ? { service_type: ServiceType } : unknown);
 
 export function isAppointmentStatus(value: string): value is AppointmentStatus {
-  return (APPOINTMENT_STATUSES as readonly string[]).includes(value);
+  return APPOINTMENT_STATUSES.some((status) => status === value);
 }
 
 export function isServiceType(value: string): value is ServiceType {
-  return (SERVICE_TYPES as readonly string[]).includes(value);
+  return SERVICE_TYPES.some((type) => type === value);
 }
 
 /**

@@ -192,7 +192,7 @@ export async function getMonthSubmission(staffId: string, month: string): Promis
   }
   return {
     override: asOverride(data?.admin_lock_override),
-    submittedAt: (data?.submitted_at as string | null | undefined) ?? null,
+    submittedAt: data?.submitted_at ?? null,
   };
 }
 

@@ -90,7 +90,7 @@ export async function getMyStaffStats(staffId: string): Promise<StaffStats> {
   if (error) throw error;
   let totalCompensationTotal = 0;
   let monthCompensationTotal = 0;
-  for (const row of (data ?? []) as { period: string; total: number | string | null }[]) {
+  for (const row of data ?? []) {
     const total = Number(row.total ?? 0) || 0;
     totalCompensationTotal += total;
     if (row.period === month) monthCompensationTotal += total;
