@@ -3,7 +3,7 @@
 import { signedInUserId } from '@/session/currentUser';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
-import type { FunctionReturns } from '@/supabase/database.types';
+import type { FunctionReturns, Tables } from '@/supabase/database.types';
 
 import { appointmentRead, type Appointment, type AppointmentStatus } from './appointmentRows';
 import { addDays } from './calendarDays';
@@ -47,7 +47,7 @@ export interface AutoAssignContext {
 }
 
 export type DispatchRow = Appointment & {
-  customer_profile?: { id: string; display_name: string | null } | null;
+  customer_profile?: Pick<Tables<'profiles'>, 'id' | 'display_name'> | null;
 };
 
 export type LabelledDispatchRow<T> = T & { sessionIndex: number; sessionTotal: number };

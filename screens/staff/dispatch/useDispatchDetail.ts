@@ -6,12 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import type { Appointment } from '@/services/appointments';
-import {
-  getCustomerPhone,
-  getDispatchJob,
-  isDetailUnlocked,
-  startService as markStarted,
-} from '@/services/dispatch';
+import { getCustomerPhone, getDispatchJob, isDetailUnlocked, startService } from '@/services/dispatch';
 import type { GeoPoint } from '@/services/geofence';
 import { localDateStr } from '@/session/localDate';
 
@@ -104,10 +99,10 @@ export function useDispatchDetail(id: string | undefined) {
     }
   }, [job, mine]);
 
-  const startService = useCallback(async (jobId: string) => {
+  const startJob = useCallback(async (jobId: string) => {
     setStarting(true);
     try {
-      await markStarted(jobId);
+      await startService(jobId);
       setReads((count) => count + 1);
     } catch (failure) {
       console.error('[dispatch-detail] startService error', failure);
@@ -125,9 +120,9 @@ export function useDispatchDetail(id: string | undefined) {
     const jobId = job.id;
     appAlert('確認開始服務', '確定開始服務？狀態將更新為「進行中」。', [
       { text: '取消', style: 'cancel' },
-      { text: '開始服務', style: 'default', onPress: () => void startService(jobId) },
+      { text: '開始服務', style: 'default', onPress: () => void startJob(jobId) },
     ]);
-  }, [job, startService]);
+  }, [job, startJob]);
 
   return {
     job,

@@ -20,7 +20,7 @@ export function checklistEntries(checklist: unknown): ChecklistEntry[] {
   if (!Array.isArray(checklist)) return [];
   return checklist.filter(
     (entry): entry is ChecklistEntry =>
-      typeof entry === 'object' && entry !== null && typeof (entry as { name?: unknown }).name === 'string',
+      typeof entry === 'object' && entry !== null && 'name' in entry && typeof entry.name === 'string',
   );
 }
 
