@@ -121,6 +121,10 @@ export function toDispatchHistoryItem(job: CompletedJobRow, staffId: string): Di
   };
 }
 
+// One literal, so that the client's types follow the embedded rows.
+const COMPLETED_JOB_COLUMNS =
+  'id, service_date, start_hour, service_type, service_address, customer_id, customer_profile:profiles!appointments_customer_id_fkey(display_name), appointment_ratings(score), staff_compensation_logs(staff_id, amount)';
+
 /**
  * Every completed job of the staff member, newest first, with the customer's name, the rating and the
  * member's pay item of the job: one read per 1000 jobs.
@@ -129,18 +133,13 @@ export async function listMyDispatchHistory(staffId: string): Promise<DispatchHi
   const jobs = await readAllPages((from, to) =>
     supabase
       .from('appointments')
-      .select(
-        'id, service_date, start_hour, service_type, service_address, customer_id, ' +
-          'customer_profile:profiles!appointments_customer_id_fkey(display_name), ' +
-          'appointment_ratings(score), staff_compensation_logs(staff_id, amount)',
-      )
+      .select(COMPLETED_JOB_COLUMNS)
       .eq('staff_id', staffId)
       .eq('status', 'completed')
       .order('service_date', { ascending: false })
       .order('start_hour', { ascending: false })
       .order('id', { ascending: true })
-      .range(from, to)
-      .overrideTypes<CompletedJobRow[], { merge: false }>(),
+      .range(from, to),
   );
   return jobs.map((job) => toDispatchHistoryItem(job, staffId));
 }
@@ -170,8 +169,7 @@ export async function listMyCompensationLogs(staffId: string): Promise<Compensat
       .eq('staff_id', staffId)
       .order('created_at', { ascending: false })
       .order('id', { ascending: true })
-      .range(from, to)
-      .overrideTypes<PayItemRow[], { merge: false }>(),
+      .range(from, to),
   );
   return items.map(toCompensationLogItem);
 }
