@@ -2,7 +2,7 @@
 // values the table's checks allow. Shared by the booking and the dispatch services.
 import type { Tables } from '@/supabase/database.types';
 
-export const APPOINTMENT_STATUSES = [
+const APPOINTMENT_STATUSES = [
   'pending',
   'confirmed',
   'in_progress',
@@ -15,7 +15,7 @@ export const APPOINTMENT_STATUSES = [
 
 export type AppointmentStatus = (typeof APPOINTMENT_STATUSES)[number];
 
-export const SERVICE_TYPES = ['demo', 'package'] as const;
+const SERVICE_TYPES = ['demo', 'package'] as const;
 
 export type ServiceType = (typeof SERVICE_TYPES)[number];
 
@@ -28,15 +28,15 @@ export type Appointment = Omit<Tables<'appointments'>, 'status' | 'service_type'
 type StoredTexts = { status?: string; service_type?: string };
 
 /** The row with its texts typed as their sets. */
-export type AppointmentRead<T extends StoredTexts> = Omit<T, 'status' | 'service_type'> &
+type AppointmentRead<T extends StoredTexts> = Omit<T, 'status' | 'service_type'> &
   (T extends { status: string } ? { status: AppointmentStatus } : unknown) &
   (T extends { service_type: string } ? { service_type: ServiceType } : unknown);
 
-export function isAppointmentStatus(value: string): value is AppointmentStatus {
+function isAppointmentStatus(value: string): value is AppointmentStatus {
   return APPOINTMENT_STATUSES.some((status) => status === value);
 }
 
-export function isServiceType(value: string): value is ServiceType {
+function isServiceType(value: string): value is ServiceType {
   return SERVICE_TYPES.some((type) => type === value);
 }
 

@@ -53,7 +53,7 @@ export type NotificationBlacklistEntry = Omit<Tables<'notification_blacklist'>, 
   user_profile?: { display_name: string | null; phone: string | null } | null;
 };
 
-export function isNotificationType(value: string): value is NotificationType {
+function isNotificationType(value: string): value is NotificationType {
   return NOTIFICATION_TYPES.some((type) => type === value);
 }
 

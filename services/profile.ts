@@ -35,7 +35,7 @@ const isChannelChoice = (value: Json): boolean =>
  * A profile row as read, its JSON columns typed as the lists and the channel choice the backend writes
  * there. A value of another shape is kept as stored, as before, and logged.
  */
-export function profileRead(row: Tables<'profiles'>): Profile {
+function profileRead(row: Tables<'profiles'>): Profile {
   const { admin_scopes: scopes, field_masks: masks, notification_pref: pref } = row;
   if (!isTextList(scopes) || !isTextList(masks) || !isChannelChoice(pref)) {
     console.warn('[profile] unexpected shape of a JSON column', row.id);

@@ -12,7 +12,7 @@ export const REFILL_URGENT_WINDOW_MINUTES = 10;
 /** The abandonment penalty when the configured travel fee cannot be read. */
 export const VEHICLE_FEE_AMOUNT = 400;
 
-export const REFILL_OFFER_STATUSES = ['pending', 'accepted', 'rejected', 'expired'] as const;
+const REFILL_OFFER_STATUSES = ['pending', 'accepted', 'rejected', 'expired'] as const;
 
 export type RefillOfferStatus = (typeof REFILL_OFFER_STATUSES)[number];
 
@@ -21,7 +21,7 @@ export type RefillOffer = Omit<Tables<'refill_offers'>, 'status'> & {
   status: RefillOfferStatus;
 };
 
-export function isRefillOfferStatus(value: string): value is RefillOfferStatus {
+function isRefillOfferStatus(value: string): value is RefillOfferStatus {
   return REFILL_OFFER_STATUSES.some((status) => status === value);
 }
 
@@ -97,7 +97,7 @@ export function isOfferExpired(offer: Pick<RefillOffer, 'expires_at'>, now: Date
  * generated type holds every column of a function's answer non-null; the region (of an address that names
  * none) and the staff member who gave the job up may be missing.
  */
-export type RefillJob = Omit<
+type RefillJob = Omit<
   FunctionReturns<'refill_job'>[number],
   'county' | 'district' | 'original_staff_id'
 > & {

@@ -20,7 +20,7 @@ export type StaffSlot = Tables<'staff_slots'>;
 export type ShiftSubmission = Tables<'shift_submissions'>;
 
 /** Jobs that hold their cell of the month grid: a completed job no longer does. */
-export const BOOKED_STATUSES = ['confirmed', 'in_progress', 'pending'] as const;
+const BOOKED_STATUSES = ['confirmed', 'in_progress', 'pending'] as const;
 
 export type MonthBookingRow = Pick<
   Tables<'appointments'>,
