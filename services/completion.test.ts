@@ -1,7 +1,5 @@
 import { averageRating, travelFeePeriod } from './completion';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('averageRating', () => {
   const scores = (fives: number, fours: number) => [...Array(fives).fill(5), ...Array(fours).fill(4)];
   test.each([

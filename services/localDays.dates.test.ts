@@ -3,8 +3,6 @@ import { trendDays } from './dashboard';
 import { groupNotificationsByDate, type Notification } from './notifications';
 import { currentLocalMonth, localMonthBounds } from './periods';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
 const notification = (id: string, created: Date): Notification => ({

@@ -5,8 +5,6 @@ import {
   renderTemplate,
 } from './notifications';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const notification = (id: string, created_at: string): Notification => ({
   id,
   user_id: 'u1',

@@ -2,9 +2,6 @@ import { BADGE_COLOURS } from './adminTheme';
 import { bookingBadgeColours, bookingSlotLabel, bookingStatusLabel, shortBookingId } from './bookingLabels';
 import { formatMoney } from './money';
 
-// The slot rule lives with the booking services, which load the backend client.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('status names and badges', () => {
   it.each([
     ['pending', '待派工', BADGE_COLOURS.yellow],

@@ -5,8 +5,6 @@ import { useAuthStore } from '@/session/authStore';
 import { fakeProfile } from '../../tests/session/fakeBackend';
 import { useAmountText } from './money';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('amounts under field masks', () => {
   it.each<[string, string[] | null, string[] | null, string]>([
     ['an admin without masks', ['reports:view'], null, 'NT$ 12,000'],

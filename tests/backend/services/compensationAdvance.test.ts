@@ -11,8 +11,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAdmin, createCustomer, createStaff, insertAppointment } from './bookingFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let customerId: string;
 let staffId: string;

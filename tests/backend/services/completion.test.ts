@@ -27,8 +27,6 @@ import {
   setTravelFee,
 } from './fieldWorkFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let staff: TestUser;
 let otherStaff: TestUser;

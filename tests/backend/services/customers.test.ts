@@ -12,8 +12,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAccount, createAdmin, insertRow, rowsOf } from './officeFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let admin: SupabaseClient;
 let adminId: string;

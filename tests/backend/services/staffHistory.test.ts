@@ -1,6 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
+import type { TestUser } from '@/local-backend/testing';
 import { getHistoryJob, getJobTravelFee } from '@/services/staffStats';
 import { actAs } from '@/tests/backend/clientSwitch';
 
@@ -11,18 +9,15 @@ import {
   flakyClient,
   insertRow,
   insertVisit,
+  staffAndAdmin,
 } from './fieldWorkFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
-let backend: TestBackend;
-let staff: TestUser;
+const world = staffAndAdmin();
 let other: TestUser;
 let customer: TestUser;
-let staffClient: SupabaseClient;
 
 const payItem = (staffId: string, appointmentId: string, compType: string, amount: number) =>
-  insertRow(backend, 'staff_compensation_logs', {
+  insertRow(world.backend, 'staff_compensation_logs', {
     staff_id: staffId,
     appointment_id: appointmentId,
     comp_type: compType,
@@ -31,7 +26,7 @@ const payItem = (staffId: string, appointmentId: string, compType: string, amoun
   });
 
 const completedJob = (staffId: string | null) =>
-  insertVisit(backend, {
+  insertVisit(world.backend, {
     customer_id: customer.id,
     staff_id: staffId,
     status: 'completed',
@@ -40,46 +35,39 @@ const completedJob = (staffId: string | null) =>
   });
 
 beforeAll(async () => {
-  backend = await startTestBackend();
-  staff = await createStaff(backend, '業務甲');
-  other = await createStaff(backend, '業務乙');
-  customer = await createCustomer(backend, '客戶甲');
-  staffClient = await backend.signIn(staff);
+  other = await createStaff(world.backend, '業務乙');
+  customer = await createCustomer(world.backend, '客戶甲');
 });
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => actAs(staffClient));
 
 describe("a job of the member's history", () => {
   test('is read with its date, hour, type, address and staff; a job the member cannot see raises', async () => {
-    const mine = await completedJob(staff.id);
+    const mine = await completedJob(world.staff.id);
     expect(await getHistoryJob(mine)).toEqual({
       id: mine,
       service_date: dayFromToday(-5),
       start_hour: 15,
       service_type: 'package',
       service_address: expect.stringContaining('大安區'),
-      staff_id: staff.id,
+      staff_id: world.staff.id,
     });
     const theirs = await completedJob(other.id);
     await expect(getHistoryJob(theirs)).rejects.toMatchObject({ code: 'PGRST116' });
   });
 
   test('has the travel fee recorded for this member, and none where it cannot be told', async () => {
-    const paid = await completedJob(staff.id);
-    await payItem(staff.id, paid, 'travel_fee', 1400);
+    const paid = await completedJob(world.staff.id);
+    await payItem(world.staff.id, paid, 'travel_fee', 1400);
     await payItem(other.id, paid, 'bonus', 300);
-    const ambiguous = await completedJob(staff.id);
-    await payItem(staff.id, ambiguous, 'travel_fee', 400);
-    await payItem(staff.id, ambiguous, 'bonus', 200);
-    const unpaid = await completedJob(staff.id);
+    const ambiguous = await completedJob(world.staff.id);
+    await payItem(world.staff.id, ambiguous, 'travel_fee', 400);
+    await payItem(world.staff.id, ambiguous, 'bonus', 200);
+    const unpaid = await completedJob(world.staff.id);
     const unstaffed = await completedJob(null);
 
-    expect(await getJobTravelFee(paid, staff.id)).toBe(1400);
+    expect(await getJobTravelFee(paid, world.staff.id)).toBe(1400);
     const cases: [string, string, string | null][] = [
-      ['two pay items of the member', ambiguous, staff.id],
-      ['no pay item', unpaid, staff.id],
+      ['two pay items of the member', ambiguous, world.staff.id],
+      ['no pay item', unpaid, world.staff.id],
       ['a job without staff', unstaffed, null],
     ];
     for (const [label, job, staffId] of cases) {
@@ -87,8 +75,10 @@ describe("a job of the member's history", () => {
     }
 
     actAs(
-      await flakyClient(backend, staff, { current: (_m, url) => url.includes('staff_compensation_logs') }),
+      await flakyClient(world.backend, world.staff, {
+        current: (_m, url) => url.includes('staff_compensation_logs'),
+      }),
     );
-    expect(await getJobTravelFee(paid, staff.id)).toBeNull();
+    expect(await getJobTravelFee(paid, world.staff.id)).toBeNull();
   });
 });

@@ -4,8 +4,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createCustomer, createStaff, flakyClient, insertVisit } from './fieldWorkFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let customer: TestUser;
 let serving: TestUser;

@@ -7,7 +7,6 @@ import { reassignBooking, type AdminBooking } from '@/services/adminBookings';
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { adminBooking, openApp, signInAdmin, staffMember } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

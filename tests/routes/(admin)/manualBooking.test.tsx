@@ -8,7 +8,6 @@ import { localDateStr } from '@/session/localDate';
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin, staffMember } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

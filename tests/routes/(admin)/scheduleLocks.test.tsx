@@ -9,7 +9,6 @@ import { setShiftLockOverride } from '@/services/shifts';
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

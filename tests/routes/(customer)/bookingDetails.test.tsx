@@ -5,7 +5,6 @@ import { getMyAppointment, listMyUpcomingAppointments } from '@/services/appoint
 
 import { appointment, CUSTOMER_ID, openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

@@ -5,7 +5,6 @@ import { readStaffName } from '@/services/staffNames';
 
 import { appointment, openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/staffNames', () => ({ readStaffName: jest.fn() }));
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),

@@ -21,7 +21,6 @@ import {
   STAFF_ID,
 } from './staffHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/abandonment', () => ({
   ...jest.requireActual('@/services/abandonment'),

@@ -12,7 +12,6 @@ import { dayFromToday, job } from './jobFixtures';
 import { signInStaff } from './staffSession';
 import { openStaffRoutes } from './staffRoutes';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/dispatch', () => ({
   ...jest.requireActual('@/services/dispatch'),
   getDispatchJob: jest.fn(),

@@ -8,7 +8,6 @@ import StaffProfile from '@/routes/(staff)/me';
 import { signInStaff } from './staffSession';
 import { openStaffRoutes } from './staffRoutes';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/completion', () => ({ getCompletionDetail: jest.fn() }));
 jest.mock('@/services/serviceAreas', () => ({ listMyServiceAreas: jest.fn(async () => []) }));
 jest.mock('@/services/staffStats', () => ({
