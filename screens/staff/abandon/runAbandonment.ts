@@ -20,19 +20,19 @@ interface AbandoningJob {
  * its refill chain sees it (the region, never the address). Null when it is not such a job.
  */
 async function readGivenUpJob(appointmentId: string, staffId: string): Promise<AbandoningJob | null> {
-  const data = await findRefillJob(appointmentId);
-  if (!data) return null;
-  if (data.original_staff_id !== staffId || !['abandoned', 'refill'].includes(data.status)) return null;
-  const { county, district } = data;
+  const job = await findRefillJob(appointmentId);
+  if (!job) return null;
+  if (job.original_staff_id !== staffId || !['abandoned', 'refill'].includes(job.status)) return null;
+  const { county, district } = job;
   return {
-    customerId: data.customer_id,
+    customerId: job.customer_id,
     context:
       county && district
         ? {
             county,
             district,
-            slotDate: data.service_date,
-            startHour: data.start_hour,
+            slotDate: job.service_date,
+            startHour: job.start_hour,
             excludeStaffId: staffId,
           }
         : null,
