@@ -8,7 +8,7 @@ import type { Json, Tables } from '@/supabase/database.types';
  * and who created the account are the office's or the backend's; the backend refuses a phone change once
  * a phone is set.
  */
-export const SELF_EDITABLE_PROFILE_COLUMNS = [
+const SELF_EDITABLE_PROFILE_COLUMNS = [
   'display_name',
   'phone',
   'address',
@@ -19,7 +19,7 @@ export const SELF_EDITABLE_PROFILE_COLUMNS = [
   'onboarding_done',
 ] as const;
 
-export type SelfEditableColumn = (typeof SELF_EDITABLE_PROFILE_COLUMNS)[number];
+type SelfEditableColumn = (typeof SELF_EDITABLE_PROFILE_COLUMNS)[number];
 export type OwnProfileChanges = Partial<Pick<Profile, SelfEditableColumn>>;
 
 const isTextList = (value: Json): boolean =>

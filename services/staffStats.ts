@@ -3,9 +3,9 @@
 import { supabase } from '@/session/supabase';
 
 import { appointmentRead, type Appointment } from './appointmentRows';
-import { getStaffAverageRating } from './completion';
 import { readAllPages } from './pagedRead';
 import { currentLocalMonth } from './periods';
+import { getStaffAverageRating } from './ratings';
 
 export interface StaffStats {
   totalCompletedCount: number;

@@ -5,13 +5,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { userMessage } from '@/components/userMessage';
 import type { AdminBooking } from '@/services/adminBookings';
 
 import { ActionButton } from './ActionButton';
 import { BottomSheet } from './BottomSheet';
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory, type StaffChoice } from './adminLookups';
-import { errorText } from './errorText';
 import { useSingleRun } from './useSingleRun';
 
 /**
@@ -57,7 +57,7 @@ export function useAssignmentRun(failureText: string) {
       try {
         await assign();
       } catch (failure) {
-        appAlert('錯誤', errorText(failure, failureText));
+        appAlert('錯誤', userMessage(failure, failureText));
       }
     });
 

@@ -1,8 +1,6 @@
 // The names of the staff on the signed-in customer's own bookings, as the booking cards show them.
 import { readStaffName } from '@/services/staffNames';
 
-export { readStaffName };
-
 export const STAFF_NAME_PENDING = '業務指派中';
 
 /** The name to show on an in-progress card; never fails. */

@@ -1,6 +1,6 @@
 import { NOTIFICATION_TYPE_LABELS } from '@/services/notifications';
 
-export const ALL_TYPES_LABEL = '全部推播（停用）';
+const ALL_TYPES_LABEL = '全部推播（停用）';
 
 /** The back office's name of a type; a code outside the table is shown as it is. */
 export function notificationTypeLabel(type: string): string {

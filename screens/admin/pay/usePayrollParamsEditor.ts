@@ -16,7 +16,6 @@ import {
   tierRowsOf,
   validateDraft,
   valuesOf,
-  type AllowanceRow,
   type PayParamsDraft,
   type TierRow,
 } from './payParamsForm';
@@ -142,4 +141,4 @@ export function usePayrollParamsEditor(enabled: boolean) {
   };
 }
 
-export type { AllowanceRow, TierRow };
+export type { TierRow };

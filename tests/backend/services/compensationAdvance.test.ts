@@ -5,7 +5,7 @@ import {
   advanceCompensationStatus,
   nextCompensationStatus,
   STALE_COMPENSATION_MESSAGE,
-} from '@/services/completion';
+} from '@/services/payroll';
 import { localDateStr } from '@/session/localDate';
 import { actAs } from '@/tests/backend/clientSwitch';
 

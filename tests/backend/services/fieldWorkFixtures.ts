@@ -13,7 +13,7 @@ import { clientThrough, insertRow } from './ownerAccess';
 export { insertRow, rowsOf } from './ownerAccess';
 
 export const TAIPEI_DAAN = { county: '台北市', district: '大安區' };
-export const ADDRESS_DAAN = '台北市大安區復興南路一段100號';
+const ADDRESS_DAAN = '台北市大安區復興南路一段100號';
 
 /** The local day `days` after today, as "YYYY-MM-DD". */
 export const dayFromToday = (days: number) => addDays(localDateStr(), days);

@@ -1,9 +1,15 @@
 // The backend holds a locked month's shifts as they are, whichever client writes them: the schedule
 // screen's refusal is not the only line.
-import { closeSlot, openSlot, setShiftLockOverride, type ShiftLockOverride } from '@/services/shifts';
+import {
+  closeSlot,
+  listLockOverrides,
+  openSlot,
+  setShiftLockOverride,
+  type ShiftLockOverride,
+} from '@/services/shifts';
 import { actAs } from '@/tests/backend/clientSwitch';
 
-import { dayFromToday, insertRow, rowsOf, staffAndAdmin } from './fieldWorkFixtures';
+import { createStaff, dayFromToday, insertRow, rowsOf, staffAndAdmin } from './fieldWorkFixtures';
 
 const LOCKED = { code: '42501', message: '班表已鎖定，無法再修改' };
 // A month long begun (locked by date) and one far ahead (open by date).
@@ -86,4 +92,19 @@ test.each([
   await openSlot(world.staff.id, day, 9);
   await closeSlot(world.staff.id, day, 9);
   expect(await slotsOn(day)).toEqual([{ start_hour: '9', is_available: 'f' }]);
+});
+
+test('the office reads the overrides of the staff and months asked for; nothing without staff', async () => {
+  const other = await createStaff(world.backend, '業務乙');
+  await setOverride('2099-10-10', 'locked');
+  await setOverride('2099-11-10', 'unlocked');
+  await setOverride('2099-12-10', 'locked');
+  actAs(world.adminClient);
+  await setShiftLockOverride(other.id, '2099-10', 'unlocked');
+  const overrides = await listLockOverrides([world.staff.id], ['2099-10', '2099-11']);
+  expect(overrides.sort((a, b) => a.period_month.localeCompare(b.period_month))).toEqual([
+    { staff_id: world.staff.id, period_month: '2099-10', admin_lock_override: 'locked' },
+    { staff_id: world.staff.id, period_month: '2099-11', admin_lock_override: 'unlocked' },
+  ]);
+  expect(await listLockOverrides([], ['2099-10'])).toEqual([]);
 });

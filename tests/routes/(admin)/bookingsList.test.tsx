@@ -15,11 +15,9 @@ jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/adminBookings', () => ({
   listAllBookings: jest.fn(),
   reassignBooking: jest.fn(),
-}));
-jest.mock('@/screens/admin/adminLookups', () => ({
-  listStaffDirectory: jest.fn(),
   getAdminBooking: jest.fn(() => new Promise(() => undefined)),
 }));
+jest.mock('@/screens/admin/adminLookups', () => ({ listStaffDirectory: jest.fn() }));
 
 const list = jest.mocked(listAllBookings);
 const reassign = jest.mocked(reassignBooking);

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { appAlert } from '@/components/appAlert';
-import { listStaffDirectory, searchCustomers, type CustomerLookup } from '@/screens/admin/adminLookups';
+import { listStaffDirectory } from '@/screens/admin/adminLookups';
 import { createManualBooking } from '@/services/adminBookings';
+import { searchCustomers, type CustomerLookup } from '@/services/customers';
 import { localDateStr } from '@/session/localDate';
 
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
@@ -16,8 +17,9 @@ jest.mock('@/services/adminBookings', () => ({
   createManualBooking: jest.fn(),
   listAllBookings: jest.fn(async () => []),
 }));
-jest.mock('@/screens/admin/adminLookups', () => ({
-  listStaffDirectory: jest.fn(),
+jest.mock('@/screens/admin/adminLookups', () => ({ listStaffDirectory: jest.fn() }));
+jest.mock('@/services/customers', () => ({
+  ...jest.requireActual('@/services/customers'),
   searchCustomers: jest.fn(),
 }));
 

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appAlert, type AlertButton } from '@/components/appAlert';
 import { listStaffDirectory } from '@/screens/admin/adminLookups';
-import { readLockOverrides } from '@/screens/admin/scheduleLocks/lockReads';
 import { lockMonths } from '@/screens/admin/scheduleLocks/lockRows';
-import { setShiftLockOverride } from '@/services/shifts';
+import { listLockOverrides, setShiftLockOverride } from '@/services/shifts';
 
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
@@ -14,14 +13,14 @@ jest.mock('@/services/notificationPresentation', () => ({
 }));
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/screens/admin/adminLookups', () => ({ listStaffDirectory: jest.fn() }));
-jest.mock('@/screens/admin/scheduleLocks/lockReads', () => ({ readLockOverrides: jest.fn() }));
 jest.mock('@/services/shifts', () => ({
   ...jest.requireActual('@/services/shifts'),
+  listLockOverrides: jest.fn(),
   setShiftLockOverride: jest.fn(),
 }));
 
 const staffRead = jest.mocked(listStaffDirectory);
-const overridesRead = jest.mocked(readLockOverrides);
+const overridesRead = jest.mocked(listLockOverrides);
 const write = jest.mocked(setShiftLockOverride);
 const alert = jest.mocked(appAlert);
 
