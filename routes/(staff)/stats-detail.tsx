@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, STAFF_BADGES, palettes } from '@/components/theme';
 import type { CompensationLogItem, DispatchHistoryItem } from '@/services/staffStats';
 import { useAuthStore } from '@/session/authStore';
 import { Badge } from '@/screens/staff/Badge';
@@ -12,7 +12,6 @@ import { compensationStatus, compensationTypeLabel, groupThousands } from '@/scr
 import { HistoryRow } from '@/screens/staff/me/HistoryRow';
 import { inPeriod, STATS_PERIODS, type StatsPeriod } from '@/screens/staff/me/statsPeriods';
 import { useStatsList } from '@/screens/staff/me/useStatsList';
-import { STAFF_BADGES, staffColors } from '@/screens/staff/staffTheme';
 
 export default function StatsDetail() {
   const { type } = useLocalSearchParams<{ type?: string }>();
@@ -24,7 +23,7 @@ export default function StatsDetail() {
   if (list.kind === 'loading') {
     return (
       <View style={styles.centred} testID="staff-stats-detail-screen">
-        <ActivityIndicator size="large" color={staffColors.brand} />
+        <ActivityIndicator size="large" color={palettes.staff.brand} />
       </View>
     );
   }
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.lg },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  back: { fontSize: fontSizes.md, color: staffColors.brand, fontWeight: '600' },
+  back: { fontSize: fontSizes.md, color: palettes.staff.brand, fontWeight: '600' },
   chips: { flexDirection: 'row', gap: spacing.sm },
   chip: {
     paddingVertical: spacing.xs,
@@ -129,9 +128,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  chipSelected: { backgroundColor: staffColors.brand, borderColor: staffColors.brand },
+  chipSelected: { backgroundColor: palettes.staff.brand, borderColor: palettes.staff.brand },
   chipText: { fontSize: fontSizes.md, color: colors.text },
-  chipTextSelected: { color: staffColors.brandText, fontWeight: '700' },
+  chipTextSelected: { color: palettes.staff.brandText, fontWeight: '700' },
   error: { fontSize: fontSizes.md, color: colors.danger },
   card: { backgroundColor: colors.background, borderRadius: radii.md, padding: spacing.lg, gap: spacing.sm },
   summary: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },

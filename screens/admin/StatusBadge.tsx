@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Pill } from '@/components/Pill';
+import { BADGE_FONT_SIZE } from '@/components/theme';
 
-import { BADGE_FONT_SIZE } from './adminTheme';
 import { bookingBadgeColours, bookingStatusLabel } from './bookingLabels';
 
 /** A booking's status as a coloured pill. */

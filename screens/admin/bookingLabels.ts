@@ -1,8 +1,7 @@
 // Labels of bookings in the back office: status names and badge colours, slots and short ids.
+import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
 import { OFFICE_STATUS_NAMES, officeStatusName } from '@/services/statusNames';
 import { endHourOf } from '@/services/appointments';
-
-import { BADGE_COLOURS, type BadgeColours } from './adminTheme';
 
 export const BOOKING_STATUS_LABELS: Readonly<Record<string, string>> = OFFICE_STATUS_NAMES;
 

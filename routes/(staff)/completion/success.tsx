@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { staffColors } from '@/screens/staff/staffTheme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 
 export default function CompletionSuccessScreen() {
   const router = useRouter();
@@ -60,7 +59,7 @@ const styles = StyleSheet.create({
   primary: {
     alignSelf: 'stretch',
     marginTop: spacing.lg,
-    backgroundColor: staffColors.brand,
+    backgroundColor: palettes.staff.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
@@ -69,10 +68,10 @@ const styles = StyleSheet.create({
   outlined: {
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: staffColors.brand,
+    borderColor: palettes.staff.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  outlinedText: { color: staffColors.brand, fontSize: fontSizes.lg, fontWeight: '600' },
+  outlinedText: { color: palettes.staff.brand, fontSize: fontSizes.lg, fontWeight: '600' },
 });
