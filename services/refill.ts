@@ -97,10 +97,7 @@ export function isOfferExpired(offer: Pick<RefillOffer, 'expires_at'>, now: Date
  * generated type holds every column of a function's answer non-null; the region (of an address that names
  * none) and the staff member who gave the job up may be missing.
  */
-type RefillJob = Omit<
-  FunctionReturns<'refill_job'>[number],
-  'county' | 'district' | 'original_staff_id'
-> & {
+type RefillJob = Omit<FunctionReturns<'refill_job'>[number], 'county' | 'district' | 'original_staff_id'> & {
   county: string | null;
   district: string | null;
   original_staff_id: string | null;
