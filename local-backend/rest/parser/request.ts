@@ -55,5 +55,6 @@ export function parseRestRequest(request: ApiRequest): RestRequest {
     range: reading ? parseRange(header(request, 'range')) : undefined,
     payload: payload?.value,
     payloadText: payload?.text,
+    rawBody: payload?.raw,
   };
 }
