@@ -50,11 +50,18 @@ function send(res: http.ServerResponse, method: string, response: ApiResponse): 
   res.end(method === 'HEAD' ? undefined : (payload ?? undefined));
 }
 
+const NO_BODY = Buffer.alloc(0);
+
 /**
  * The body, or null when it is larger than `limit`. An oversized body is still read to its end (and
  * dropped): closing the connection mid-upload would leave the client with a network error instead of 413.
  */
-function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> | Buffer {
+  // A request without a length or chunks has no body: nothing to wait for.
+  const length = req.headers['content-length'];
+  if (req.headers['transfer-encoding'] === undefined && (length === undefined || length === '0')) {
+    return NO_BODY;
+  }
   return new Promise((resolve, reject) => {
     let chunks: Buffer[] | null = [];
     let size = 0;
