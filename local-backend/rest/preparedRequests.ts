@@ -10,7 +10,7 @@ import type { SchemaCache } from './schema/cache';
 import type { Statement } from './sql/fragments';
 import { statementFor } from './sql/statements';
 
-export interface PreparedRequest {
+interface PreparedRequest {
   plan: RequestPlan;
   preferences: Preferences;
   statement: Statement;
