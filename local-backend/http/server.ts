@@ -36,16 +36,16 @@ function isPublicRead(method: string, service: keyof Services, path: string): bo
 
 function send(res: http.ServerResponse, method: string, response: ApiResponse): void {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...response.headers };
-  let payload: Buffer | null = null;
+  // Text goes out as it is: Node writes it after the head in one piece, with no Buffer copy of it first.
+  let payload: Buffer | string | null = null;
   if (response.body !== undefined && response.body !== null) {
-    if (Buffer.isBuffer(response.body)) payload = response.body;
-    else if (typeof response.body === 'string') payload = Buffer.from(response.body, 'utf8');
+    if (Buffer.isBuffer(response.body) || typeof response.body === 'string') payload = response.body;
     else {
-      payload = Buffer.from(JSON.stringify(response.body), 'utf8');
+      payload = JSON.stringify(response.body);
       headers['content-type'] ??= 'application/json; charset=utf-8';
     }
   }
-  if (payload) headers['content-length'] = String(payload.length);
+  if (payload !== null) headers['content-length'] = String(Buffer.byteLength(payload));
   res.writeHead(response.status, headers);
   res.end(method === 'HEAD' ? undefined : (payload ?? undefined));
 }
