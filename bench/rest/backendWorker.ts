@@ -1,6 +1,8 @@
 // The backend of the REST cases, in a thread of its own as a real backend runs apart from its clients:
 // the test fixture schema, on the embedded database or a PostgreSQL server, with 20 services and 100 appointments. On request it runs the SQL the REST layer
 // builds for a given request straight on its database handle, for the baseline.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 
@@ -60,10 +62,50 @@ async function main() {
     return statementFor(planRequest(cache, parseRestRequest(api), settings));
   }
 
+  /**
+   * A bare `node:http` server in this thread that answers every request with the status, headers and body
+   * the REST interface gave `request` once: the HTTP layer's own cost, with no REST work behind it.
+   */
+  async function bareServer(request: DirectRequest): Promise<string> {
+    const answer = await fetch(`${backend.url}/rest/v1${request.path}?${request.query}`, {
+      method: request.method,
+      headers: {
+        'content-type': 'application/json',
+        ...request.headers,
+        apikey: backend.secretKey,
+        authorization: `Bearer ${backend.secretKey}`,
+      },
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    });
+    if (!answer.ok) throw new Error(`the REST interface answered ${answer.status}`);
+    const body = Buffer.from(await answer.arrayBuffer());
+    const headers: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      if (!['date', 'connection', 'keep-alive', 'transfer-encoding'].includes(name)) headers[name] = value;
+    });
+    const server = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(answer.status, headers);
+        res.end(body);
+      });
+    });
+    server.keepAliveTimeout = 60_000;
+    bareServers.push(server);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }
+  const bareServers: http.Server[] = [];
+
   port.on('message', async (message: WorkerMessage) => {
     if (message.kind === 'stop') {
+      for (const server of bareServers) server.closeAllConnections();
       await backend.stop();
       process.exit(0);
+    }
+    if (message.kind === 'bare-server') {
+      port.postMessage({ kind: 'bare-server', id: message.id, url: await bareServer(message.request) });
+      return;
     }
     const statement = statementOf(message.request);
     const rps = await throughput(() => backend.db.query(statement.sql, statement.params), message.seconds);

@@ -16,6 +16,11 @@ export interface RestFixture {
   appointmentIds: string[];
   /** The SQL the REST layer runs for `request`, run straight on the backend's database handle. */
   direct(request: DirectRequest): Side;
+  /**
+   * A service-role client on a bare HTTP server in the backend thread that answers every request with what
+   * the REST interface answered `request`: the floor the HTTP layer and the client set.
+   */
+  bareServerClient(request: DirectRequest): Promise<SupabaseClient>;
   stop(): Promise<void>;
 }
 
@@ -26,26 +31,33 @@ export async function startRestFixture(databaseUrl: string | null = null): Promi
     eval: true,
     workerData: { databaseUrl },
   });
-  const waiting = new Map<number, (rps: number) => void>();
+  const waiting = new Map<number, (value: never) => void>();
   let nextId = 0;
   const ready = await new Promise<Extract<WorkerReply, { kind: 'ready' }>>((resolve, reject) => {
     worker.once('error', reject);
     worker.on('message', (reply: WorkerReply) => {
       if (reply.kind === 'ready') resolve(reply);
-      else waiting.get(reply.id)?.(reply.rps);
+      else if (reply.kind === 'rps') waiting.get(reply.id)?.(reply.rps as never);
+      else waiting.get(reply.id)?.(reply.url as never);
     });
   });
   const send = (message: WorkerMessage) => worker.postMessage(message);
+  function ask<T>(message: (id: number) => WorkerMessage): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve as (value: never) => void);
+      send(message(id));
+    });
+  }
   return {
     client: vendorClient(ready.url, ready.secretKey),
     serviceIds: ready.serviceIds,
     appointmentIds: ready.appointmentIds,
-    direct: (request) => (seconds) =>
-      new Promise<number>((resolve) => {
-        const id = nextId++;
-        waiting.set(id, resolve);
-        send({ kind: 'direct', id, request, seconds });
-      }),
+    direct: (request) => (seconds) => ask<number>((id) => ({ kind: 'direct', id, request, seconds })),
+    async bareServerClient(request) {
+      const url = await ask<string>((id) => ({ kind: 'bare-server', id, request }));
+      return vendorClient(url, ready.secretKey);
+    },
     async stop() {
       send({ kind: 'stop' });
       await new Promise((resolve) => worker.once('exit', resolve));

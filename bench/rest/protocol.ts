@@ -9,8 +9,11 @@ export interface DirectRequest {
 }
 
 export type WorkerMessage =
-  { kind: 'direct'; id: number; request: DirectRequest; seconds: number } | { kind: 'stop' };
+  | { kind: 'direct'; id: number; request: DirectRequest; seconds: number }
+  | { kind: 'bare-server'; id: number; request: DirectRequest }
+  | { kind: 'stop' };
 
 export type WorkerReply =
   | { kind: 'ready'; url: string; secretKey: string; serviceIds: string[]; appointmentIds: string[] }
-  | { kind: 'rps'; id: number; rps: number };
+  | { kind: 'rps'; id: number; rps: number }
+  | { kind: 'bare-server'; id: number; url: string };

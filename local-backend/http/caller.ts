@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { BackendConfig } from '../config';
-import { verifyJwt } from '../auth/jwt';
+import { type JwtClaims, verifyJwt } from '../auth/jwt';
 import type { Caller, DbRole } from './types';
 
 export type CallerResult =
@@ -27,6 +27,14 @@ function audienceFault(aud: unknown): string | null {
 }
 
 const ROLES: readonly DbRole[] = ['anon', 'authenticated', 'service_role'];
+
+/**
+ * Tokens whose signature, audience and role passed, by their text, with the secret they passed under: a
+ * signed-in client sends one token for an hour, so its repeats skip the HMAC and JSON work. The expiry is
+ * still checked on every request.
+ */
+const acceptedTokens = new Map<string, { secret: string; claims: JwtClaims }>();
+const ACCEPTED_TOKENS_LIMIT = 1000;
 
 function header(headers: IncomingHttpHeaders, name: string): string | undefined {
   const value = headers[name];
@@ -65,6 +73,17 @@ export function resolveCaller(
   if (parts !== 3) {
     return { kind: 'bad-token', reason: 'invalid', message: `Expected 3 parts in JWT; got ${parts}`, apiKey };
   }
+  const accepted = acceptedTokens.get(token);
+  if (accepted && accepted.secret === config.jwtSecret) {
+    if (accepted.claims.exp <= nowSeconds) {
+      return { kind: 'bad-token', reason: 'expired', message: 'JWT expired', apiKey };
+    }
+    const { claims } = accepted;
+    return {
+      kind: 'ok',
+      caller: { role: claims.role as DbRole, claims, userId: claims.sub ?? null, apiKey, token },
+    };
+  }
   const check = verifyJwt(token, config.jwtSecret, nowSeconds);
   if (!check.ok) {
     const message = check.reason === 'expired' ? 'JWT expired' : 'JWT cryptographic operation failed';
@@ -76,6 +95,9 @@ export function resolveCaller(
   if (!ROLES.includes(role)) {
     return { kind: 'bad-token', reason: 'invalid', message: 'JWT cryptographic operation failed', apiKey };
   }
+  acceptedTokens.set(token, { secret: config.jwtSecret, claims: check.claims });
+  // Forget the oldest past the limit (a Map keeps insertion order).
+  if (acceptedTokens.size > ACCEPTED_TOKENS_LIMIT) acceptedTokens.delete(acceptedTokens.keys().next().value!);
   return {
     kind: 'ok',
     caller: { role, claims: check.claims, userId: check.claims.sub ?? null, apiKey, token },

@@ -36,25 +36,32 @@ function isPublicRead(method: string, service: keyof Services, path: string): bo
 
 function send(res: http.ServerResponse, method: string, response: ApiResponse): void {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...response.headers };
-  let payload: Buffer | null = null;
+  // Text goes out as it is: Node writes it after the head in one piece, with no Buffer copy of it first.
+  let payload: Buffer | string | null = null;
   if (response.body !== undefined && response.body !== null) {
-    if (Buffer.isBuffer(response.body)) payload = response.body;
-    else if (typeof response.body === 'string') payload = Buffer.from(response.body, 'utf8');
+    if (Buffer.isBuffer(response.body) || typeof response.body === 'string') payload = response.body;
     else {
-      payload = Buffer.from(JSON.stringify(response.body), 'utf8');
+      payload = JSON.stringify(response.body);
       headers['content-type'] ??= 'application/json; charset=utf-8';
     }
   }
-  if (payload) headers['content-length'] = String(payload.length);
+  if (payload !== null) headers['content-length'] = String(Buffer.byteLength(payload));
   res.writeHead(response.status, headers);
   res.end(method === 'HEAD' ? undefined : (payload ?? undefined));
 }
+
+const NO_BODY = Buffer.alloc(0);
 
 /**
  * The body, or null when it is larger than `limit`. An oversized body is still read to its end (and
  * dropped): closing the connection mid-upload would leave the client with a network error instead of 413.
  */
-function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> | Buffer {
+  // A request without a length or chunks has no body: nothing to wait for.
+  const length = req.headers['content-length'];
+  if (req.headers['transfer-encoding'] === undefined && (length === undefined || length === '0')) {
+    return NO_BODY;
+  }
   return new Promise((resolve, reject) => {
     let chunks: Buffer[] | null = [];
     let size = 0;

@@ -45,8 +45,8 @@ export function parseError(what: string, text: string, position: number, expecti
 export const errors = {
   invalidBody: (message = 'Empty or invalid json', details: string | null = null) =>
     new RestError(400, 'PGRST102', message, details),
-  contentType: (mediaType: string) =>
-    new RestError(400, 'PGRST102', `Content-Type not acceptable: ${mediaType}`),
+  contentType: (mediaType: string, schemaMiss = false) =>
+    new RestError(400, 'PGRST102', `Content-Type not acceptable: ${mediaType}`, null, null, schemaMiss),
   invalidRange: (details: string) =>
     new RestError(416, 'PGRST103', 'Requested range not satisfiable', details),
   invalidSchema: (schema: string) =>

@@ -115,6 +115,12 @@ export interface Preferences {
 
 export type Target = { kind: 'relation'; name: string } | { kind: 'function'; name: string };
 
+/** A call's body taken whole, by its media type, as a value of the parameter type it goes to. */
+export interface RawBody {
+  type: 'text' | 'xml' | 'bytea';
+  mediaType: string;
+}
+
 export interface RestRequest {
   method: 'GET' | 'HEAD' | 'POST' | 'PATCH' | 'DELETE';
   target: Target;
@@ -131,4 +137,6 @@ export interface RestRequest {
   payload?: unknown;
   /** The body as JSON text for the database: as sent, so that no digit of a number is lost. */
   payloadText?: string;
+  /** A call's body of plain text, XML or bytes, for a function's single unnamed parameter of its type. */
+  rawBody?: RawBody;
 }

@@ -1,13 +1,23 @@
 // Request bodies as the hosted service reads them: by their Content-Type, JSON handed on as the text that
 // came (so PostgreSQL judges every number as it was written), forms and CSV as objects of strings.
 import { errors } from '../errors';
+import type { RawBody } from './ast';
 
 export interface Payload {
   /** The parsed body: its keys name the columns or arguments. */
   value: unknown;
-  /** The JSON text the database receives. */
+  /** The JSON text the database receives; for a raw body, its value as text of `raw.type`. */
   text: string;
+  /** A body a call hands whole to a function's single unnamed parameter of this type. */
+  raw?: RawBody;
 }
+
+/** The media types of raw call bodies and the parameter type each goes to. */
+const RAW_BODY_TYPES = new Map<string, RawBody['type']>([
+  ['text/plain', 'text'],
+  ['text/xml', 'xml'],
+  ['application/octet-stream', 'bytea'],
+]);
 
 /** Deepest nesting of arrays and objects a JSON body may have. */
 const MAX_JSON_DEPTH = 1000;
@@ -103,10 +113,17 @@ function csvPayload(text: string): Payload {
 
 /**
  * The body of a write or a POST call. Without a Content-Type it is JSON; an empty body of a call is no
- * arguments. A type the hosted service does not take is refused (PGRST102).
+ * arguments. A call's plain text, XML or bytes go as they came to a function that takes them whole (the
+ * planner refuses them for any other). A type the hosted service does not take is refused (PGRST102).
  */
 export function parsePayload(body: Buffer, contentType: string | undefined, isCall: boolean): Payload {
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase() || 'application/json';
+  const rawType = isCall ? RAW_BODY_TYPES.get(mediaType) : undefined;
+  if (rawType) {
+    // bytea's hex input form carries any bytes through a text parameter.
+    const text = rawType === 'bytea' ? `\\x${body.toString('hex')}` : body.toString('utf8');
+    return { value: undefined, text, raw: { type: rawType, mediaType } };
+  }
   const text = body.toString('utf8');
   switch (mediaType) {
     case 'application/json':

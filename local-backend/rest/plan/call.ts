@@ -7,8 +7,9 @@ import type { CallRequestPlan } from './types';
 
 const JSON_TYPES = new Set(['json', 'jsonb']);
 
-function takesWholeBody(routine: Routine): boolean {
-  return routine.args.length === 1 && routine.args[0].name === '' && JSON_TYPES.has(routine.args[0].type);
+/** A function of one unnamed parameter of one of `types`, which takes a call's body whole. */
+function takesWholeBody(routine: Routine, types: ReadonlySet<string>): boolean {
+  return routine.args.length === 1 && routine.args[0].name === '' && types.has(routine.args[0].type);
 }
 
 function fits(routine: Routine, given: string[]): boolean {
@@ -77,13 +78,20 @@ function chooseRoutine(
   routines: Routine[],
   request: RestRequest,
 ): { routine: Routine; args: Record<string, unknown>; filters: [string, string][]; wholeBody: boolean } {
+  if (request.method === 'POST' && request.rawBody) {
+    const { type, mediaType } = request.rawBody;
+    const whole = routines.filter((routine) => takesWholeBody(routine, new Set([type])));
+    // A function added since the cache was read may take it: worth a reload, as a missing name is.
+    if (whole.length === 0) throw errors.contentType(mediaType, true);
+    return { routine: pickOne(cache, name, whole, []), args: {}, filters: [], wholeBody: true };
+  }
   if (request.method === 'POST') {
     const body = request.payload ?? {};
     const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
     const given = isObject ? Object.keys(body) : [];
     const named = isObject ? routines.filter((routine) => fits(routine, given)) : [];
     if (named.length === 0) {
-      const whole = routines.filter(takesWholeBody);
+      const whole = routines.filter((routine) => takesWholeBody(routine, JSON_TYPES));
       if (whole.length > 0)
         return { routine: pickOne(cache, name, whole, given), args: {}, filters: [], wholeBody: true };
       if (!isObject) throw errors.invalidBody(undefined, 'The arguments of a call must be a JSON object');
@@ -175,7 +183,7 @@ export function planCall(
       : routine.args
           .filter((arg) => arg.name in args)
           .map((arg) => ({ name: arg.name, type: arg.type, variadic: arg.variadic })),
-    singleJsonArg: wholeBody ? routine.args[0].type : undefined,
+    wholeBodyType: wholeBody ? routine.args[0].type : undefined,
     // A POST's arguments go on as the body's own text, so that no digit of a number is lost.
     payload:
       request.method === 'POST' ? (request.payloadText ?? (wholeBody ? 'null' : '{}')) : JSON.stringify(args),

@@ -83,9 +83,10 @@ export interface MutateRequestPlan extends Output {
 export interface CallRequestPlan extends Output {
   kind: 'call';
   routine: Routine;
-  /** Named arguments given, with their declared types; or the whole body for a single json argument. */
+  /** Named arguments given, with their declared types; empty when the body goes whole to one argument. */
   args: { name: string; type: string; variadic: boolean }[];
-  singleJsonArg?: string;
+  /** The type of the single unnamed argument that takes the body whole (json, jsonb, text, xml, bytea). */
+  wholeBodyType?: string;
   payload: string;
   /** Over the function's result; for a scalar result, one column named after the function. */
   read: ReadPlan;

@@ -129,8 +129,8 @@ function callFrom(plan: CallRequestPlan, params: Params): string {
   const fn = qualified(plan.routine.name);
   const alias = ident(plan.read.alias);
   const columns = plan.scalar ? `(${ident(plan.routine.name)})` : '';
-  if (plan.singleJsonArg) {
-    return `${fn}(${params.add(plan.payload)}::text::${plan.singleJsonArg}) as ${alias}${columns}`;
+  if (plan.wholeBodyType) {
+    return `${fn}(${params.add(plan.payload)}::text::${plan.wholeBodyType}) as ${alias}${columns}`;
   }
   if (plan.args.length === 0) return `${fn}() as ${alias}${columns}`;
   const definitions = plan.args.map((arg) => `${ident(arg.name)} ${arg.type}`).join(', ');

@@ -221,6 +221,80 @@ describe('media types', () => {
   });
 });
 
+describe("a call's plain text, XML or bytes go whole to a function's single unnamed parameter of their type", () => {
+  beforeAll(async () => {
+    await world.backend.db.exec(`
+      create function public.shout(text) returns text language sql as $$ select upper($1) $$;
+      create function public.addressee(xml) returns text language sql
+        as $$ select (xpath('/note/to/text()', $1))[1]::text $$;
+      create function public.byte_facts(bytea) returns json language sql
+        as $$ select json_build_object('length', length($1), 'hex', encode($1, 'hex')) $$;
+      create function public.body_kind(text) returns text language sql as $$ select 'text' $$;
+      create function public.body_kind(xml) returns text language sql as $$ select 'xml' $$;
+      create function public.body_kind(bytea) returns text language sql as $$ select 'bytea' $$;
+      create function public.body_kind(json) returns text language sql as $$ select 'json' $$;
+      create function public.named_text(body text) returns text language sql as $$ select body $$;
+      create function public.two_texts(text, text) returns text language sql as $$ select $1 || $2 $$;
+    `);
+  });
+
+  const bytes = Uint8Array.from([0x00, 0xff, 0x5c, 0x27, 0x0a]);
+
+  test.each<[string, string, string, string | Uint8Array, unknown]>([
+    ['plain text, every character kept', '/rpc/shout', 'text/plain', "it's 好\n\\x00", "IT'S 好\n\\X00"],
+    ['plain text with a charset', '/rpc/shout', 'text/plain; charset=utf-8', 'ok', 'OK'],
+    ['XML, read by PostgreSQL as XML', '/rpc/addressee', 'text/xml', '<note><to>Ann</to></note>', 'Ann'],
+    [
+      'bytes, NUL, quote and backslash too',
+      '/rpc/byte_facts',
+      'application/octet-stream',
+      bytes,
+      { length: 5, hex: '00ff5c270a' },
+    ],
+    ['an empty text', '/rpc/shout', 'text/plain', '', ''],
+    ['of overloads, the one of the text type', '/rpc/body_kind', 'text/plain', 'x', 'text'],
+    ['of overloads, the one of the XML type', '/rpc/body_kind', 'text/xml', '<x/>', 'xml'],
+    ['of overloads, the one of the bytea type', '/rpc/body_kind', 'application/octet-stream', bytes, 'bytea'],
+    ['of overloads, JSON still to the json one', '/rpc/body_kind', 'application/json', '{"a":1}', 'json'],
+  ])('%s', async (_label, path, type, body, expected) => {
+    const response = await rawRest(world, path, { method: 'POST', headers: { 'content-type': type }, body });
+    expect(response).toMatchObject({ status: 200, body: expected });
+  });
+
+  test.each([
+    ['a named text parameter', '/rpc/named_text', 'text/plain', 'x'],
+    ['two unnamed parameters', '/rpc/two_texts', 'text/plain', 'x'],
+    ['XML for a text parameter', '/rpc/shout', 'text/xml', '<x/>'],
+    ['bytes for a text parameter', '/rpc/shout', 'application/octet-stream', 'x'],
+    ['plain text for an XML parameter', '/rpc/addressee', 'text/plain', '<note/>'],
+    ['plain text for a json parameter only', '/rpc/add_numbers', 'text/plain', '{"a":1,"b":2}'],
+  ])('%s: refused as today', async (_label, path, type, body) => {
+    const response = await rawRest(world, path, { method: 'POST', headers: { 'content-type': type }, body });
+    expect(response).toMatchObject({
+      status: 400,
+      body: { code: 'PGRST102', message: `Content-Type not acceptable: ${type}` },
+    });
+  });
+
+  test('XML that does not parse fails as PostgreSQL fails it', async () => {
+    const response = await rawRest(world, '/rpc/addressee', {
+      method: 'POST',
+      headers: { 'content-type': 'text/xml' },
+      body: '<note><to>Ann</note>',
+    });
+    expect(response).toMatchObject({ status: 400, body: { code: '2200N' } });
+  });
+
+  test('a raw body still goes to a table as it did: refused', async () => {
+    const response = await rawRest(world, '/readings', {
+      method: 'POST',
+      headers: { 'content-type': 'application/octet-stream' },
+      body: bytes,
+    });
+    expect(response).toMatchObject({ status: 400, body: { code: 'PGRST102' } });
+  });
+});
+
 describe('error bodies', () => {
   test('exactly one object asked for, two found', async () => {
     const { error, status } = await world.service.from('services').select('id').limit(2).single();

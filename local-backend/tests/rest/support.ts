@@ -114,13 +114,13 @@ export async function startRestWorld(options: TestBackendOptions = {}): Promise<
 export async function rawRest(
   world: RestWorld,
   pathAndQuery: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string; key?: string } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: string | Uint8Array; key?: string } = {},
 ): Promise<{ status: number; headers: Headers; body: unknown }> {
   const key = init.key ?? world.backend.secretKey;
   const response = await fetch(`${world.backend.url}/rest/v1${pathAndQuery}`, {
     method: init.method ?? 'GET',
     headers: { apikey: key, authorization: `Bearer ${key}`, ...init.headers },
-    body: init.body,
+    body: init.body as BodyInit | undefined,
   });
   const text = await response.text();
   let body: unknown = text;
