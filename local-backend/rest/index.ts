@@ -2,12 +2,12 @@ import { queryAsCaller } from '../db/asCaller';
 import type { BackendContext, Handler } from '../http/types';
 import { errorResponse, errors, type RestError, toRestError } from './errors';
 import type { RestRequest } from './parser/ast';
+import { parseRestRequest } from './parser/request';
 import { planRequest } from './plan';
 import type { RequestPlan } from './plan/types';
-import { PreparedRequests } from './preparedRequests';
 import { respond } from './response';
-import { type SchemaCache, SchemaCacheHolder } from './schema/cache';
-import { rowCountFault, type StatementRow } from './sql/statements';
+import { SchemaCacheHolder } from './schema/cache';
+import { rowCountFault, statementFor, type StatementRow } from './sql/statements';
 
 /** Database errors that say the schema changed under the cache: read the catalogue again next time. */
 const STALE_SCHEMA_CODES = new Set(['42P01', '42703', '42883']);
@@ -17,19 +17,13 @@ export function createRestHandler(context: BackendContext): Handler {
   const { db, config } = context;
   const cache = new SchemaCacheHolder(db);
   const settings = { maxRows: config.maxRows > 0 ? config.maxRows : null };
-  const prepared = new PreparedRequests();
 
-  async function plan(
-    request: RestRequest,
-    startedAt: number,
-  ): Promise<{ plan: RequestPlan; schema: SchemaCache }> {
-    const schema = await cache.get();
+  async function plan(request: RestRequest, startedAt: number): Promise<RequestPlan> {
     try {
-      return { plan: planRequest(schema, request, settings), schema };
+      return planRequest(await cache.get(), request, settings);
     } catch (error) {
       if (!(error as RestError).schemaMiss) throw error;
-      const reloaded = await cache.reload(startedAt);
-      return { plan: planRequest(reloaded, request, settings), schema: reloaded };
+      return planRequest(await cache.reload(startedAt), request, settings);
     }
   }
 
@@ -37,12 +31,10 @@ export function createRestHandler(context: BackendContext): Handler {
     const startedAt = performance.now();
     try {
       if (!request.caller) throw errors.jwt(request.tokenMessage ?? 'JWT cryptographic operation failed');
-      const {
-        plan: planned,
-        preferences,
-        statement,
-      } = await prepared.prepare(request, await cache.get(), (parsed) => plan(parsed, startedAt));
+      const parsed = parseRestRequest(request);
+      const planned = await plan(parsed, startedAt);
       // One statement in one transaction; a write that touched too many rows fails in it and is undone.
+      const statement = statementFor(planned);
       const readOnly = planned.kind === 'call' && planned.readOnly;
       let row: StatementRow;
       try {
@@ -54,7 +46,7 @@ export function createRestHandler(context: BackendContext): Handler {
         if (rows === null) throw error;
         throw planned.singular && rows !== 1 ? errors.singular(rows) : errors.maxAffected(rows);
       }
-      return respond(planned, row, preferences);
+      return respond(planned, row, parsed.preferences);
     } catch (error) {
       const restError = toRestError(error, request.caller);
       if (!restError) throw error;

@@ -5,17 +5,7 @@ import { parseAccept, parsePreferences, parseRange } from './headers';
 import { type Payload, parsePayload } from './payload';
 import { parseQuery } from './queryString';
 
-/** The headers the parser reads: with the method, path and query, they decide a request's plan. */
-export const PARSED_HEADERS = [
-  'accept',
-  'accept-profile',
-  'content-profile',
-  'content-type',
-  'prefer',
-  'range',
-] as const;
-
-export function header(request: ApiRequest, name: (typeof PARSED_HEADERS)[number]): string | undefined {
+function header(request: ApiRequest, name: string): string | undefined {
   const value = request.headers[name];
   return Array.isArray(value) ? value.join(', ') : value;
 }
