@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { ariaState, spaceToggles } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { formatMoney } from '@/screens/admin/money';
+import { formatMoney } from '@/components/money';
 import { errorText } from '@/screens/admin/errorText';
 import {
   calcPackagePerSessionPrice,

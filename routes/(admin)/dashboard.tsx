@@ -21,7 +21,7 @@ import {
 } from '@/screens/admin/dashboard/dashboardRules';
 import { useDashboard, type DashboardData } from '@/screens/admin/dashboard/useDashboard';
 import { FigureCard } from '@/screens/admin/FigureCard';
-import { useAmountText } from '@/screens/admin/money';
+import { useAmountText } from '@/components/money';
 import { TitledCard } from '@/screens/admin/TitledCard';
 import { useRequireScope } from '@/session/guards';
 

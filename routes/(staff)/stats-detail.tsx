@@ -4,11 +4,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
+import { formatMoney } from '@/components/money';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { CompensationLogItem, DispatchHistoryItem } from '@/services/staffStats';
 import { useAuthStore } from '@/session/authStore';
 import { Badge } from '@/screens/staff/Badge';
-import { compensationStatus, compensationTypeLabel, groupThousands } from '@/screens/staff/labels';
+import { compensationStatus, compensationTypeLabel } from '@/screens/staff/labels';
 import { HistoryRow } from '@/screens/staff/me/HistoryRow';
 import { inPeriod, STATS_PERIODS, type StatsPeriod } from '@/screens/staff/me/statsPeriods';
 import { useStatsList } from '@/screens/staff/me/useStatsList';
@@ -84,7 +85,7 @@ function CompensationCard({ items }: { items: CompensationLogItem[] }) {
   return (
     <View style={styles.card} testID="stats-detail-list">
       <Text style={styles.summary}>
-        {items.length} 筆 · 合計 NT${groupThousands(total)}
+        {items.length} 筆 · 合計 {formatMoney(total, { spaced: false })}
       </Text>
       {items.length === 0 ? (
         <Text style={styles.muted}>此區間沒有紀錄</Text>
@@ -102,7 +103,7 @@ function CompensationRow({ item }: { item: CompensationLogItem }) {
       <View style={styles.rowLine}>
         <Text style={styles.when}>{item.serviceDate ?? item.createdAt.slice(0, 10)}</Text>
         <Badge label={compensationTypeLabel(item.compType)} colours={STAFF_BADGES.blue} />
-        <Text style={styles.amount}>NT${groupThousands(item.amount)}</Text>
+        <Text style={styles.amount}>{formatMoney(item.amount, { spaced: false })}</Text>
         <View style={styles.spacer} />
         <Text style={[styles.status, { color: status.colours.text }]}>{status.label}</Text>
       </View>

@@ -1,6 +1,5 @@
 import { BADGE_COLOURS } from './adminTheme';
 import { bookingBadgeColours, bookingSlotLabel, bookingStatusLabel, shortBookingId } from './bookingLabels';
-import { formatMoney } from './money';
 
 // The slot rule lives with the booking services, which load the backend client.
 jest.mock('@/session/supabase', () => ({ supabase: {} }));
@@ -42,22 +41,5 @@ describe('short ids', () => {
     ['a1b2c3d4-0000-4000-8000-000000000001', '#a1b2c3d4-0...'],
   ])('%s', (id, short) => {
     expect(shortBookingId(id)).toBe(short);
-  });
-});
-
-describe('money', () => {
-  it.each([
-    [0, 'NT$ 0'],
-    [400, 'NT$ 400'],
-    [1234567, 'NT$ 1,234,567'],
-    [-2500, 'NT$ -2,500'],
-    [999.5, 'NT$ 1,000'],
-    [Number.NaN, 'NT$ 0'],
-  ])('%p', (amount, text) => {
-    expect(formatMoney(amount)).toBe(text);
-  });
-
-  it('can leave out the blank', () => {
-    expect(formatMoney(16000, { spaced: false })).toBe('NT$16,000');
   });
 });

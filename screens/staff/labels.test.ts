@@ -4,7 +4,6 @@ import {
   dispatchBadge,
   dispatchServiceType,
   extractDistrict,
-  groupThousands,
   jobStatusLabel,
   ratingStars,
   serviceTypeLabel,
@@ -82,15 +81,6 @@ describe('figures', () => {
     [9, '★★★★★'],
   ])('score %i', (score, stars) => {
     expect(ratingStars(score)).toBe(stars);
-  });
-
-  it.each([
-    [0, '0'],
-    [400, '400'],
-    [1200, '1,200'],
-    [1234567, '1,234,567'],
-  ])('%i with separators', (amount, text) => {
-    expect(groupThousands(amount)).toBe(text);
   });
 
   it.each([

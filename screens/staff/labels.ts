@@ -114,12 +114,6 @@ export function ratingStars(score: number): string {
   return '★'.repeat(filled) + '☆'.repeat(5 - filled);
 }
 
-/** Whole NT$ with thousands separators, without the currency sign: 12345 gives "12,345". */
-export function groupThousands(amount: number): string {
-  const sign = amount < 0 ? '-' : '';
-  return sign + String(Math.round(Math.abs(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 /** A pay item's type by its name in the pay report; no stored code reaches the staff member. */
 export function compensationTypeLabel(compType: string): string {
   return payItemName(compType);

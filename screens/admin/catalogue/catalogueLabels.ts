@@ -3,7 +3,7 @@ import { PROMO_TYPES } from '@/components/admin/promotionSchema';
 import type { PackageService, ServiceItem } from '@/services/catalogue';
 
 import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
-import { formatMoney } from '../money';
+import { formatMoney } from '@/components/money';
 
 export interface Badge extends BadgeColours {
   label: string;

@@ -12,7 +12,7 @@ import { BottomSheet } from '../BottomSheet';
 import { BusySubmitButton } from '../BusySubmitButton';
 import { errorText } from '../errorText';
 import { INPUT_BOX } from '../inputBoxes';
-import { formatMoney } from '../money';
+import { formatMoney } from '@/components/money';
 import { useSingleRun } from '../useSingleRun';
 import { GRANT_COUNT_RULE, grantConfirmation, grantCount } from './customerForms';
 

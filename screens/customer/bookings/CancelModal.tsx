@@ -10,7 +10,7 @@ import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/servi
 import { localDateStr } from '@/session/localDate';
 
 import { sheetSlotLabel } from '../bookingLabels';
-import { formatNtd } from '../money';
+import { formatMoney } from '@/components/money';
 import { formatCardDate } from '../labels';
 import type { CancellableBooking } from './useCancelBooking';
 
@@ -46,7 +46,7 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
   const feeApplies = sameDayFeeApplies(booking, today);
   const fee = useCancellationFee(feeApplies);
   const waitingForFee = feeApplies && fee === null;
-  const feeText = fee === null ? 'NT$ …' : formatNtd(fee);
+  const feeText = fee === null ? 'NT$ …' : formatMoney(fee);
   const slot = sheetSlotLabel(booking.start_hour);
 
   return (
