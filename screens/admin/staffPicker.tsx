@@ -12,7 +12,7 @@ import { BottomSheet } from './BottomSheet';
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory, type StaffChoice } from './adminLookups';
 import { errorText } from './errorText';
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 
 /**
  * State of a sheet open while a booking is chosen. Each opening starts afresh: no staff member chosen, no

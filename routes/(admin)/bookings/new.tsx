@@ -19,7 +19,7 @@ import {
 import { useStaffDirectory } from '@/screens/admin/bookings/useAdminBooking';
 import { useCustomerSearch } from '@/screens/admin/bookings/useCustomerSearch';
 import { errorText } from '@/screens/admin/errorText';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { useRequireScope } from '@/session/guards';
 import { localDateStr } from '@/session/localDate';
 

@@ -8,7 +8,7 @@ import { CARD_BOX } from '@/screens/admin/cardBox';
 import { updateCustomerPhone, type CustomerAppointment, type CustomerPackage } from '@/services/customers';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
 import { AssignPackageModal } from '@/screens/admin/customers/AssignPackageModal';
 import {

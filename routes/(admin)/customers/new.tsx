@@ -14,7 +14,7 @@ import {
 import { BusySubmitButton } from '@/screens/admin/BusySubmitButton';
 import { errorText } from '@/screens/admin/errorText';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { useRequireScope } from '@/session/guards';
 
 function Field({ label, children, note }: { label: string; children: ReactNode; note?: string }) {

@@ -7,7 +7,7 @@ import { CARD_BOX } from '@/screens/admin/cardBox';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {

@@ -13,7 +13,7 @@ import {
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {

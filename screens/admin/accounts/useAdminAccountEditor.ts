@@ -12,7 +12,7 @@ import {
 import type { Profile } from '@/session/types';
 
 import { errorText } from '../errorText';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { toggleScope } from './accountLabels';
 
 const AMOUNT_MASK = 'amount';

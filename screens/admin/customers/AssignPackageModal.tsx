@@ -13,7 +13,7 @@ import { BusySubmitButton } from '../BusySubmitButton';
 import { errorText } from '../errorText';
 import { INPUT_BOX } from '../inputBoxes';
 import { formatMoney } from '@/components/money';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { GRANT_COUNT_RULE, grantConfirmation, grantCount } from './customerForms';
 
 const PLAN_LIST_MAX_HEIGHT = 260;

@@ -17,7 +17,7 @@ import { ActionButton } from '../ActionButton';
 import { ChoiceRow } from '../ChoiceRow';
 import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { blacklistTypeLabel, blacklistUserText, userIdError } from './notificationLabels';
 import { SheetBar } from './SheetBar';
 import { settingsStyles as styles } from './settingsStyles';

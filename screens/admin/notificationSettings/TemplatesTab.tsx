@@ -12,7 +12,7 @@ import {
 import { ActionButton } from '../ActionButton';
 import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { notificationTypeLabel } from './notificationLabels';
 import { SheetBar } from './SheetBar';
 import { settingsStyles as styles } from './settingsStyles';

@@ -12,7 +12,7 @@ import {
 } from '@/services/payroll';
 import { getTravelFeeAmount } from '@/services/payrollParams';
 
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 
 export const REPORT_TITLE = '業務獎金報表';
 
