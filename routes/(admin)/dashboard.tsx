@@ -1,15 +1,7 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
+import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { RANK_COLOURS, adminColors } from '@/screens/admin/adminTheme';
@@ -171,23 +163,14 @@ export default function AdminDashboard() {
       <View style={styles.banner}>
         <Text style={styles.bannerTitle}>數據儀表板</Text>
         <Text style={styles.bannerText}>{`${month} 整月概覽`}</Text>
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="選擇月份">
-          {chips.map((chip) => {
-            const selected = chip.value === month;
-            return (
-              <Pressable
-                key={chip.value}
-                testID={`dashboard-period-${chip.value}`}
-                accessibilityRole="radio"
-                {...ariaState({ checked: selected })}
-                onPress={() => setMonth(chip.value)}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <PeriodChips
+          choices={chips}
+          chosen={month}
+          onChoose={setMonth}
+          label="選擇月份"
+          testIDPrefix="dashboard-period"
+          look={CHIP_LOOK}
+        />
       </View>
 
       {loading ? (
@@ -210,14 +193,8 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: adminColors.brand, padding: spacing.lg, gap: spacing.xs },
   bannerTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
   bannerText: { fontSize: fontSizes.sm, color: adminColors.brandText },
-  chips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: adminColors.brandText,
-  },
+  chips: { marginTop: spacing.sm },
+  chip: { paddingHorizontal: spacing.md, borderWidth: 1, borderColor: adminColors.brandText },
   chipSelected: { backgroundColor: adminColors.brandText },
   chipText: { fontSize: fontSizes.sm, color: adminColors.brandText },
   chipTextSelected: { color: adminColors.brand, fontWeight: '700' },
@@ -255,3 +232,11 @@ const styles = StyleSheet.create({
   rankAmount: { fontSize: fontSizes.sm, color: colors.text },
   abandon: { fontSize: fontSizes.sm, color: colors.danger },
 });
+
+const CHIP_LOOK: PeriodChipLook = {
+  row: styles.chips,
+  chip: styles.chip,
+  chosenChip: styles.chipSelected,
+  text: styles.chipText,
+  chosenText: styles.chipTextSelected,
+};

@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
 import { formatMoney } from '@/components/money';
+import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { CompensationLogItem, DispatchHistoryItem } from '@/services/staffStats';
 import { useAuthStore } from '@/session/authStore';
@@ -39,23 +39,15 @@ export default function StatsDetail() {
       <Pressable accessibilityRole="link" onPress={goBack} testID="stats-detail-back">
         <Text style={styles.back}>‹ 返回個人中心</Text>
       </Pressable>
-      <View style={styles.chips} accessibilityRole="tablist" accessibilityLabel="統計期間">
-        {STATS_PERIODS.map((chip) => {
-          const selected = chip.key === period;
-          return (
-            <Pressable
-              key={chip.key}
-              accessibilityRole="tab"
-              {...ariaState({ selected })}
-              onPress={() => setPeriod(chip.key)}
-              style={[styles.chip, selected && styles.chipSelected]}
-              testID={`stats-period-${chip.key}`}
-            >
-              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{chip.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <PeriodChips
+        choices={STATS_PERIODS}
+        chosen={period}
+        onChoose={setPeriod}
+        label="統計期間"
+        testIDPrefix="stats-period"
+        look={CHIP_LOOK}
+        role="tab"
+      />
       {list.kind === 'failed' ? (
         <Text style={styles.error}>{list.message}</Text>
       ) : list.kind === 'completions' ? (
@@ -121,11 +113,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   back: { fontSize: fontSizes.md, color: staffColors.brand, fontWeight: '600' },
-  chips: { flexDirection: 'row', gap: spacing.sm },
   chip: {
-    paddingVertical: spacing.xs,
     paddingHorizontal: spacing.lg,
-    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
@@ -149,3 +138,10 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   status: { fontSize: fontSizes.sm, fontWeight: '600' },
 });
+
+const CHIP_LOOK: PeriodChipLook = {
+  chip: styles.chip,
+  chosenChip: styles.chipSelected,
+  text: styles.chipText,
+  chosenText: styles.chipTextSelected,
+};
