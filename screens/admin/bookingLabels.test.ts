@@ -1,22 +1,21 @@
 import { BADGE_COLOURS } from './adminTheme';
-import { bookingBadgeColours, bookingSlotLabel, bookingStatusLabel, shortBookingId } from './bookingLabels';
+import { bookingBadgeColours, bookingSlotLabel, shortBookingId } from './bookingLabels';
 
 // The slot rule lives with the booking services, which load the backend client.
 jest.mock('@/session/supabase', () => ({ supabase: {} }));
 
-describe('status names and badges', () => {
+describe('status badges', () => {
   it.each([
-    ['pending', '待派工', BADGE_COLOURS.yellow],
-    ['confirmed', '已確認', BADGE_COLOURS.blue],
-    ['in_progress', '進行中', BADGE_COLOURS.green],
-    ['completed', '已完成', BADGE_COLOURS.grey],
-    ['cancelled', '已取消', BADGE_COLOURS.grey],
-    ['abandoned', '棄單', BADGE_COLOURS.red],
-    ['refill', '補單追蹤', BADGE_COLOURS.orange],
-    ['no_staff_found', '無人接單', BADGE_COLOURS.grey],
-    ['waitlist', '未知狀態', BADGE_COLOURS.grey],
-  ])('%s reads %s', (status, label, colours) => {
-    expect(bookingStatusLabel(status)).toBe(label);
+    ['pending', BADGE_COLOURS.yellow],
+    ['confirmed', BADGE_COLOURS.blue],
+    ['in_progress', BADGE_COLOURS.green],
+    ['completed', BADGE_COLOURS.grey],
+    ['cancelled', BADGE_COLOURS.grey],
+    ['abandoned', BADGE_COLOURS.red],
+    ['refill', BADGE_COLOURS.orange],
+    ['no_staff_found', BADGE_COLOURS.grey],
+    ['waitlist', BADGE_COLOURS.grey],
+  ])('%s', (status, colours) => {
     expect(bookingBadgeColours(status)).toEqual(colours);
   });
 });

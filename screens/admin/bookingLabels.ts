@@ -1,10 +1,7 @@
-// Labels of bookings in the back office: status names and badge colours, slots and short ids.
-import { OFFICE_STATUS_NAMES, officeStatusName } from '@/services/statusNames';
+// Labels of bookings in the back office: badge colours of the statuses, slots and short ids.
 import { endHourOf } from '@/services/appointments';
 
 import { BADGE_COLOURS, type BadgeColours } from './adminTheme';
-
-export const BOOKING_STATUS_LABELS: Readonly<Record<string, string>> = OFFICE_STATUS_NAMES;
 
 const BADGE_BY_STATUS: Readonly<Record<string, BadgeColours>> = {
   pending: BADGE_COLOURS.yellow,
@@ -13,11 +10,6 @@ const BADGE_BY_STATUS: Readonly<Record<string, BadgeColours>> = {
   abandoned: BADGE_COLOURS.red,
   refill: BADGE_COLOURS.orange,
 };
-
-/** The status's name, in Chinese for every status. */
-export function bookingStatusLabel(status: string): string {
-  return officeStatusName(status);
-}
 
 /** Badge colours of a status; grey for completed, cancelled and every status without its own. */
 export function bookingBadgeColours(status: string): BadgeColours {

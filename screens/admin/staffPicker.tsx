@@ -6,13 +6,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AdminBooking } from '@/services/adminBookings';
+import { useSingleRun } from '@/components/useSingleRun';
 
 import { ActionButton } from './ActionButton';
 import { BottomSheet } from './BottomSheet';
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory, type StaffChoice } from './adminLookups';
 import { errorText } from './errorText';
-import { useSingleRun } from '@/components/useSingleRun';
 
 /**
  * State of a sheet open while a booking is chosen. Each opening starts afresh: no staff member chosen, no

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { AddonService } from '@/services/packageBooking';
-
 import { formatMoney } from '@/components/money';
 
 export interface AddonRowProps {

@@ -10,9 +10,9 @@ import {
   type AdminRole,
 } from '@/services/adminAccounts';
 import type { Profile } from '@/session/types';
+import { useSingleRun } from '@/components/useSingleRun';
 
 import { errorText } from '../errorText';
-import { useSingleRun } from '@/components/useSingleRun';
 import { toggleScope } from './accountLabels';
 
 const AMOUNT_MASK = 'amount';

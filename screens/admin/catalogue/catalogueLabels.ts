@@ -1,9 +1,9 @@
 // Labels of the catalogue lists: service types, promotion kinds and values, targets and package lines.
 import { PROMO_TYPES } from '@/components/admin/promotionSchema';
 import type { PackageService, ServiceItem } from '@/services/catalogue';
+import { formatMoney } from '@/components/money';
 
 import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
-import { formatMoney } from '@/components/money';
 
 export interface Badge extends BadgeColours {
   label: string;

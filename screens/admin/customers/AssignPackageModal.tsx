@@ -6,14 +6,14 @@ import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { listActivePackages, type Package } from '@/services/catalogue';
 import { assignPackageToCustomer } from '@/services/customers';
+import { formatMoney } from '@/components/money';
+import { useSingleRun } from '@/components/useSingleRun';
 
 import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
 import { BusySubmitButton } from '../BusySubmitButton';
 import { errorText } from '../errorText';
 import { INPUT_BOX } from '../inputBoxes';
-import { formatMoney } from '@/components/money';
-import { useSingleRun } from '@/components/useSingleRun';
 import { GRANT_COUNT_RULE, grantConfirmation, grantCount } from './customerForms';
 
 const PLAN_LIST_MAX_HEIGHT = 260;

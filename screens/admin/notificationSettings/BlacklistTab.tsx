@@ -4,10 +4,10 @@ import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 import { appAlert } from '@/components/appAlert';
 import { colors } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
+import { useSingleRun } from '@/components/useSingleRun';
 import {
   addToBlacklist,
   listBlacklist,
-  NOTIFICATION_TYPE_LABELS,
   removeFromBlacklist,
   type NotificationBlacklistEntry,
   type NotificationType,
@@ -17,8 +17,12 @@ import { ActionButton } from '../ActionButton';
 import { ChoiceRow } from '../ChoiceRow';
 import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
-import { useSingleRun } from '@/components/useSingleRun';
-import { blacklistTypeLabel, blacklistUserText, userIdError } from './notificationLabels';
+import {
+  blacklistTypeLabel,
+  blacklistUserText,
+  NOTIFICATION_TYPE_LABELS,
+  userIdError,
+} from './notificationLabels';
 import { SheetBar } from './SheetBar';
 import { settingsStyles as styles } from './settingsStyles';
 import { useSettingsRows } from './useSettingsRows';

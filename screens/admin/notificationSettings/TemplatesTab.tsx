@@ -8,11 +8,11 @@ import {
   updateNotificationTemplate,
   type NotificationTemplate,
 } from '@/services/notifications';
+import { useSingleRun } from '@/components/useSingleRun';
 
 import { ActionButton } from '../ActionButton';
 import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
-import { useSingleRun } from '@/components/useSingleRun';
 import { notificationTypeLabel } from './notificationLabels';
 import { SheetBar } from './SheetBar';
 import { settingsStyles as styles } from './settingsStyles';

@@ -1,6 +1,5 @@
 // Pay amounts of the report and the parameters screen, under the admin's amount mask.
 import { MASKED_AMOUNT_PLACEHOLDER } from '@/session/guards';
-
 import { formatMoney } from '@/components/money';
 
 const CURRENCY = 'NT$';

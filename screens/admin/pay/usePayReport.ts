@@ -11,7 +11,6 @@ import {
   type PayrollRow,
 } from '@/services/payroll';
 import { getTravelFeeAmount } from '@/services/payrollParams';
-
 import { useSingleRun } from '@/components/useSingleRun';
 
 export const REPORT_TITLE = '業務獎金報表';

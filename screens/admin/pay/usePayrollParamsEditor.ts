@@ -3,7 +3,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import { getPayrollParams, updatePayrollParam } from '@/services/payrollParams';
-
 import { useSingleRun } from '@/components/useSingleRun';
 
 import {

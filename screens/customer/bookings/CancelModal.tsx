@@ -8,9 +8,9 @@ import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } fro
 import { NoteInput } from '@/screens/shared/NoteInput';
 import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/services/cancellation';
 import { localDateStr } from '@/session/localDate';
+import { formatMoney } from '@/components/money';
 
 import { sheetSlotLabel } from '../bookingLabels';
-import { formatMoney } from '@/components/money';
 import { formatCardDate } from '../labels';
 import type { CancellableBooking } from './useCancelBooking';
 

@@ -6,9 +6,9 @@ import { appAlert } from '@/components/appAlert';
 import type { Appointment } from '@/services/appointments';
 import { cancelWithPenaltyCheck } from '@/services/cancellation';
 import { useAuthStore } from '@/session/authStore';
+import { formatMoney } from '@/components/money';
 
 import { failureText } from '../bookingLabels';
-import { formatMoney } from '@/components/money';
 
 export type CancellableBooking = Pick<Appointment, 'id' | 'service_date' | 'service_type' | 'start_hour'>;
 
