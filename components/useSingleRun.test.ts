@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useSingleRun } from './useSingleRun';
+import { useSingleRun, type SingleRunOptions } from './useSingleRun';
 
 function deferred() {
   let settle!: { resolve: () => void; reject: (error: Error) => void };
@@ -11,14 +11,21 @@ function deferred() {
 }
 
 describe('useSingleRun', () => {
-  it.each<[string, boolean]>([
-    ['after the first run succeeded', true],
-    ['after the first run failed', false],
-  ])('ignores a second call while the first runs, and takes one %s', async (_case, succeeds) => {
-    const { result } = renderHook(() => useSingleRun());
+  it.each<[string, SingleRunOptions | undefined, boolean, boolean]>([
+    ['takes the next call after a success', undefined, true, true],
+    ['takes the next call after a failure', undefined, false, true],
+    ['held after success, ignores every later call', { holdAfterSuccess: true }, true, false],
+    [
+      'held after success, still takes the next call after a failure',
+      { holdAfterSuccess: true },
+      false,
+      true,
+    ],
+  ])('ignores a second call while the first runs; %s', async (_case, options, succeeds, nextTaken) => {
+    const { result } = renderHook(() => useSingleRun(options));
     const first = deferred();
     const firstWork = jest.fn(() => first.promise);
-    const secondWork = jest.fn(async () => 'second');
+    const laterWork = jest.fn(async () => 'later');
 
     let firstRun!: Promise<unknown>;
     act(() => {
@@ -29,10 +36,10 @@ describe('useSingleRun', () => {
 
     let ignored: unknown = 'not settled';
     await act(async () => {
-      ignored = await result.current.run(secondWork);
+      ignored = await result.current.run(laterWork);
     });
     expect(ignored).toBeUndefined();
-    expect(secondWork).not.toHaveBeenCalled();
+    expect(laterWork).not.toHaveBeenCalled();
     expect(result.current.running).toBe(true);
 
     await act(async () => {
@@ -44,15 +51,15 @@ describe('useSingleRun', () => {
     await (succeeds
       ? expect(firstRun).resolves.toBeUndefined()
       : expect(firstRun).rejects.toThrow('write failed'));
-    expect(result.current.running).toBe(false);
-    expect(result.current.isRunning()).toBe(false);
+    expect(result.current.running).toBe(!nextTaken);
+    expect(result.current.isRunning()).toBe(!nextTaken);
 
     let answer: unknown;
     await act(async () => {
-      answer = await result.current.run(secondWork);
+      answer = await result.current.run(laterWork);
     });
-    expect(secondWork).toHaveBeenCalledTimes(1);
-    expect(answer).toBe('second');
+    expect(laterWork).toHaveBeenCalledTimes(nextTaken ? 1 : 0);
+    expect(answer).toBe(nextTaken ? 'later' : undefined);
     expect(firstWork).toHaveBeenCalledTimes(1);
   });
 });
