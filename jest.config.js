@@ -20,6 +20,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/tests/setup/backend.js'],
       testMatch: nodeSide.map((dir) => `<rootDir>/${dir}/**/*.test.{ts,tsx}`),
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],

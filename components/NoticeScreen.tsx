@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from './theme';
 
-export interface NoticeAction {
+interface NoticeAction {
   label: string;
   onPress: () => void;
   testID?: string;

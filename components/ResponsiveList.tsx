@@ -5,10 +5,10 @@ import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from './theme';
 
 /** Windows at least this wide show the table; narrower ones show cards. */
 export const TABLE_MIN_WIDTH = 768;
-export const ACTIONS_COLUMN_WIDTH = 192;
-export const DEFAULT_EMPTY_TEXT = '暫無資料';
+const ACTIONS_COLUMN_WIDTH = 192;
+const DEFAULT_EMPTY_TEXT = '暫無資料';
 
-export type ColumnAlign = 'left' | 'center' | 'right';
+type ColumnAlign = 'left' | 'center' | 'right';
 
 export interface ListColumn<T> {
   /** The column's identity, and the row field shown when there is no render. */
@@ -24,14 +24,14 @@ export interface ListColumn<T> {
 }
 
 /** Named extra looks of a row (table row or card). */
-export const ROW_CLASS_STYLES = {
+const ROW_CLASS_STYLES = {
   /** Inactive records, drawn at half opacity. */
   dimmed: { opacity: DIMMED_OPACITY },
   /** Records that need attention, on a warm background. */
   tinted: { backgroundColor: colors.warningTint },
 } satisfies Record<string, ViewStyle>;
 
-export type RowClassName = keyof typeof ROW_CLASS_STYLES;
+type RowClassName = keyof typeof ROW_CLASS_STYLES;
 
 export interface ResponsiveListProps<T> {
   columns: readonly ListColumn<T>[];

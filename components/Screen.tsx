@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type ScreenEdge = 'top' | 'bottom';
+type ScreenEdge = 'top' | 'bottom';
 
 export interface ScreenProps {
   children?: ReactNode;

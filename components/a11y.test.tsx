@@ -6,7 +6,6 @@ import { AddressPicker } from '@/components/AddressPicker';
 import { AppAlertHost } from '@/components/AppAlertHost';
 import { CheckBox } from '@/components/CheckBox';
 import { HeaderBack } from '@/components/HeaderBack';
-import { TabRow } from '@/components/TabRow';
 import { ariaState, spaceToggles } from '@/components/a11y';
 import { appAlert as webAlert } from '@/components/appAlert.web';
 
@@ -75,31 +74,6 @@ describe('CheckBox', () => {
     render(<ToggleCaller disabled />);
     fireEvent.press(screen.getByRole('checkbox', { disabled: true }));
     expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
-  });
-});
-
-describe('TabRow', () => {
-  it('is a named tab list whose chosen tab is selected', () => {
-    const onSelect = jest.fn();
-    render(
-      <TabRow
-        accessibilityLabel="預約篩選"
-        items={[
-          { key: 'today', label: '今日' },
-          { key: 'refill', label: '補單', accessibilityLabel: '補單，3 筆' },
-        ]}
-        selected="today"
-        onSelect={onSelect}
-        testID="tabs"
-      />,
-    );
-    expect(screen.getByTestId('tabs').props).toMatchObject({
-      accessibilityRole: 'tablist',
-      accessibilityLabel: '預約篩選',
-    });
-    expect(screen.getByRole('tab', { name: '今日', selected: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: '補單，3 筆', selected: false }));
-    expect(onSelect).toHaveBeenCalledWith('refill');
   });
 });
 

@@ -2,7 +2,7 @@ import { Alert, type AlertOptions } from 'react-native';
 
 import type { AlertButton } from './alertQueue';
 
-export type { AlertButton, AlertButtonStyle } from './alertQueue';
+export type { AlertButton } from './alertQueue';
 
 /** Shows a dialog; returns at once, each button's onPress runs when it is pressed. */
 export function appAlert(

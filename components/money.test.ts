@@ -5,8 +5,6 @@ import { useAuthStore } from '@/session/authStore';
 import { fakeProfile } from '../tests/session/fakeBackend';
 import { formatMoney, useAmountText } from './money';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('formatMoney', () => {
   it.each<[number, string, string]>([
     [0, 'NT$ 0', 'NT$0'],

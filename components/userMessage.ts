@@ -52,7 +52,7 @@ function shapeOf(error: unknown): FailureShape {
 }
 
 /** True when the failure is a lost or refused connection rather than an answer from the backend. */
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   const { message, name, details } = shapeOf(error);
   if (name === 'FunctionsFetchError' || name === 'AuthRetryableFetchError') return true;
   return [message, details].some(

@@ -1,6 +1,6 @@
 import { TW_DISTRICTS } from './twDistricts';
 
-export { TW_DISTRICTS, type CountyDistricts } from './twDistricts';
+export { TW_DISTRICTS } from './twDistricts';
 
 export const TW_COUNTIES: readonly string[] = TW_DISTRICTS.map((entry) => entry.county);
 

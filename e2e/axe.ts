@@ -20,7 +20,7 @@ export interface Finding {
 /** Distinct findings by screen, over the whole run: one per rule and element. */
 const findings = new Map<string, Map<string, Finding>>();
 
-export function axeStrict(): boolean {
+function axeStrict(): boolean {
   return process.env.E2E_AXE_STRICT === '1';
 }
 

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { LocalBackend } from '../local-backend';
 import { scanScreen } from './axe';
 
-export interface JourneyContext {
+interface JourneyContext {
   backend: LocalBackend;
   /** Address of the web build. */
   webUrl: string;
@@ -20,7 +20,7 @@ export interface Journey {
 }
 
 export const TIMEZONE = 'Asia/Taipei';
-export const LOCALE = 'zh-TW';
+const LOCALE = 'zh-TW';
 
 /** A browser context whose relative addresses (`page.goto('/forbidden')`) resolve against the web build. */
 export async function openContext(browser: Browser, webUrl: string): Promise<BrowserContext> {

@@ -51,9 +51,9 @@ export const PROJECT_FILE = path.join(PROJECT_ROOT, 'supabase', 'config.toml');
  * project gets the same length and lifetime in its dashboard. The limit of wrong tries per code is the
  * local backend's own.
  */
-export const OTP_LENGTH = 6;
+const OTP_LENGTH = 6;
 export const OTP_EXPIRY_SECONDS = 300;
-export const OTP_MAX_ATTEMPTS = 5;
+const OTP_MAX_ATTEMPTS = 5;
 
 /**
  * The local publishable key: a fixed, documented value in the vendor's format, safe to ship in a local

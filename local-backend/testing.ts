@@ -20,7 +20,7 @@ export interface TestUser {
   phone: string | null;
 }
 
-export interface CreateUserInput {
+interface CreateUserInput {
   email?: string;
   /** "09xxxxxxxx" or E.164. */
   phone?: string;

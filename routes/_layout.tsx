@@ -9,10 +9,9 @@ import { AppAlertHost } from '@/components/AppAlertHost';
 import { colors, fontSizes, spacing } from '@/components/theme';
 // Loaded with the root layout: installs how notifications show while the app is open.
 import { requestNotificationPermission } from '@/services/notificationPresentation';
-import { useAuthStore } from '@/session/authStore';
+import { followAuthChanges, useAuthStore } from '@/session/authStore';
 import { startupRefusal } from '@/session/runMode';
 import { runStartup } from '@/session/startup';
-import { supabase } from '@/session/supabase';
 
 export { RouteLoadError as ErrorBoundary } from '@/screens/shared/RouteLoadError';
 
@@ -31,10 +30,7 @@ export default function RootLayout() {
       return;
     }
     void runStartup({ requestNotificationPermission, hideSplash: () => SplashScreen.hideAsync() });
-    const { data } = supabase.auth.onAuthStateChange((_event, session) => {
-      useAuthStore.getState().setSession(session);
-    });
-    return () => data.subscription.unsubscribe();
+    return followAuthChanges();
   }, []);
 
   if (refusal) return <RefusedStart message={refusal} />;

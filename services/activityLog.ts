@@ -15,10 +15,10 @@ export type ActivityAction =
   | 'staff.deactivate'
   | 'staff.activate';
 
-export type ActivityTargetType = 'admin' | 'customer' | 'appointment' | 'staff';
+type ActivityTargetType = 'admin' | 'customer' | 'appointment' | 'staff';
 
 /** A row of `activity_logs`. */
-export type ActivityLog = Tables<'activity_logs'>;
+type ActivityLog = Tables<'activity_logs'>;
 
 export interface ActivityInput {
   action: ActivityAction;
@@ -55,7 +55,7 @@ export interface ActivityLogPage {
   next: ActivityCursor | null;
 }
 
-export const ACTIVITY_LOG_PAGE_SIZE = 30;
+const ACTIVITY_LOG_PAGE_SIZE = 30;
 
 /** Records an activity of the signed-in user. Never fails its caller: the action it follows is done. */
 export async function logActivity(input: ActivityInput): Promise<void> {
@@ -81,7 +81,7 @@ export async function logActivity(input: ActivityInput): Promise<void> {
 
 async function readOwnRole(userId: string): Promise<string | null> {
   const { data } = await supabase.from('profiles').select('role').eq('id', userId).maybeSingle();
-  return (data?.role as string | null | undefined) ?? null;
+  return data?.role ?? null;
 }
 
 const PERSON_TARGETS = new Set(['admin', 'customer', 'staff']);
@@ -91,9 +91,11 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 async function targetNames(rows: readonly ActivityLog[]): Promise<Map<string, string>> {
   const ids = [
     ...new Set(
-      rows
-        .filter((row) => PERSON_TARGETS.has(row.target_type ?? '') && UUID.test(row.target_id ?? ''))
-        .map((row) => row.target_id as string),
+      rows.flatMap((row) =>
+        row.target_id && PERSON_TARGETS.has(row.target_type ?? '') && UUID.test(row.target_id)
+          ? [row.target_id]
+          : [],
+      ),
     ),
   ];
   if (ids.length === 0) return new Map();
@@ -103,9 +105,10 @@ async function targetNames(rows: readonly ActivityLog[]): Promise<Map<string, st
     return new Map();
   }
   return new Map(
-    (data ?? [])
-      .filter((profile) => typeof profile.display_name === 'string' && profile.display_name.trim())
-      .map((profile) => [profile.id as string, (profile.display_name as string).trim()]),
+    (data ?? []).flatMap((profile): [string, string][] => {
+      const name = profile.display_name?.trim();
+      return name ? [[profile.id, name]] : [];
+    }),
   );
 }
 

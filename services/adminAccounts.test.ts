@@ -1,8 +1,5 @@
 import { roleAssignSummary, SCOPE_REFUSALS, scopeChangeSummary, scopeGrantRefusal } from './adminAccounts';
 
-// Pure rules only: the backend client is never reached.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const SUPER = ['*'];
 const EDITOR = ['admin-accounts:edit', 'admin-accounts:view'];
 const VIEWER = ['admin-accounts:view', 'bookings:view'];

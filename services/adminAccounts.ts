@@ -1,20 +1,23 @@
 // Admin accounts of the back office: admin profiles, role templates, and the writing of an admin's scopes
 // and field masks. The backend guards every change; the same rules are checked here first, so a refused
 // change sends no write.
+import { profileOf } from '@/session/profileRow';
 import { supabase } from '@/session/supabase';
 import { isSuperAdmin, scopeAllowed, scopeOf, SUPER_ADMIN_SCOPE } from '@/session/scopes';
 import type { Profile } from '@/session/types';
-import type { Json } from '@/supabase/database.types';
+import type { Json, Tables } from '@/supabase/database.types';
 
 import { logActivity } from './activityLog';
 
-/** A row of `admin_roles`: a template of scopes and field masks. */
-export interface AdminRole {
-  id: string;
-  name: string;
-  is_system: boolean;
+/** A row of `admin_roles`: a template of scopes and field masks, both lists of texts. */
+export type AdminRole = Omit<Tables<'admin_roles'>, 'created_at' | 'scopes' | 'field_masks'> & {
   scopes: string[];
   field_masks: string[];
+};
+
+/** A role template as read, its two lists narrowed to their texts (anything else in them counts as none). */
+function roleOf(row: Tables<'admin_roles'>): AdminRole {
+  return { ...row, scopes: textList(row.scopes) ?? [], field_masks: textList(row.field_masks) ?? [] };
 }
 
 export const ADMIN_ACCOUNTS_EDIT_SCOPE = scopeOf('admin-accounts', 'edit');
@@ -78,13 +81,13 @@ export async function listAdmins(): Promise<Profile[]> {
     .eq('role', 'admin')
     .order('display_name', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as Profile[];
+  return (data ?? []).map(profileOf);
 }
 
 export async function getAdmin(id: string): Promise<Profile> {
   const { data, error } = await supabase.from('profiles').select('*').eq('id', id).single();
   if (error) throw error;
-  return data as Profile;
+  return profileOf(data);
 }
 
 export async function listRoles(): Promise<AdminRole[]> {
@@ -94,7 +97,7 @@ export async function listRoles(): Promise<AdminRole[]> {
     .order('is_system', { ascending: false })
     .order('name', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as AdminRole[];
+  return (data ?? []).map(roleOf);
 }
 
 interface AccessColumns {
@@ -125,7 +128,7 @@ async function countOtherSuperAdmins(excludedId: string): Promise<number> {
     .neq('id', excludedId)
     .not('admin_scopes', 'is', null);
   if (error) throw error;
-  return (data ?? []).filter((row) => isSuperAdmin(row.admin_scopes as string[] | null)).length;
+  return (data ?? []).filter((row) => isSuperAdmin(textList(row.admin_scopes))).length;
 }
 
 /** Refuses, with the backend's sentence, a write the backend would refuse. */
@@ -165,7 +168,7 @@ async function writeScopes(
     .select()
     .single();
   if (error) throw error;
-  return data as Profile;
+  return profileOf(data);
 }
 
 export async function updateAdminScopes(
@@ -190,9 +193,9 @@ export async function assignRoleToAdmin(targetId: string, roleId: string): Promi
   const { data, error } = await supabase.from('admin_roles').select('*').eq('id', roleId).single();
   if (error) throw error;
   if (!data) throw new Error('找不到指定角色模板');
-  const role = data as AdminRole;
-  const scopes = role.scopes ?? [];
-  const fieldMasks = role.field_masks ?? [];
+  const role = roleOf(data);
+  const scopes = role.scopes;
+  const fieldMasks = role.field_masks;
   await assertMayWriteScopes(targetId, scopes, fieldMasks);
   const profile = await writeScopes(targetId, scopes, fieldMasks);
   await logActivity({

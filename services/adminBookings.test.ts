@@ -1,7 +1,5 @@
 import { appendReassignNote, filterBookingsBySearch } from './adminBookings';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 const booking = (id: string, customer: string | null, staff: string | null) => ({
   id,
   customer_profile: customer === null ? null : { id: `c-${id}`, display_name: customer, phone: null },

@@ -38,7 +38,7 @@ export interface ManualBookingInput {
 }
 
 /** Statuses the office's screens offer reassignment from; every other status is final or under way. */
-export const REASSIGNABLE_STATUSES: readonly AppointmentStatus[] = [
+const REASSIGNABLE_STATUSES: readonly AppointmentStatus[] = [
   'pending',
   'confirmed',
   'abandoned',
@@ -46,7 +46,7 @@ export const REASSIGNABLE_STATUSES: readonly AppointmentStatus[] = [
   'no_staff_found',
 ];
 
-export const REASSIGN_NOTE_PREFIX = '[行政改派] ';
+const REASSIGN_NOTE_PREFIX = '[行政改派] ';
 
 const ADMIN_BOOKING_SELECT =
   '*, customer_profile:profiles!appointments_customer_id_fkey(id, display_name, phone), ' +
@@ -54,7 +54,7 @@ const ADMIN_BOOKING_SELECT =
 
 const CALENDAR_STATUSES: readonly AppointmentStatus[] = ['confirmed', 'in_progress', 'completed', 'pending'];
 
-export function notReassignableMessage(status: string): string {
+function notReassignableMessage(status: string): string {
   return `無法改派：此預約為「${officeStatusName(status)}」`;
 }
 
@@ -111,8 +111,8 @@ export async function reassignBooking(
     .eq('id', appointmentId)
     .single();
   if (current.error) throw current.error;
-  const { staff_notes: oldNotes, status } = current.data as { staff_notes: string | null; status: string };
-  if (!REASSIGNABLE_STATUSES.includes(status as AppointmentStatus)) {
+  const { staff_notes: oldNotes, status } = current.data;
+  if (!REASSIGNABLE_STATUSES.some((reassignable) => reassignable === status)) {
     throw new Error(notReassignableMessage(status));
   }
 
@@ -131,7 +131,7 @@ export async function reassignBooking(
       .select('status')
       .eq('id', appointmentId)
       .single();
-    throw new Error(notReassignableMessage((latest as { status: string } | null)?.status ?? status));
+    throw new Error(notReassignableMessage(latest?.status ?? status));
   }
 
   const expired = await supabase
@@ -175,7 +175,7 @@ export async function getAdminDashboardStats(): Promise<AdminDashboardStats> {
     .select('id, status, staff_id')
     .eq('service_date', localDateStr());
   if (error) throw error;
-  const rows = (data ?? []) as { id: string; status: string; staff_id: string | null }[];
+  const rows = data ?? [];
   const onlineStaff = new Set(
     rows
       .filter((row) => row.staff_id && (row.status === 'confirmed' || row.status === 'in_progress'))
@@ -213,4 +213,15 @@ export async function listDayAppointments(date: string = localDateStr()): Promis
     .order('start_hour', { ascending: true });
   if (error) throw error;
   return (data ?? []) as unknown as AdminBooking[];
+}
+
+/** One booking with its customer's and staff member's names and phones; null when none comes back. */
+export async function getAdminBooking(id: string): Promise<AdminBooking | null> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .select(ADMIN_BOOKING_SELECT)
+    .eq('id', id)
+    .single();
+  if (error) throw error;
+  return (data ?? null) as unknown as AdminBooking | null;
 }

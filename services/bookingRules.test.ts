@@ -10,8 +10,6 @@ import {
 } from './dispatch';
 import { GEOFENCE_RADIUS_M, haversineMeters, isWithinGeofence } from './geofence';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 test.each([
   [9, 12],
   [12, 15],

@@ -3,8 +3,6 @@ import { addDays, dayStart } from './calendarDays';
 import { loadCutoffDate } from './dispatch';
 import { buildMockSlots, collapseSlots, slotWindow } from './slots';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 test.each([
   ['2026-12-29', 7, '2027-01-05'],
   ['2027-03-01', -1, '2027-02-28'],

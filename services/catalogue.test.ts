@@ -1,8 +1,5 @@
 import { flattenPromotion, isLockLive, type Promotion } from './catalogue';
 
-// Pure rules only: the backend client is never reached.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const NOW = new Date('2027-01-01T06:00:00.000Z');
 
 describe('isLockLive', () => {

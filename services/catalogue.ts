@@ -44,26 +44,10 @@ export type ServiceValues = Partial<
 >;
 
 /** A line of `package_services`, with its service row embedded. */
-export interface PackageService {
-  package_id: string;
-  service_id: string;
-  count: number;
-  services: ServiceItem | null;
-  [column: string]: unknown;
-}
+export type PackageService = Omit<Tables<'package_services'>, 'id'> & { services: ServiceItem | null };
 
 /** A row of `packages`, with its lines embedded. */
-export interface Package {
-  id: string;
-  name: string;
-  description: string | null;
-  total_count: number;
-  price: number;
-  validity_days: number | null;
-  is_active: boolean;
-  deleted_at: string | null;
-  package_services?: PackageService[];
-}
+export type Package = Omit<Tables<'packages'>, 'created_at'> & { package_services?: PackageService[] };
 
 export type PackageValues = Partial<
   Pick<Package, 'name' | 'description' | 'total_count' | 'price' | 'validity_days' | 'is_active'>
@@ -92,8 +76,8 @@ export interface ServiceDependencies {
   appointmentCount: number;
 }
 
-function result<T>(data: unknown, error: PostgrestError | null): CatalogueResult<T> {
-  return { data: error ? null : ((data ?? null) as T | null), error };
+function result<T>(data: T | null, error: PostgrestError | null): CatalogueResult<T> {
+  return { data: error ? null : (data ?? null), error };
 }
 
 const nowIso = () => new Date().toISOString();
@@ -264,7 +248,7 @@ export async function updatePackage(
       return { data: pkg, error };
     }
   }
-  const oldIds = (old.data ?? []).map((line) => (line as { id: string }).id);
+  const oldIds = (old.data ?? []).map((line) => line.id);
   if (oldIds.length > 0) {
     const { error } = await supabase.from('package_services').delete().in('id', oldIds);
     if (error) {
@@ -300,19 +284,20 @@ export function flattenPromotion(row: PromotionWithTargets): PromotionListRow {
   };
 }
 
+// One literal, so the client's types follow the two embedded names.
+const PROMOTION_WITH_TARGETS =
+  '*, applies_to_service:services!promotions_applies_to_service_id_fkey(name), applies_to_package:packages!promotions_applies_to_package_id_fkey(name)';
+
 export async function listAllPromotions(): Promise<CatalogueResult<PromotionListRow[]>> {
   const { data, error } = await supabase
     .from('promotions')
-    .select(
-      '*, applies_to_service:services!promotions_applies_to_service_id_fkey(name), ' +
-        'applies_to_package:packages!promotions_applies_to_package_id_fkey(name)',
-    )
+    .select(PROMOTION_WITH_TARGETS)
     .is('deleted_at', null)
     .order('is_active', { ascending: false })
     .order('name', { ascending: true })
     .retry(false);
   if (error) return { data: null, error };
-  return { data: ((data ?? []) as unknown as PromotionWithTargets[]).map(flattenPromotion), error: null };
+  return { data: (data ?? []).map(flattenPromotion), error: null };
 }
 
 export async function getPromotionById(id: string): Promise<CatalogueResult<Promotion>> {

@@ -2,40 +2,29 @@
 // changes, accounts created on a customer's behalf and package assignment.
 import { FunctionsHttpError } from '@supabase/supabase-js';
 
+import { profileOf } from '@/session/profileRow';
 import { supabase } from '@/session/supabase';
 import type { Profile } from '@/session/types';
+import type { Tables } from '@/supabase/database.types';
 
 import { logActivity } from './activityLog';
+import type { CustomerPackage } from './customerPackages';
 import { containsAnyFilter, rowContainsLiterally, searchTextOf } from './filterText';
 import { readAllPages } from './pagedRead';
 
-/** A row of `customer_packages`: one balance of package sessions. */
-export interface CustomerPackage {
-  id: string;
-  customer_id: string;
-  package_id: string;
-  total_count: number;
-  remaining_count: number;
-  status: 'active' | 'exhausted' | string;
-  assigned_by: string | null;
-  notes: string | null;
-  purchased_at: string | null;
-  created_at: string;
-}
-
-/** A row of `appointments`, as far as the customer file reads it. */
-export interface CustomerAppointment {
-  id: string;
-  customer_id: string;
-  staff_id: string | null;
-  service_date: string;
-  start_hour: number;
-  end_hour: number;
-  service_type: string;
-  status: string;
-  service_address: string | null;
-  [column: string]: unknown;
-}
+/** A row of `appointments`, as far as the customer file shows it. */
+export type CustomerAppointment = Pick<
+  Tables<'appointments'>,
+  | 'id'
+  | 'customer_id'
+  | 'staff_id'
+  | 'service_date'
+  | 'start_hour'
+  | 'end_hour'
+  | 'service_type'
+  | 'status'
+  | 'service_address'
+>;
 
 export interface CustomerListEntry {
   profile: Profile;
@@ -122,12 +111,13 @@ export async function getCustomerDetail(customerId: string): Promise<CustomerDet
       .order('service_date', { ascending: false })
       .limit(CUSTOMER_DETAIL_APPOINTMENT_LIMIT),
   ]);
-  const failed = profile.error ?? packages.error ?? appointments.error;
-  if (failed) throw failed;
+  if (profile.error) throw profile.error;
+  if (packages.error) throw packages.error;
+  if (appointments.error) throw appointments.error;
   return {
-    profile: profile.data as Profile,
-    packages: (packages.data ?? []) as CustomerPackage[],
-    appointments: (appointments.data ?? []) as CustomerAppointment[],
+    profile: profileOf(profile.data),
+    packages: packages.data ?? [],
+    appointments: appointments.data ?? [],
   };
 }
 
@@ -224,5 +214,27 @@ export async function assignPackageToCustomer(input: PackageAssignment): Promise
     summary: packageAssignSummary(input.count),
     metadata: { package_id: input.packageId, count: input.count, notes },
   });
-  return data as CustomerPackage;
+  return data;
+}
+
+/** A customer found by the manual booking's search. */
+export type CustomerLookup = Pick<Tables<'profiles'>, 'id' | 'display_name' | 'phone' | 'address'>;
+
+const CUSTOMER_LOOKUP_LIMIT = 10;
+
+/**
+ * Up to ten customers whose name or phone contains the text, ignoring case. The text goes into the filter
+ * escaped, and the answer is checked again literally (the filter can only send `*` as a wildcard).
+ */
+export async function searchCustomers(text: string): Promise<CustomerLookup[]> {
+  const needle = text.trim();
+  if (!needle) return [];
+  const { data, error } = await supabase
+    .from('profiles')
+    .select('id, display_name, phone, address')
+    .eq('role', 'customer')
+    .or(containsAnyFilter(CUSTOMER_SEARCH_COLUMNS, needle))
+    .limit(CUSTOMER_LOOKUP_LIMIT);
+  if (error) throw error;
+  return (data ?? []).filter((row) => rowContainsLiterally(row, CUSTOMER_SEARCH_COLUMNS, needle));
 }

@@ -1,7 +1,5 @@
 import { conversionRate, countByCounty, trendDays } from './dashboard';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('conversionRate', () => {
   test.each([
     [3, 2, 150],

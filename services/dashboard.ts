@@ -2,6 +2,7 @@
 // county and the two-week trend. Read-only. Months are the device's local months.
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import type { FunctionReturns, Tables } from '@/supabase/database.types';
 
 import { currentLocalMonth, localMonthBounds, monthDays } from './periods';
 
@@ -40,11 +41,7 @@ export interface DailyTrendPoint {
   count: number;
 }
 
-interface TodayAppointment {
-  id: string;
-  staff_id: string | null;
-  status: string;
-}
+type TodayAppointment = Pick<Tables<'appointments'>, 'id' | 'staff_id' | 'status'>;
 
 const AT_WORK_STATUSES = new Set(['confirmed', 'in_progress']);
 const REGION_STATUSES = ['completed', 'confirmed', 'in_progress'];
@@ -64,10 +61,10 @@ export function conversionRate(packagePurchased: number, demoCompleted: number):
 }
 
 // Figures that must never fail the screen: a read that fails counts as nothing.
-async function rowsOrNone<Row>(read: PromiseLike<{ data: unknown; error: unknown }>): Promise<Row[]> {
+async function rowsOrNone<Row>(read: PromiseLike<{ data: Row[] | null; error: unknown }>): Promise<Row[]> {
   try {
     const { data, error } = await read;
-    return error ? [] : ((data ?? []) as Row[]);
+    return error ? [] : (data ?? []);
   } catch {
     return [];
   }
@@ -85,7 +82,7 @@ async function countOrZero(read: PromiseLike<{ count: number | null; error: unkn
 const exactCount = { count: 'exact', head: true } as const;
 
 function todaysAppointments() {
-  return rowsOrNone<TodayAppointment>(
+  return rowsOrNone(
     supabase.from('appointments').select('id, status, staff_id').eq('service_date', localDateStr()),
   );
 }
@@ -119,14 +116,7 @@ export interface DashboardFigures {
   funnel: DemoFunnelStats;
 }
 
-interface DashboardCounts {
-  month_appointments: number;
-  month_completed: number;
-  month_refill: number;
-  demo_booked: number;
-  demo_completed: number;
-  packages_bought: number;
-}
+type DashboardCounts = FunctionReturns<'dashboard_counts'>[number];
 
 const NO_COUNTS: DashboardCounts = {
   month_appointments: 0,
@@ -152,7 +142,7 @@ async function dashboardCounts(month: string, funnelMonth: string): Promise<Dash
         packages_from: packages.from,
         packages_before: packages.before,
       })
-      .single<DashboardCounts>();
+      .single();
     return error || !data ? NO_COUNTS : data;
   } catch {
     return NO_COUNTS;
@@ -168,16 +158,14 @@ export async function getDashboardFigures(period: string = currentLocalMonth()):
   const [today, counts, submissions, activeStaff] = await Promise.all([
     todaysAppointments(),
     dashboardCounts(month, period),
-    rowsOrNone<{ staff_id: string }>(
+    rowsOrNone(
       supabase
         .from('shift_submissions')
         .select('staff_id')
         .eq('period_month', month)
         .not('submitted_at', 'is', null),
     ),
-    rowsOrNone<{ id: string }>(
-      supabase.from('profiles').select('id').eq('role', 'staff').eq('staff_status', 'active'),
-    ),
+    rowsOrNone(supabase.from('profiles').select('id').eq('role', 'staff').eq('staff_status', 'active')),
   ]);
   const submitted = new Set(submissions.map((row) => row.staff_id));
   return {
@@ -236,14 +224,17 @@ export async function getRegionStats(period: string = currentLocalMonth()): Prom
     .eq('service_month', period)
     .in('status', REGION_STATUSES);
   if (error) throw error;
-  const counts = (data ?? []) as StaffBookingCount[];
+  // The view's columns read as nullable; a booking without a staff member belongs to no county.
+  const counts = (data ?? []).flatMap((row): StaffBookingCount[] =>
+    row.staff_id === null ? [] : [{ staff_id: row.staff_id, bookings: row.bookings ?? 0 }],
+  );
   if (counts.length === 0) return [];
   const { data: areas, error: areaError } = await supabase
     .from('service_areas')
     .select('staff_id, county')
     .in('staff_id', [...new Set(counts.map((row) => row.staff_id))]);
   if (areaError) throw areaError;
-  return countByCounty(counts, (areas ?? []) as { staff_id: string; county: string }[]);
+  return countByCounty(counts, areas ?? []);
 }
 
 /** The local days from `today` minus 13 to `today`, oldest first. */
@@ -267,8 +258,8 @@ export async function getDailyTrend(): Promise<DailyTrendPoint[]> {
     .neq('status', 'cancelled');
   if (error) throw error;
   const counts = new Map<string, number>();
-  for (const { service_date, bookings } of (data ?? []) as { service_date: string; bookings: number }[]) {
-    counts.set(service_date, (counts.get(service_date) ?? 0) + bookings);
+  for (const { service_date, bookings } of data ?? []) {
+    if (service_date !== null) counts.set(service_date, (counts.get(service_date) ?? 0) + (bookings ?? 0));
   }
   return days.map((date) => ({ date, count: counts.get(date) ?? 0 }));
 }

@@ -2,20 +2,18 @@
 // it for five minutes when it opens and renews it while the form stays open, so a second admin sees the
 // form read-only; the backend refuses another admin's write while the lock is live.
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 import { quoteFilterValue } from './filterText';
 
 /** Only `services` rows carry the lock columns. */
 export type LockableTable = 'services';
 
-export const EDIT_LOCK_DURATION_MS = 300_000;
+const EDIT_LOCK_DURATION_MS = 300_000;
 /** How often an open editor renews its lock: well inside the lock's term. */
 export const EDIT_LOCK_RENEW_MS = 60_000;
 
-export interface EditLock {
-  editing_by: string | null;
-  editing_until: string | null;
-}
+export type EditLock = Pick<Tables<LockableTable>, 'editing_by' | 'editing_until'>;
 
 export type AcquireResult = { acquired: true } | { acquired: false; lockedBy?: string };
 
@@ -40,9 +38,8 @@ export async function getEditLock(table: LockableTable, id: string): Promise<Edi
     .eq('id', id)
     .single();
   if (error || !data) return null;
-  const lock = data as EditLock;
-  return isLockLive(lock.editing_until)
-    ? { editing_by: lock.editing_by, editing_until: lock.editing_until }
+  return isLockLive(data.editing_until)
+    ? { editing_by: data.editing_by, editing_until: data.editing_until }
     : NO_LOCK;
 }
 
@@ -98,6 +95,6 @@ export async function lockHolderName(userId: string): Promise<string | null> {
     .eq('id', userId)
     .maybeSingle();
   if (error || !data) return null;
-  const name = (data as { display_name: string | null }).display_name?.trim();
+  const name = data.display_name?.trim();
   return name || null;
 }

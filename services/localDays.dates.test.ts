@@ -2,8 +2,6 @@
 import { trendDays } from './dashboard';
 import { currentLocalMonth, localMonthBounds } from './periods';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
 test('the trend and the month follow the local calendar', () => {

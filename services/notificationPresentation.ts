@@ -32,7 +32,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
 }
 
 /** Shows a notification at once and gives the platform's identifier; platform errors are passed on. */
-export async function scheduleLocalNotification({
+async function scheduleLocalNotification({
   title,
   body,
   data,

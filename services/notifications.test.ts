@@ -1,7 +1,5 @@
 import { appointmentConfirmedLocalContent, renderTemplate } from './notifications';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('renderTemplate', () => {
   test.each([
     [

@@ -1,6 +1,5 @@
 // Estimates shown beside package prices: the per-session price of a plan and the texts that say an
 // estimate is no payment.
-export { BASE_SKU_PRICE, calcEstimatedPrice } from './packageBooking';
 
 export const ESTIMATE_BADGE_LABEL = '試算 · 未含金流';
 export const ESTIMATE_DISCLAIMER = '此為試算金額,未含金流、不代表已收款;實際以師傅現場確認為準。';

@@ -1,6 +1,6 @@
 // The backend's REST interface answers at most this many rows a request; a list that may hold more is read
 // page by page.
-export const PAGE_ROWS = 1000;
+const PAGE_ROWS = 1000;
 
 type PageAnswer<Row> = PromiseLike<{ data: Row[] | null; error: unknown }>;
 

@@ -6,8 +6,6 @@ import {
   type StaffPayItems,
 } from './payroll';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const member = (overrides: Partial<StaffPayItems>): StaffPayItems => ({
   staff_id: 'staff-1',
   display_name: '林業務',

@@ -35,7 +35,7 @@ export interface PayrollExportResult {
 }
 
 /** One pay item as the report reads it. */
-export interface PayItem {
+interface PayItem {
   comp_type: string | null;
   amount: number | null;
   appointment_id: string | null;
@@ -206,4 +206,78 @@ export function rankStaff(rows: PayrollRow[], limit = 10): StaffRankingRow[] {
 
 export async function getTopStaffRanking(period: string, limit = 10): Promise<StaffRankingRow[]> {
   return rankStaff(await aggregatePayroll(period), limit);
+}
+
+// --- a completed job's pay records ------------------------------------------------------------------------
+
+/**
+ * Pay records as the office reads them: every row, the amount null for an admin whose amounts are masked.
+ * Staff read their own rows from the table itself.
+ */
+const PAY_RECORDS_AS_READ = 'staff_compensation_entries';
+
+/** A row of `staff_compensation_logs`; in the office's reading the amount is null when masked. */
+export type StaffCompensationLog = Omit<Tables<'staff_compensation_logs'>, 'amount'> & {
+  amount: number | null;
+};
+
+/**
+ * The office's reading of pay records: the view has the table's columns, which the type generator reads as
+ * nullable because they come from a view.
+ */
+const asPayRecord = (row: Tables<'staff_compensation_entries'>) => row as StaffCompensationLog;
+
+/** The office's pay records of the given jobs, in the order the backend returns them. */
+export async function listPayRecordsOf(appointmentIds: readonly string[]): Promise<StaffCompensationLog[]> {
+  const { data, error } = await supabase
+    .from(PAY_RECORDS_AS_READ)
+    .select('*')
+    .in('appointment_id', appointmentIds);
+  if (error) throw error;
+  return (data ?? []).map(asPayRecord);
+}
+
+/** Every pay record of the job, in the order the backend returns them. */
+export async function listJobPayRecords(appointmentId: string): Promise<StaffCompensationLog[]> {
+  const { data, error } = await supabase
+    .from(PAY_RECORDS_AS_READ)
+    .select('*')
+    .eq('appointment_id', appointmentId);
+  if (error) throw error;
+  return (data ?? []).map(asPayRecord);
+}
+
+type StaffCompensationStatus = 'pending' | 'exported' | 'paid';
+
+export const STALE_COMPENSATION_MESSAGE = '此筆車馬費狀態已被更新，請重新載入後再試';
+
+const NEXT_COMPENSATION_STATUS: Readonly<Record<string, StaffCompensationStatus>> = {
+  pending: 'exported',
+  exported: 'paid',
+};
+
+/** The one step a pay record may move: pending to exported to paid; null from paid. */
+export function nextCompensationStatus(status: string): StaffCompensationStatus | null {
+  if (status === 'paid') return null;
+  // A value outside the three is moved to paid.
+  return NEXT_COMPENSATION_STATUS[status] ?? 'paid';
+}
+
+/**
+ * Moves a pay record one step on from the status the admin was shown. The write holds only while the
+ * stored status is still that one, so an advance from a stale screen (another admin moved it meanwhile)
+ * is refused instead of skipping or repeating a step.
+ */
+export async function advanceCompensationStatus(
+  recordId: string,
+  shownStatus: string,
+): Promise<StaffCompensationLog> {
+  const next = nextCompensationStatus(shownStatus);
+  if (!next) throw new Error(STALE_COMPENSATION_MESSAGE);
+  const { data, error } = await supabase
+    .rpc('advance_pay_status', { record_id: recordId, shown_status: shownStatus, next_status: next })
+    .maybeSingle();
+  if (error) throw error;
+  if (!data) throw new Error(STALE_COMPENSATION_MESSAGE);
+  return asPayRecord(data);
 }

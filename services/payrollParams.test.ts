@@ -1,7 +1,5 @@
 import { calcServiceFee, parseAllowances, parseHourTiers, parseTravelFee } from './payrollParams';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('parseTravelFee', () => {
   test.each([
     ['a stored amount', { amount: 550 }, 550],

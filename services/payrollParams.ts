@@ -51,19 +51,22 @@ export function parseTravelFee(value: unknown): number {
 
 // An admin whose amounts are masked reads every price and amount as null: such an entry is kept, with 0
 // standing in for the amount it was not given (its screen shows the placeholder, never the number).
-const isAmountRead = (value: unknown) => isNumber(value) || value === null;
+const isAmountRead = (value: unknown): value is number | null => isNumber(value) || value === null;
 
 /** The stored tiers that have numeric minHours and price, in stored order; a non-numeric maximum is open. */
 export function parseHourTiers(value: unknown): HourTier[] {
   if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry): entry is Record<string, unknown> => isRecord(entry))
-    .filter((entry) => isNumber(entry.minHours) && isAmountRead(entry.price))
-    .map((entry) => ({
-      minHours: entry.minHours as number,
-      maxHours: isNumber(entry.maxHours) ? entry.maxHours : null,
-      price: (entry.price as number | null) ?? 0,
-    }));
+  return value.flatMap((entry) =>
+    isRecord(entry) && isNumber(entry.minHours) && isAmountRead(entry.price)
+      ? [
+          {
+            minHours: entry.minHours,
+            maxHours: isNumber(entry.maxHours) ? entry.maxHours : null,
+            price: entry.price ?? 0,
+          },
+        ]
+      : [],
+  );
 }
 
 /** The stored allowances that have a text code and a numeric amount, passed on whole. */
@@ -84,7 +87,7 @@ export async function getPayrollParams(): Promise<PayrollParams> {
     .select('key, value')
     .in('key', [TRAVEL_FEE_KEY, HOUR_TIERS_KEY, ALLOWANCES_KEY]);
   if (error) throw error;
-  const stored = new Map((data ?? []).map((row) => [row.key as string, row.value as unknown]));
+  const stored = new Map((data ?? []).map((row) => [row.key, row.value]));
   return {
     travelFee: parseTravelFee(stored.get(TRAVEL_FEE_KEY)),
     hourTiers: parseHourTiers(stored.get(HOUR_TIERS_KEY)),

@@ -3,8 +3,6 @@ import { isToday, sameDayFeeApplies } from './cancellation';
 import { bookingSummary, calcEstimatedPrice } from './packageBooking';
 import { buildPackageEstimate, calcPackagePerSessionPrice } from './packageEstimate';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 const services = [
   { id: 'A', unit_price: 300 },
   { id: 'B', unit_price: 500 },

@@ -1,8 +1,5 @@
 import { lockedProfileColumns } from './profile';
 
-// Pure rules only: the backend client is never reached.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 test.each([
   [{ display_name: 'x', address: null, notification_pref: { push: true, sms: false } }, []],
   [{ onboarding_done: true, phone: '0912345678', has_pets: true, has_baby: false, allergy_notes: null }, []],

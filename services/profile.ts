@@ -7,7 +7,7 @@ import type { Profile } from '@/session/types';
  * and who created the account are the office's or the backend's; the backend refuses a phone change once
  * a phone is set.
  */
-export const SELF_EDITABLE_PROFILE_COLUMNS = [
+const SELF_EDITABLE_PROFILE_COLUMNS = [
   'display_name',
   'phone',
   'address',
@@ -18,7 +18,7 @@ export const SELF_EDITABLE_PROFILE_COLUMNS = [
   'onboarding_done',
 ] as const;
 
-export type SelfEditableColumn = (typeof SELF_EDITABLE_PROFILE_COLUMNS)[number];
+type SelfEditableColumn = (typeof SELF_EDITABLE_PROFILE_COLUMNS)[number];
 export type OwnProfileChanges = Partial<Pick<Profile, SelfEditableColumn>>;
 
 /** The given columns that a user may not write on its own profile. */

@@ -1,7 +1,5 @@
 import { calcExpiresAt, isOfferExpired, isUrgentAppointment } from './refill';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const local = (h: number, min: number, s = 0) => new Date(2026, 2, 5, h, min, s);
 
 describe('offer window of the slot 2026-03-05 at 15:00', () => {

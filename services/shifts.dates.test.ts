@@ -1,7 +1,5 @@
 import { getSubmissionStatus, type ShiftLockOverride } from './shifts';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 
 describe('getSubmissionStatus', () => {

@@ -225,3 +225,24 @@ export async function setShiftLockOverride(
     return;
   }
 }
+
+/** A staff member's month with the office's lock override (null: by date). */
+export type LockOverrideRow = Pick<
+  Tables<'shift_submissions'>,
+  'staff_id' | 'period_month' | 'admin_lock_override'
+>;
+
+/** The office's lock overrides of the given staff in the given months; none without staff. */
+export async function listLockOverrides(
+  staffIds: readonly string[],
+  months: readonly string[],
+): Promise<LockOverrideRow[]> {
+  if (staffIds.length === 0) return [];
+  const { data, error } = await supabase
+    .from('shift_submissions')
+    .select('staff_id, period_month, admin_lock_override')
+    .in('staff_id', staffIds)
+    .in('period_month', months);
+  if (error) throw error;
+  return data ?? [];
+}

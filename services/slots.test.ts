@@ -1,7 +1,5 @@
 import { buildMockSlots, collapseSlots, isBookable, slotWindow } from './slots';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 const row = (slot_date: string, start_hour: number, staff_id = 's1') => ({
   staff_id,
   slot_date,

@@ -10,9 +10,6 @@ import {
   staffStatusSummary,
 } from './staff';
 
-// Pure rules only: the backend client is never reached.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const NOW = new Date('2027-03-10T04:00:00.000Z'); // 12:00 Taipei
 
 describe('staffStatusLabel', () => {

@@ -1,24 +1,24 @@
 // Staff administration of the back office: the staff list with month figures and a status label, one staff
 // member's file, bans and (de)activation with an audit row and an activity row.
+import { profileOf } from '@/session/profileRow';
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 import type { Profile } from '@/session/types';
 
 import { logActivity } from './activityLog';
-import { averageRating } from './completion';
+import { averageRating } from './ratings';
 import { containsAnyFilter, rowContainsLiterally, searchTextOf } from './filterText';
 import { monthDays } from './periods';
 import type { ServiceArea } from './serviceAreas';
 import { staffStatusLabel, type StaffStatusLabel } from './staffStatus';
 
-export { staffStatusLabel, type StaffStatusLabel };
+export { staffStatusLabel };
 
 export type StaffAction = 'ban' | 'unban' | 'deactivate' | 'activate';
 export type StaffListFilter = 'all' | StaffStatusLabel;
 
-export const STAFF_ACTIONS: readonly StaffAction[] = ['ban', 'unban', 'deactivate', 'activate'];
-export const DEFAULT_BAN_DAYS = 7;
-export const STAFF_SEARCH_COLUMNS = ['display_name', 'phone'] as const;
+const DEFAULT_BAN_DAYS = 7;
+const STAFF_SEARCH_COLUMNS = ['display_name', 'phone'] as const;
 
 /** A row of `admin_staff_audit_logs`. */
 export type StaffAuditLog = Tables<'admin_staff_audit_logs'>;
@@ -33,11 +33,19 @@ export interface StaffListRow {
   hasSubmittedShift: boolean;
 }
 
+/** One of a staff member's latest jobs, as the staff file lists it. */
+type StaffRecentJob = Pick<Tables<'appointments'>, 'id' | 'service_date' | 'start_hour' | 'status'> & {
+  customer_profile: Pick<Tables<'profiles'>, 'display_name'> | null;
+};
+
+/** One of a staff member's abandonments, as the staff file lists it. */
+type StaffAbandonment = Pick<Tables<'abandonment_logs'>, 'id' | 'abandoned_at' | 'reason'>;
+
 export interface StaffAdminDetail {
   profile: Profile;
   serviceAreas: ServiceArea[];
-  recentAppointments: Record<string, unknown>[];
-  abandonmentLogs: Record<string, unknown>[];
+  recentAppointments: StaffRecentJob[];
+  abandonmentLogs: StaffAbandonment[];
   auditLogs: StaffAuditLog[];
   thisMonthCompleted: number;
   avgRating: number | null;
@@ -59,7 +67,7 @@ export function currentStaffMonth(now: Date = new Date()): string {
 }
 
 /** The first instant of the month in UTC, as ISO text. */
-export function monthStartUtc(month: string): string {
+function monthStartUtc(month: string): string {
   return `${month}-01T00:00:00.000Z`;
 }
 
@@ -145,10 +153,10 @@ export function buildStaffRows(
 
 // ---- Reads ----
 
-async function rowsOrThrow<T>(request: PromiseLike<{ data: unknown; error: unknown }>): Promise<T[]> {
+async function rowsOrThrow<T>(request: PromiseLike<{ data: T[] | null; error: unknown }>): Promise<T[]> {
   const { data, error } = await request;
   if (error) throw error;
-  return (data ?? []) as T[];
+  return data ?? [];
 }
 
 /** Staff by name, with this month's figures; `filter` keeps one status label. */
@@ -164,15 +172,15 @@ export async function listStaff(
     .eq('role', 'staff')
     .order('display_name', { ascending: true });
   if (text) query = query.or(containsAnyFilter(STAFF_SEARCH_COLUMNS, text));
-  const profiles = (await rowsOrThrow<Profile>(query)).filter(
-    (profile) => !text || rowContainsLiterally({ ...profile }, STAFF_SEARCH_COLUMNS, text),
-  );
+  const profiles = (await rowsOrThrow(query))
+    .map(profileOf)
+    .filter((profile) => !text || rowContainsLiterally({ ...profile }, STAFF_SEARCH_COLUMNS, text));
   if (profiles.length === 0) return [];
   const ids = profiles.map((profile) => profile.id);
   const month = currentStaffMonth(now);
   const { first, last } = monthDays(month);
 
-  const completed = await rowsOrThrow<{ staff_id: string | null }>(
+  const completed = await rowsOrThrow(
     supabase
       .from('appointments')
       .select('staff_id')
@@ -181,20 +189,20 @@ export async function listStaff(
       .gte('service_date', first)
       .lte('service_date', last),
   );
-  const abandonments = await rowsOrThrow<{ staff_id: string | null }>(
+  const abandonments = await rowsOrThrow(
     supabase
       .from('abandonment_logs')
       .select('staff_id')
       .in('staff_id', ids)
       .gte('abandoned_at', monthStartUtc(month)),
   );
-  const ratings = await rowsOrThrow<{ staff_id: string | null; score: number | null }>(
+  const ratings = await rowsOrThrow(
     supabase.from('appointment_ratings').select('staff_id, score').in('staff_id', ids),
   );
-  const areas = await rowsOrThrow<{ staff_id: string | null; county: string | null }>(
+  const areas = await rowsOrThrow(
     supabase.from('service_areas').select('staff_id, county').in('staff_id', ids),
   );
-  const submissions = await rowsOrThrow<{ staff_id: string | null; submitted_at: string | null }>(
+  const submissions = await rowsOrThrow(
     supabase
       .from('shift_submissions')
       .select('staff_id, submitted_at')
@@ -230,24 +238,25 @@ export async function getStaffDetail(staffId: string): Promise<StaffAdminDetail>
       .limit(30),
     supabase.from('appointment_ratings').select('score').eq('staff_id', staffId),
   ]);
-  const failed =
-    profile.error ?? areas.error ?? appointments.error ?? abandonments.error ?? audits.error ?? ratings.error;
-  if (failed) throw failed;
+  if (profile.error) throw profile.error;
+  if (areas.error) throw areas.error;
+  if (appointments.error) throw appointments.error;
+  if (abandonments.error) throw abandonments.error;
+  if (audits.error) throw audits.error;
+  if (ratings.error) throw ratings.error;
   const month = currentStaffMonth();
-  const recentAppointments = (appointments.data ?? []) as Record<string, unknown>[];
+  const recentAppointments = appointments.data ?? [];
   return {
-    profile: profile.data as Profile,
-    serviceAreas: (areas.data ?? []) as ServiceArea[],
+    profile: profileOf(profile.data),
+    serviceAreas: areas.data ?? [],
     recentAppointments,
-    abandonmentLogs: (abandonments.data ?? []) as Record<string, unknown>[],
+    abandonmentLogs: abandonments.data ?? [],
     auditLogs: audits.data ?? [],
     // Counted among the 30 rows read only.
     thisMonthCompleted: recentAppointments.filter(
       (row) => row.status === 'completed' && String(row.service_date ?? '').startsWith(month),
     ).length,
-    avgRating: averageRating(
-      (ratings.data ?? []).map((row) => (row as { score: number | null }).score).filter(isScore),
-    ),
+    avgRating: averageRating((ratings.data ?? []).map((row) => row.score).filter(isScore)),
   };
 }
 
@@ -285,11 +294,11 @@ export async function updateStaffStatus(change: StaffStatusChange): Promise<Prof
     summary: staffStatusSummary(action, reason),
     metadata: { staff_action: action, reason, ...(action === 'ban' ? { ban_days: banDays } : {}) },
   });
-  return data as Profile;
+  return profileOf(data);
 }
 
 export async function getStaffAuditLogs(staffId: string): Promise<StaffAuditLog[]> {
-  return rowsOrThrow<StaffAuditLog>(
+  return rowsOrThrow(
     supabase
       .from('admin_staff_audit_logs')
       .select('*')
@@ -301,12 +310,12 @@ export async function getStaffAuditLogs(staffId: string): Promise<StaffAuditLog[
 
 /** Active staff members without a submitted shift for this month (each staff member counted once). */
 export async function countStaffMissingShift(): Promise<number> {
-  const active = await rowsOrThrow<{ id: string }>(
+  const active = await rowsOrThrow(
     supabase.from('profiles').select('id').eq('role', 'staff').eq('staff_status', 'active'),
   );
   if (active.length === 0) return 0;
   const ids = active.map((row) => row.id);
-  const submitted = await rowsOrThrow<{ staff_id: string }>(
+  const submitted = await rowsOrThrow(
     supabase
       .from('shift_submissions')
       .select('staff_id')
@@ -324,4 +333,21 @@ export function missingShiftCount(
 ): number {
   const done = new Set(submitted.map((row) => row.staff_id));
   return activeIds.filter((id) => !done.has(id)).length;
+}
+
+/** A staff member as the pickers list them, with what decides whether they can take a booking now. */
+type StaffDirectoryEntry = Pick<
+  Tables<'profiles'>,
+  'id' | 'display_name' | 'phone' | 'staff_status' | 'staff_banned_until'
+>;
+
+/** Every staff profile, by name. */
+export async function listStaffProfiles(): Promise<StaffDirectoryEntry[]> {
+  const { data, error } = await supabase
+    .from('profiles')
+    .select('id, display_name, phone, staff_status, staff_banned_until')
+    .eq('role', 'staff')
+    .order('display_name', { ascending: true });
+  if (error) throw error;
+  return data ?? [];
 }

@@ -1,7 +1,5 @@
 import { type CompletedJobRow, toCompensationLogItem, toDispatchHistoryItem } from './staffStats';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const job = (overrides: Partial<CompletedJobRow>): CompletedJobRow => ({
   id: 'a1',
   service_date: '2026-12-18',

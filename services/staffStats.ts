@@ -2,7 +2,7 @@
 // Read-only; each read is awaited before the next and the first failure is raised.
 import { supabase } from '@/session/supabase';
 
-import { getStaffAverageRating } from './completion';
+import { getStaffAverageRating } from './ratings';
 import { readAllPages } from './pagedRead';
 import { currentLocalMonth } from './periods';
 

@@ -162,3 +162,11 @@ export const useAuthStore = create<AuthState>()((set, get) => ({
 
   bumpBookingRefresh: () => set((state) => ({ bookingRefresh: state.bookingRefresh + 1 })),
 }));
+
+/** Keeps the store's session in step with the backend client's sign-ins, sign-outs and refreshes; returns the unsubscribe. */
+export function followAuthChanges(): () => void {
+  const { data } = supabase.auth.onAuthStateChange((_event, session) => {
+    useAuthStore.getState().setSession(session);
+  });
+  return () => data.subscription.unsubscribe();
+}

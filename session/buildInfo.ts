@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
 /** The app version of the build's configuration, "1.0.0" when it names none. */
-export function appVersion(): string {
+function appVersion(): string {
   return Constants.expoConfig?.version || '1.0.0';
 }
 
@@ -18,6 +18,6 @@ export function versionLine(): string {
 }
 
 /** The commit the build was made from (build setting EXPO_PUBLIC_COMMIT_HASH), "?" when unknown. */
-export function commitHash(): string {
+function commitHash(): string {
   return process.env.EXPO_PUBLIC_COMMIT_HASH || '?';
 }

@@ -11,7 +11,7 @@ export function groupOfRole(role: string | null): RouteGroup | null {
 }
 
 /** Route segments of a route file key such as "./(staff)/history/[id].tsx" → ["(staff)", "history", "[id]"]. */
-export function routeSegmentsOfFile(contextKey: string): string[] | null {
+function routeSegmentsOfFile(contextKey: string): string[] | null {
   const path = contextKey
     .replace(/^\.\//, '')
     .replace(/\.[jt]sx?$/, '')

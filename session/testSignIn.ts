@@ -53,7 +53,7 @@ function readSettings(): TestSignInSettings {
 const digitsOf = (phone: string) => phone.replace(/\D/g, '');
 
 /** The derived test account of a phone: its digits at the test e-mail domain. */
-export function phoneToManualEmail(phone: string, domain: string): string {
+function phoneToManualEmail(phone: string, domain: string): string {
   return `${digitsOf(phone)}@${domain}`;
 }
 

@@ -4,7 +4,6 @@ import { listActiveServices, type ServiceItem } from '@/services/catalogue';
 
 import { PackageForm, perSessionEstimateText } from './PackageForm';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
 jest.mock('@/services/catalogue', () => ({
   ...jest.requireActual('@/services/catalogue'),
   listActiveServices: jest.fn(),

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { ariaState, spaceToggles } from '@/components/a11y';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { formatMoney } from '@/components/money';
-import { errorText } from '@/screens/admin/errorText';
+import { userMessage } from '@/components/userMessage';
 import {
   calcPackagePerSessionPrice,
   ESTIMATE_DISCLAIMER,
@@ -35,7 +35,6 @@ import { schemaResolver } from './schemaResolver';
 import { INTEGER_LIMIT } from './textRules';
 import { lineCount } from './wholeNumber';
 
-export { defaultPackageValues, packageSchema } from './packageSchema';
 export type { PackageFormOutput, PackageFormValues } from './packageSchema';
 
 export interface PackageFormProps {
@@ -60,7 +59,7 @@ async function readServices(): Promise<ServicesRead> {
     return { ok: true, services: data ?? [] };
   } catch (failure) {
     console.warn('[PackageForm] listActiveServices failed:', failure);
-    return { ok: false, message: errorText(failure, '載入失敗') };
+    return { ok: false, message: userMessage(failure, '載入失敗') };
   }
 }
 

@@ -4,7 +4,6 @@ import { listActivePackages, listActiveServices } from '@/services/catalogue';
 
 import { PromotionForm } from './PromotionForm';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
 jest.mock('@/services/catalogue', () => ({
   ...jest.requireActual('@/services/catalogue'),
   listActiveServices: jest.fn(),

@@ -20,8 +20,7 @@ import {
 } from './promotionSchema';
 import { schemaResolver } from './schemaResolver';
 
-export { PROMO_TYPES, defaultPromotionValues, promotionSchema } from './promotionSchema';
-export type { PromoTypeOption, PromotionFormOutput, PromotionFormValues } from './promotionSchema';
+export type { PromotionFormOutput, PromotionFormValues } from './promotionSchema';
 
 export interface PromotionFormProps {
   defaultValues?: Partial<PromotionFormValues>;

@@ -12,7 +12,6 @@ import {
 } from './serviceSchema';
 import { schemaResolver } from './schemaResolver';
 
-export { defaultServiceValues, serviceSchema } from './serviceSchema';
 export type { ServiceFormOutput, ServiceFormValues } from './serviceSchema';
 
 export interface ServiceFormProps {

@@ -1,7 +1,7 @@
 // Reading whole numbers from what an admin types into the catalogue forms' number fields.
 
 /** The base-10 whole number the text starts with (blanks first skipped, a sign allowed); null when none. */
-export function leadingWholeNumber(text: string): number | null {
+function leadingWholeNumber(text: string): number | null {
   const value = parseInt(text, 10);
   return Number.isNaN(value) ? null : value;
 }

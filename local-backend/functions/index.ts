@@ -9,7 +9,7 @@ import type { ApiRequest, ApiResponse, BackendContext, Handler } from '../http/t
  * What a server function file exports: the same handler serves the hosted runtime (where the file calls
  * `Deno.serve` itself) and this server.
  */
-export type FunctionHandler = (req: Request, env: Record<string, string>) => Promise<Response>;
+type FunctionHandler = (req: Request, env: Record<string, string>) => Promise<Response>;
 
 export interface FunctionsOptions {
   /** The backend's own address, given to functions as SUPABASE_URL. */

@@ -11,7 +11,7 @@ export type CallerResult =
   | { kind: 'bad-token'; reason: 'expired' | 'invalid'; message: string; apiKey: Caller['apiKey'] };
 
 /** The audience of the project's user tokens. */
-export const JWT_AUDIENCE = 'authenticated';
+const JWT_AUDIENCE = 'authenticated';
 
 /**
  * The `aud` check of the hosted service: a token without one (or with null or []) is for every audience;

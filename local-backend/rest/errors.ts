@@ -193,7 +193,7 @@ function isDatabaseError(error: unknown): error is DatabaseErrorLike {
 }
 
 /** The status the hosted service gives a PostgreSQL error code. */
-export function statusForDatabaseCode(code: string, signedIn: boolean): number {
+function statusForDatabaseCode(code: string, signedIn: boolean): number {
   const exact: Record<string, number> = {
     '23503': 409,
     '23505': 409,

@@ -6,7 +6,7 @@ import type { BackendContext, Caller } from '../http/types';
 import { fromDatabaseError, storageFailures } from './failure';
 import type { ObjectAddress } from './paths';
 
-export interface Bucket {
+interface Bucket {
   id: string;
   public: boolean;
   fileSizeLimit: number | null;
@@ -14,7 +14,7 @@ export interface Bucket {
 }
 
 /** Bucket settings are read as the owner, as the hosted service does; objects are what row rules guard. */
-export async function findBucket(context: BackendContext, id: string): Promise<Bucket> {
+async function findBucket(context: BackendContext, id: string): Promise<Bucket> {
   const found = await context.db.query<{
     id: string;
     public: string;

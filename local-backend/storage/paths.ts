@@ -22,7 +22,7 @@ function decode(text: string): string | null {
  * An object name that stays inside its bucket: relative, no empty, "." or ".." segments, no control
  * characters or backslashes. Checked after percent-decoding, so encoded forms are refused too.
  */
-export function checkObjectName(name: string): string {
+function checkObjectName(name: string): string {
   const segments = name.split('/');
   const bad =
     name.length === 0 ||

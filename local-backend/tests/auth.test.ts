@@ -7,7 +7,8 @@ import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { type JwtClaims, signJwt } from '../auth/jwt';
 import { offsetClock, startTestBackend, TEST_PASSWORD, type TestBackend } from '../testing';
 
-const FIXTURE = path.join(__dirname, 'fixture');
+import { FIXTURE, startFixtureBackend } from './fixtureBackend';
+
 const clock = offsetClock();
 const logLines: string[] = [];
 let backend: TestBackend;
@@ -36,9 +37,7 @@ async function session(client: SupabaseClient): Promise<Session> {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend({
-    migrationsDir: path.join(FIXTURE, 'migrations'),
-    functionsDir: path.join(FIXTURE, 'functions'),
+  backend = await startFixtureBackend({
     now: clock.now,
     log: (line) => logLines.push(line),
   });

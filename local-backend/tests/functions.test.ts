@@ -1,12 +1,11 @@
 // Server functions through the vendor client: the handler gets the caller's request unchanged and the
 // settings a hosted function gets, and can use the auth admin API with the secret key.
-import path from 'node:path';
-
 import { FunctionsHttpError, type SupabaseClient } from '@supabase/supabase-js';
 
-import { offsetClock, startTestBackend, type TestBackend } from '../testing';
+import { offsetClock, type TestBackend } from '../testing';
 
-const FIXTURE = path.join(__dirname, 'fixture');
+import { startFixtureBackend } from './fixtureBackend';
+
 const clock = offsetClock();
 const logLines: string[] = [];
 let backend: TestBackend;
@@ -19,9 +18,7 @@ async function failure(error: unknown): Promise<{ status: number; body: unknown 
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend({
-    migrationsDir: path.join(FIXTURE, 'migrations'),
-    functionsDir: path.join(FIXTURE, 'functions'),
+  backend = await startFixtureBackend({
     now: clock.now,
     log: (line) => logLines.push(line),
   });

@@ -8,18 +8,15 @@ import path from 'node:path';
 
 import { DEV_JWT_SECRET, PROJECT_ROOT } from '../config';
 import { checkListenAddress, isLoopback, startLocalBackend, type LocalBackend } from '../index';
-import { startTestBackend, vendorClient, type TestBackend } from '../testing';
+import { vendorClient, type TestBackend } from '../testing';
 
-const FIXTURE = path.join(__dirname, 'fixture');
+import { FIXTURE, startFixtureBackend } from './fixtureBackend';
 
 describe('gateway', () => {
   let backend: TestBackend;
 
   beforeAll(async () => {
-    backend = await startTestBackend({
-      migrationsDir: path.join(FIXTURE, 'migrations'),
-      functionsDir: path.join(FIXTURE, 'functions'),
-    });
+    backend = await startFixtureBackend();
   });
   afterAll(() => backend.stop());
 

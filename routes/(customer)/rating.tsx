@@ -19,7 +19,7 @@ import {
   SCORE_WORDS,
 } from '@/screens/customer/records/ratingForm';
 import { STAR_COUNT } from '@/screens/customer/records/StarRating';
-import { submitRating } from '@/services/completion';
+import { submitRating } from '@/services/ratings';
 
 export default function RatingScreen() {
   const params = useLocalSearchParams<{ appointmentId?: string; staffId?: string }>();

@@ -1,49 +1,13 @@
-import { answerReads, readCalls, resetReads } from '../../tests/routes/(admin)/recordedReads';
+import { listStaffProfiles } from '@/services/staff';
 
-import { listStaffDirectory, searchCustomers } from './adminLookups';
+import { listStaffDirectory } from './adminLookups';
 
-jest.mock(
-  '@/session/supabase',
-  () => jest.requireActual('../../tests/routes/(admin)/recordedReads').recordingClientModule,
-);
+jest.mock('@/services/staff', () => ({ listStaffProfiles: jest.fn() }));
 
-beforeEach(resetReads);
-
-const argsOf = (method: string) => readCalls.find((call) => call.method === method)?.args;
-
-describe('customer search of the manual booking', () => {
-  it('reads at most ten customers by name or phone, the trimmed text escaped as plain text', async () => {
-    await searchCustomers('  a,b)"%_ ');
-    expect(argsOf('from')).toEqual(['profiles']);
-    expect(argsOf('select')).toEqual(['id, display_name, phone, address']);
-    expect(argsOf('eq')).toEqual(['role', 'customer']);
-    expect(argsOf('or')).toEqual([
-      'display_name.ilike."%a,b)\\"\\\\%\\\\_%",phone.ilike."%a,b)\\"\\\\%\\\\_%"',
-    ]);
-    expect(argsOf('limit')).toEqual([10]);
-  });
-
-  it('keeps only rows that hold the text literally (a star is sent as a one-character wildcard)', async () => {
-    answerReads({
-      data: [
-        { id: '1', display_name: 'A*B', phone: null, address: null },
-        { id: '2', display_name: 'AxB', phone: null, address: null },
-      ],
-      error: null,
-    });
-    expect((await searchCustomers('a*b')).map((row) => row.id)).toEqual(['1']);
-  });
-
-  it('reads nothing for blanks and throws a failed read', async () => {
-    expect(await searchCustomers('   ')).toEqual([]);
-    expect(readCalls).toEqual([]);
-    answerReads({ data: null, error: { message: 'boom' } });
-    await expect(searchCustomers('林')).rejects.toEqual({ message: 'boom' });
-  });
-});
+const profiles = jest.mocked(listStaffProfiles);
 
 describe('staff directory', () => {
-  it('reads every staff account by name, marking those who cannot take a booking now', async () => {
+  it('lists every staff profile in the order read, marking those who cannot take a booking now', async () => {
     const now = new Date('2027-01-09T04:00:00Z');
     const row = (id: string, staff_status: string | null, staff_banned_until: string | null = null) => ({
       id,
@@ -52,18 +16,16 @@ describe('staff directory', () => {
       staff_status,
       staff_banned_until,
     });
-    answerReads({
-      data: [
-        row('active', 'active'),
-        row('ban-over', 'active', '2027-01-09T03:59:00Z'),
-        row('banned', 'active', '2027-01-09T04:01:00Z'),
-        row('off', 'deactivated'),
-        row('off-and-banned', 'deactivated', '2027-01-10T00:00:00Z'),
-        row('no-status', null),
-      ],
-      error: null,
-    });
-    expect((await listStaffDirectory(now)).map((member) => [member.id, member.unavailable])).toEqual([
+    profiles.mockResolvedValue([
+      row('active', 'active'),
+      row('ban-over', 'active', '2027-01-09T03:59:00Z'),
+      row('banned', 'active', '2027-01-09T04:01:00Z'),
+      row('off', 'deactivated'),
+      row('off-and-banned', 'deactivated', '2027-01-10T00:00:00Z'),
+      row('no-status', null),
+    ]);
+    const directory = await listStaffDirectory(now);
+    expect(directory.map((member) => [member.id, member.unavailable])).toEqual([
       ['active', null],
       ['ban-over', null],
       ['banned', '禁牌中'],
@@ -71,16 +33,11 @@ describe('staff directory', () => {
       ['off-and-banned', '停用'],
       ['no-status', '停用'],
     ]);
-    expect(readCalls).toEqual([
-      { method: 'from', args: ['profiles'] },
-      { method: 'select', args: ['id, display_name, phone, staff_status, staff_banned_until'] },
-      { method: 'eq', args: ['role', 'staff'] },
-      { method: 'order', args: ['display_name', { ascending: true }] },
-    ]);
+    expect(directory[0]).toEqual({ id: 'active', display_name: 'active', phone: null, unavailable: null });
   });
 
   it('throws a failed read', async () => {
-    answerReads({ data: null, error: { message: 'boom' } });
+    profiles.mockRejectedValue({ message: 'boom' });
     await expect(listStaffDirectory()).rejects.toEqual({ message: 'boom' });
   });
 });

@@ -1,9 +1,6 @@
 import { BADGE_COLOURS } from './adminTheme';
 import { bookingBadgeColours, bookingSlotLabel, shortBookingId } from './bookingLabels';
 
-// The slot rule lives with the booking services, which load the backend client.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('status badges', () => {
   it.each([
     ['pending', BADGE_COLOURS.yellow],

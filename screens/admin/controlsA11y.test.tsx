@@ -10,6 +10,20 @@ import { TabButtons, tabListProps } from './TabButtons';
 
 const noop = () => undefined;
 
+const twoTabsPendingChosen = (key: string) => (
+  <TabButtons
+    key={key}
+    tabs={[
+      { key: 'all', label: '全部' },
+      { key: 'pending', label: '待派工' },
+    ]}
+    selected="pending"
+    onSelect={noop}
+    testIDPrefix="tab-"
+    look="pill"
+  />
+);
+
 // What a screen reader is told about each back office control: its role, its name and its state, carried
 // by the aria props that the web build writes to the page (React Native reads them as its state).
 const CASES: [
@@ -32,33 +46,13 @@ const CASES: [
   ],
   [
     'the chosen tab',
-    <TabButtons
-      key="c"
-      tabs={[
-        { key: 'all', label: '全部' },
-        { key: 'pending', label: '待派工' },
-      ]}
-      selected="pending"
-      onSelect={noop}
-      testIDPrefix="tab-"
-      look="pill"
-    />,
+    twoTabsPendingChosen('c'),
     'tab-pending',
     { role: 'tab', aria: { 'aria-selected': true } },
   ],
   [
     'a tab not chosen',
-    <TabButtons
-      key="d"
-      tabs={[
-        { key: 'all', label: '全部' },
-        { key: 'pending', label: '待派工' },
-      ]}
-      selected="pending"
-      onSelect={noop}
-      testIDPrefix="tab-"
-      look="pill"
-    />,
+    twoTabsPendingChosen('d'),
     'tab-all',
     { role: 'tab', aria: { 'aria-selected': false } },
   ],

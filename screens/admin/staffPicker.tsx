@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { userMessage } from '@/components/userMessage';
 import type { AdminBooking } from '@/services/adminBookings';
 import { useSingleRun } from '@/components/useSingleRun';
 
@@ -12,7 +13,6 @@ import { ActionButton } from './ActionButton';
 import { BottomSheet } from './BottomSheet';
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory, type StaffChoice } from './adminLookups';
-import { errorText } from './errorText';
 
 /**
  * State of a sheet open while a booking is chosen. Each opening starts afresh: no staff member chosen, no
@@ -57,7 +57,7 @@ export function useAssignmentRun(failureText: string) {
       try {
         await assign();
       } catch (failure) {
-        appAlert('錯誤', errorText(failure, failureText));
+        appAlert('錯誤', userMessage(failure, failureText));
       }
     });
 

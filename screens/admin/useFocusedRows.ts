@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { errorText } from './errorText';
+import { userMessage } from '@/components/userMessage';
 
 /**
  * The rows of a list screen, read when the screen comes into focus and again whenever `read` changes (so
@@ -22,7 +22,7 @@ export function useFocusedRows<T>(read: () => Promise<T[]>, enabled: boolean) {
       const result = await read();
       if (ticket === latest.current) setRows(result);
     } catch (failure) {
-      if (ticket === latest.current) setError(errorText(failure, '載入失敗'));
+      if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
     } finally {
       if (ticket === latest.current) setLoading(false);
     }

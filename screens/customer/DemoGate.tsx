@@ -14,13 +14,13 @@ import { failureText } from './bookingLabels';
 import { ListError } from './ListState';
 import { LOAD_FAILED } from './useFocusedLoad';
 
-export const DEMO_REFUSED_TITLE = '您已預約免費體驗';
-export const DEMO_REFUSED_TEXT = '免費體驗每次限預約一筆，完成或取消後才能再預約。';
+const DEMO_REFUSED_TITLE = '您已預約免費體驗';
+const DEMO_REFUSED_TEXT = '免費體驗每次限預約一筆，完成或取消後才能再預約。';
 
 type GateState =
   { kind: 'checking' } | { kind: 'open' } | { kind: 'refused' } | { kind: 'failed'; message: string };
 
-export function useDemoGate(): { state: GateState; retry: () => void } {
+function useDemoGate(): { state: GateState; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
   // The answer of one check, kept with the attempt it answers: a retry shows "checking" until its own.
   const [answer, setAnswer] = useState<{ attempt: number; state: GateState } | null>(null);

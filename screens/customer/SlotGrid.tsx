@@ -37,7 +37,7 @@ export interface DayOfSlots {
   slots: AvailableSlot[];
 }
 
-export const SLOTS_EMPTY_MESSAGE = '近期暫無可預約時段，請稍後再查看';
+const SLOTS_EMPTY_MESSAGE = '近期暫無可預約時段，請稍後再查看';
 
 /** "<prefix>-<YYYY-MM-DD>-<start hour>", the hour without a leading zero. */
 export function formatSlotTestId(prefix: string, dateKey: string, startHour: number): string {
@@ -56,7 +56,7 @@ export function groupSlotsByDay(slots: readonly AvailableSlot[]): DayOfSlots[] {
   return [...days].map(([dateKey, daySlots]) => ({ dateKey, slots: daySlots }));
 }
 
-export function isSameSlot(choice: SlotChoice | null, dateKey: string, startHour: number): boolean {
+function isSameSlot(choice: SlotChoice | null, dateKey: string, startHour: number): boolean {
   return !!choice && choice.dateKey === dateKey && choice.startHour === startHour;
 }
 
@@ -128,7 +128,7 @@ export function SlotGrid({ load, selected, onPressSlot, testIDPrefix, slotTestID
  * Whole columns fill the width (none is cut at the edge); when more days follow than fit, a line says so
  * and an arrow at the right edge stays until the last day is in view.
  */
-export function columnLayout(width: number, dayCount: number): { columnWidth: number; visible: number } {
+function columnLayout(width: number, dayCount: number): { columnWidth: number; visible: number } {
   const room = width - 2 * GRID_PADDING;
   const fitting = Math.max(1, Math.floor((room + COLUMN_GAP) / (MIN_COLUMN_WIDTH + COLUMN_GAP)));
   const visible = Math.min(fitting, Math.max(1, dayCount));

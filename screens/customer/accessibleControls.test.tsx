@@ -5,7 +5,6 @@ import { bellLabel, NotificationBell } from './NotificationBell';
 import { SwitchRow } from './SwitchRow';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
 
 const addon = {
   id: 'sku-sofa',

@@ -1,7 +1,5 @@
 import { deriveCustomerStatus } from './customerStatus';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 type Row = Parameters<typeof deriveCustomerStatus>[1][number];
 const row = (
   id: string,

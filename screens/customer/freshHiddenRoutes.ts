@@ -13,7 +13,7 @@ import {
 let freshRoutes = 0;
 
 /** The tab state with the route of `routeKey` under a new key, without its params, nested state or history. */
-export function withFreshRoute(
+function withFreshRoute(
   state: TabNavigationState<ParamListBase>,
   routeKey: string,
 ): TabNavigationState<ParamListBase> {

@@ -1,7 +1,5 @@
 import { shouldRedirectToOnboarding } from './onboardingRedirect';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('shouldRedirectToOnboarding', () => {
   const customer = (onboarding_done: boolean | null | undefined, role: string | null = 'customer') =>
     ({ role, onboarding_done }) as { role: string | null; onboarding_done: boolean | null };

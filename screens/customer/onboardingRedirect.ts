@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useAuthStore } from '@/session/authStore';
 import type { Profile } from '@/session/types';
 
-export const ONBOARDING_ROUTE = '/(customer)/onboarding';
+const ONBOARDING_ROUTE = '/(customer)/onboarding';
 
 export function shouldRedirectToOnboarding(
   initialized: boolean,

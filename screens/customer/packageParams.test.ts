@@ -11,8 +11,6 @@ import {
   step1Params,
 } from './packageParams';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('add-on quantities', () => {
   it('never goes below 0 and keeps each add-on in the order of its first change', () => {
     let quantities = changeQuantity({}, 'b', -1);

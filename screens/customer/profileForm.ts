@@ -57,7 +57,7 @@ export function shownPhone(profilePhone: string | null | undefined, accountPhone
 }
 
 export const NAME_REQUIRED_TITLE = '請填寫姓名';
-export const SAVE_FAILED_MESSAGE = '儲存失敗，請稍後再試';
+const SAVE_FAILED_MESSAGE = '儲存失敗，請稍後再試';
 
 /** The Chinese sentence for a failed save (never the backend's raw text), else the general one. */
 export function saveFailureMessage(error: unknown): string {

@@ -9,7 +9,6 @@ jest.mock('@/services/slots', () => ({
   ...jest.requireActual('@/services/slots'),
   loadAvailableSlots: jest.fn(),
 }));
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
 jest.mock('@/session/runMode', () => ({ isNoDbMode: jest.fn(() => false) }));
 
 const load = loadAvailableSlots as jest.MockedFunction<typeof loadAvailableSlots>;

@@ -8,7 +8,7 @@ import { getTotalRemainingCount } from '@/services/customerPackages';
 import { listAddonServices, type AddonService } from '@/services/packageBooking';
 import type { Profile } from '@/session/types';
 
-export const LOAD_FAILED_TITLE = '載入失敗';
+const LOAD_FAILED_TITLE = '載入失敗';
 const FALLBACK_MESSAGE = '請稍後再試';
 
 export interface ServiceBookingLoad {

@@ -2,7 +2,7 @@
 import type { Notification } from '@/services/notifications';
 import { localDateStr } from '@/session/localDate';
 
-export type NotificationDayLabel = '今天' | '昨天' | '更早';
+type NotificationDayLabel = '今天' | '昨天' | '更早';
 
 export interface NotificationDayGroup {
   label: NotificationDayLabel;

@@ -4,7 +4,6 @@ import { getUnreadCount, listMyNotifications, type Notification } from '@/servic
 
 import { useNotificationInbox } from './useNotificationInbox';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
 jest.mock('@/services/notifications', () => ({
   ...jest.requireActual('@/services/notifications'),
   listMyNotifications: jest.fn(),

@@ -16,7 +16,7 @@ import { groupNotificationsByDate, type NotificationDayGroup } from './notificat
 import { useLatestLoad, type LoadMode } from './useLatestLoad';
 
 /** How many of the newest notifications an inbox lists. */
-export const INBOX_LIMIT = 100;
+const INBOX_LIMIT = 100;
 
 const LOAD_FAILED_TEXT = '通知載入失敗';
 

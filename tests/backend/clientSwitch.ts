@@ -1,9 +1,8 @@
 // Service tests run the services' own code through the real vendor client against the local backend.
-// The app's one client module is replaced by a stand-in that forwards to whichever signed-in client the
-// test chose, so one test can act as a customer, then as staff, then as an admin:
+// In the backend jest project the app's one client module is replaced by a stand-in (tests/setup/backend.js)
+// that forwards to whichever signed-in client the test chose, so one test can act as a customer, then as
+// staff, then as an admin:
 //
-//   jest.mock('@/session/supabase', () => require('@/tests/backend/clientSwitch').clientModule);
-//   ...
 //   actAs(await backend.signIn(customer));
 import type { SupabaseClient } from '@supabase/supabase-js';
 

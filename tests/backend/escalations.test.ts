@@ -76,6 +76,17 @@ const profileColumns = (id: string) =>
 
 type Attempt = PromiseLike<{ error: unknown; data: unknown }>;
 
+/** The attempt to write `values` over the profile of `whose`. */
+const editProfile =
+  (whose: keyof typeof users, values: Record<string, unknown>) =>
+  (client: SupabaseClient): Attempt =>
+    client.from('profiles').update(values).eq('id', users[whose].id).select();
+/** The attempt to write `values` over the row of `table` whose id `id` gives once the set-up has run. */
+const editRow =
+  (table: string, id: () => string, values: Record<string, unknown>) =>
+  (client: SupabaseClient): Attempt =>
+    client.from(table).update(values).eq('id', id()).select();
+
 describe('attempts that must change nothing', () => {
   test.each<
     [string, keyof typeof users, (client: SupabaseClient) => Attempt, () => Promise<unknown>, object]
@@ -83,71 +94,56 @@ describe('attempts that must change nothing', () => {
     [
       'a customer makes itself an admin',
       'customer',
-      (c) => c.from('profiles').update({ role: 'admin' }).eq('id', users.customer.id).select(),
+      editProfile('customer', { role: 'admin' }),
       () => profileColumns(users.customer.id),
       { role: 'customer', admin_scopes: null },
     ],
     [
       'a customer gives itself every scope',
       'customer',
-      (c) =>
-        c
-          .from('profiles')
-          .update({ admin_scopes: ['*'] })
-          .eq('id', users.customer.id)
-          .select(),
+      editProfile('customer', { admin_scopes: ['*'] }),
       () => profileColumns(users.customer.id),
       { admin_scopes: null },
     ],
     [
       'a staff member lifts its own ban',
       'staff',
-      (c) => c.from('profiles').update({ staff_banned_until: null }).eq('id', users.staff.id).select(),
+      editProfile('staff', { staff_banned_until: null }),
       () => profileColumns(users.staff.id),
       { staff_banned_until: BANNED_UNTIL },
     ],
     [
       'a view-only admin grants itself every scope and drops its mask',
       'limitedAdmin',
-      (c) =>
-        c
-          .from('profiles')
-          .update({ admin_scopes: ['*'], field_masks: [] })
-          .eq('id', users.limitedAdmin.id)
-          .select(),
+      editProfile('limitedAdmin', { admin_scopes: ['*'], field_masks: [] }),
       () => profileColumns(users.limitedAdmin.id),
       { admin_scopes: '["bookings:view"]', field_masks: '["amount"]' },
     ],
     [
       'a view-only admin makes a customer a super admin',
       'limitedAdmin',
-      (c) =>
-        c
-          .from('profiles')
-          .update({ admin_scopes: ['*'] })
-          .eq('id', users.customer.id)
-          .select(),
+      editProfile('customer', { admin_scopes: ['*'] }),
       () => profileColumns(users.customer.id),
       { admin_scopes: null },
     ],
     [
       "a customer raises another customer's package balance",
       'customer',
-      (c) => c.from('customer_packages').update({ remaining_count: 99 }).eq('id', otherPackage).select(),
+      editRow('customer_packages', () => otherPackage, { remaining_count: 99 }),
       () => one('select remaining_count from customer_packages where id = $1', [otherPackage]),
       { remaining_count: '5' },
     ],
     [
       'a customer lowers its own package balance by hand',
       'otherCustomer',
-      (c) => c.from('customer_packages').update({ remaining_count: 4 }).eq('id', otherPackage).select(),
+      editRow('customer_packages', () => otherPackage, { remaining_count: 4 }),
       () => one('select remaining_count from customer_packages where id = $1', [otherPackage]),
       { remaining_count: '5' },
     ],
     [
       'a staff member changes its own e-mail',
       'staff',
-      (c) => c.from('profiles').update({ email: 'x@example.test' }).eq('id', users.staff.id).select(),
+      editProfile('staff', { email: 'x@example.test' }),
       () =>
         one(`select (email is distinct from 'x@example.test')::text as kept from profiles where id = $1`, [
           users.staff.id,
@@ -157,7 +153,7 @@ describe('attempts that must change nothing', () => {
     [
       'a customer names itself with spaces only',
       'customer',
-      (c) => c.from('profiles').update({ display_name: ' \t ' }).eq('id', users.customer.id).select(),
+      editProfile('customer', { display_name: ' \t ' }),
       () => one('select display_name from profiles where id = $1', [users.customer.id]),
       { display_name: '王顧客' },
     ],
@@ -203,14 +199,14 @@ describe('attempts that must change nothing', () => {
     [
       "a customer cancels another customer's booking",
       'customer',
-      (c) => c.from('appointments').update({ status: 'cancelled' }).eq('id', otherBooking).select(),
+      editRow('appointments', () => otherBooking, { status: 'cancelled' }),
       () => one('select status from appointments where id = $1', [otherBooking]),
       { status: 'pending' },
     ],
     [
       "a customer moves another customer's booking",
       'customer',
-      (c) => c.from('appointments').update({ service_address: '別處' }).eq('id', otherBooking).select(),
+      editRow('appointments', () => otherBooking, { service_address: '別處' }),
       () => one('select service_address from appointments where id = $1', [otherBooking]),
       { service_address: OTHER_ADDRESS },
     ],

@@ -3,21 +3,16 @@
 // and checks on stored rows run as the database owner.
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestBackend, TEST_PASSWORD, type TestBackend } from '@/local-backend/testing';
-import { localDateStr } from '@/session/localDate';
-
 import { backend as owner } from './sqlHarness';
 import {
   ADDRESS_A,
   ADDRESS_B,
-  buildWorld,
   COMPLETED_A,
   CONFIRMED_A,
   CUSTOMER_A,
   CUSTOMER_B,
   EDITOR,
   IN_PROGRESS_A,
-  keepRows,
   LIMITED,
   OFFER_B,
   PACKAGE_A,
@@ -27,11 +22,17 @@ import {
   STAFF_B,
   STAFF_C,
   SUPER,
-  worldUsers,
 } from './world';
-
-/** The key a completion form sends with its report. */
-const SUBMISSION_KEY = '6f1c2a9e-0b7d-4c3e-9a51-2d8e4f6b7c10';
+import {
+  bookTomorrowAtNine,
+  DAY_MS,
+  dayAhead,
+  inFromNow,
+  MINUTE_MS,
+  monthAhead,
+  signedInWorld,
+  SUBMISSION_KEY,
+} from './worldClients';
 
 /** What a request answers: rows for reads and for writes asked to return them. */
 interface Answer<Row = Record<string, unknown>> {
@@ -39,49 +40,18 @@ interface Answer<Row = Record<string, unknown>> {
   data: Row[] | null;
 }
 
-const MINUTE_MS = 60_000;
-const DAY_MS = 86_400_000;
-/** A calendar day in Taiwan, `days` after today. */
-const dayAhead = (days: number) => localDateStr(new Date(Date.now() + days * DAY_MS));
-/** A calendar month in Taiwan as "YYYY-MM", `months` after this one. */
-function monthAhead(months: number): string {
-  const today = new Date();
-  return localDateStr(new Date(today.getFullYear(), today.getMonth() + months, 1)).slice(0, 7);
-}
-const inFromNow = (ms: number) => new Date(Date.now() + ms).toISOString();
-
-let server: TestBackend;
-let clients: Record<string, SupabaseClient>;
-let users: Awaited<ReturnType<typeof worldUsers>>;
-let restoreWorld: () => Promise<void>;
+const world = signedInWorld([SUPER, CUSTOMER_A, CUSTOMER_B, STAFF_A, STAFF_B, STAFF_C], {
+  restoreAfterEach: true,
+});
 
 /** The vendor client signed in as the world account `id`. */
-const as = (id: string): SupabaseClient => clients[id];
+const as = (id: string): SupabaseClient => world.clients[id];
 
 const rowsOf = <Row>(answer: { data: unknown }): Row[] => (answer.data ?? []) as Row[];
 
-beforeAll(async () => {
-  server = await startTestBackend();
-  await buildWorld(server.db);
-  users = await worldUsers(server.db, TEST_PASSWORD);
-  restoreWorld = await keepRows(server.db);
-  clients = {};
-  for (const id of [SUPER, CUSTOMER_A, CUSTOMER_B, STAFF_A, STAFF_B, STAFF_C]) {
-    clients[id] = await server.signIn(users[id]);
-  }
-});
-
-afterEach(async () => {
-  await restoreWorld();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 async function appointment(id: string) {
   const [row] = await owner<Record<string, string | null>>(
-    server.db,
+    world.server.db,
     'select * from public.appointments where id = $1',
     [id],
   );
@@ -92,22 +62,8 @@ async function appointment(id: string) {
  * A customer's own pending package booking of tomorrow at 9, in area 台北市大安區 (customer A holds a
  * pending demo already, so its second demo would be refused).
  */
-async function newBooking(caller: string, serviceType = 'package'): Promise<string> {
-  const answer = await as(caller)
-    .from('appointments')
-    .insert({
-      customer_id: caller,
-      service_date: dayAhead(1),
-      start_hour: 9,
-      end_hour: 12,
-      service_address: ADDRESS_A,
-      service_type: serviceType,
-    })
-    .select('id')
-    .single();
-  expect(answer.error).toBeNull();
-  return (answer.data as { id: string }).id;
-}
+const newBooking = (caller: string, serviceType = 'package') =>
+  bookTomorrowAtNine(as(caller), caller, serviceType);
 
 describe('a profile for every new account', () => {
   // The auth service's own insert: how it stores the number is what the trigger has to read.
@@ -118,12 +74,12 @@ describe('a profile for every new account', () => {
     ['a number from abroad', '15551234567', null, '15551234567'],
   ])('%s', async (_what, phone, email, localPhone) => {
     const [user] = await owner<{ id: string }>(
-      server.db,
+      world.server.db,
       'insert into auth.users (id, phone, email) values (gen_random_uuid(), $1, $2) returning id',
       [phone, email],
     );
     const [profile] = await owner(
-      server.db,
+      world.server.db,
       'select role, onboarding_done::text, phone, email, created_by from public.profiles where id = $1',
       [user.id],
     );
@@ -166,17 +122,19 @@ describe('backend-set columns', () => {
   });
 
   test('updated_at moves on every update and created_at stays', async () => {
-    await owner(server.db, `update public.appointments set updated_at = '2001-01-01' where id = $1`, [
+    await owner(world.server.db, `update public.appointments set updated_at = '2001-01-01' where id = $1`, [
       CONFIRMED_A,
     ]);
     const stamps = `select extract(epoch from updated_at)::float8::text as updated, created_at::text as created
                     from public.appointments where id = $1`;
-    const [before] = await owner<{ updated: string; created: string }>(server.db, stamps, [CONFIRMED_A]);
+    const [before] = await owner<{ updated: string; created: string }>(world.server.db, stamps, [
+      CONFIRMED_A,
+    ]);
     await as(CUSTOMER_A)
       .from('appointments')
       .update({ status: 'cancelled', created_at: inFromNow(0) })
       .eq('id', CONFIRMED_A);
-    const [after] = await owner<{ updated: string; created: string }>(server.db, stamps, [CONFIRMED_A]);
+    const [after] = await owner<{ updated: string; created: string }>(world.server.db, stamps, [CONFIRMED_A]);
     expect(Number(after.updated)).toBeGreaterThan(Number(before.updated));
     expect(after.created).toEqual(before.created);
   });
@@ -200,7 +158,7 @@ describe('backend-set columns', () => {
     ],
     ['zero', `update public.system_config set value = '{"amount": 0}' where key = 'payroll.travel_fee'`, 0],
   ])('fee amounts written by customers and staff are the travel fee (%s)', async (_what, setup, fee) => {
-    await owner(server.db, setup);
+    await owner(world.server.db, setup);
     const amountOf = (answer: { data: unknown }) => (answer.data as { amount: number }).amount;
     expect(
       (await as(STAFF_A).rpc('abandon_job', { visit_id: CONFIRMED_A, reason: '其他' })).error,
@@ -272,7 +230,7 @@ describe('backend-set columns', () => {
 
   test('marking a compensation used stamps the time', async () => {
     const [row] = await owner<{ id: string }>(
-      server.db,
+      world.server.db,
       `insert into public.customer_compensation_logs (appointment_id, customer_id) values ($1, $2) returning id`,
       [REFILL_B, CUSTOMER_B],
     );
@@ -303,14 +261,14 @@ describe('backend-set columns', () => {
     // The insert's own read-back is refused to customers; the row is there all the same.
     expect((await log().select('actor_role')).error).not.toBeNull();
     await log();
-    expect(await owner(server.db, 'select actor_role from public.activity_logs')).toEqual([
+    expect(await owner(world.server.db, 'select actor_role from public.activity_logs')).toEqual([
       { actor_role: 'customer' },
     ]);
   });
 
   test('a recipient only marks a notification read', async () => {
     const [row] = await owner<{ id: string }>(
-      server.db,
+      world.server.db,
       `insert into public.notifications (user_id, type, title) values ($1, 'waitlist_open', '原標題') returning id`,
       [CUSTOMER_A],
     );
@@ -334,7 +292,7 @@ describe('appointment transitions', () => {
   });
 
   test('a customer cannot assign a staff member whose shift is closed, nor a customer', async () => {
-    await owner(server.db, 'update public.staff_slots set is_available = false where staff_id = $1', [
+    await owner(world.server.db, 'update public.staff_slots set is_available = false where staff_id = $1', [
       STAFF_C,
     ]);
     const id = await newBooking(CUSTOMER_A);
@@ -359,7 +317,10 @@ describe('appointment transitions', () => {
     ['abandoned', 'refill', STAFF_A, false], // not the one who gave it up
     ['in_progress', 'abandoned', STAFF_A, false],
   ])('%s -> %s by %s: allowed %s', async (from, to, caller, allowed) => {
-    await owner(server.db, 'update public.appointments set status = $2 where id = $1', [CONFIRMED_A, from]);
+    await owner(world.server.db, 'update public.appointments set status = $2 where id = $1', [
+      CONFIRMED_A,
+      from,
+    ]);
     const outcome = await updateAppointment(caller, CONFIRMED_A, { status: to });
     expect(outcome.error === null && rowsOf(outcome).length === 1).toBe(allowed);
     if (!allowed && outcome.error) expect(outcome.error.code).toBe('42501');
@@ -461,14 +422,14 @@ describe('appointment transitions', () => {
       '此預約已不在補單狀態',
     ],
   ])('accepting %s is refused', async (_what, setup, message) => {
-    await owner(server.db, setup, [OFFER_B]);
+    await owner(world.server.db, setup, [OFFER_B]);
     const outcome = await as(STAFF_B).from('refill_offers').update({ status: 'accepted' }).eq('id', OFFER_B);
     expect(outcome.error?.message).toBe(message);
   });
 
   test('the expired offer can still be rejected, and marked expired by its staff member', async () => {
     await owner(
-      server.db,
+      world.server.db,
       `update public.refill_offers set expires_at = now() - interval '1 minute' where id = $1`,
       [OFFER_B],
     );
@@ -489,7 +450,7 @@ describe('package sessions', () => {
     Number(
       (
         await owner<{ remaining_count: string }>(
-          server.db,
+          world.server.db,
           'select remaining_count from public.customer_packages where id = $1',
           [PACKAGE_A],
         )
@@ -524,7 +485,7 @@ describe('package sessions', () => {
   });
 
   test('the last session leaves the balance exhausted', async () => {
-    await owner(server.db, 'update public.customer_packages set remaining_count = 1 where id = $1', [
+    await owner(world.server.db, 'update public.customer_packages set remaining_count = 1 where id = $1', [
       PACKAGE_A,
     ]);
     const taken = await as(STAFF_A)
@@ -554,7 +515,7 @@ describe('shift submissions', () => {
 
   test('a staff member resubmits an open month but not a locked one', async () => {
     const [row] = await owner<{ id: string }>(
-      server.db,
+      world.server.db,
       `insert into public.shift_submissions (staff_id, period_month, submitted_at) values ($1, $2, now()) returning id`,
       [STAFF_A, nextMonth()],
     );
@@ -587,7 +548,7 @@ describe('shift submissions', () => {
 
   test('a staff member cannot lift the lock itself', async () => {
     const [row] = await owner<{ id: string }>(
-      server.db,
+      world.server.db,
       `insert into public.shift_submissions (staff_id, period_month, admin_lock_override) values ($1, $2, 'locked') returning id`,
       [STAFF_A, nextMonth()],
     );
@@ -615,8 +576,10 @@ describe('admin scopes', () => {
   });
 
   test('a super admin strips another super admin while one remains', async () => {
-    await owner(server.db, `update public.profiles set admin_scopes = '["*"]' where id = $1`, [STAFF_C]);
-    await owner(server.db, `update public.profiles set role = 'admin' where id = $1`, [STAFF_C]);
+    await owner(world.server.db, `update public.profiles set admin_scopes = '["*"]' where id = $1`, [
+      STAFF_C,
+    ]);
+    await owner(world.server.db, `update public.profiles set role = 'admin' where id = $1`, [STAFF_C]);
     const outcome = await as(SUPER)
       .from('profiles')
       .update({ admin_scopes: ['bookings:view'] })
@@ -630,7 +593,7 @@ test('a staff member reads customers of its own jobs only, and only while it hol
   const read = () => as(STAFF_A).from('profiles').select('phone').eq('id', CUSTOMER_A);
   expect((await read()).data).toEqual([{ phone: '0922000001' }]);
   await owner(
-    server.db,
+    world.server.db,
     'update public.appointments set staff_id = $2 where customer_id = $1 and staff_id = $3',
     [CUSTOMER_A, STAFF_C, STAFF_A],
   );
@@ -646,7 +609,7 @@ const PAY_ITEM = '00000000-0000-4000-8000-000000000602';
 
 /** The first row of an owner's read, every column as text. */
 const stored = async (sql: string, params: unknown[] = []) =>
-  (await owner<Record<string, string | null>>(server.db, sql, params))[0] ?? null;
+  (await owner<Record<string, string | null>>(world.server.db, sql, params))[0] ?? null;
 const countOf = async (from: string, params: unknown[] = []) =>
   (await stored(`select count(*)::text as n from ${from}`, params))?.n;
 const remainingOf = (id: string) =>
@@ -680,7 +643,7 @@ const repeated =
 /** A pending package booking of customer A for tomorrow at 9 in 大安區, written as the owner. */
 async function pendingPackageBooking(): Promise<string> {
   const [row] = await owner<{ id: string }>(
-    server.db,
+    world.server.db,
     `insert into public.appointments (customer_id, service_date, start_hour, end_hour, service_type, service_address)
      values ($1, $2, 9, 12, 'package', $3) returning id`,
     [CUSTOMER_A, dayAhead(1), ADDRESS_A],
@@ -692,7 +655,7 @@ let pendingId = '';
 const setOwner =
   (sql: string, params: unknown[] = []) =>
   () =>
-    owner(server.db, sql, params);
+    owner(world.server.db, sql, params);
 
 const customerBooking = (values: Record<string, unknown>) => (client: SupabaseClient) =>
   client
@@ -727,7 +690,7 @@ function begunSlot(): { service_date: string; start_hour: number } {
 const statusOf = (id: string) => () => stored('select status from public.appointments where id = $1', [id]);
 const givenUpByA = () =>
   owner(
-    server.db,
+    world.server.db,
     `update public.appointments set status = 'abandoned', original_staff_id = staff_id, staff_id = null
      where id = $1`,
     [CONFIRMED_A],
@@ -1101,7 +1064,7 @@ const hostileCases: Record<string, HostileCase[]> = {
       what: `confirms its booking with ${what}`,
       setup: async () => {
         pendingId = await pendingPackageBooking();
-        if (sql) await owner(server.db, sql);
+        if (sql) await owner(world.server.db, sql);
       },
       send: (c) =>
         c
@@ -1359,13 +1322,13 @@ const hostileCases: Record<string, HostileCase[]> = {
       what: 'a masked admin with completion:edit advances a pay record it cannot read',
       setup: async () => {
         await owner(
-          server.db,
+          world.server.db,
           `insert into public.staff_compensation_logs (id, staff_id, comp_type, amount, period)
            values ($1, $2, 'travel_fee', 450, '2027-01')`,
           [PAY_ITEM, STAFF_A],
         );
         await owner(
-          server.db,
+          world.server.db,
           `update public.profiles set admin_scopes = '["completion:edit"]' where id = $1`,
           [LIMITED],
         );
@@ -1400,7 +1363,7 @@ const hostileCases: Record<string, HostileCase[]> = {
 
 describe.each(Object.entries(hostileCases))('%s', (_family, familyCases) => {
   test.each(familyCases.map((c) => [c.what, c] as const))('%s', async (_what, c) => {
-    if (!clients[c.who]) clients[c.who] = await server.signIn(users[c.who]);
+    if (!world.clients[c.who]) world.clients[c.who] = await world.server.signIn(world.users[c.who]);
     await c.setup?.();
     const reply = await c.send(as(c.who));
     if (c.verdict === 'allowed') {
@@ -1753,7 +1716,7 @@ const readCases: Record<string, ReadCase[]> = {
 
 describe.each(Object.entries(readCases))('%s', (_family, familyCases) => {
   test.each(familyCases.map((c) => [c.what, c] as const))('%s', async (_what, c) => {
-    if (!clients[c.who]) clients[c.who] = await server.signIn(users[c.who]);
+    if (!world.clients[c.who]) world.clients[c.who] = await world.server.signIn(world.users[c.who]);
     await c.setup?.();
     const reply = await c.read(as(c.who));
     expect(reply.error).toBeNull();

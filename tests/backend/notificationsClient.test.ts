@@ -3,58 +3,25 @@
 // themselves are the backend's own functions, called here as the database owner, as are the checks.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestBackend, TEST_PASSWORD, type TestBackend } from '@/local-backend/testing';
-import { localDateStr } from '@/session/localDate';
-
 import { backend as owner } from './sqlHarness';
 import {
   ADDRESS_A,
-  buildWorld,
   CONFIRMED_A,
   CUSTOMER_A,
   IN_PROGRESS_A,
-  keepRows,
   OFFER_B,
   REFILL_B,
   STAFF_A,
   STAFF_B,
   STAFF_C,
   SUPER,
-  worldUsers,
 } from './world';
+import { bookTomorrowAtNine, dayAhead, signedInWorld, SUBMISSION_KEY } from './worldClients';
 
-/** The key a completion form sends with its report. */
-const SUBMISSION_KEY = '6f1c2a9e-0b7d-4c3e-9a51-2d8e4f6b7c10';
-
-const DAY_MS = 86_400_000;
-/** A calendar day in Taiwan, `days` after today. */
-const dayAhead = (days: number) => localDateStr(new Date(Date.now() + days * DAY_MS));
-
-let server: TestBackend;
-let clients: Record<string, SupabaseClient>;
-let restoreWorld: () => Promise<void>;
+const world = signedInWorld([SUPER, CUSTOMER_A, STAFF_A, STAFF_B, STAFF_C], { restoreAfterEach: true });
 
 /** The vendor client signed in as the world account `id`. */
-const as = (id: string): SupabaseClient => clients[id];
-
-beforeAll(async () => {
-  server = await startTestBackend();
-  await buildWorld(server.db);
-  const users = await worldUsers(server.db, TEST_PASSWORD);
-  restoreWorld = await keepRows(server.db);
-  clients = {};
-  for (const id of [SUPER, CUSTOMER_A, STAFF_A, STAFF_B, STAFF_C]) {
-    clients[id] = await server.signIn(users[id]);
-  }
-});
-
-afterEach(async () => {
-  await restoreWorld();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+const as = (id: string): SupabaseClient => world.clients[id];
 
 interface Inbox {
   user_id: string;
@@ -68,16 +35,18 @@ interface Inbox {
 /** Stored notifications, with the owner's text values read back as the app sees them. */
 async function inbox(): Promise<Inbox[]> {
   const rows = await owner<Record<keyof Inbox, string>>(
-    server.db,
+    world.server.db,
     'select user_id, type, title, body, data, read from public.notifications order by created_at, type',
   );
   return rows.map((row) => ({ ...row, data: JSON.parse(row.data), read: row.read === 't' }));
 }
 
 async function dateLabel(offsetDays: number): Promise<string> {
-  const [row] = await owner<{ label: string }>(server.db, 'select private.date_label($1::date) as label', [
-    dayAhead(offsetDays),
-  ]);
+  const [row] = await owner<{ label: string }>(
+    world.server.db,
+    'select private.date_label($1::date) as label',
+    [dayAhead(offsetDays)],
+  );
   return row.label;
 }
 
@@ -111,7 +80,7 @@ describe('rendering', () => {
     ['an empty template', '', { a: 'x' }, ''],
   ])('%s', async (_what, template, variables, expected) => {
     const [row] = await owner<{ text: string }>(
-      server.db,
+      world.server.db,
       'select private.render_template($1, $2::jsonb) as text',
       [template, JSON.stringify(variables)],
     );
@@ -119,8 +88,11 @@ describe('rendering', () => {
   });
 
   test('a type without a template gets its code as title and an empty body', async () => {
-    await owner(server.db, `delete from public.notification_templates where type = 'appointment_confirmed'`);
-    await owner(server.db, 'select private.send_notification($1, $2, $3, $4)', [
+    await owner(
+      world.server.db,
+      `delete from public.notification_templates where type = 'appointment_confirmed'`,
+    );
+    await owner(world.server.db, 'select private.send_notification($1, $2, $3, $4)', [
       CUSTOMER_A,
       'appointment_confirmed',
       '{}',
@@ -144,20 +116,7 @@ describe('rendering', () => {
 
 /** Customer A's own package booking of tomorrow at 9 (its demo is already booked). */
 async function pendingBooking(serviceType = 'package'): Promise<{ id: string }> {
-  const answer = await as(CUSTOMER_A)
-    .from('appointments')
-    .insert({
-      customer_id: CUSTOMER_A,
-      service_date: dayAhead(1),
-      start_hour: 9,
-      end_hour: 12,
-      service_address: ADDRESS_A,
-      service_type: serviceType,
-    })
-    .select('id')
-    .single();
-  expect(answer.error).toBeNull();
-  return answer.data as { id: string };
+  return { id: await bookTomorrowAtNine(as(CUSTOMER_A), CUSTOMER_A, serviceType) };
 }
 
 describe('events', () => {
@@ -264,7 +223,7 @@ describe('events', () => {
   });
 
   test('refill_available: the offered staff member gets the job context in the data', async () => {
-    await owner(server.db, 'delete from public.refill_offers');
+    await owner(world.server.db, 'delete from public.refill_offers');
     const offer = await as(STAFF_A)
       .from('refill_offers')
       .insert({
@@ -276,7 +235,7 @@ describe('events', () => {
       .single();
     expect(offer.error).toBeNull();
     const [job] = await owner<{ service_date: string }>(
-      server.db,
+      world.server.db,
       `select to_char(service_date, 'YYYY-MM-DD') as service_date from public.appointments where id = $1`,
       [REFILL_B],
     );
@@ -314,7 +273,9 @@ describe('events', () => {
     ['no county: no region, never a guessed one', '中山北路二段10號', []],
   ])('the region of a refill notice reads %s', async (_case, address, region) => {
     expect(
-      await owner(server.db, 'select county, district from private.address_region($1, null)', [address]),
+      await owner(world.server.db, 'select county, district from private.address_region($1, null)', [
+        address,
+      ]),
     ).toEqual(region);
   });
 
@@ -397,7 +358,7 @@ describe('the blacklist', () => {
       { onConflict: 'user_id,type' },
     );
     expect(upsert.error).toBeNull();
-    expect(await owner(server.db, 'select reason from public.notification_blacklist')).toEqual([
+    expect(await owner(world.server.db, 'select reason from public.notification_blacklist')).toEqual([
       { reason: '三' },
     ]);
   });
@@ -406,16 +367,16 @@ describe('the blacklist', () => {
 test('a failing notification never fails the write that caused it', async () => {
   const { id } = await pendingBooking();
   await owner(
-    server.db,
+    world.server.db,
     'alter table public.notifications add constraint refuse_all check (false) not valid',
   );
   try {
     const outcome = await confirmWith(CUSTOMER_A, id, STAFF_C);
     expect(outcome.data).toHaveLength(1);
   } finally {
-    await owner(server.db, 'alter table public.notifications drop constraint refuse_all');
+    await owner(world.server.db, 'alter table public.notifications drop constraint refuse_all');
   }
-  expect(await owner(server.db, 'select status from public.appointments where id = $1', [id])).toEqual([
+  expect(await owner(world.server.db, 'select status from public.appointments where id = $1', [id])).toEqual([
     { status: 'confirmed' },
   ]);
   expect(await inbox()).toEqual([]);
@@ -423,7 +384,7 @@ test('a failing notification never fails the write that caused it', async () => 
 
 test('every type has one template, staff_departing included', async () => {
   const rows = await owner<{ type: string }>(
-    server.db,
+    world.server.db,
     'select type from public.notification_templates order by type',
   );
   expect(rows.map((row) => row.type)).toEqual([

@@ -2,12 +2,8 @@
 // REST interface, signed in as the caller, against the world of world.ts.
 import type { PostgrestError, SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestBackend, TEST_PASSWORD, type TestBackend } from '@/local-backend/testing';
-import { localDateStr } from '@/session/localDate';
-
 import {
   ACCOUNT_KINDS,
-  buildWorld,
   COMPLETED_A,
   CONFIRMED_A,
   CONFIRMED_B,
@@ -15,7 +11,6 @@ import {
   CUSTOMER_B,
   EDITOR,
   IN_PROGRESS_A,
-  keepRows,
   LIMITED,
   NEW_CUSTOMER,
   OFFER_B,
@@ -29,11 +24,8 @@ import {
   STAFF_B,
   STAFF_C,
   SUPER,
-  worldUsers,
 } from './world';
-
-/** The key a completion form sends with its report. */
-const SUBMISSION_KEY = '6f1c2a9e-0b7d-4c3e-9a51-2d8e4f6b7c10';
+import { DAY_MS, dayAhead, inFromNow, monthAhead, signedInWorld, SUBMISSION_KEY } from './worldClients';
 
 type Who = keyof typeof ACCOUNT_KINDS | 'editor admin' | 'new customer' | 'third staff';
 type Verdict = 'allowed' | 'refused';
@@ -107,44 +99,20 @@ function verdictOf(verb: Attempt['verb'], answer: { error: PostgrestError | null
 /** The one activity row of the world served here. */
 const ACTIVITY = '00000000-0000-4000-8000-000000000501';
 
-const DAY_MS = 86_400_000;
-/** A calendar day in Taiwan, `days` after today. */
-const dayAhead = (days: number) => localDateStr(new Date(Date.now() + days * DAY_MS));
-/** A calendar month in Taiwan as "YYYY-MM", `months` after this one. */
-function monthAhead(months: number): string {
-  const today = new Date();
-  return localDateStr(new Date(today.getFullYear(), today.getMonth() + months, 1)).slice(0, 7);
-}
-const inFromNow = (ms: number) => new Date(Date.now() + ms).toISOString();
-
-let backend: TestBackend;
-let clients: Record<string, SupabaseClient>;
-let restoreWorld: () => Promise<void>;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  await buildWorld(backend.db);
-  const users = await worldUsers(backend.db, TEST_PASSWORD);
+const world = signedInWorld(Object.values(CALLERS), {
   // Rows the attempts to read or rewrite the activity log and the pay records can reach; a request
   // through the REST interface names the rows it changes, so an empty table would refuse it trivially.
-  await backend.db.query(
-    `insert into public.activity_logs (id, actor_id, action) values ($1, $2, 'booking.create')`,
-    [ACTIVITY, SUPER],
-  );
-  await backend.db.query(
-    `insert into public.staff_compensation_logs (staff_id, comp_type, amount, period, status)
-     values ($1, 'service_fee', 1200, '2027-01', 'pending')`,
-    [STAFF_A],
-  );
-  restoreWorld = await keepRows(backend.db);
-  clients = { anon: backend.client() };
-  for (const id of Object.values(CALLERS)) {
-    if (id !== 'anon') clients[id] = await backend.signIn(users[id]);
-  }
-});
-
-afterAll(async () => {
-  await backend.stop();
+  async addRows(server) {
+    await server.db.query(
+      `insert into public.activity_logs (id, actor_id, action) values ($1, $2, 'booking.create')`,
+      [ACTIVITY, SUPER],
+    );
+    await server.db.query(
+      `insert into public.staff_compensation_logs (staff_id, comp_type, amount, period, status)
+       values ($1, 'service_fee', 1200, '2027-01', 'pending')`,
+      [STAFF_A],
+    );
+  },
 });
 
 const everyone = Object.keys(ACCOUNT_KINDS) as (keyof typeof ACCOUNT_KINDS)[];
@@ -1105,12 +1073,12 @@ const cases: Case[] = [
 ];
 
 test.each(cases)('%s: %s', async (who, _what, attempt, expected) => {
-  const answer = await send(clients[CALLERS[who]], attempt);
+  const answer = await send(world.clients[CALLERS[who]], attempt);
   try {
     expect({ verdict: verdictOf(attempt.verb, answer), error: answer.error?.message }).toMatchObject({
       verdict: expected,
     });
   } finally {
-    if (attempt.verb !== 'select') await restoreWorld();
+    if (attempt.verb !== 'select') await world.restoreWorld();
   }
 });

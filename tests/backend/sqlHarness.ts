@@ -13,7 +13,7 @@ const SHIM = path.join(ROOT, 'local-backend', 'db', 'shim.sql');
 const MIGRATIONS = path.join(ROOT, 'supabase', 'migrations');
 export const SEED = path.join(ROOT, 'supabase', 'seed.sql');
 
-export function migrationFiles(): string[] {
+function migrationFiles(): string[] {
   return fs
     .readdirSync(MIGRATIONS)
     .filter((name) => name.endsWith('.sql'))
@@ -79,41 +79,20 @@ async function run<Row>(tx: Transaction, sql: string, params: unknown[]): Promis
   }
 }
 
-/** Runs one statement as the caller in a transaction, kept only when `keep` and the statement succeeded. */
-async function statementAs<Row>(
+/** Runs one statement as the caller and rolls it back, so cases of a table do not disturb each other. */
+export async function tryAs<Row = Record<string, unknown>>(
   db: PGlite,
   caller: Caller,
   sql: string,
-  params: unknown[],
-  keep: boolean,
+  params: unknown[] = [],
 ): Promise<Outcome<Row>> {
   let outcome: Outcome<Row> | undefined;
   await db.transaction(async (tx) => {
     await enter(tx, caller);
     outcome = await run<Row>(tx, sql, params);
-    if (!keep || !outcome.ok) await tx.rollback();
+    await tx.rollback();
   });
   return outcome!;
-}
-
-/** Runs one statement as the caller and keeps its effects. */
-export function runAs<Row = Record<string, unknown>>(
-  db: PGlite,
-  caller: Caller,
-  sql: string,
-  params: unknown[] = [],
-): Promise<Outcome<Row>> {
-  return statementAs<Row>(db, caller, sql, params, true);
-}
-
-/** Runs one statement as the caller and rolls it back, so cases of a table do not disturb each other. */
-export function tryAs<Row = Record<string, unknown>>(
-  db: PGlite,
-  caller: Caller,
-  sql: string,
-  params: unknown[] = [],
-): Promise<Outcome<Row>> {
-  return statementAs<Row>(db, caller, sql, params, false);
 }
 
 /** Runs a parameterised statement as the database owner: an embedded database or the local backend's. */

@@ -43,7 +43,7 @@ export const REFILL_B = id(206);
 /** Customer A with staff A, completed and rated. */
 export const RATED_A = id(207);
 export const OFFER_B = id(301);
-export const REPORT_COMPLETED_A = id(401);
+const REPORT_COMPLETED_A = id(401);
 
 export const ADDRESS_A = '台北市大安區復興南路一段100號';
 export const ADDRESS_B = '新北市板橋區文化路一段10號';

@@ -10,7 +10,6 @@ import { signIn } from '@/session/signIn';
 import { fakeSession } from '../session/fakeBackend';
 import { forgetPreviousRoute } from './routerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../session/fakeBackend').clientModule);
 jest.mock('@/session/signIn', () => ({ signIn: jest.fn() }));
 
 const mockedSignIn = jest.mocked(signIn);

@@ -5,7 +5,6 @@ import { PROFILE_TIMEOUT_MS, useAuthStore } from '@/session/authStore';
 import { fakeBackend, fakeProfile, fakeSession, resetFakeBackend } from '../session/fakeBackend';
 import { forgetPreviousRoute } from './routerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

@@ -8,7 +8,6 @@ import { sendOtp, verifyOtp } from '@/session/signIn';
 import { fakeSession } from '../session/fakeBackend';
 import { forgetPreviousRoute } from './routerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../session/fakeBackend').clientModule);
 jest.mock('@/session/signIn', () => ({ sendOtp: jest.fn(), verifyOtp: jest.fn() }));
 
 const mockedSendOtp = jest.mocked(sendOtp);

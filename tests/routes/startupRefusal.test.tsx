@@ -5,7 +5,6 @@ import { TEST_SIGN_IN_REFUSED_MESSAGE } from '@/session/runMode';
 
 import { fakeBackend } from '../session/fakeBackend';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

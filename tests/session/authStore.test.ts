@@ -4,8 +4,6 @@ import { PROFILE_TIMEOUT_MS, SIGN_OUT_WAIT_MS, useAuthStore } from '@/session/au
 
 import { deferred, fakeBackend, fakeProfile, fakeSession, resetFakeBackend } from './fakeBackend';
 
-jest.mock('@/session/supabase', () => jest.requireActual('./fakeBackend').clientModule);
-
 const store = () => useAuthStore.getState();
 const notFound = { data: null, error: { code: 'PGRST116', message: 'no rows' } };
 

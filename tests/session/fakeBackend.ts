@@ -1,5 +1,6 @@
 // A stand-in for the backend client module, for screen and store tests: every call the session layer
-// makes is a jest mock the test can answer, delay or fail.
+// makes is a jest mock the test can answer, delay or fail. tests/setup/app.js puts `clientModule` in place
+// of the client module for every app test.
 type Answer = { data?: unknown; error?: unknown };
 
 const unsubscribe = jest.fn();

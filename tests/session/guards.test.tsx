@@ -9,8 +9,6 @@ import { fieldMasked, scopesAllow } from '@/session/scopes';
 import { forgetPreviousRoute } from '../routes/routerHarness';
 import { fakeProfile, fakeSession } from './fakeBackend';
 
-jest.mock('@/session/supabase', () => jest.requireActual('./fakeBackend').clientModule);
-
 const signedIn = (fields: Record<string, unknown> | null) =>
   useAuthStore.setState({
     initialized: true,

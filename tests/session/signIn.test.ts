@@ -4,8 +4,6 @@ import { EMAIL_CONFIRMATION_REQUIRED_MESSAGE } from '@/session/testSignIn';
 
 import { fakeBackend, fakeSession, resetFakeBackend } from './fakeBackend';
 
-jest.mock('@/session/supabase', () => jest.requireActual('./fakeBackend').clientModule);
-
 const session = fakeSession('new-user');
 const verified = { data: { user: session.user, session }, error: null };
 

@@ -2,6 +2,8 @@
 // session, so the store has to end it on the device itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+jest.unmock('@/session/supabase');
+
 // jest-expo loads the device form of the client module, which relies on the device's WebSocket.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= jest.requireActual('ws');
 process.env.EXPO_PUBLIC_SUPABASE_URL = 'http://127.0.0.1:9';

@@ -4,8 +4,6 @@ import { runStartup } from '@/session/startup';
 
 import { fakeBackend, resetFakeBackend } from './fakeBackend';
 
-jest.mock('@/session/supabase', () => jest.requireActual('./fakeBackend').clientModule);
-
 const globalWithLocation = globalThis as { location?: { search: string } };
 
 beforeEach(() => {

@@ -70,7 +70,7 @@ export type OpExpr =
       value: string;
     };
 
-export interface Filter {
+interface Filter {
   field: FieldRef;
   expr: OpExpr;
 }

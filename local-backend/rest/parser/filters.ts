@@ -87,7 +87,7 @@ export function parseOpExpr(text: string): OpExpr {
 }
 
 /** Deepest nesting of `and(...)`/`or(...)` a logic tree may have. */
-export const MAX_LOGIC_DEPTH = 100;
+const MAX_LOGIC_DEPTH = 100;
 
 function readLogicChildren(sc: Scanner, depth: number): Condition[] {
   if (depth > MAX_LOGIC_DEPTH) sc.fail(`a logic tree no deeper than ${MAX_LOGIC_DEPTH} levels`);

@@ -10,7 +10,7 @@ export interface Payload {
 }
 
 /** Deepest nesting of arrays and objects a JSON body may have. */
-export const MAX_JSON_DEPTH = 1000;
+const MAX_JSON_DEPTH = 1000;
 
 function depthOf(text: string): number {
   let depth = 0;

@@ -20,7 +20,7 @@ interface PlanNode {
   embeds: Map<string, { node: PlanNode; embed: EmbedPlan; visible: boolean }>;
 }
 
-export function columnRef(cache: SchemaCache, relation: Relation, alias: string, field: FieldRef): ColumnRef {
+function columnRef(cache: SchemaCache, relation: Relation, alias: string, field: FieldRef): ColumnRef {
   if (relation.column(field.name)) return { alias, column: field.name, jsonPath: field.jsonPath };
   if (cache.computedField(relation.name, field.name)) {
     return { alias, column: field.name, jsonPath: field.jsonPath, computed: true };

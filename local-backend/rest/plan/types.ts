@@ -47,7 +47,7 @@ export interface EmbedPlan {
   plan: ReadPlan;
 }
 
-export interface Output {
+interface Output {
   singular: boolean;
   stripNulls: boolean;
   /** `Accept: text/csv`. */

@@ -27,7 +27,7 @@ export interface Relation {
   updatable?: boolean;
 }
 
-export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one' | 'many-to-many';
+type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one' | 'many-to-many';
 
 /**
  * A way to embed `to` in `from`: rows of `to` whose `toColumns` equal the parent's `fromColumns`; through
@@ -61,14 +61,14 @@ export interface ComputedField {
   type: string;
 }
 
-export interface RoutineArg {
+interface RoutineArg {
   name: string;
   type: string;
   hasDefault: boolean;
   variadic: boolean;
 }
 
-export type RoutineResult =
+type RoutineResult =
   { kind: 'void' } | { kind: 'scalar'; type: string } | { kind: 'composite'; relation: Relation };
 
 export interface Routine {

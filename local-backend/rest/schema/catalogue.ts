@@ -2,7 +2,7 @@
 // their columns and keys, foreign keys by constraint name, the base columns each view shows, and functions.
 import type { Queryable } from '../../db/database';
 
-export interface CatalogueColumn {
+interface CatalogueColumn {
   name: string;
   type: string;
   typeOid: number;
@@ -13,7 +13,7 @@ export interface CatalogueColumn {
   generated?: boolean;
 }
 
-export interface CatalogueRelation {
+interface CatalogueRelation {
   oid: number;
   name: string;
   /** pg_class.relkind: r, p (tables), v (view), m (materialized view), f (foreign table). */
@@ -25,7 +25,7 @@ export interface CatalogueRelation {
   columns: CatalogueColumn[];
 }
 
-export interface CatalogueKey {
+interface CatalogueKey {
   name: string;
   /** p primary, u unique, f foreign. */
   type: 'p' | 'u' | 'f';

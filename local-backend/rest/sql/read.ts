@@ -4,7 +4,7 @@ import type { OpExpr } from '../parser/ast';
 import type { ColumnRef, EmbedPlan, OrderPlan, OutputField, PlannedCondition, ReadPlan } from '../plan/types';
 import { ident, type Params, qualified } from './fragments';
 
-export function renderRef(ref: ColumnRef, params: Params): string {
+function renderRef(ref: ColumnRef, params: Params): string {
   let sql = ref.computed
     ? `${qualified(ref.column)}(${ident(ref.alias)})`
     : `${ident(ref.alias)}.${ident(ref.column)}`;
@@ -85,7 +85,7 @@ function renderExpr(lhs: string, expr: OpExpr, params: Params): string {
   }
 }
 
-export function renderCondition(condition: PlannedCondition, params: Params): string {
+function renderCondition(condition: PlannedCondition, params: Params): string {
   if (condition.type === 'exists') return `exists (${renderEmbedSource(condition.embed, params, true)})`;
   if (condition.type === 'filter') {
     const sql = renderExpr(renderRef(condition.ref, params), condition.expr, params);

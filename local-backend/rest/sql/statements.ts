@@ -28,7 +28,7 @@ function rowsBody(source: string, plan: { csv: boolean; stripNulls: boolean }): 
   return plan.csv ? csvBody(source) : arrayBody(source, plan.stripNulls);
 }
 
-export function readStatement(plan: ReadRequestPlan): Statement {
+function readStatement(plan: ReadRequestPlan): Statement {
   const params = new Params();
   const { read } = plan;
   const fields = renderFields(read.fields, params);
@@ -100,7 +100,7 @@ function writeCommand(plan: MutateRequestPlan, params: Params): string {
   return `delete from ${target} as ${alias}${where}${returning}`;
 }
 
-export function mutateStatement(plan: MutateRequestPlan): Statement {
+function mutateStatement(plan: MutateRequestPlan): Statement {
   const params = new Params();
   if (plan.kind === 'update' && plan.columns.length === 0) {
     // Nothing to set: nothing is written and no row is returned.
@@ -140,7 +140,7 @@ function callFrom(plan: CallRequestPlan, params: Params): string {
   return `json_to_record(${params.add(plan.payload)}::text::json) as pgrst_args(${definitions}) cross join lateral ${fn}(${named}) as ${alias}${columns}`;
 }
 
-export function callStatement(plan: CallRequestPlan): Statement {
+function callStatement(plan: CallRequestPlan): Statement {
   const params = new Params();
   const { read, routine } = plan;
   const from = callFrom(plan, params);

@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 import { signJwt } from '../../auth/jwt';
 import { startTestBackend, type TestBackend, type TestBackendOptions } from '../../testing';
 
-export const FIXTURE_MIGRATIONS = path.join(__dirname, '..', 'fixture', 'migrations');
+const FIXTURE_MIGRATIONS = path.join(__dirname, '..', 'fixture', 'migrations');
 
 export const SERVICE = {
   wash: '00000000-0000-4000-8000-000000000001',

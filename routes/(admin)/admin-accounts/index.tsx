@@ -6,13 +6,15 @@ import { CARD_BOX } from '@/screens/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { BADGE_COLOURS, BADGE_FONT_SIZE } from '@/screens/admin/adminTheme';
 import { accountContact, accountName, permissionSummary } from '@/screens/admin/accounts/accountLabels';
-import { useAdminAccounts } from '@/screens/admin/accounts/useAdminAccounts';
+import { useFocusedRows } from '@/screens/admin/useFocusedRows';
+import { listAdmins } from '@/services/adminAccounts';
 import { useRequireScope } from '@/session/guards';
 
 export default function AdminAccountsIndex() {
   const router = useRouter();
   const { hasAccess } = useRequireScope('admin-accounts:view');
-  const { accounts, loading, error, reload } = useAdminAccounts(hasAccess);
+  // Every admin account, read on each focus and from "重試".
+  const { rows: accounts, loading, error, reload } = useFocusedRows(listAdmins, hasAccess);
 
   if (!hasAccess) return null;
   if (loading) {

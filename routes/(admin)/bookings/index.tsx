@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
 import { colors, fontSizes, spacing } from '@/components/theme';
-import type { AdminBooking, BookingListFilter } from '@/services/adminBookings';
+import { listAllBookings, type AdminBooking, type BookingListFilter } from '@/services/adminBookings';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { ListCentre, ListFailed, ListLoading } from '@/screens/admin/ListStates';
@@ -15,7 +15,7 @@ import { bookingSlotLabel, shortBookingId } from '@/screens/admin/bookingLabels'
 import { ReassignModal } from '@/screens/admin/bookings/ReassignModal';
 import { useStaffPickSheet } from '@/screens/admin/staffPicker';
 import { listOffersIntervention, listOffersReassign } from '@/screens/admin/bookings/reassignRules';
-import { useBookingList } from '@/screens/admin/bookings/useBookingList';
+import { useFocusedRows } from '@/screens/admin/useFocusedRows';
 import { NewBookingButton } from '@/screens/admin/bookings/NewBookingButton';
 import { usePermission, useRequireScope } from '@/session/guards';
 
@@ -76,7 +76,10 @@ export default function AdminBookingsScreen() {
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const sheet = useStaffPickSheet();
-  const { rows, loading, error, reload } = useBookingList(filter, search, hasAccess);
+  // Read on focus and whenever the tab or search text changes; only the latest read may change the screen,
+  // and a failed read keeps the rows held before it.
+  const read = useCallback(() => listAllBookings(filter, search ? search : undefined), [filter, search]);
+  const { rows, loading, error, reload } = useFocusedRows(read, hasAccess);
   const canEdit = can('bookings', 'edit');
 
   if (!hasAccess) return null;

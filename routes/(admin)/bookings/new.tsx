@@ -5,11 +5,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { userMessage } from '@/components/userMessage';
 import { createManualBooking } from '@/services/adminBookings';
 import type { ServiceType } from '@/services/appointments';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
-import type { CustomerLookup } from '@/screens/admin/adminLookups';
+import type { CustomerLookup } from '@/services/customers';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import {
   SERVICE_TYPE_CHOICES,
@@ -18,7 +19,6 @@ import {
 } from '@/screens/admin/bookings/manualBookingForm';
 import { useStaffDirectory } from '@/screens/admin/bookings/useAdminBooking';
 import { useCustomerSearch } from '@/screens/admin/bookings/useCustomerSearch';
-import { errorText } from '@/screens/admin/errorText';
 import { useSingleRun } from '@/components/useSingleRun';
 import { useRequireScope } from '@/session/guards';
 import { localDateStr } from '@/session/localDate';
@@ -125,7 +125,7 @@ export default function AdminBookingsNewScreen() {
           { text: '確定', onPress: () => router.dismissTo('/(admin)/bookings') },
         ]);
       } catch (failure) {
-        appAlert('錯誤', errorText(failure, '建立失敗'));
+        appAlert('錯誤', userMessage(failure, '建立失敗'));
       }
     });
   };

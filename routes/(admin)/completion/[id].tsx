@@ -2,7 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import type { CompletionReport, StaffCompensationLog } from '@/services/completion';
+import type { CompletionReport } from '@/services/completion';
+import { nextCompensationStatus, type StaffCompensationLog } from '@/services/payroll';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import {
@@ -15,7 +16,6 @@ import {
 import { useCompletionDetail } from '@/screens/admin/completion/useCompletionDetail';
 import { TitledCard } from '@/screens/admin/TitledCard';
 import { stampDayTime } from '@/screens/admin/timestamps';
-import { nextCompensationStatus } from '@/services/completion';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask, usePermission, useRequireScope } from '@/session/guards';
 
 const PHOTO_SIZE = 96;

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'r
 
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import type { AdminCompletionItem } from '@/services/completion';
+import type { AdminCompletionItem } from '@/services/serviceRecords';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { CompensationBadge } from '@/screens/admin/completion/CompensationBadge';

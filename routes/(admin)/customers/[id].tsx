@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { userMessage } from '@/components/userMessage';
 import { CARD_BOX } from '@/screens/admin/cardBox';
-import { updateCustomerPhone, type CustomerAppointment, type CustomerPackage } from '@/services/customers';
+import type { CustomerPackage } from '@/services/customerPackages';
+import { updateCustomerPhone, type CustomerAppointment } from '@/services/customers';
 import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/components/useSingleRun';
@@ -23,7 +25,6 @@ import {
   serviceTypeLabel,
 } from '@/screens/admin/customers/customerLabels';
 import { CUSTOMER_NOT_FOUND, useCustomerDetail } from '@/screens/admin/customers/useCustomerDetail';
-import { errorText } from '@/screens/admin/errorText';
 import { usePermission, useRequireScope } from '@/session/guards';
 
 function Card({ children }: { children: ReactNode }) {
@@ -118,7 +119,7 @@ export default function AdminCustomerDetailScreen() {
         setEditingPhone(false);
         load();
       } catch (failure) {
-        appAlert('更新失敗', errorText(failure, '請稍後再試'));
+        appAlert('更新失敗', userMessage(failure, '請稍後再試'));
       }
     });
   };

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { userMessage } from '@/components/userMessage';
 import { createCustomerByAdmin } from '@/services/customers';
 import {
   EMPTY_NEW_CUSTOMER,
@@ -12,7 +13,6 @@ import {
   type NewCustomerFields,
 } from '@/screens/admin/customers/customerForms';
 import { BusySubmitButton } from '@/screens/admin/BusySubmitButton';
-import { errorText } from '@/screens/admin/errorText';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
 import { useSingleRun } from '@/components/useSingleRun';
 import { useRequireScope } from '@/session/guards';
@@ -53,7 +53,7 @@ export default function AdminNewCustomerScreen() {
           { text: '繼續建立', onPress: () => setFields(EMPTY_NEW_CUSTOMER) },
         ]);
       } catch (failure) {
-        appAlert('建立失敗', errorText(failure, '請稍後再試'));
+        appAlert('建立失敗', userMessage(failure, '請稍後再試'));
       }
     });
   };

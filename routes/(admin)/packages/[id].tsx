@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { PackageForm } from '@/components/admin/PackageForm';
 import { EditorBanner } from '@/screens/admin/catalogue/EditorBanner';
 import { packageFields } from '@/screens/admin/catalogue/payloads';
-import { DELETED_BANNER_TEXT, READ_ONLY_SUBMIT_LABEL } from '@/screens/admin/catalogue/serviceTexts';
+import { DELETED_BANNER_TEXT, READ_ONLY_SUBMIT_LABEL } from '@/screens/admin/catalogue/catalogueLabels';
 import { LoadingView, MessageView } from '@/screens/admin/catalogue/ScreenStates';
 import { useCatalogueRecord } from '@/screens/admin/catalogue/useCatalogueRecord';
 import { useCatalogueSave } from '@/screens/admin/catalogue/useCatalogueSave';

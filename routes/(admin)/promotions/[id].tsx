@@ -7,7 +7,7 @@ import { PromotionForm } from '@/components/admin/PromotionForm';
 import { promotionMomentText } from '@/components/admin/promotionMoments';
 import { EditorBanner } from '@/screens/admin/catalogue/EditorBanner';
 import { promotionFields } from '@/screens/admin/catalogue/payloads';
-import { DELETED_BANNER_TEXT, READ_ONLY_SUBMIT_LABEL } from '@/screens/admin/catalogue/serviceTexts';
+import { DELETED_BANNER_TEXT, READ_ONLY_SUBMIT_LABEL } from '@/screens/admin/catalogue/catalogueLabels';
 import { LoadingView, MessageView } from '@/screens/admin/catalogue/ScreenStates';
 import { useCatalogueRecord } from '@/screens/admin/catalogue/useCatalogueRecord';
 import { useCatalogueSave } from '@/screens/admin/catalogue/useCatalogueSave';

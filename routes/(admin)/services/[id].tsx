@@ -14,7 +14,7 @@ import {
   DELETED_BANNER_TEXT,
   READ_ONLY_SUBMIT_LABEL,
   lockBannerText,
-} from '@/screens/admin/catalogue/serviceTexts';
+} from '@/screens/admin/catalogue/catalogueLabels';
 import { useCatalogueSave } from '@/screens/admin/catalogue/useCatalogueSave';
 import { lockHolderLabel, useServiceEditor } from '@/screens/admin/catalogue/useServiceEditor';
 import { updateService } from '@/services/catalogue';

@@ -2,9 +2,13 @@ import { useRouter } from 'expo-router';
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
 import { CatalogueRowActions } from '@/screens/admin/catalogue/CatalogueRowActions';
 import { CatalogueListFrame, CellWithNote } from '@/screens/admin/catalogue/CatalogueListFrame';
-import { activeBadge, getServiceTypeBadge, priceText } from '@/screens/admin/catalogue/catalogueLabels';
+import {
+  activeBadge,
+  getServiceTypeBadge,
+  priceText,
+  serviceDeleteMessage,
+} from '@/screens/admin/catalogue/catalogueLabels';
 import { Pill } from '@/screens/admin/catalogue/Pill';
-import { serviceDeleteMessage } from '@/screens/admin/catalogue/serviceTexts';
 import { useCatalogueList } from '@/screens/admin/catalogue/useCatalogueList';
 import { useRowWrites } from '@/screens/admin/catalogue/useRowWrites';
 import {

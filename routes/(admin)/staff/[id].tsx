@@ -34,19 +34,6 @@ const ACTION_BUTTON_IDS: Readonly<Record<StaffAction, string>> = {
   activate: 'admin-staff-detail-activate-btn',
 };
 
-interface HistoryRow {
-  id: string;
-  service_date?: string;
-  start_hour?: number;
-  status?: string;
-  customer_profile?: { display_name?: string | null } | null;
-}
-interface AbandonmentRow {
-  id: string;
-  abandoned_at?: string;
-  reason?: string | null;
-}
-
 function Pill({ label, colours }: { label: string; colours: BadgeColours }) {
   return (
     <View style={[styles.pill, { backgroundColor: colours.background }]}>
@@ -85,8 +72,8 @@ function InfoRow({ label, value, alert = false }: { label: string; value: string
 
 function DetailBody({ detail }: { detail: StaffAdminDetail }) {
   const { profile, serviceAreas, auditLogs } = detail;
-  const appointments = detail.recentAppointments as unknown as HistoryRow[];
-  const abandonments = detail.abandonmentLogs as unknown as AbandonmentRow[];
+  const appointments = detail.recentAppointments;
+  const abandonments = detail.abandonmentLogs;
   const flags = staffFlags(profile);
   return (
     <>

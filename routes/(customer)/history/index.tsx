@@ -12,7 +12,7 @@ import { ListEmpty, ListError, ListLoading } from '@/screens/customer/ListState'
 import { ratingHref } from '@/screens/customer/records/recordText';
 import { StarRating } from '@/screens/customer/records/StarRating';
 import { useFocusedLoad } from '@/screens/customer/useFocusedLoad';
-import { listCustomerServiceHistory, type ServiceHistoryItem } from '@/services/completion';
+import { listCustomerServiceHistory, type ServiceHistoryItem } from '@/services/serviceRecords';
 
 export default function CustomerHistoryScreen() {
   const router = useRouter();

@@ -29,7 +29,7 @@ export const ACTION_LABELS: Record<AdminAction, string> = {
   delete: '刪除',
 };
 
-export const UNNAMED_ACCOUNT = '（未命名）';
+const UNNAMED_ACCOUNT = '（未命名）';
 
 export interface PermissionSummary {
   text: string;

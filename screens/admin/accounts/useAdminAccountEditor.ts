@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
+import { userMessage } from '@/components/userMessage';
 import {
   assignRoleToAdmin,
   getAdmin,
@@ -12,7 +13,6 @@ import {
 import type { Profile } from '@/session/types';
 import { useSingleRun } from '@/components/useSingleRun';
 
-import { errorText } from '../errorText';
 import { toggleScope } from './accountLabels';
 
 const AMOUNT_MASK = 'amount';
@@ -47,7 +47,7 @@ export function useAdminAccountEditor(id: string, enabled: boolean) {
       takeOver(profile);
       setRoles(templates);
     } catch (failure) {
-      setError(errorText(failure, '載入失敗'));
+      setError(userMessage(failure, '載入失敗'));
     } finally {
       setLoading(false);
     }
@@ -69,7 +69,7 @@ export function useAdminAccountEditor(id: string, enabled: boolean) {
         setAccount(updated);
         appAlert('完成', '權限已更新');
       } catch (failure) {
-        appAlert('錯誤', errorText(failure, '儲存失敗'));
+        appAlert('錯誤', userMessage(failure, '儲存失敗'));
       }
     });
 
@@ -79,7 +79,7 @@ export function useAdminAccountEditor(id: string, enabled: boolean) {
         takeOver(await assignRoleToAdmin(id, role.id));
         appAlert('完成', `已套用角色「${role.name}」`);
       } catch (failure) {
-        appAlert('錯誤', errorText(failure, '套用失敗'));
+        appAlert('錯誤', userMessage(failure, '套用失敗'));
       }
     });
 

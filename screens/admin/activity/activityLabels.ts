@@ -1,7 +1,7 @@
 import type { ActivityAction, ActivityLogEntry } from '@/services/activityLog';
 import { taipeiDateTime } from '@/session/taipeiTime';
 
-export const ACTION_LABELS: Record<ActivityAction, string> = {
+const ACTION_LABELS: Record<ActivityAction, string> = {
   'staff.activate': '業務啟用',
   'staff.deactivate': '業務停用',
   'staff.ban': '業務禁牌',

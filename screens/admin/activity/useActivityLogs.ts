@@ -1,9 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { getActivityLogs, type ActivityCursor, type ActivityLogEntry } from '@/services/activityLog';
-
-import { errorText } from '../errorText';
 
 /**
  * The activity trail, newest first, page by page: the first page on every focus and from "重試" (dropping
@@ -35,7 +34,7 @@ export function useActivityLogs(enabled: boolean) {
       setHasMore(result.hasMore);
       if (result.next || !append) setCursor(result.next);
     } catch (failure) {
-      if (ticket === latest.current) setError(errorText(failure, '載入失敗'));
+      if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
     } finally {
       if (ticket === latest.current) {
         setLoading(false);

@@ -1,8 +1,5 @@
 import { manualBookingProblem } from './manualBookingForm';
 
-// The slot rule lives with the booking services, which load the backend client.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const valid = { customerId: 'c1', serviceDate: '2027-01-05', address: '台北市大安區復興南路一段100號' };
 
 describe('manual booking checks, in order', () => {

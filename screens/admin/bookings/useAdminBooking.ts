@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { AdminBooking } from '@/services/adminBookings';
+import { userMessage } from '@/components/userMessage';
+import { getAdminBooking, type AdminBooking } from '@/services/adminBookings';
 
-import { getAdminBooking, listStaffDirectory, type StaffChoice } from '../adminLookups';
-import { errorText } from '../errorText';
+import { listStaffDirectory, type StaffChoice } from '../adminLookups';
 
 export type AdminBookingState =
   { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; booking: AdminBooking };
@@ -30,7 +30,7 @@ export function useAdminBooking(id: string | undefined) {
           state: booking ? { kind: 'loaded', booking } : { kind: 'failed', message: '找不到預約' },
         }),
       (failure) =>
-        live && setResult({ key, state: { kind: 'failed', message: errorText(failure, '載入失敗') } }),
+        live && setResult({ key, state: { kind: 'failed', message: userMessage(failure, '載入失敗') } }),
     );
     return () => {
       live = false;

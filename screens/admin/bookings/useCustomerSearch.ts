@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { searchCustomers, type CustomerLookup } from '../adminLookups';
+import { searchCustomers, type CustomerLookup } from '@/services/customers';
 
-export const CUSTOMER_SEARCH_DELAY_MS = 400;
+const CUSTOMER_SEARCH_DELAY_MS = 400;
 
 /**
  * The manual booking's customer search: a read 400 ms after the last change of the text. A newer change

@@ -16,7 +16,7 @@ const CELL_MIN_HEIGHT = 56;
 const hourLabel = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
 
 /** The staff member's name (cut to the cell's width when drawn); "待派" without a staff member. */
-export function chipText(booking: AdminBooking): string {
+function chipText(booking: AdminBooking): string {
   if (!booking.staff_id) return '待派';
   return booking.staff_profile?.display_name || '業務';
 }

@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import {
   getAdminDashboardStats,
   listAllBookings,
@@ -9,8 +10,6 @@ import {
   type AdminBooking,
   type AdminDashboardStats,
 } from '@/services/adminBookings';
-
-import { errorText } from '../errorText';
 
 export type CalendarView = 'week' | 'day' | 'month';
 
@@ -44,7 +43,7 @@ export function useCalendarData(
       const result = await getAdminDashboardStats();
       if (ticket === figuresTicket.current) setFigures(result);
     } catch (failure) {
-      if (ticket === figuresTicket.current) setError(errorText(failure, '載入失敗'));
+      if (ticket === figuresTicket.current) setError(userMessage(failure, '載入失敗'));
     } finally {
       if (ticket === figuresTicket.current) setFiguresLoading(false);
     }
@@ -66,7 +65,7 @@ export function useCalendarData(
               : await listAllBookings('all');
         if (ticket === listTicket.current) setRows((held) => ({ ...held, [view]: result }));
       } catch (failure) {
-        if (ticket === listTicket.current) setError(errorText(failure, '載入失敗'));
+        if (ticket === listTicket.current) setError(userMessage(failure, '載入失敗'));
       } finally {
         if (ticket === listTicket.current) setListLoading(false);
       }

@@ -1,8 +1,5 @@
 import { dayColumnWidth, todayScrollX } from './WeekCalendarView';
 
-// The shift hours live with the shift services, which load the backend client.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 // The grid's day columns share a wide card and scroll on a phone, opening on today.
 describe('week grid sizes', () => {
   it('spreads seven days over a wide card and keeps a readable minimum on a phone', () => {

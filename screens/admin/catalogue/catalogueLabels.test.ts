@@ -8,8 +8,6 @@ import {
   promoTypeBadge,
 } from './catalogueLabels';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('service type', () => {
   it.each([
     [true, true, '基礎 SKU', '#DBEAFE'],

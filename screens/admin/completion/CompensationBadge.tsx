@@ -1,12 +1,12 @@
 import { Pill } from '@/components/Pill';
-import type { StaffCompensationLog } from '@/services/completion';
+import type { StaffCompensationLog } from '@/services/payroll';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask } from '@/session/guards';
 
 import { BADGE_FONT_SIZE } from '../adminTheme';
 import { payBadgeColours, payStatusLabel } from './completionLabels';
 
 /** What the pill says of a job without a pay record: a demo earns none, a package job's record is missing. */
-export function noRecordText(serviceType: string): string {
+function noRecordText(serviceType: string): string {
   return serviceType === 'demo' ? 'Demo（無車馬費）' : '無車馬費記錄';
 }
 

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
+import { userMessage } from '@/components/userMessage';
+import { getCompletionDetail, type CompletionDetail } from '@/services/completion';
 import {
   advanceCompensationStatus,
-  getCompletionDetail,
+  listJobPayRecords,
   nextCompensationStatus,
   STALE_COMPENSATION_MESSAGE,
-  type CompletionDetail,
   type StaffCompensationLog,
-} from '@/services/completion';
+} from '@/services/payroll';
+import { getCompletedJob, type CompletedJob } from '@/services/serviceRecords';
 
-import { errorText } from '../errorText';
 import { payStatusLabel } from './completionLabels';
-import { getCompletedJob, listJobPayRecords, type CompletedJob } from './completionReads';
 
 interface DetailData extends CompletionDetail {
   job: CompletedJob | null;
@@ -38,7 +38,7 @@ export function useCompletionDetail(id: string, enabled: boolean) {
     Promise.all([getCompletedJob(id), getCompletionDetail(id), listJobPayRecords(id)]).then(
       ([job, detail, payRecords]) =>
         live && setResult({ key, data: { job, ...detail, payRecords }, error: null }),
-      (failure) => live && setResult({ key, data: EMPTY, error: errorText(failure, '載入失敗') }),
+      (failure) => live && setResult({ key, data: EMPTY, error: userMessage(failure, '載入失敗') }),
     );
     return () => {
       live = false;
@@ -64,7 +64,7 @@ export function useCompletionDetail(id: string, enabled: boolean) {
               await advanceCompensationStatus(record.id, record.status);
               reload();
             } catch (failure) {
-              appAlert('錯誤', errorText(failure, '更新失敗'));
+              appAlert('錯誤', userMessage(failure, '更新失敗'));
               // Refused because the record moved on meanwhile: show what it holds now.
               if (failure instanceof Error && failure.message === STALE_COMPENSATION_MESSAGE) reload();
             } finally {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { listAdminCompletions } from '@/services/completion';
+import { listAdminCompletions } from '@/services/serviceRecords';
 
 import { isUsableDateFilter } from '../dateInput';
 import { useFocusedRows } from '../useFocusedRows';

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { userMessage } from '@/components/userMessage';
 import { listActivePackages, type Package } from '@/services/catalogue';
 import { assignPackageToCustomer } from '@/services/customers';
 import { formatMoney } from '@/components/money';
@@ -12,7 +13,6 @@ import { useSingleRun } from '@/components/useSingleRun';
 import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
 import { BusySubmitButton } from '../BusySubmitButton';
-import { errorText } from '../errorText';
 import { INPUT_BOX } from '../inputBoxes';
 import { GRANT_COUNT_RULE, grantConfirmation, grantCount } from './customerForms';
 
@@ -68,7 +68,7 @@ export function AssignPackageModal({
       // A failed read offers nothing to choose, and says so rather than showing an empty catalogue.
       const list = error ? [] : (data ?? []);
       setPlans(list);
-      setPlansError(error ? errorText(error, '載入失敗') : null);
+      setPlansError(error ? userMessage(error, '載入失敗') : null);
       setPlanId(list[0]?.id ?? '');
     });
     return () => {
@@ -85,7 +85,7 @@ export function AssignPackageModal({
         onSuccess();
         onClose();
       } catch (failure) {
-        appAlert('指派失敗', errorText(failure, '請稍後再試'));
+        appAlert('指派失敗', userMessage(failure, '請稍後再試'));
       }
     });
   };

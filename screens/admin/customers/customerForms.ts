@@ -41,7 +41,7 @@ export function newCustomerInput(
   };
 }
 
-export const GRANT_COUNT_MAX = 100;
+const GRANT_COUNT_MAX = 100;
 export const GRANT_COUNT_RULE = `指派次數須為 1 到 ${GRANT_COUNT_MAX} 的整數`;
 
 /**

@@ -1,7 +1,7 @@
 // What the customer screens of the back office show: dates, balances, package and booking badges, slot
 // and service type names, and the customer's initial.
 import { bookingHistoryStatusName } from '@/components/statusLabels';
-import type { CustomerPackage } from '@/services/customers';
+import type { CustomerPackage } from '@/services/customerPackages';
 import { taipeiDate } from '@/session/taipeiTime';
 
 import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
@@ -14,12 +14,15 @@ export function calendarDayLabel(day: string | null | undefined): string {
 }
 
 /** The Taipei calendar day of a moment, as "2027/1/5". */
-export function taipeiMomentLabel(moment: string | null | undefined): string {
+function taipeiMomentLabel(moment: string | null | undefined): string {
   return moment ? calendarDayLabel(taipeiDate(moment)) : '';
 }
 
 /** When a granted package was bought: its purchase time, or the row's creation when that is empty. */
-export function purchaseDateLabel(row: Pick<CustomerPackage, 'purchased_at' | 'created_at'>): string {
+export function purchaseDateLabel(row: {
+  purchased_at: CustomerPackage['purchased_at'] | null;
+  created_at: string;
+}): string {
   return taipeiMomentLabel(row.purchased_at || row.created_at);
 }
 
@@ -36,7 +39,7 @@ export function nameInitial(name: string | null | undefined): string {
   return first ?? '?';
 }
 
-export const UNNAMED_CUSTOMER = '未填姓名';
+const UNNAMED_CUSTOMER = '未填姓名';
 
 export function customerName(name: string | null | undefined): string {
   return name?.trim() ? name : UNNAMED_CUSTOMER;

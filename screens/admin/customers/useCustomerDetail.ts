@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { getCustomerDetail, type CustomerDetail } from '@/services/customers';
-
-import { errorText } from '../errorText';
 
 export const CUSTOMER_NOT_FOUND = '找不到此客戶';
 
@@ -34,7 +33,7 @@ export function useCustomerDetail(id: string | undefined, enabled: boolean) {
         setResult({
           key,
           detail: null,
-          error: isNoRow(failure) ? CUSTOMER_NOT_FOUND : errorText(failure, '載入失敗'),
+          error: isNoRow(failure) ? CUSTOMER_NOT_FOUND : userMessage(failure, '載入失敗'),
         }),
     );
     return () => {

@@ -1,9 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { listAllCustomers, type CustomerListEntry } from '@/services/customers';
-
-import { errorText } from '../errorText';
 
 /**
  * The customer list: every customer whenever the screen comes into focus, or those matching a search
@@ -23,7 +22,7 @@ export function useCustomerList(enabled: boolean) {
       const result = await listAllCustomers(search);
       if (ticket === latest.current) setItems(result);
     } catch (failure) {
-      if (ticket === latest.current) setError(errorText(failure, '載入失敗'));
+      if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
     } finally {
       if (ticket === latest.current) setLoading(false);
     }

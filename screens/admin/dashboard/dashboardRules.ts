@@ -7,7 +7,7 @@ export interface MonthChip {
 }
 
 const CHIP_COUNT = 3;
-export const TREND_MIN_PERCENT = 5;
+const TREND_MIN_PERCENT = 5;
 export const REGION_LIMIT = 8;
 
 /** The local current month and the two before it, newest first: "本月", then "12月", "11月"…. */

@@ -10,7 +10,7 @@ import { adminColors } from '../adminTheme';
 import { logTimeText, notificationTypeLabel, shortUserId } from './notificationLabels';
 import { settingsStyles as styles } from './settingsStyles';
 
-export const LOG_LIMIT = 100;
+const LOG_LIMIT = 100;
 
 export function LogsTab() {
   const [items, setItems] = useState<Notification[]>([]);

@@ -12,7 +12,7 @@ export const NOTIFICATION_TYPE_LABELS: Readonly<Record<NotificationType, string>
   waitlist_open: '許願開放（客戶）',
 };
 
-export const ALL_TYPES_LABEL = '全部推播（停用）';
+const ALL_TYPES_LABEL = '全部推播（停用）';
 
 /** The back office's name of a type; a code outside the table is shown as it is. */
 export function notificationTypeLabel(type: string): string {

@@ -5,7 +5,7 @@ import { formatMoney } from '@/components/money';
 const CURRENCY = 'NT$';
 
 /** "12,345": the figure without its currency sign, as the report's table columns show it. */
-export function plainAmount(amount: number): string {
+function plainAmount(amount: number): string {
   return formatMoney(amount, { spaced: false }).slice(CURRENCY.length);
 }
 

@@ -9,8 +9,8 @@ export const PAY_PARAM_KEYS = {
 } as const;
 
 /** The largest value the backend's amount columns (integer) can hold. */
-export const AMOUNT_LIMIT = 2_147_483_647;
-export const ALLOWANCE_LABEL_MAX = 50;
+const AMOUNT_LIMIT = 2_147_483_647;
+const ALLOWANCE_LABEL_MAX = 50;
 
 export interface TierRow {
   min: string;
@@ -38,13 +38,13 @@ export interface PayParamValues {
   allowances: Pick<Allowance, 'code' | 'label' | 'amount'>[];
 }
 
-export interface TierErrors {
+interface TierErrors {
   min?: string;
   max?: string;
   price?: string;
 }
 
-export interface AllowanceErrors {
+interface AllowanceErrors {
   label?: string;
   amount?: string;
 }
@@ -62,7 +62,7 @@ const characterCount = (text: string) => Array.from(text).length;
  * The message for a whole-number field, or undefined when it holds one from 0 up to the columns' limit.
  * Only digits count: a sign, a point, an exponent or a unit is refused rather than read.
  */
-export function wholeNumberError(field: string, text: string): string | undefined {
+function wholeNumberError(field: string, text: string): string | undefined {
   const typed = text.trim();
   if (typed === '') return `請填寫${field}`;
   if (!DIGITS.test(typed)) return `${field}只能填 0 以上的整數`;

@@ -7,7 +7,7 @@ export interface PeriodOption {
   label: string;
 }
 
-export const REPORT_PERIOD_COUNT = 6;
+const REPORT_PERIOD_COUNT = 6;
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 

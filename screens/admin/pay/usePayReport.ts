@@ -13,10 +13,10 @@ import {
 import { getTravelFeeAmount } from '@/services/payrollParams';
 import { useSingleRun } from '@/components/useSingleRun';
 
-export const REPORT_TITLE = '業務獎金報表';
+const REPORT_TITLE = '業務獎金報表';
 
 /** Most completed jobs first; equal counts keep the report's order (the sort is stable). */
-export function sortByCompleted(rows: readonly PayrollRow[]): PayrollRow[] {
+function sortByCompleted(rows: readonly PayrollRow[]): PayrollRow[] {
   return [...rows].sort((a, b) => b.completedCount - a.completedCount);
 }
 

@@ -15,7 +15,6 @@ import {
   tierRowsOf,
   validateDraft,
   valuesOf,
-  type AllowanceRow,
   type PayParamsDraft,
   type TierRow,
 } from './payParamsForm';
@@ -141,4 +140,4 @@ export function usePayrollParamsEditor(enabled: boolean) {
   };
 }
 
-export type { AllowanceRow, TierRow };
+export type { TierRow };

@@ -1,9 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { listAllBookings, type AdminBooking } from '@/services/adminBookings';
-
-import { errorText } from '../errorText';
 
 /**
  * The jobs nobody took ("no_staff_found") followed by those still being offered ("refill"), each group
@@ -28,7 +27,7 @@ export function useRefillTracking(enabled: boolean) {
       setRows([...all.filter((row) => row.status === 'no_staff_found'), ...refill]);
       setLoaded(true);
     } catch (failure) {
-      if (ticket === latest.current) setError(errorText(failure, '載入失敗'));
+      if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
     } finally {
       if (ticket === latest.current) {
         setLoading(false);

@@ -7,8 +7,6 @@ import {
   overrideConfirmation,
 } from './lockRows';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('the two months shown', () => {
   it.each([
     [new Date(2027, 0, 31, 23, 30), ['2027-01', '2027-02']],

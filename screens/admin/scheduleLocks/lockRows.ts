@@ -1,18 +1,12 @@
 // The schedule-locks page's rows: one per staff member and month (this month and the next), the state each
 // shows, and the three override buttons with their confirmation texts.
 import { currentLocalMonth, nextMonth } from '@/services/periods';
-import { getSubmissionStatus, type ShiftLockOverride } from '@/services/shifts';
+import { getSubmissionStatus, type LockOverrideRow, type ShiftLockOverride } from '@/services/shifts';
 
 export interface LockStaff {
   id: string;
   display_name: string | null;
   phone: string | null;
-}
-
-export interface OverrideRow {
-  staff_id: string;
-  period_month: string;
-  admin_lock_override: string | null;
 }
 
 export interface LockRow {
@@ -35,12 +29,12 @@ export function lockMonths(now: Date = new Date()): [string, string] {
 const asOverride = (value: string | null | undefined): ShiftLockOverride | null =>
   value === 'locked' || value === 'unlocked' ? value : null;
 
-export const UNKNOWN_STAFF_NAME = '未知業務';
+const UNKNOWN_STAFF_NAME = '未知業務';
 
 /** Rows in the staff's order, the current month before the next. */
 export function buildLockRows(
   staff: readonly LockStaff[],
-  overrides: readonly OverrideRow[],
+  overrides: readonly LockOverrideRow[],
   months: readonly string[],
   now: Date = new Date(),
 ): LockRow[] {

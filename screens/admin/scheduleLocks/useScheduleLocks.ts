@@ -2,9 +2,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
+import { listLockOverrides } from '@/services/shifts';
 
 import { listStaffDirectory } from '../adminLookups';
-import { readLockOverrides } from './lockReads';
 import { buildLockRows, lockMonths, type LockRow } from './lockRows';
 
 /**
@@ -25,7 +25,7 @@ export function useScheduleLocks(enabled: boolean) {
       const now = new Date();
       const months = lockMonths(now);
       const staff = await listStaffDirectory();
-      const overrides = await readLockOverrides(
+      const overrides = await listLockOverrides(
         staff.map((member) => member.id),
         months,
       );

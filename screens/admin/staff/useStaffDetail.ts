@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { getStaffDetail, type StaffAdminDetail } from '@/services/staff';
 
 import { isNoRow } from '../customers/useCustomerDetail';
-import { errorText } from '../errorText';
 
 export type StaffDetailState =
   | { kind: 'loading' }
@@ -20,7 +20,7 @@ async function readState(id: string): Promise<StaffDetailState> {
     console.error('[AdminStaffDetail]', failure);
     return isNoRow(failure)
       ? { kind: 'notFound' }
-      : { kind: 'failed', message: errorText(failure, '載入失敗') };
+      : { kind: 'failed', message: userMessage(failure, '載入失敗') };
   }
 }
 

@@ -1,9 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { userMessage } from '@/components/userMessage';
 import { listStaff, type StaffListFilter, type StaffListRow } from '@/services/staff';
-
-import { errorText } from '../errorText';
 
 /**
  * The staff rows of a tab and search text, read on focus and again on every change of either. Only the
@@ -28,7 +27,7 @@ export function useStaffList(filter: StaffListFilter, search: string, enabled: b
         setError(null);
       } catch (failure) {
         console.error('[AdminStaffList] load error', failure);
-        if (ticket === latest.current) setError(errorText(failure, '載入失敗'));
+        if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
       } finally {
         if (ticket === latest.current) setLoading(false);
       }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/components/theme';
 
-export const EMPTY_VALUE = '—';
+const EMPTY_VALUE = '—';
 
 export function InfoRow({
   label,

@@ -1,6 +1,6 @@
 // The rating form's own rules: the word for each score and what is sent. The rated staff member is taken
 // from the visit by the rating service; the form only passes its parameters on.
-import type { RatingInput } from '@/services/completion';
+import type { RatingInput } from '@/services/ratings';
 
 export const SCORE_WORDS: Readonly<Record<number, string>> = {
   1: '非常不滿意',

@@ -3,29 +3,16 @@
 // and name. Loaded once per id; an answer for an id that has since changed is dropped.
 import { useEffect, useState } from 'react';
 
-import type { Appointment } from '@/services/appointments';
 import { getCompletionDetail, type CompletionDetail } from '@/services/completion';
+import { getCustomerVisit, type HistoryAppointment } from '@/services/serviceRecords';
 import { useAuthStore } from '@/session/authStore';
-import { supabase } from '@/session/supabase';
 
 import { failureText } from '../bookingLabels';
 import { readStaffName } from '../staffName';
 import { LOAD_FAILED } from '../useFocusedLoad';
 
-export type RecordAppointment = Pick<
-  Appointment,
-  | 'id'
-  | 'service_date'
-  | 'start_hour'
-  | 'service_type'
-  | 'service_address'
-  | 'status'
-  | 'staff_id'
-  | 'staff_notes'
->;
-
 export interface ServiceRecord {
-  appointment: RecordAppointment;
+  appointment: HistoryAppointment;
   report: CompletionDetail['report'];
   rating: CompletionDetail['rating'];
   staffAverageRating: number | null;
@@ -42,22 +29,8 @@ export const RECORD_NOT_FOUND = '找不到此服務紀錄';
 /** An id that names no visit the customer may see: the exactly-one read found no row. */
 const isNotFound = (error: unknown) => (error as { code?: unknown } | null)?.code === 'PGRST116';
 
-const RECORD_COLUMNS =
-  'id, service_date, start_hour, service_type, service_address, status, staff_id, staff_notes';
-
-async function readRecordAppointment(id: string, customerId: string): Promise<RecordAppointment> {
-  const { data, error } = await supabase
-    .from('appointments')
-    .select(RECORD_COLUMNS)
-    .eq('id', id)
-    .eq('customer_id', customerId)
-    .single();
-  if (error) throw error;
-  return data as RecordAppointment;
-}
-
 export async function loadServiceRecord(id: string, customerId: string): Promise<ServiceRecord> {
-  const appointment = await readRecordAppointment(id, customerId);
+  const appointment = await getCustomerVisit(id, customerId);
   const detail = await getCompletionDetail(id, 'customer');
   const staffName = appointment.staff_id ? await readStaffName(appointment.staff_id) : null;
   return {

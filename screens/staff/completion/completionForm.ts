@@ -53,7 +53,7 @@ export function parseServiceHours(text: string): number | null {
 }
 
 /** Text with surrounding blanks removed; null when nothing is left. */
-export function trimmedOrNull(text: string): string | null {
+function trimmedOrNull(text: string): string | null {
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }

@@ -25,14 +25,14 @@ function extensionOf(address: string | null | undefined): string | null {
  * The picture's extension from its local address. A browser's blob address carries none, so the file's
  * own name, then its media type, stand in; "jpg" when nothing names one.
  */
-export function photoExtension(picture: PickedPicture): string {
+function photoExtension(picture: PickedPicture): string {
   const subtype = picture.mimeType?.startsWith('image/')
     ? `.${picture.mimeType.slice('image/'.length)}`
     : null;
   return extensionOf(picture.uri) ?? extensionOf(picture.fileName) ?? extensionOf(subtype) ?? 'jpg';
 }
 
-export function photoContentType(extension: string): string {
+function photoContentType(extension: string): string {
   return extension === 'png' ? 'image/png' : 'image/jpeg';
 }
 

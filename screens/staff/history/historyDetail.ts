@@ -1,7 +1,8 @@
 // One completed job as its staff member reads it: the job, the internal report with the rating, and the
 // travel fee recorded for the member. Reads run one after the other; only the fee may be missing.
 import type { Appointment } from '@/services/appointments';
-import { getCompletionDetail, type AppointmentRating, type CompletionReport } from '@/services/completion';
+import { getCompletionDetail, type CompletionReport } from '@/services/completion';
+import type { AppointmentRating } from '@/services/ratings';
 import { supabase } from '@/session/supabase';
 
 export type HistoryJob = Pick<

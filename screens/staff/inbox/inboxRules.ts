@@ -2,7 +2,7 @@
 import type { Notification } from '@/services/notifications';
 import type { RefillContext } from '@/services/refill';
 
-export const SCHEDULE_ROUTE = '/(staff)/schedule';
+const SCHEDULE_ROUTE = '/(staff)/schedule';
 
 export const isRefillNotification = (notification: Pick<Notification, 'type'>) =>
   notification.type === 'refill_available';

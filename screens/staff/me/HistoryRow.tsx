@@ -9,7 +9,7 @@ import { hourText, ratingStars, serviceTypeLabel } from '../labels';
 import { STAFF_BADGES, staffColors } from '../staffTheme';
 
 /** "2027-01-05 9:00", or the date alone without a start hour. */
-export function jobWhen(serviceDate: string, startHour: number | null): string {
+function jobWhen(serviceDate: string, startHour: number | null): string {
   return startHour == null ? serviceDate : `${serviceDate} ${hourText(startHour)}`;
 }
 

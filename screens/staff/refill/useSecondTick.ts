@@ -3,7 +3,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 
 /** Epoch milliseconds of the latest tick (of the first drawing before any). */
 export function useSecondTick(active: boolean): number {

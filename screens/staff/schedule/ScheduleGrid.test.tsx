@@ -5,8 +5,6 @@ import type { StaffSlot } from '@/services/shifts';
 import type { MonthBookings } from './monthBookings';
 import { cellLabel, ScheduleGrid } from './ScheduleGrid';
 
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 const slot = (slot_date: string, start_hour: number, is_available: boolean): StaffSlot => ({
   id: `slot-${slot_date}-${start_hour}`,
   created_at: '2031-01-01T00:00:00Z',

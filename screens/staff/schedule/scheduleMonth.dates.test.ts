@@ -3,9 +3,6 @@ import { getSubmissionStatus } from '@/services/shifts';
 
 import { daysOfMonth, nextMonth, previousMonth, scheduleBanner, stepperState } from './scheduleMonth';
 
-// Only pure rules run here; the backend client is never called.
-jest.mock('@/session/supabase', () => ({ supabase: {} }));
-
 describe('month grid days and stepping', () => {
   it.each([
     ['2027-02', 28, '2027-02-28'],

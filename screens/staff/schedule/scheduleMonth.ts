@@ -42,7 +42,7 @@ export type Banner =
   { tone: BannerTone; text: string } | { tone: BannerTone; daysLeft: number; openCount: number };
 
 /** Days before the deadline at which the countdown turns yellow. */
-export const DEADLINE_WARNING_DAYS = 3;
+const DEADLINE_WARNING_DAYS = 3;
 
 /**
  * The banner under the header, by the first matching state. A month already begun says it is locked, one

@@ -24,7 +24,7 @@ import { isNoDbMode } from '@/session/runMode';
 import { indexBookings, NO_BOOKINGS, readMonthBookings, type MonthBookings } from './monthBookings';
 import { nextMonth, previousMonth } from './scheduleMonth';
 
-export const LOAD_ERROR = '無法載入班表，請稍後再試';
+const LOAD_ERROR = '無法載入班表，請稍後再試';
 
 async function monthBookingsOf(staffId: string, month: string): Promise<MonthBookings> {
   if (isNoDbMode()) return NO_BOOKINGS;

@@ -6,8 +6,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAccount, createAdmin, rowsOf } from './officeFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let admin: SupabaseClient;
 let adminId: string;

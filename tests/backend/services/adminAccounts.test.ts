@@ -14,8 +14,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 import { createAdmin, insertRow, rowsOf } from './officeFixtures';
 import { clientThrough } from './ownerAccess';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let superAdmin: SupabaseClient;
 let editor: SupabaseClient;

@@ -20,8 +20,6 @@ import {
   insertAppointment,
 } from './bookingFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let customer: TestUser;
 let staffA: TestUser;

@@ -32,8 +32,6 @@ import {
 } from './bookingFixtures';
 import { countingClient } from './ownerAccess';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let customer: TestUser;
 let other: TestUser;
@@ -131,37 +129,29 @@ describe('createAppointment with auto-assignment', () => {
     }
   });
 
-  test('a preferred staff member with the shift open who serves another area is refused by the backend: pending', async () => {
-    const booked = await createAppointment({
-      service_date: day,
-      start_hour: 9,
-      service_address: DAAN,
-      staff_id: staff.P.id,
-    });
-    expect(booked).toMatchObject({ status: 'pending', staff_id: staff.P.id });
-    expect(console.warn).toHaveBeenCalledWith(
-      '[createAppointment] autoAssign failed, appointment stays pending:',
-      expect.objectContaining({ message: '所選業務不服務此地區' }),
-    );
-  });
-
-  test('a preferred staff member without the shift leaves the booking pending with that staff id', async () => {
-    const booked = await createAppointment({
-      service_date: day,
-      start_hour: 9,
-      service_address: DAAN,
-      staff_id: staff.D.id,
-    });
-    expect(booked).toMatchObject({ status: 'pending', staff_id: staff.D.id });
-    expect(await appointmentRow(backend, booked.id)).toMatchObject({
-      status: 'pending',
-      staff_id: staff.D.id,
-    });
-    expect(console.warn).toHaveBeenCalledWith(
-      '[createAppointment] autoAssign failed, appointment stays pending:',
-      expect.objectContaining({ message: '指定業務在該時段無可用班表' }),
-    );
-  });
+  test.each<[string, 'P' | 'D', string]>([
+    ['with the shift open who serves another area is refused by the backend', 'P', '所選業務不服務此地區'],
+    ['without the shift', 'D', '指定業務在該時段無可用班表'],
+  ])(
+    'a preferred staff member %s leaves the booking pending with that staff id',
+    async (_case, who, message) => {
+      const booked = await createAppointment({
+        service_date: day,
+        start_hour: 9,
+        service_address: DAAN,
+        staff_id: staff[who].id,
+      });
+      expect(booked).toMatchObject({ status: 'pending', staff_id: staff[who].id });
+      expect(await appointmentRow(backend, booked.id)).toMatchObject({
+        status: 'pending',
+        staff_id: staff[who].id,
+      });
+      expect(console.warn).toHaveBeenCalledWith(
+        '[createAppointment] autoAssign failed, appointment stays pending:',
+        expect.objectContaining({ message }),
+      );
+    },
+  );
 
   test.each([
     ['nobody has the shift open', DAAN, 15, '此時段無可用業務'],

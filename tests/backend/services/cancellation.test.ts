@@ -8,8 +8,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { appointmentRow, createCustomer, insertAppointment } from './bookingFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let customer: TestUser;
 const today = localDateStr();

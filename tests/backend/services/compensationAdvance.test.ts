@@ -5,13 +5,11 @@ import {
   advanceCompensationStatus,
   nextCompensationStatus,
   STALE_COMPENSATION_MESSAGE,
-} from '@/services/completion';
+} from '@/services/payroll';
 import { localDateStr } from '@/session/localDate';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAdmin, createCustomer, createStaff, insertAppointment } from './bookingFixtures';
-
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 let backend: TestBackend;
 let customerId: string;

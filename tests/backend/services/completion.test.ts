@@ -4,11 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
 import {
-  getCompletionDetail,
-  listAdminCompletions,
-  listCustomerServiceHistory,
   submitCompletion,
-  submitRating,
   travelFeePeriod,
   uploadCompletionPhoto,
   uploadSignature,
@@ -20,14 +16,11 @@ import {
   createAdmin,
   createCustomer,
   createStaff,
-  dayFromToday,
   insertRow,
   insertVisit,
   rowsOf,
   setTravelFee,
 } from './fieldWorkFixtures';
-
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 let backend: TestBackend;
 let staff: TestUser;
@@ -227,131 +220,6 @@ describe('submitCompletion', () => {
     await expect(
       submitCompletion({ appointmentId: job, submissionKey: randomUUID(), checklist: [], photoUrls: [] }),
     ).rejects.toMatchObject({ message: '此預約尚未指派業務，無法完工' });
-  });
-});
-
-describe('ratings and readers', () => {
-  let rated: string;
-  let unrated: string;
-
-  beforeAll(async () => {
-    const day = dayFromToday(-20);
-    rated = await insertVisit(backend, {
-      customer_id: customer.id,
-      staff_id: staff.id,
-      status: 'completed',
-      service_date: day,
-    });
-    unrated = await insertVisit(backend, {
-      customer_id: customer.id,
-      staff_id: staff.id,
-      status: 'completed',
-      service_date: dayFromToday(-21),
-    });
-    for (const job of [rated, unrated]) {
-      await insertRow(backend, 'completion_reports', {
-        appointment_id: job,
-        checklist: CHECKLIST,
-        photo_urls: [],
-        service_hours: 2,
-        customer_notes: '給客戶',
-        internal_notes: '內部備註',
-      });
-    }
-    // earlier scores of the same staff member: 5 and 4
-    for (const score of [5, 4]) {
-      const past = await insertVisit(backend, {
-        customer_id: otherCustomer.id,
-        staff_id: staff.id,
-        status: 'completed',
-        service_date: dayFromToday(-40),
-      });
-      await insertRow(backend, 'appointment_ratings', {
-        appointment_id: past,
-        customer_id: otherCustomer.id,
-        staff_id: staff.id,
-        score,
-      });
-    }
-  });
-
-  test('the rating names the visit’s staff member whatever the caller passes; a second one is refused', async () => {
-    actAs(clients.customer);
-    const rating = await submitRating({
-      appointmentId: rated,
-      staffId: otherStaff.id,
-      score: 3,
-      comment: '普通',
-    });
-    expect(rating).toMatchObject({
-      appointment_id: rated,
-      customer_id: customer.id,
-      staff_id: staff.id,
-      score: 3,
-    });
-    await expect(submitRating({ appointmentId: rated, staffId: staff.id, score: 5 })).rejects.toThrow(
-      '此預約已評分，不可重複評分',
-    );
-    expect(await one('select score from appointment_ratings where appointment_id = $1', [rated])).toEqual({
-      score: '3',
-    });
-  });
-
-  test.each([
-    ['another customer’s visit', () => clients.otherCustomer, () => unrated, '找不到此預約'],
-    ['a visit not completed', () => clients.customer, () => inProgress(), '只能評分已完成的預約'],
-    ['a signed-out caller', () => backend.client(), () => unrated, '未登入，無法評分'],
-  ])('rating %s is refused', async (_case, client, job, message) => {
-    const appointmentId = await job();
-    actAs(client());
-    await expect(submitRating({ appointmentId, staffId: staff.id, score: 5 })).rejects.toThrow(message);
-    expect(await countOf('appointment_ratings', appointmentId)).toBe(0);
-  });
-
-  test('the customer reads reports without internal notes; staff and office read them whole', async () => {
-    actAs(clients.customer);
-    const history = await listCustomerServiceHistory();
-    const mine = history.filter((item) => [rated, unrated].includes(item.appointment.id));
-    expect(mine.map((item) => item.appointment.id)).toEqual([rated, unrated]);
-    for (const item of mine) {
-      expect(item.report).toMatchObject({ customer_notes: '給客戶', service_hours: 2 });
-      expect(item.report).not.toHaveProperty('internal_notes');
-    }
-    expect(mine[0].rating?.score).toBe(3);
-    expect(mine[1].rating).toBeNull();
-
-    const detail = await getCompletionDetail(rated, 'customer');
-    expect(detail.report).not.toHaveProperty('internal_notes');
-    expect(detail.staffAverageRating).toBe(4); // 5, 4 and 3
-    expect((await getCompletionDetail(unrated, 'customer')).staffAverageRating).toBeNull();
-
-    actAs(clients.staff);
-    expect((await getCompletionDetail(rated)).report).toMatchObject({ internal_notes: '內部備註' });
-    actAs(clients.otherCustomer);
-    expect(await listCustomerServiceHistory()).toHaveLength(2); // only its own two rated visits
-  });
-
-  test('the office lists one day’s completed jobs with profiles, report, rating and fee', async () => {
-    const day = dayFromToday(-20);
-    const fee = await insertRow(backend, 'staff_compensation_logs', {
-      staff_id: staff.id,
-      appointment_id: rated,
-      comp_type: 'travel_fee',
-      amount: 400,
-      period: '2026-01',
-    });
-    actAs(clients.admin);
-    const items = await listAdminCompletions({ dateFrom: day, dateTo: day, staffId: '' });
-    expect(items.map((item) => item.appointment.id)).toEqual([rated]);
-    expect(items[0]).toMatchObject({
-      appointment: {
-        customer_profile: { display_name: '王小明' },
-        staff_profile: { display_name: '業務甲' },
-      },
-      report: { internal_notes: '內部備註' },
-      rating: { score: 3 },
-      compensation: { id: fee },
-    });
   });
 });
 

@@ -6,13 +6,12 @@ import {
   createCustomerByAdmin,
   getCustomerDetail,
   listAllCustomers,
+  searchCustomers,
   updateCustomerPhone,
 } from '@/services/customers';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAccount, createAdmin, insertRow, rowsOf } from './officeFixtures';
-
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 let backend: TestBackend;
 let admin: SupabaseClient;
@@ -49,7 +48,7 @@ afterAll(async () => {
 });
 beforeEach(() => actAs(admin));
 
-describe('listAllCustomers search matches the text as written', () => {
+describe('the customer list and the manual booking’s customer search match the text as written', () => {
   test.each([
     ['Wang, Mei (VIP)', ['comma']],
     ['mei (vip)', ['comma']],
@@ -69,8 +68,18 @@ describe('listAllCustomers search matches the text as written', () => {
     ['  under_score  ', ['underscore']],
     ['nobody', []],
   ])('%p', async (search, expected) => {
-    const found = await listAllCustomers(search);
-    expect(found.map((entry) => entry.profile.id).sort()).toEqual(expected.map((key) => ids[key]).sort());
+    const wanted = expected.map((key) => ids[key]).sort();
+    const listed = await listAllCustomers(search);
+    expect(listed.map((entry) => entry.profile.id).sort()).toEqual(wanted);
+    const found = await searchCustomers(search);
+    expect(found.map((entry) => entry.id).sort()).toEqual(wanted);
+  });
+
+  test('the manual booking’s search answers customers with their addresses, none for blanks', async () => {
+    const found = await searchCustomers('0911');
+    expect(found).toHaveLength(10); // every customer with a phone
+    expect(Object.keys(found[0]).sort()).toEqual(['address', 'display_name', 'id', 'phone']);
+    expect(await searchCustomers('   ')).toEqual([]);
   });
 
   test('a search of only blanks lists every customer, newest first', async () => {

@@ -3,16 +3,17 @@
 // lost connection in the middle of a multi-step operation.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { TestBackend, TestUser } from '@/local-backend/testing';
+import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
 import { addDays } from '@/services/calendarDays';
 import { localDateStr } from '@/session/localDate';
+import { actAs } from '@/tests/backend/clientSwitch';
 
 import { clientThrough, insertRow } from './ownerAccess';
 
 export { insertRow, rowsOf } from './ownerAccess';
 
 export const TAIPEI_DAAN = { county: '台北市', district: '大安區' };
-export const ADDRESS_DAAN = '台北市大安區復興南路一段100號';
+const ADDRESS_DAAN = '台北市大安區復興南路一段100號';
 
 /** The local day `days` after today, as "YYYY-MM-DD". */
 export const dayFromToday = (days: number) => addDays(localDateStr(), days);
@@ -33,6 +34,30 @@ export async function createStaff(
   });
   for (const area of areas) await insertRow(backend, 'service_areas', { staff_id: staff.id, ...area });
   return staff;
+}
+
+export interface StaffAndAdmin {
+  backend: TestBackend;
+  staff: TestUser;
+  staffClient: SupabaseClient;
+  adminClient: SupabaseClient;
+}
+
+/**
+ * A backend with one staff member (業務甲, serving 台北市大安區) and one admin signed in, for the file's
+ * tests; each test starts acting as the staff member. The fields are set once the file's set-up ran.
+ */
+export function staffAndAdmin(): StaffAndAdmin {
+  const world = {} as StaffAndAdmin;
+  beforeAll(async () => {
+    world.backend = await startTestBackend();
+    world.staff = await createStaff(world.backend, '業務甲');
+    world.staffClient = await world.backend.signIn(world.staff);
+    world.adminClient = await world.backend.signIn(await createAdmin(world.backend, '行政'));
+  });
+  afterAll(() => world.backend.stop());
+  beforeEach(() => actAs(world.staffClient));
+  return world;
 }
 
 export function createCustomer(backend: TestBackend, name: string): Promise<TestUser> {

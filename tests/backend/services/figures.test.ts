@@ -7,8 +7,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { account, countingClient, type CountingClient, insertRows } from './payFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let staffA: TestUser;
 let staffB: TestUser;

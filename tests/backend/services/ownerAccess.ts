@@ -46,7 +46,7 @@ export async function rowsOf<T = Record<string, unknown>>(
 
 /** A vendor client sending through `fetchImpl`, signed in as `user` when one is given. */
 /** The vendor client's own retry of a read after a transient failure: not a request the service made. */
-export function isClientRetry(init?: RequestInit): boolean {
+function isClientRetry(init?: RequestInit): boolean {
   return new Headers(init?.headers).has('x-retry-count');
 }
 

@@ -23,8 +23,6 @@ import {
   serveArea,
 } from './bookingFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let admin: TestUser;
 let planId: string;

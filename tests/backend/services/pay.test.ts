@@ -11,8 +11,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { account, type CountingClient, countingClient, insertRows } from './payFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let admin: TestUser;
 let staffA: TestUser;

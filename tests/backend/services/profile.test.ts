@@ -5,8 +5,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAccount, insertRow, rowsOf } from './officeFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 
 beforeAll(async () => {

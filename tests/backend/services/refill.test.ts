@@ -30,8 +30,6 @@ import {
   TAIPEI_DAAN,
 } from './fieldWorkFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 const SLOT_DAY = dayFromToday(3);
 const CONTEXT: RefillContext = { ...TAIPEI_DAAN, slotDate: SLOT_DAY, startHour: 15 };
 

@@ -10,8 +10,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { account, countingClient, type CountingClient, insertRows } from './payFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 const MANY = 1003;
 const today = localDateStr();
 

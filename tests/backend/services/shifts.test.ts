@@ -1,6 +1,3 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
-import { startTestBackend, type TestBackend, type TestUser } from '@/local-backend/testing';
 import {
   closeSlot,
   getAdminLockOverride,
@@ -12,51 +9,36 @@ import {
 } from '@/services/shifts';
 import { actAs } from '@/tests/backend/clientSwitch';
 
-import { createAdmin, createStaff, rowsOf } from './fieldWorkFixtures';
-
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
+import { rowsOf, staffAndAdmin } from './fieldWorkFixtures';
 
 // Months far enough ahead that the lock by date has not begun.
 const OPEN_MONTH = '2099-05';
 
-let backend: TestBackend;
-let staff: TestUser;
-let staffClient: SupabaseClient;
-let adminClient: SupabaseClient;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  staff = await createStaff(backend, '業務甲');
-  staffClient = await backend.signIn(staff);
-  adminClient = await backend.signIn(await createAdmin(backend, '行政'));
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => actAs(staffClient));
+const world = staffAndAdmin();
 
 const submissionOf = async (month: string) =>
   (
     await rowsOf<Record<string, string | null>>(
-      backend,
+      world.backend,
       'select id, submitted_at, locked, admin_lock_override from shift_submissions where staff_id = $1 and period_month = $2',
-      [staff.id, month],
+      [world.staff.id, month],
     )
   )[0];
 
 test('opening a shift twice keeps one row; closing keeps it, unavailable', async () => {
-  expect(await openSlot(staff.id, '2099-03-10', 12)).toMatchObject({
+  expect(await openSlot(world.staff.id, '2099-03-10', 12)).toMatchObject({
     slot_date: '2099-03-10',
     start_hour: 12,
     is_available: true,
   });
-  await openSlot(staff.id, '2099-03-10', 12);
-  expect(await closeSlot(staff.id, '2099-03-10', 12)).toMatchObject({ is_available: false });
+  await openSlot(world.staff.id, '2099-03-10', 12);
+  expect(await closeSlot(world.staff.id, '2099-03-10', 12)).toMatchObject({ is_available: false });
   expect(
-    await rowsOf(backend, 'select is_available from staff_slots where staff_id = $1 and slot_date = $2', [
-      staff.id,
-      '2099-03-10',
-    ]),
+    await rowsOf(
+      world.backend,
+      'select is_available from staff_slots where staff_id = $1 and slot_date = $2',
+      [world.staff.id, '2099-03-10'],
+    ),
   ).toEqual([{ is_available: 'f' }]);
 });
 
@@ -67,10 +49,10 @@ test.each([
   'the slots of %s run from its first to its last day, by date then hour',
   async (month, inside, outside) => {
     for (const day of [...outside, ...inside].reverse()) {
-      await openSlot(staff.id, day, 18);
-      await openSlot(staff.id, day, 9);
+      await openSlot(world.staff.id, day, 18);
+      await openSlot(world.staff.id, day, 9);
     }
-    const slots = await getMonthSlots(staff.id, month);
+    const slots = await getMonthSlots(world.staff.id, month);
     expect(slots.map((slot) => [slot.slot_date, slot.start_hour])).toEqual([
       [inside[0], 9],
       [inside[0], 18],
@@ -81,56 +63,56 @@ test.each([
 );
 
 test('a submission is inserted, then only its time moves; the override stays', async () => {
-  const first = await submitSchedule(staff.id, OPEN_MONTH);
+  const first = await submitSchedule(world.staff.id, OPEN_MONTH);
   expect(first).toMatchObject({
-    staff_id: staff.id,
+    staff_id: world.staff.id,
     period_month: OPEN_MONTH,
     locked: false,
     admin_lock_override: null,
   });
-  actAs(adminClient);
-  await setShiftLockOverride(staff.id, OPEN_MONTH, 'unlocked');
-  actAs(staffClient);
-  const second = await submitSchedule(staff.id, OPEN_MONTH);
+  actAs(world.adminClient);
+  await setShiftLockOverride(world.staff.id, OPEN_MONTH, 'unlocked');
+  actAs(world.staffClient);
+  const second = await submitSchedule(world.staff.id, OPEN_MONTH);
   expect(second.id).toBe(first.id);
   expect(new Date(second.submitted_at!).getTime()).toBeGreaterThanOrEqual(
     new Date(first.submitted_at!).getTime(),
   );
   expect(second).toMatchObject({ locked: false, admin_lock_override: 'unlocked' });
-  expect(await getAdminLockOverride(staff.id, OPEN_MONTH)).toBe('unlocked');
-  expect(await getMonthSubmission(staff.id, OPEN_MONTH)).toEqual({
+  expect(await getAdminLockOverride(world.staff.id, OPEN_MONTH)).toBe('unlocked');
+  expect(await getMonthSubmission(world.staff.id, OPEN_MONTH)).toEqual({
     override: 'unlocked',
     submittedAt: second.submitted_at,
   });
-  expect(await getMonthSubmission(staff.id, '2099-09')).toEqual({ override: null, submittedAt: null });
+  expect(await getMonthSubmission(world.staff.id, '2099-09')).toEqual({ override: null, submittedAt: null });
 });
 
 test('the office locks a month without a submission; submitting is then refused and changes nothing', async () => {
-  actAs(adminClient);
-  await setShiftLockOverride(staff.id, '2099-07', 'locked');
+  actAs(world.adminClient);
+  await setShiftLockOverride(world.staff.id, '2099-07', 'locked');
   expect(await submissionOf('2099-07')).toMatchObject({
     submitted_at: null,
     locked: 't',
     admin_lock_override: 'locked',
   });
-  actAs(staffClient);
-  expect(await getAdminLockOverride(staff.id, '2099-07')).toBe('locked');
-  await expect(submitSchedule(staff.id, '2099-07')).rejects.toThrow('班表已鎖定，無法再修改');
+  actAs(world.staffClient);
+  expect(await getAdminLockOverride(world.staff.id, '2099-07')).toBe('locked');
+  await expect(submitSchedule(world.staff.id, '2099-07')).rejects.toThrow('班表已鎖定，無法再修改');
   expect((await submissionOf('2099-07')).submitted_at).toBeNull();
 });
 
 test('clearing the override keeps the submission time', async () => {
-  const submitted = await submitSchedule(staff.id, '2099-08');
-  actAs(adminClient);
-  await setShiftLockOverride(staff.id, '2099-08', 'locked');
-  await setShiftLockOverride(staff.id, '2099-08', null);
+  const submitted = await submitSchedule(world.staff.id, '2099-08');
+  actAs(world.adminClient);
+  await setShiftLockOverride(world.staff.id, '2099-08', 'locked');
+  await setShiftLockOverride(world.staff.id, '2099-08', null);
   const row = await submissionOf('2099-08');
   expect(row.admin_lock_override).toBeNull();
   expect(new Date(row.submitted_at!).getTime()).toBe(new Date(submitted.submitted_at!).getTime());
 });
 
 test('a month that has begun is locked by date: submitting is refused', async () => {
-  await expect(submitSchedule(staff.id, '2020-01')).rejects.toMatchObject({
+  await expect(submitSchedule(world.staff.id, '2020-01')).rejects.toMatchObject({
     message: '班表已鎖定，無法再修改',
   });
   expect(await submissionOf('2020-01')).toBeUndefined();
@@ -138,8 +120,8 @@ test('a month that has begun is locked by date: submitting is refused', async ()
 
 test('an override that cannot be read counts as none and is logged', async () => {
   const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  actAs(backend.client()); // signed out: the read is refused
-  expect(await getAdminLockOverride(staff.id, OPEN_MONTH)).toBeNull();
+  actAs(world.backend.client()); // signed out: the read is refused
+  expect(await getAdminLockOverride(world.staff.id, OPEN_MONTH)).toBeNull();
   expect(log).toHaveBeenCalledWith('[shifts] getAdminLockOverride error', expect.anything());
   log.mockRestore();
 });

@@ -5,8 +5,6 @@ import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createCustomer, createStaff, openShift, serveArea } from './bookingFixtures';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 let customer: TestUser;
 // Seven days from 28 December 2026: up to and including 3 January 2027; early enough that nothing of the

@@ -7,13 +7,12 @@ import {
   getStaffAuditLogs,
   getStaffDetail,
   listStaff,
+  listStaffProfiles,
   updateStaffStatus,
 } from '@/services/staff';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import { createAccount, createAdmin, insertRow, rowsOf } from './officeFixtures';
-
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
 
 let backend: TestBackend;
 let admin: SupabaseClient;
@@ -101,6 +100,23 @@ afterAll(async () => {
   await backend.stop();
 });
 beforeEach(() => actAs(admin));
+
+test('the pickers’ directory holds every staff profile by name, with its status columns', async () => {
+  const directory = await listStaffProfiles();
+  const byName = await rowsOf<{ id: string }>(
+    backend,
+    "select id from public.profiles where role = 'staff' order by display_name",
+  );
+  expect(directory.map((row) => row.id)).toEqual(byName.map((row) => row.id));
+  expect(directory.find((row) => row.id === ids.banned)).toEqual({
+    id: ids.banned,
+    display_name: '乙 禁牌',
+    phone: '0922000002',
+    staff_status: 'active',
+    staff_banned_until: expect.any(String),
+  });
+  expect(directory.find((row) => row.id === ids.nullStatus)?.staff_status).toBeNull();
+});
 
 describe('listStaff', () => {
   test('every staff member by name, with month figures and status labels', async () => {

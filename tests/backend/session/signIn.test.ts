@@ -5,8 +5,6 @@ import { useAuthStore } from '@/session/authStore';
 import { sendOtp, verifyOtp } from '@/session/signIn';
 import { actAs } from '@/tests/backend/clientSwitch';
 
-jest.mock('@/session/supabase', () => jest.requireActual('@/tests/backend/clientSwitch').clientModule);
-
 let backend: TestBackend;
 
 beforeAll(async () => {

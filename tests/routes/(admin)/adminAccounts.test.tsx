@@ -16,7 +16,6 @@ import type { Profile } from '@/session/types';
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, pressTwice, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

@@ -5,6 +5,7 @@ import type { AdminBooking } from '@/services/adminBookings';
 import { useAuthStore } from '@/session/authStore';
 
 import { fakeProfile, fakeSession } from '../../session/fakeBackend';
+import { appointmentRow } from '../appointmentRows';
 import { forgetPreviousRoute } from '../routerHarness';
 
 export const ADMIN_ID = 'admin-1';
@@ -46,26 +47,14 @@ export const staffMember = (
 
 export function adminBooking(fields: Partial<AdminBooking> = {}): AdminBooking {
   return {
-    id: 'a1b2c3d4-0000-4000-8000-000000000001',
-    customer_id: 'customer-1',
-    staff_id: 'staff-1',
-    original_staff_id: null,
-    service_date: '2027-01-05',
-    start_hour: 9,
-    end_hour: 12,
-    service_type: 'demo',
-    service_address: '台北市大安區復興南路一段100號',
-    service_lat: null,
-    service_lng: null,
-    status: 'confirmed',
-    staff_notes: null,
-    cancellation_reason: null,
-    appointment_has_pets: null,
-    appointment_has_baby: null,
-    appointment_notes: null,
-    customer_package_id: null,
-    created_at: '2026-12-30T18:30:00Z',
-    updated_at: '2026-12-31T02:00:00Z',
+    ...appointmentRow({
+      id: 'a1b2c3d4-0000-4000-8000-000000000001',
+      staff_id: 'staff-1',
+      service_date: '2027-01-05',
+      status: 'confirmed',
+      created_at: '2026-12-30T18:30:00Z',
+      updated_at: '2026-12-31T02:00:00Z',
+    }),
     customer_profile: { id: 'customer-1', display_name: '王小明', phone: '0912000111' },
     staff_profile: { id: 'staff-1', display_name: '李業務', phone: '0922000222' },
     ...fields,

@@ -1,27 +1,24 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { appAlert } from '@/components/appAlert';
-import { getAdminBooking, listStaffDirectory } from '@/screens/admin/adminLookups';
-import { reassignBooking, type AdminBooking } from '@/services/adminBookings';
+import { listStaffDirectory } from '@/screens/admin/adminLookups';
+import { getAdminBooking, reassignBooking, type AdminBooking } from '@/services/adminBookings';
 
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { adminBooking, openApp, signInAdmin, staffMember } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/adminBookings', () => ({
+  getAdminBooking: jest.fn(),
   reassignBooking: jest.fn(),
   listAllBookings: jest.fn(async () => [
     jest.requireActual('./adminHarness').adminBooking({ id: '0123456789abcdefXYZ' }),
   ]),
 }));
-jest.mock('@/screens/admin/adminLookups', () => ({
-  listStaffDirectory: jest.fn(),
-  getAdminBooking: jest.fn(),
-}));
+jest.mock('@/screens/admin/adminLookups', () => ({ listStaffDirectory: jest.fn() }));
 
 const read = jest.mocked(getAdminBooking);
 const staffRead = jest.mocked(listStaffDirectory);

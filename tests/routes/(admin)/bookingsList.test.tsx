@@ -8,7 +8,6 @@ import { listAllBookings, reassignBooking, type AdminBooking } from '@/services/
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { adminBooking, openApp, signInAdmin, staffMember } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
@@ -16,11 +15,9 @@ jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/adminBookings', () => ({
   listAllBookings: jest.fn(),
   reassignBooking: jest.fn(),
-}));
-jest.mock('@/screens/admin/adminLookups', () => ({
-  listStaffDirectory: jest.fn(),
   getAdminBooking: jest.fn(() => new Promise(() => undefined)),
 }));
+jest.mock('@/screens/admin/adminLookups', () => ({ listStaffDirectory: jest.fn() }));
 
 const list = jest.mocked(listAllBookings);
 const reassign = jest.mocked(reassignBooking);

@@ -15,7 +15,6 @@ import { localDateStr } from '@/session/localDate';
 import { resetFakeBackend } from '../../session/fakeBackend';
 import { adminBooking, openApp, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

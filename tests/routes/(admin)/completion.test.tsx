@@ -1,37 +1,35 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { appAlert } from '@/components/appAlert';
+import { getCompletionDetail, type CompletionReport } from '@/services/completion';
+import { advanceCompensationStatus, listJobPayRecords, type StaffCompensationLog } from '@/services/payroll';
 import {
   getCompletedJob,
-  listJobPayRecords,
-  type CompletedJob,
-} from '@/screens/admin/completion/completionReads';
-import {
-  advanceCompensationStatus,
-  getCompletionDetail,
   listAdminCompletions,
   type AdminCompletionItem,
-  type CompletionReport,
-  type StaffCompensationLog,
-} from '@/services/completion';
+  type CompletedJob,
+} from '@/services/serviceRecords';
 
 import { resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/completion', () => ({
   ...jest.requireActual('@/services/completion'),
-  listAdminCompletions: jest.fn(),
   getCompletionDetail: jest.fn(),
-  advanceCompensationStatus: jest.fn(),
 }));
-jest.mock('@/screens/admin/completion/completionReads', () => ({
-  getCompletedJob: jest.fn(),
+jest.mock('@/services/payroll', () => ({
+  ...jest.requireActual('@/services/payroll'),
+  advanceCompensationStatus: jest.fn(),
   listJobPayRecords: jest.fn(),
+}));
+jest.mock('@/services/serviceRecords', () => ({
+  ...jest.requireActual('@/services/serviceRecords'),
+  listAdminCompletions: jest.fn(),
+  getCompletedJob: jest.fn(),
 }));
 
 const list = jest.mocked(listAdminCompletions);

@@ -2,19 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { appAlert } from '@/components/appAlert';
 import { listActivePackages, type Package } from '@/services/catalogue';
+import type { CustomerPackage } from '@/services/customerPackages';
 import {
   assignPackageToCustomer,
   getCustomerDetail,
   updateCustomerPhone,
   type CustomerAppointment,
   type CustomerDetail,
-  type CustomerPackage,
 } from '@/services/customers';
 
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
@@ -136,7 +135,7 @@ describe('the customer file', () => {
       detail({
         packages: [
           pkg('p-new', { remaining_count: 2, notes: '年度特惠贈送' }),
-          pkg('p-spent', { remaining_count: 0, status: 'exhausted', purchased_at: null }),
+          pkg('p-spent', { remaining_count: 0, status: 'exhausted', purchased_at: '' }),
           pkg('p-old', { remaining_count: 4, total_count: 12 }),
         ],
       }),

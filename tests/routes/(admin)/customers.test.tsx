@@ -7,7 +7,6 @@ import { createCustomerByAdmin, listAllCustomers, type CustomerListEntry } from 
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, pressTwice, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { appAlert } from '@/components/appAlert';
-import { listStaffDirectory, searchCustomers, type CustomerLookup } from '@/screens/admin/adminLookups';
+import { listStaffDirectory } from '@/screens/admin/adminLookups';
 import { createManualBooking } from '@/services/adminBookings';
+import { searchCustomers, type CustomerLookup } from '@/services/customers';
 import { localDateStr } from '@/session/localDate';
 
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin, staffMember } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
@@ -17,8 +17,9 @@ jest.mock('@/services/adminBookings', () => ({
   createManualBooking: jest.fn(),
   listAllBookings: jest.fn(async () => []),
 }));
-jest.mock('@/screens/admin/adminLookups', () => ({
-  listStaffDirectory: jest.fn(),
+jest.mock('@/screens/admin/adminLookups', () => ({ listStaffDirectory: jest.fn() }));
+jest.mock('@/services/customers', () => ({
+  ...jest.requireActual('@/services/customers'),
   searchCustomers: jest.fn(),
 }));
 

@@ -7,7 +7,6 @@ import { listAllBookings, reassignBooking, type AdminBooking } from '@/services/
 import { resetFakeBackend } from '../../session/fakeBackend';
 import { adminBooking, openApp, signInAdmin, staffMember } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

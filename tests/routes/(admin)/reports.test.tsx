@@ -15,7 +15,6 @@ import { getTravelFeeAmount } from '@/services/payrollParams';
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, pressTwice, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

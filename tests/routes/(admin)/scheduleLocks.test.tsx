@@ -2,27 +2,25 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appAlert, type AlertButton } from '@/components/appAlert';
 import { listStaffDirectory } from '@/screens/admin/adminLookups';
-import { readLockOverrides } from '@/screens/admin/scheduleLocks/lockReads';
 import { lockMonths } from '@/screens/admin/scheduleLocks/lockRows';
-import { setShiftLockOverride } from '@/services/shifts';
+import { listLockOverrides, setShiftLockOverride } from '@/services/shifts';
 
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/screens/admin/adminLookups', () => ({ listStaffDirectory: jest.fn() }));
-jest.mock('@/screens/admin/scheduleLocks/lockReads', () => ({ readLockOverrides: jest.fn() }));
 jest.mock('@/services/shifts', () => ({
   ...jest.requireActual('@/services/shifts'),
+  listLockOverrides: jest.fn(),
   setShiftLockOverride: jest.fn(),
 }));
 
 const staffRead = jest.mocked(listStaffDirectory);
-const overridesRead = jest.mocked(readLockOverrides);
+const overridesRead = jest.mocked(listLockOverrides);
 const write = jest.mocked(setShiftLockOverride);
 const alert = jest.mocked(appAlert);
 

@@ -7,7 +7,6 @@ import { getStaffDetail, updateStaffStatus, type StaffAdminDetail } from '@/serv
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

@@ -6,7 +6,6 @@ import { listStaff, updateStaffStatus, type StaffListRow } from '@/services/staf
 import { deferred, fakeProfile, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

@@ -9,7 +9,6 @@ import { useAuthStore } from '@/session/authStore';
 
 import { appointment, dayFromToday, openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),

@@ -7,7 +7,6 @@ import { useAuthStore } from '@/session/authStore';
 import { deferred } from '../../session/fakeBackend';
 import { CUSTOMER_ID, openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

@@ -2,12 +2,12 @@
 import { renderRouter } from 'expo-router/testing-library';
 
 import type { Appointment } from '@/services/appointments';
-import { addDays, dayStart } from '@/services/calendarDays';
+import { dayStart } from '@/services/calendarDays';
 import type { AvailableSlot } from '@/services/slots';
 import { useAuthStore } from '@/session/authStore';
-import { localDateStr } from '@/session/localDate';
 
 import { fakeProfile, fakeSession } from '../../session/fakeBackend';
+import { appointmentRow, dayFromToday } from '../appointmentRows';
 import { forgetPreviousRoute } from '../routerHarness';
 
 export const CUSTOMER_ID = 'customer-1';
@@ -26,8 +26,7 @@ export function openApp(initialUrl: string) {
   return renderRouter('./routes', { initialUrl });
 }
 
-/** A day `offset` days from today, as "YYYY-MM-DD". */
-export const dayFromToday = (offset: number) => addDays(localDateStr(), offset);
+export { dayFromToday };
 
 export const slotOn = (dateKey: string, startHour: number, available = true): AvailableSlot => ({
   date: dayStart(dateKey),
@@ -37,27 +36,5 @@ export const slotOn = (dateKey: string, startHour: number, available = true): Av
 });
 
 export function appointment(fields: Partial<Appointment> = {}): Appointment {
-  return {
-    id: 'appt-1',
-    customer_id: CUSTOMER_ID,
-    staff_id: null,
-    original_staff_id: null,
-    service_date: dayFromToday(1),
-    start_hour: 9,
-    end_hour: 12,
-    service_type: 'demo',
-    service_address: '台北市大安區復興南路一段100號',
-    service_lat: null,
-    service_lng: null,
-    status: 'pending',
-    staff_notes: null,
-    cancellation_reason: null,
-    appointment_has_pets: null,
-    appointment_has_baby: null,
-    appointment_notes: null,
-    customer_package_id: null,
-    created_at: '2027-01-01T00:00:00Z',
-    updated_at: '2027-01-01T00:00:00Z',
-    ...fields,
-  };
+  return appointmentRow({ customer_id: CUSTOMER_ID, ...fields });
 }

@@ -11,7 +11,6 @@ import { useAuthStore } from '@/session/authStore';
 import { deferred } from '../../session/fakeBackend';
 import { appointment, dayFromToday, openApp, signInCustomer, slotOn } from './customerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),

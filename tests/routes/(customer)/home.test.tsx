@@ -9,7 +9,6 @@ import { isNoDbMode } from '@/session/runMode';
 
 import { appointment, dayFromToday, openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
   notifyAppointmentConfirmedLocal: jest.fn(async () => undefined),

@@ -3,7 +3,6 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

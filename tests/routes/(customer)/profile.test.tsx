@@ -8,7 +8,6 @@ import type { Profile } from '@/session/types';
 import { deferred, fakeBackend, fakeProfile, fakeSession } from '../../session/fakeBackend';
 import { CUSTOMER_ID, openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),

@@ -11,7 +11,6 @@ import { isNoDbMode } from '@/session/runMode';
 import { deferred } from '../../session/fakeBackend';
 import { appointment, dayFromToday, openApp, signInCustomer, slotOn } from './customerHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/session/runMode', () => ({
   ...jest.requireActual('@/session/runMode'),

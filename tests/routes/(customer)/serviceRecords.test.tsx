@@ -2,14 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { appAlert } from '@/components/appAlert';
+import { getCompletionDetail, type CustomerCompletionReport } from '@/services/completion';
+import { submitRating, type AppointmentRating } from '@/services/ratings';
 import {
-  getCompletionDetail,
+  getCustomerVisit,
   listCustomerServiceHistory,
-  submitRating,
-  type AppointmentRating,
-  type CustomerCompletionReport,
   type ServiceHistoryItem,
-} from '@/services/completion';
+} from '@/services/serviceRecords';
 import { supabase } from '@/session/supabase';
 
 import { CUSTOMER_ID, openApp, signInCustomer } from './customerHarness';
@@ -29,9 +28,16 @@ jest.mock('@/services/appointments', () => ({
 }));
 jest.mock('@/services/completion', () => ({
   ...jest.requireActual('@/services/completion'),
-  listCustomerServiceHistory: jest.fn(),
   getCompletionDetail: jest.fn(),
+}));
+jest.mock('@/services/ratings', () => ({
+  ...jest.requireActual('@/services/ratings'),
   submitRating: jest.fn(),
+}));
+jest.mock('@/services/serviceRecords', () => ({
+  ...jest.requireActual('@/services/serviceRecords'),
+  listCustomerServiceHistory: jest.fn(),
+  getCustomerVisit: jest.fn(),
 }));
 jest.mock('@/services/customerPackages', () => ({ getTotalRemainingCount: jest.fn(async () => 0) }));
 jest.mock('@/services/notifications', () => ({ getUnreadCount: jest.fn(async () => 0) }));
@@ -41,7 +47,7 @@ const history = jest.mocked(listCustomerServiceHistory);
 const detail = jest.mocked(getCompletionDetail);
 const rate = jest.mocked(submitRating);
 const alert = jest.mocked(appAlert);
-const readAppointment = jest.fn<Promise<Answer>, []>();
+const readVisit = jest.mocked(getCustomerVisit);
 const readStaffName = jest.fn<Promise<Answer>, []>();
 /** Every table or view read, with its columns and filters. */
 const reads: { table: string; columns: string; filters: [string, unknown][] }[] = [];
@@ -91,7 +97,7 @@ beforeEach(() => {
   rate.mockReset();
   alert.mockReset();
   reads.length = 0;
-  readAppointment.mockReset().mockResolvedValue({ data: visit('v-1'), error: null });
+  readVisit.mockReset().mockResolvedValue(visit('v-1'));
   readStaffName.mockReset().mockResolvedValue({ data: { display_name: '陳志明' }, error: null });
   jest
     .mocked(supabase.from)
@@ -108,7 +114,7 @@ beforeEach(() => {
           read.filters.push([column, value]);
           return query;
         },
-        single: () => (table === 'appointments' ? readAppointment() : Promise.reject(new Error(table))),
+        single: () => Promise.reject(new Error(table)),
         maybeSingle: () => (table === 'staff_names' ? readStaffName() : Promise.reject(new Error(table))),
       };
       return query;
@@ -171,7 +177,7 @@ describe('service records list', () => {
 });
 
 describe('service record detail', () => {
-  it('reads the own booking, the report for customers and the staff name through the names view', async () => {
+  it('reads the own visit, the report for customers and the staff name through the names view', async () => {
     detail.mockResolvedValue({
       report: report({
         checklist: [
@@ -192,18 +198,9 @@ describe('service record detail', () => {
     openApp('/(customer)/history/v-1');
     const content = await screen.findByTestId('history-detail-screen');
 
+    expect(readVisit).toHaveBeenCalledWith('v-1', CUSTOMER_ID);
     expect(detail).toHaveBeenCalledWith('v-1', 'customer');
-    expect(reads).toEqual([
-      {
-        table: 'appointments',
-        columns: 'id, service_date, start_hour, service_type, service_address, status, staff_id, staff_notes',
-        filters: [
-          ['id', 'v-1'],
-          ['customer_id', CUSTOMER_ID],
-        ],
-      },
-      { table: 'staff_names', columns: 'display_name', filters: [['id', 'staff-1']] },
-    ]);
+    expect(reads).toEqual([{ table: 'staff_names', columns: 'display_name', filters: [['id', 'staff-1']] }]);
     expect(content).toHaveTextContent(
       /服務日期2026-03-07服務時段09:00-12:00服務地址台北市大安區.*服務業務陳志明/,
     );
@@ -219,10 +216,7 @@ describe('service record detail', () => {
   });
 
   it('shows a bare report without photo, signature or notes cards, and offers the rating', async () => {
-    readAppointment.mockResolvedValue({
-      data: visit('v-1', { start_hour: 10, staff_id: 'staff-7' }),
-      error: null,
-    });
+    readVisit.mockResolvedValue(visit('v-1', { start_hour: 10, staff_id: 'staff-7' }));
     readStaffName.mockResolvedValue({ data: null, error: null });
     detail.mockResolvedValue({ report: report(), rating: null, staffAverageRating: null });
     const app = openApp('/(customer)/history/v-1');
@@ -279,9 +273,9 @@ describe('service record detail', () => {
     [
       'the booking read',
       () =>
-        readAppointment.mockResolvedValue({
-          data: null,
-          error: { code: 'PGRST116', message: 'Cannot coerce the result to a single JSON object' },
+        readVisit.mockRejectedValue({
+          code: 'PGRST116',
+          message: 'Cannot coerce the result to a single JSON object',
         }),
       '找不到此服務紀錄',
     ],

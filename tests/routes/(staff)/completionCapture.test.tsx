@@ -10,7 +10,6 @@ import { submitCompletion, uploadCompletionPhoto, uploadSignature } from '@/serv
 import { deferred } from '../../session/fakeBackend';
 import { lastAlert, openStaffRoutes, pressAlertButton, signInStaff } from './staffHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/completion', () => ({
   submitCompletion: jest.fn(),

@@ -8,7 +8,6 @@ import { submitCompletion } from '@/services/completion';
 import { deferred } from '../../session/fakeBackend';
 import { lastAlert, openStaffRoutes, pressAlertButton, signInStaff, staffStack } from './staffHarness';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/completion', () => ({
   submitCompletion: jest.fn(),

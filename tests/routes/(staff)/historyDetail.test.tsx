@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { getCompletionDetail, type AppointmentRating, type CompletionReport } from '@/services/completion';
+import { getCompletionDetail, type CompletionReport } from '@/services/completion';
+import type { AppointmentRating } from '@/services/ratings';
 import StaffHistoryDetail from '@/routes/(staff)/history/[id]';
 import StaffProfile from '@/routes/(staff)/me';
 

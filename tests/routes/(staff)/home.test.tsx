@@ -10,7 +10,6 @@ import { dayFromToday, dispatchRow } from './jobFixtures';
 import { signInStaff, STAFF_ID } from './staffSession';
 import { openStaffRoutes } from './staffRoutes';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/dispatch', () => ({
   ...jest.requireActual('@/services/dispatch'),
   listStaffDispatchByDate: jest.fn(),

@@ -6,7 +6,6 @@ import { useAuthStore } from '@/session/authStore';
 import { forgetPreviousRoute } from '../routerHarness';
 import { signInStaff } from './staffSession';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

@@ -16,7 +16,6 @@ import { useAuthStore } from '@/session/authStore';
 import { deferred } from '../../session/fakeBackend';
 import { openStaffScreen, signInStaff, STAFF_ID } from './staffSession';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/notifications', () => ({
   ...jest.requireActual('@/services/notifications'),

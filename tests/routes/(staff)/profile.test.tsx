@@ -20,7 +20,6 @@ import { forgetPreviousRoute } from '../routerHarness';
 import { signInStaff, STAFF_ID } from './staffSession';
 import { openStaffRoutes } from './staffRoutes';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));

@@ -16,7 +16,6 @@ import { isNoDbMode } from '@/session/runMode';
 import { deferred } from '../../session/fakeBackend';
 import { openStaffScreen, signInStaff, STAFF_ID } from './staffSession';
 
-jest.mock('@/session/supabase', () => jest.requireActual('../../session/fakeBackend').clientModule);
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/shifts', () => ({
   ...jest.requireActual('@/services/shifts'),
