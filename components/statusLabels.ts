@@ -1,7 +1,7 @@
 // A booking status as each audience reads it. The office and the field staff name some statuses
 // differently on purpose (the office's "待派工" is the staff's "處理中"), so each has its own map; a
 // status's stored code never reaches a person through the office's names.
-import type { AppointmentStatus } from '@/services/appointments';
+import type { AppointmentStatus } from '@/services/appointmentRows';
 
 /** The office's names: booking lists and badges, the staff history fallback, the refusal to reassign. */
 const OFFICE_STATUS_NAMES: Readonly<Record<AppointmentStatus, string>> = {

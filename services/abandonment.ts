@@ -1,6 +1,6 @@
 // Abandonment: a staff member gives up its own confirmed job, which loses its staff member and is logged
 // with its credit and penalty by the backend.
-import type { Appointment } from '@/services/appointments';
+import { appointmentRead, type Appointment } from '@/services/appointmentRows';
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
@@ -39,7 +39,26 @@ export async function abandonAppointment(input: AbandonInput): Promise<Appointme
     })
     .single();
   if (error) throw error;
-  return data as Appointment;
+  return appointmentRead(data);
+}
+
+/** What the abandon flow reads of a job the member still holds. */
+export type AbandoningAppointment = Pick<
+  Appointment,
+  'id' | 'customer_id' | 'service_address' | 'service_date' | 'start_hour' | 'service_type'
+>;
+
+/** The member's job as it stands before the abandonment; null when the read fails or finds no row. */
+export async function readAbandoningAppointment(
+  appointmentId: string,
+): Promise<AbandoningAppointment | null> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('id, customer_id, service_address, service_date, start_hour, service_type')
+    .eq('id', appointmentId)
+    .single();
+  if (error || !data) return null;
+  return appointmentRead(data);
 }
 
 /** Abandonment records, of one staff member when an id is given, newest first. */

@@ -3,28 +3,17 @@
 import { parseRegion, type AddressRegion } from '@/data/twAddress';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
-import type { Tables } from '@/supabase/database.types';
 import { slotHasBegun, taipeiToday } from '@/session/taipeiTime';
 
+import {
+  appointmentRead,
+  type Appointment,
+  type AppointmentStatus,
+  type ServiceType,
+} from './appointmentRows';
 import { autoAssign } from './dispatch';
 
-export type AppointmentStatus =
-  | 'pending'
-  | 'confirmed'
-  | 'in_progress'
-  | 'completed'
-  | 'cancelled'
-  | 'abandoned'
-  | 'refill'
-  | 'no_staff_found';
-
-export type ServiceType = 'demo' | 'package';
-
-/** A row of `appointments`; the status and service type are texts the table's checks hold to these values. */
-export type Appointment = Omit<Tables<'appointments'>, 'status' | 'service_type'> & {
-  status: AppointmentStatus;
-  service_type: ServiceType;
-};
+export type { Appointment, AppointmentStatus, ServiceType } from './appointmentRows';
 
 export interface CreateAppointmentInput {
   service_date: string;
@@ -111,7 +100,7 @@ export async function createAppointment(input: CreateAppointmentInput): Promise<
     .select()
     .single();
   if (error) throw error;
-  const inserted = data as Appointment;
+  const inserted = appointmentRead(data);
 
   const region = parseAddressRegion(input.service_address);
   if (!region) {
@@ -144,7 +133,7 @@ async function readOpenDemo(customerId: string): Promise<DemoRuleRow | undefined
     .in('status', OPEN_DEMO_STATUSES)
     .limit(1);
   if (error) throw error;
-  return findOpenDemo((data ?? []) as DemoRuleRow[], today);
+  return findOpenDemo((data ?? []).map(appointmentRead), today);
 }
 
 /** Whether the signed-in customer has an open demonstration; the demo screens refuse while it does. */
@@ -167,7 +156,7 @@ export async function listMyUpcomingAppointments(): Promise<Appointment[]> {
     .order('service_date', { ascending: true })
     .order('start_hour', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as Appointment[];
+  return (data ?? []).map(appointmentRead);
 }
 
 /** The signed-in customer's bookings in the given statuses, latest first. */
@@ -184,7 +173,39 @@ export async function listMyAppointmentsByStatus(
     .order('service_date', { ascending: false })
     .order('start_hour', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as Appointment[];
+  return (data ?? []).map(appointmentRead);
+}
+
+/** One of the customer's own bookings; null when the read fails or finds no row. */
+export async function getMyAppointment(id: string, customerId: string): Promise<Appointment | null> {
+  // The owner filter is sent as well: the row rules would refuse another customer's row anyway.
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('*')
+    .eq('id', id)
+    .eq('customer_id', customerId)
+    .single();
+  if (error || !data) return null;
+  return appointmentRead(data);
+}
+
+/**
+ * The `staff_id` of one of the customer's own appointments; null when the read fails, finds no row or the
+ * appointment has no staff member.
+ */
+export async function readAssignedStaffId(appointmentId: string, customerId: string): Promise<string | null> {
+  try {
+    const { data, error } = await supabase
+      .from('appointments')
+      .select('staff_id')
+      .eq('id', appointmentId)
+      .eq('customer_id', customerId)
+      .maybeSingle();
+    if (error || !data) return null;
+    return data.staff_id || null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -200,7 +221,7 @@ export async function cancelAppointment(appointmentId: string, reason?: string |
     .select()
     .maybeSingle();
   if (error) throw error;
-  if (data) return data as Appointment;
+  if (data) return appointmentRead(data);
 
   // Nothing was updated: either the booking is not visible at all (the backend's no-row error) or its
   // status no longer allows cancelling.

@@ -60,7 +60,7 @@ async function recordFee(
     console.warn('[cancellation] penalty log failed:', error);
     return amount;
   }
-  return (data as { amount: number }).amount;
+  return data.amount;
 }
 
 /**

@@ -1,8 +1,6 @@
 // Compensation for an abandoned job: a free service owed to the customer and a vehicle-fee penalty recorded
 // (not collected) against the staff member who gave the job up, both written by the backend with the
 // abandonment.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
@@ -31,20 +29,13 @@ async function latestAbandonment(appointmentId: string, staffId: string): Promis
     .order('abandoned_at', { ascending: false })
     .limit(1);
   if (error) throw error;
-  return (data?.[0]?.abandoned_at as string | undefined) ?? null;
+  return data?.[0]?.abandoned_at ?? null;
 }
 
-type Filter = [column: string, value: string];
-
-/** The row the backend wrote with this abandonment. */
-async function recordedRow<T>(table: string, filters: Filter[], since: string | null): Promise<T> {
-  // The table and its filter columns are chosen at run time, past what the client's types follow.
-  let query = (supabase as unknown as SupabaseClient).from(table).select('*');
-  for (const [column, value] of filters) query = query.eq(column, value);
-  if (since) query = query.gte('created_at', since);
-  const { data, error } = await query.order('created_at', { ascending: true }).limit(1);
+/** The first row of an answer: the one the backend wrote with this abandonment. */
+function recordedRow<T>({ data, error }: { data: T[] | null; error: unknown }): T {
   if (error) throw error;
-  const row = data?.[0] as T | undefined;
+  const row = data?.[0];
   if (!row) throw new Error(COMPENSATION_MISSING_MESSAGE);
   return row;
 }
@@ -59,22 +50,20 @@ export async function recordAbandonmentCompensation(
   input: AbandonmentCompensationInput,
 ): Promise<{ compensation: CustomerCompensationLog; penalty: StaffPenaltyLog }> {
   const since = await latestAbandonment(input.appointmentId, input.staffId);
-  const compensation = await recordedRow<CustomerCompensationLog>(
-    'customer_compensation_logs',
-    [
-      ['appointment_id', input.appointmentId],
-      ['customer_id', input.customerId],
-    ],
-    since,
-  );
-  const penalty = await recordedRow<StaffPenaltyLog>(
-    'staff_penalty_logs',
-    [
-      ['appointment_id', input.appointmentId],
-      ['staff_id', input.staffId],
-    ],
-    since,
-  );
+  let compensations = supabase
+    .from('customer_compensation_logs')
+    .select('*')
+    .eq('appointment_id', input.appointmentId)
+    .eq('customer_id', input.customerId);
+  if (since) compensations = compensations.gte('created_at', since);
+  const compensation = recordedRow(await compensations.order('created_at', { ascending: true }).limit(1));
+  let penalties = supabase
+    .from('staff_penalty_logs')
+    .select('*')
+    .eq('appointment_id', input.appointmentId)
+    .eq('staff_id', input.staffId);
+  if (since) penalties = penalties.gte('created_at', since);
+  const penalty = recordedRow(await penalties.order('created_at', { ascending: true }).limit(1));
   return { compensation, penalty };
 }
 

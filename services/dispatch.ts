@@ -3,8 +3,9 @@
 import { signedInUserId } from '@/session/currentUser';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import type { FunctionReturns, Tables } from '@/supabase/database.types';
 
-import type { Appointment, AppointmentStatus } from './appointments';
+import { appointmentRead, type Appointment, type AppointmentStatus } from './appointmentRows';
 import { addDays } from './calendarDays';
 import { isWithinGeofence, type GeoPoint } from './geofence';
 
@@ -46,7 +47,7 @@ export interface AutoAssignContext {
 }
 
 export type DispatchRow = Appointment & {
-  customer_profile?: { id: string; display_name: string | null } | null;
+  customer_profile?: Pick<Tables<'profiles'>, 'id' | 'display_name'> | null;
 };
 
 export type LabelledDispatchRow<T> = T & { sessionIndex: number; sessionTotal: number };
@@ -57,10 +58,7 @@ export function loadCutoffDate(now: Date = new Date()): string {
 }
 
 /** A staff member's number of counted jobs, as the backend counts them. */
-export interface StaffLoad {
-  staff_id: string;
-  load: number;
-}
+export type StaffLoad = FunctionReturns<'staff_loads'>[number];
 
 /** The least loaded candidate (no row: no load); a tie goes to the one earlier in `candidates`. */
 export function pickLeastLoaded(candidates: readonly string[], loads: readonly StaffLoad[]): string {
@@ -83,7 +81,7 @@ export async function findCandidateStaff(query: CandidateQuery): Promise<Candida
     .eq('start_hour', query.startHour)
     .eq('is_available', true);
   if (slots.error) throw slots.error;
-  const openStaff = [...new Set((slots.data ?? []).map((row) => row.staff_id as string))];
+  const openStaff = [...new Set((slots.data ?? []).map((row) => row.staff_id))];
   if (openStaff.length === 0) return { staffId: null, reason: 'no_open_slot' };
 
   const areas = await supabase
@@ -94,7 +92,7 @@ export async function findCandidateStaff(query: CandidateQuery): Promise<Candida
     .in('staff_id', openStaff)
     .order('staff_id', { ascending: true });
   if (areas.error) throw areas.error;
-  const areaStaff = [...new Set((areas.data ?? []).map((row) => row.staff_id as string))];
+  const areaStaff = [...new Set((areas.data ?? []).map((row) => row.staff_id))];
   if (areaStaff.length === 0) return { staffId: null, reason: 'no_area_staff' };
 
   const excluded = new Set(query.excludeStaffIds ?? []);
@@ -106,7 +104,7 @@ export async function findCandidateStaff(query: CandidateQuery): Promise<Candida
     from_day: loadCutoffDate(query.now),
   });
   if (loads.error) throw loads.error;
-  return { staffId: pickLeastLoaded(candidates, (loads.data ?? []) as StaffLoad[]) };
+  return { staffId: pickLeastLoaded(candidates, loads.data ?? []) };
 }
 
 /**
@@ -142,7 +140,7 @@ export async function autoAssign(appointmentId: string, context: AutoAssignConte
     .select()
     .single();
   if (error) throw error;
-  return data as Appointment;
+  return appointmentRead(data);
 }
 
 export interface UnlockOptions {
@@ -165,6 +163,34 @@ export function isDetailUnlocked(
   return isWithinGeofence(staffCoords, { lat, lng });
 }
 
+/** One job as its staff member opens it; a failed read is raised. */
+export async function getDispatchJob(id: string): Promise<Appointment> {
+  const { data, error } = await supabase.from('appointments').select('*').eq('id', id).single();
+  if (error) throw error;
+  return appointmentRead(data);
+}
+
+/** The customer's phone; a failed or empty read gives none. */
+export async function getCustomerPhone(customerId: string): Promise<string | null> {
+  const { data, error } = await supabase.from('profiles').select('phone').eq('id', customerId).maybeSingle();
+  if (error) return null;
+  return data?.phone || null;
+}
+
+/**
+ * Moves the job to "in progress". A row the backend's rules leave out is not changed and must not be
+ * reported as started: that raises too.
+ */
+export async function startService(jobId: string): Promise<void> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .update({ status: 'in_progress' })
+    .eq('id', jobId)
+    .select('id');
+  if (error) throw error;
+  if (!data || data.length === 0) throw new Error('appointment not updated');
+}
+
 /** A staff member's jobs of one day with the customer's name, by start hour. */
 export async function listStaffDispatchByDate(staffId: string, date: string): Promise<DispatchRow[]> {
   const { data, error } = await supabase
@@ -175,7 +201,7 @@ export async function listStaffDispatchByDate(staffId: string, date: string): Pr
     .in('status', DISPATCH_STATUSES)
     .order('start_hour', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as DispatchRow[];
+  return (data ?? []).map(appointmentRead);
 }
 
 /** The signed-in staff member's jobs of one day; empty without a signed-in user. */
@@ -190,7 +216,7 @@ export async function listDispatchByDate(date: string): Promise<Appointment[]> {
     .in('status', DISPATCH_STATUSES)
     .order('start_hour', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as Appointment[];
+  return (data ?? []).map(appointmentRead);
 }
 
 export function listTodayDispatch(): Promise<Appointment[]> {

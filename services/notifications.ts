@@ -40,6 +40,37 @@ export type NotificationBlacklistEntry = Omit<Tables<'notification_blacklist'>, 
   user_profile?: { display_name: string | null; phone: string | null } | null;
 };
 
+function isNotificationType(value: string): value is NotificationType {
+  return NOTIFICATION_TYPES.some((type) => type === value);
+}
+
+/** Logs a type outside the set (which the tables' checks refuse); the row keeps it as stored, as before. */
+function checkType(table: string, type: string | null): void {
+  if (type !== null && !isNotificationType(type))
+    console.warn(`[notifications] unknown type in ${table}`, type);
+}
+
+/** An inbox row as read: its type typed as the set, its data as the object the backend writes there. */
+function notificationRead(row: Tables<'notifications'>): Notification {
+  checkType('notifications', row.type);
+  if (typeof row.data !== 'object' || row.data === null || Array.isArray(row.data)) {
+    console.warn('[notifications] data that is not an object', row.id);
+  }
+  return row as Notification;
+}
+
+function templateRead(row: Tables<'notification_templates'>): NotificationTemplate {
+  checkType('notification_templates', row.type);
+  return row as NotificationTemplate;
+}
+
+function blacklistRead<T extends Tables<'notification_blacklist'>>(
+  row: T,
+): Omit<T, 'type'> & { type: NotificationType | null } {
+  checkType('notification_blacklist', row.type);
+  return row as Omit<T, 'type'> & { type: NotificationType | null };
+}
+
 /** A row of `push_tokens`. */
 export type PushToken = Tables<'push_tokens'>;
 
@@ -87,7 +118,7 @@ export async function listMyNotifications(limit = 50): Promise<Notification[]> {
     .order('created_at', { ascending: false })
     .limit(limit);
   if (error) throw error;
-  return (data ?? []) as Notification[];
+  return (data ?? []).map(notificationRead);
 }
 
 export async function getUnreadCount(): Promise<number> {
@@ -124,7 +155,7 @@ export async function markAllRead(): Promise<void> {
 export async function listNotificationTemplates(): Promise<NotificationTemplate[]> {
   const { data, error } = await supabase.from('notification_templates').select('*').order('type');
   if (error) throw error;
-  return (data ?? []) as NotificationTemplate[];
+  return (data ?? []).map(templateRead);
 }
 
 export async function updateNotificationTemplate(
@@ -143,7 +174,7 @@ export async function updateNotificationTemplate(
     .select()
     .single();
   if (error) throw error;
-  return data as NotificationTemplate;
+  return templateRead(data);
 }
 
 export async function addToBlacklist({
@@ -189,7 +220,7 @@ export async function listBlacklist(userId?: string): Promise<NotificationBlackl
   if (userId) query = query.eq('user_id', userId);
   const { data, error } = await query.order('created_at', { ascending: false });
   if (error) throw error;
-  return (data ?? []) as NotificationBlacklistEntry[];
+  return (data ?? []).map(blacklistRead);
 }
 
 /** The "YYYY-MM-DD" day after `date`, by calendar. */
@@ -219,7 +250,7 @@ export async function listNotificationLogs({
   if (toDate) query = query.lt('created_at', `${dayAfter(toDate)}T00:00:00Z`);
   const { data, error } = await query.order('created_at', { ascending: false }).limit(limit);
   if (error) throw error;
-  return (data ?? []) as Notification[];
+  return (data ?? []).map(notificationRead);
 }
 
 // Sending -------------------------------------------------------------------------------------------

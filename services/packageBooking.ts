@@ -98,7 +98,7 @@ async function takeSessionFor(appointment: Appointment): Promise<CustomerPackage
     console.warn('[bookServiceAppointment] session not taken at booking, left to completion:', error);
     return null;
   }
-  return (data as CustomerPackage | null) ?? null;
+  return data ?? null;
 }
 
 /**

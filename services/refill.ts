@@ -1,10 +1,10 @@
 // Refill offers: an abandoned job is offered to other staff members one at a time, each answer moving the
 // chain on, until one accepts, nobody is left, or the office takes the job over.
 import { staffStatusName } from '@/components/statusLabels';
-import type { Appointment } from '@/services/appointments';
+import { appointmentRead, type Appointment } from '@/services/appointmentRows';
 import { findCandidateStaff } from '@/services/dispatch';
 import { supabase } from '@/session/supabase';
-import type { Tables } from '@/supabase/database.types';
+import type { FunctionReturns, Tables } from '@/supabase/database.types';
 
 export const REFILL_WINDOW_MINUTES = 30;
 /** The shorter window of an offer whose slot starts within two hours. */
@@ -12,12 +12,29 @@ export const REFILL_URGENT_WINDOW_MINUTES = 10;
 /** The abandonment penalty when the configured travel fee cannot be read. */
 export const VEHICLE_FEE_AMOUNT = 400;
 
-export type RefillOfferStatus = 'pending' | 'accepted' | 'rejected' | 'expired';
+const REFILL_OFFER_STATUSES = ['pending', 'accepted', 'rejected', 'expired'] as const;
+
+export type RefillOfferStatus = (typeof REFILL_OFFER_STATUSES)[number];
 
 /** A row of `refill_offers`. */
 export type RefillOffer = Omit<Tables<'refill_offers'>, 'status'> & {
   status: RefillOfferStatus;
 };
+
+function isRefillOfferStatus(value: string): value is RefillOfferStatus {
+  return REFILL_OFFER_STATUSES.some((status) => status === value);
+}
+
+/**
+ * An offer row as read, its status typed as its set. A status outside it (which the table's check refuses)
+ * is kept as stored, as every answer to an offer treats a status it does not know as handled, and logged.
+ */
+function refillOfferRead<T extends { status: string }>(
+  row: T,
+): Omit<T, 'status'> & { status: RefillOfferStatus } {
+  if (!isRefillOfferStatus(row.status)) console.warn('[refill] unknown offer status', row.status);
+  return row as Omit<T, 'status'> & { status: RefillOfferStatus };
+}
 
 export type RefillOfferWithAppointment = RefillOffer & {
   appointment: Pick<
@@ -75,26 +92,37 @@ export function isOfferExpired(offer: Pick<RefillOffer, 'expires_at'>, now: Date
   return new Date(offer.expires_at).getTime() < now.getTime();
 }
 
-/** What the chain reads of its job: never the address, only the region the backend reads from it. */
-interface RefillJob {
-  status: string;
-  original_staff_id: string | null;
+/**
+ * What the chain reads of its job: never the address, only the region the backend reads from it. The
+ * generated type holds every column of a function's answer non-null; the region (of an address that names
+ * none) and the staff member who gave the job up may be missing.
+ */
+type RefillJob = Omit<FunctionReturns<'refill_job'>[number], 'county' | 'district' | 'original_staff_id'> & {
   county: string | null;
   district: string | null;
-}
+  original_staff_id: string | null;
+};
 
 interface RefillChain {
   appointment: RefillJob;
   offers: RefillOffer[];
 }
 
+const refillJobRead = (appointmentId: string) =>
+  supabase.rpc('refill_job', { visit_id: appointmentId }).maybeSingle<RefillJob>();
+
 /** The job as its refill chain sees it; a job outside the caller's chain is not found. */
 async function readRefillJob(appointmentId: string): Promise<RefillJob> {
-  const { data, error } = await supabase
-    .rpc('refill_job', { visit_id: appointmentId })
-    .maybeSingle<RefillJob>();
+  const { data, error } = await refillJobRead(appointmentId);
   if (error) throw error;
   if (!data) throw new Error(JOB_NOT_FOUND);
+  return data;
+}
+
+/** The job as its refill chain sees it; null when the read fails or the job is outside the caller's chain. */
+export async function findRefillJob(appointmentId: string): Promise<RefillJob | null> {
+  const { data, error } = await refillJobRead(appointmentId);
+  if (error || !data) return null;
   return data;
 }
 
@@ -103,7 +131,7 @@ async function readChain(appointmentId: string): Promise<RefillChain> {
   const appointment = await readRefillJob(appointmentId);
   const offers = await supabase.from('refill_offers').select('*').eq('appointment_id', appointmentId);
   if (offers.error) throw offers.error;
-  return { appointment, offers: (offers.data ?? []) as RefillOffer[] };
+  return { appointment, offers: (offers.data ?? []).map(refillOfferRead) };
 }
 
 /** Everyone the search leaves out: the staff member who gave the job up and everyone already offered it. */
@@ -148,7 +176,7 @@ async function pendingOfferOf(appointmentId: string): Promise<RefillOffer | null
     .eq('status', 'pending')
     .maybeSingle();
   if (error) throw error;
-  return (data as RefillOffer | null) ?? null;
+  return data ? refillOfferRead(data) : null;
 }
 
 async function insertOffer(
@@ -172,7 +200,7 @@ async function insertOffer(
     if (pending) return pending;
   }
   if (error) throw error;
-  return data as RefillOffer;
+  return refillOfferRead(data);
 }
 
 /**
@@ -208,7 +236,7 @@ async function readOwnOffer(offerId: string, staffId: string): Promise<RefillOff
     .single();
   if (error) throw error;
   if (!data) throw new Error(OFFER_NOT_FOUND);
-  return data as RefillOffer;
+  return refillOfferRead(data);
 }
 
 const acceptRefusal = (status: RefillOfferStatus) => (status === 'expired' ? ACCEPT_EXPIRED : ACCEPT_HANDLED);
@@ -246,11 +274,9 @@ async function refuseClosedOffer(offer: RefillOffer): Promise<void> {
  */
 export async function acceptRefillOffer(offerId: string, staffId: string): Promise<Appointment> {
   await refuseClosedOffer(await readOwnOffer(offerId, staffId));
-  const { data, error } = await supabase
-    .rpc('accept_refill_offer', { offer_id: offerId })
-    .maybeSingle<Appointment>();
+  const { data, error } = await supabase.rpc('accept_refill_offer', { offer_id: offerId }).maybeSingle();
   if (error) throw error;
-  if (data) return data;
+  if (data) return appointmentRead(data);
   // Refused by the backend: the offer closed meanwhile, or the office reassigned or the customer cancelled
   // the job since the offer was made.
   await refuseClosedOffer(await readOwnOffer(offerId, staffId));
@@ -291,7 +317,7 @@ export async function expireRefillOffers(): Promise<number> {
   const now = new Date().toISOString();
   const due = await supabase.from('refill_offers').select('id').eq('status', 'pending').lt('expires_at', now);
   if (due.error) throw due.error;
-  const ids = (due.data ?? []).map((row) => row.id as string);
+  const ids = (due.data ?? []).map((row) => row.id);
   if (ids.length === 0) return 0;
   const { data, error } = await supabase
     .from('refill_offers')
@@ -320,5 +346,10 @@ export async function listMyRefillOffers(): Promise<RefillOfferWithAppointment[]
     .gte('expires_at', new Date().toISOString())
     .order('expires_at', { ascending: true });
   if (error) throw error;
-  return ((data ?? []) as RefillOfferWithAppointment[]).filter((offer) => offer.appointment !== null);
+  return (data ?? [])
+    .filter((offer) => offer.appointment !== null)
+    .map((offer) => ({
+      ...refillOfferRead(offer),
+      appointment: offer.appointment && appointmentRead(offer.appointment),
+    }));
 }

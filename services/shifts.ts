@@ -1,5 +1,6 @@
 // Staff shifts: the monthly grid of open and closed shifts, its submission, and the month's lock (by date,
 // or by the office's override).
+import { monthDays } from '@/services/periods';
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
@@ -17,6 +18,14 @@ export type StaffSlot = Tables<'staff_slots'>;
 
 /** A row of `shift_submissions`: one staff member's month. */
 export type ShiftSubmission = Tables<'shift_submissions'>;
+
+/** Jobs that hold their cell of the month grid: a completed job no longer does. */
+const BOOKED_STATUSES = ['confirmed', 'in_progress', 'pending'] as const;
+
+export type MonthBookingRow = Pick<
+  Tables<'appointments'>,
+  'id' | 'service_date' | 'start_hour' | 'service_address' | 'service_type' | 'status'
+>;
 
 export interface SubmissionStatus {
   daysUntilDeadline: number;
@@ -183,7 +192,7 @@ export async function getMonthSubmission(staffId: string, month: string): Promis
   }
   return {
     override: asOverride(data?.admin_lock_override),
-    submittedAt: (data?.submitted_at as string | null | undefined) ?? null,
+    submittedAt: data?.submitted_at ?? null,
   };
 }
 
@@ -243,6 +252,20 @@ export async function listLockOverrides(
     .select('staff_id, period_month, admin_lock_override')
     .in('staff_id', staffIds)
     .in('period_month', months);
+  if (error) throw error;
+  return data ?? [];
+}
+
+/** The staff member's jobs of the month that hold their cell, for the schedule grid. */
+export async function readMonthBookings(staffId: string, month: string): Promise<MonthBookingRow[]> {
+  const { first, last } = monthDays(month);
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('id, service_date, start_hour, service_address, service_type, status')
+    .eq('staff_id', staffId)
+    .in('status', [...BOOKED_STATUSES])
+    .gte('service_date', first)
+    .lte('service_date', last);
   if (error) throw error;
   return data ?? [];
 }

@@ -3,6 +3,7 @@
 import type { AddressRegion } from '@/data/twAddress';
 import { supabase } from '@/session/supabase';
 import { slotHasBegun, taipeiToday } from '@/session/taipeiTime';
+import type { Tables } from '@/supabase/database.types';
 
 import { endHourOf, parseAddressRegion } from './appointments';
 import { addDays, dayStart } from './calendarDays';
@@ -18,12 +19,10 @@ export interface AvailableSlot {
   available: boolean;
 }
 
-export interface OpenSlotRow {
-  staff_id: string;
-  slot_date: string;
-  start_hour: number;
-  is_available: boolean;
-}
+export type OpenSlotRow = Pick<
+  Tables<'staff_slots'>,
+  'staff_id' | 'slot_date' | 'start_hour' | 'is_available'
+>;
 
 export const SLOTS_LOAD_FAILED = '無法載入可預約時段，請稍後再試';
 
@@ -95,7 +94,7 @@ async function areaStaffFilter(address: string | null | undefined): Promise<stri
     console.warn('[useAvailableSlots] service_areas query error, offering every staff member:', error);
     return null;
   }
-  const ids = [...new Set((data ?? []).map((row) => row.staff_id as string))];
+  const ids = [...new Set((data ?? []).map((row) => row.staff_id))];
   return ids.length ? ids : null;
 }
 
@@ -123,5 +122,5 @@ export async function loadAvailableSlots(
     console.warn('[useAvailableSlots] staff_slots query error:', error);
     throw new Error(SLOTS_LOAD_FAILED, { cause: error });
   }
-  return collapseSlots(data as OpenSlotRow[], now);
+  return collapseSlots(data, now);
 }

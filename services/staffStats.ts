@@ -2,9 +2,10 @@
 // Read-only; each read is awaited before the next and the first failure is raised.
 import { supabase } from '@/session/supabase';
 
-import { getStaffAverageRating } from './ratings';
+import { appointmentRead, type Appointment } from './appointmentRows';
 import { readAllPages } from './pagedRead';
 import { currentLocalMonth } from './periods';
+import { getStaffAverageRating } from './ratings';
 
 export interface StaffStats {
   totalCompletedCount: number;
@@ -89,7 +90,7 @@ export async function getMyStaffStats(staffId: string): Promise<StaffStats> {
   if (error) throw error;
   let totalCompensationTotal = 0;
   let monthCompensationTotal = 0;
-  for (const row of (data ?? []) as { period: string; total: number | string | null }[]) {
+  for (const row of data ?? []) {
     const total = Number(row.total ?? 0) || 0;
     totalCompensationTotal += total;
     if (row.period === month) monthCompensationTotal += total;
@@ -120,6 +121,10 @@ export function toDispatchHistoryItem(job: CompletedJobRow, staffId: string): Di
   };
 }
 
+// One literal, so that the client's types follow the embedded rows.
+const COMPLETED_JOB_COLUMNS =
+  'id, service_date, start_hour, service_type, service_address, customer_id, customer_profile:profiles!appointments_customer_id_fkey(display_name), appointment_ratings(score), staff_compensation_logs(staff_id, amount)';
+
 /**
  * Every completed job of the staff member, newest first, with the customer's name, the rating and the
  * member's pay item of the job: one read per 1000 jobs.
@@ -128,18 +133,13 @@ export async function listMyDispatchHistory(staffId: string): Promise<DispatchHi
   const jobs = await readAllPages((from, to) =>
     supabase
       .from('appointments')
-      .select(
-        'id, service_date, start_hour, service_type, service_address, customer_id, ' +
-          'customer_profile:profiles!appointments_customer_id_fkey(display_name), ' +
-          'appointment_ratings(score), staff_compensation_logs(staff_id, amount)',
-      )
+      .select(COMPLETED_JOB_COLUMNS)
       .eq('staff_id', staffId)
       .eq('status', 'completed')
       .order('service_date', { ascending: false })
       .order('start_hour', { ascending: false })
       .order('id', { ascending: true })
-      .range(from, to)
-      .overrideTypes<CompletedJobRow[], { merge: false }>(),
+      .range(from, to),
   );
   return jobs.map((job) => toDispatchHistoryItem(job, staffId));
 }
@@ -169,8 +169,40 @@ export async function listMyCompensationLogs(staffId: string): Promise<Compensat
       .eq('staff_id', staffId)
       .order('created_at', { ascending: false })
       .order('id', { ascending: true })
-      .range(from, to)
-      .overrideTypes<PayItemRow[], { merge: false }>(),
+      .range(from, to),
   );
   return items.map(toCompensationLogItem);
+}
+
+/** A completed job as its history page shows it. */
+export type HistoryJob = Pick<
+  Appointment,
+  'id' | 'service_date' | 'start_hour' | 'service_type' | 'service_address' | 'staff_id'
+>;
+
+/** One of the member's jobs for its history page; a failed read is raised. */
+export async function getHistoryJob(id: string): Promise<HistoryJob> {
+  const { data, error } = await supabase
+    .from('appointments')
+    .select('id, service_date, start_hour, service_type, service_address, staff_id')
+    .eq('id', id)
+    .single();
+  if (error) throw error;
+  return appointmentRead(data);
+}
+
+/** The member's travel fee of the job; a failed, empty or ambiguous read gives none. */
+export async function getJobTravelFee(appointmentId: string, staffId: string | null): Promise<number | null> {
+  try {
+    const { data, error } = await supabase
+      .from('staff_compensation_logs')
+      .select('amount')
+      .eq('appointment_id', appointmentId)
+      .eq('staff_id', staffId ?? '')
+      .maybeSingle();
+    if (error || !data) return null;
+    return typeof data.amount === 'number' ? data.amount : null;
+  } catch {
+    return null;
+  }
 }

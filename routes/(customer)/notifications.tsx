@@ -23,8 +23,8 @@ import {
 } from '@/screens/customer/inboxDestinations';
 import { ListError } from '@/screens/customer/ListState';
 import { NotificationItem } from '@/screens/customer/NotificationItem';
-import { readAssignedStaffId } from '@/screens/customer/ratingTarget';
 import { useInbox } from '@/screens/customer/useInbox';
+import { readAssignedStaffId } from '@/services/appointments';
 import type { Notification } from '@/services/notifications';
 import { useAuthStore } from '@/session/authStore';
 

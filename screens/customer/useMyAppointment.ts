@@ -2,24 +2,11 @@
 // both come back as "not found"; an answer for an id that has since changed is dropped.
 import { useEffect, useState } from 'react';
 
-import type { Appointment } from '@/services/appointments';
+import { getMyAppointment, type Appointment } from '@/services/appointments';
 import { useAuthStore } from '@/session/authStore';
-import { supabase } from '@/session/supabase';
 
 export type MyAppointmentState =
   { kind: 'loading' } | { kind: 'not-found' } | { kind: 'found'; appointment: Appointment };
-
-async function readMyAppointment(id: string, customerId: string): Promise<Appointment | null> {
-  // The owner filter is sent as well: the row rules would refuse another customer's row anyway.
-  const { data, error } = await supabase
-    .from('appointments')
-    .select('*')
-    .eq('id', id)
-    .eq('customer_id', customerId)
-    .single();
-  if (error || !data) return null;
-  return data as Appointment;
-}
 
 export function useMyAppointment(id: string | undefined): MyAppointmentState {
   const customerId = useAuthStore((state) => state.profile?.id ?? null);
@@ -29,7 +16,7 @@ export function useMyAppointment(id: string | undefined): MyAppointmentState {
   useEffect(() => {
     if (!id || !customerId) return;
     let current = true;
-    readMyAppointment(id, customerId).then(
+    getMyAppointment(id, customerId).then(
       (appointment) => {
         if (!current) return;
         setResult({ key, state: appointment ? { kind: 'found', appointment } : { kind: 'not-found' } });

@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 
 import { getCompletionDetail, type CompletionDetail } from '@/services/completion';
 import { getCustomerVisit, type HistoryAppointment } from '@/services/serviceRecords';
+import { readStaffName } from '@/services/staffNames';
 import { useAuthStore } from '@/session/authStore';
 
 import { failureText } from '../bookingLabels';
-import { readStaffName } from '../staffName';
 import { LOAD_FAILED } from '../useFocusedLoad';
 
 export interface ServiceRecord {

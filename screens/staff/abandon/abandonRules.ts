@@ -1,6 +1,6 @@
 // The abandon screen's rules: when it may go on, what detail is sent, and where the refill looks.
 import { parseRegion } from '@/data/twAddress';
-import type { Appointment } from '@/services/appointments';
+import type { AbandoningAppointment } from '@/services/abandonment';
 import type { TriggerRefillContext } from '@/services/refill';
 
 export const OTHER_REASON = '其他';
@@ -15,11 +15,6 @@ export function isAbandonReady(reason: string | null, detail: string): boolean {
 export function reasonDetailFor(reason: string, detail: string): string | undefined {
   return reason === OTHER_REASON ? detail.trim() : undefined;
 }
-
-export type AbandoningAppointment = Pick<
-  Appointment,
-  'id' | 'customer_id' | 'service_address' | 'service_date' | 'start_hour' | 'service_type'
->;
 
 /** Where and when the refill looks for another staff member; null when the address names no region. */
 export function refillContextOf(

@@ -1,12 +1,11 @@
 // The abandon flow's steps, one after the other, each stopping the run when it fails: read the job, give
 // it up, record the customer's free service and the staff member's penalty, and start the refill when the
 // address names a region. Nothing done is undone; run again, the services finish only what is missing.
-import { abandonAppointment } from '@/services/abandonment';
+import { abandonAppointment, readAbandoningAppointment } from '@/services/abandonment';
 import { recordAbandonmentCompensation } from '@/services/compensation';
-import { triggerRefill, type TriggerRefillContext } from '@/services/refill';
-import { supabase } from '@/session/supabase';
+import { findRefillJob, triggerRefill, type TriggerRefillContext } from '@/services/refill';
 
-import { type AbandoningAppointment, reasonDetailFor, refillContextOf } from './abandonRules';
+import { reasonDetailFor, refillContextOf } from './abandonRules';
 
 export const APPOINTMENT_UNREADABLE = '無法取得預約資訊';
 
@@ -16,36 +15,24 @@ interface AbandoningJob {
   context: TriggerRefillContext | null;
 }
 
-interface GivenUpJob {
-  status: string;
-  customer_id: string;
-  original_staff_id: string | null;
-  service_date: string;
-  start_hour: number;
-  county: string | null;
-  district: string | null;
-}
-
 /**
  * A job this member gave up on an earlier run: its row is no longer the member's to read, so it comes as
  * its refill chain sees it (the region, never the address). Null when it is not such a job.
  */
 async function readGivenUpJob(appointmentId: string, staffId: string): Promise<AbandoningJob | null> {
-  const { data, error } = await supabase
-    .rpc('refill_job', { visit_id: appointmentId })
-    .maybeSingle<GivenUpJob>();
-  if (error || !data) return null;
-  if (data.original_staff_id !== staffId || !['abandoned', 'refill'].includes(data.status)) return null;
-  const { county, district } = data;
+  const job = await findRefillJob(appointmentId);
+  if (!job) return null;
+  if (job.original_staff_id !== staffId || !['abandoned', 'refill'].includes(job.status)) return null;
+  const { county, district } = job;
   return {
-    customerId: data.customer_id,
+    customerId: job.customer_id,
     context:
       county && district
         ? {
             county,
             district,
-            slotDate: data.service_date,
-            startHour: data.start_hour,
+            slotDate: job.service_date,
+            startHour: job.start_hour,
             excludeStaffId: staffId,
           }
         : null,
@@ -53,15 +40,8 @@ async function readGivenUpJob(appointmentId: string, staffId: string): Promise<A
 }
 
 async function readAbandoningJob(appointmentId: string, staffId: string): Promise<AbandoningJob> {
-  const { data, error } = await supabase
-    .from('appointments')
-    .select('id, customer_id, service_address, service_date, start_hour, service_type')
-    .eq('id', appointmentId)
-    .single();
-  if (data && !error) {
-    const held = data as AbandoningAppointment;
-    return { customerId: held.customer_id, context: refillContextOf(held, staffId) };
-  }
+  const held = await readAbandoningAppointment(appointmentId);
+  if (held) return { customerId: held.customer_id, context: refillContextOf(held, staffId) };
   const givenUp = await readGivenUpJob(appointmentId, staffId).catch(() => null);
   if (!givenUp) throw new Error(APPOINTMENT_UNREADABLE);
   return givenUp;

@@ -6,10 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import type { Appointment } from '@/services/appointments';
-import { isDetailUnlocked } from '@/services/dispatch';
+import { getCustomerPhone, getDispatchJob, isDetailUnlocked, startService } from '@/services/dispatch';
 import type { GeoPoint } from '@/services/geofence';
 import { localDateStr } from '@/session/localDate';
-import { supabase } from '@/session/supabase';
 
 import { getCurrentCoords } from './currentCoords';
 
@@ -31,21 +30,12 @@ interface Located {
   state: PositionState;
 }
 
-/** The customer's phone; a failed or empty read gives none. */
-async function readCustomerPhone(customerId: string): Promise<string | null> {
-  const { data, error } = await supabase.from('profiles').select('phone').eq('id', customerId).maybeSingle();
-  if (error) return null;
-  return (data as { phone?: string | null } | null)?.phone || null;
-}
-
 /** The job, and its customer's phone when the job unlocks with the position held. */
 async function readJob(id: string, held: GeoPoint | null): Promise<Omit<JobAnswer, 'key'>> {
   try {
-    const { data, error } = await supabase.from('appointments').select('*').eq('id', id).single();
-    if (error) throw error;
-    const job = data as Appointment;
+    const job = await getDispatchJob(id);
     const unlocked = isDetailUnlocked(job, { today: localDateStr(), staffCoords: held });
-    const phone = unlocked && job.customer_id ? await readCustomerPhone(job.customer_id) : null;
+    const phone = unlocked && job.customer_id ? await getCustomerPhone(job.customer_id) : null;
     return { job, phone, error: null };
   } catch (failure) {
     console.error('[dispatch-detail] fetch error', failure);
@@ -104,22 +94,15 @@ export function useDispatchDetail(id: string | undefined) {
     const unlocked = isDetailUnlocked(job, { today: localDateStr(), staffCoords: coords });
     setLocated({ jobId, position: coords, state: unlocked ? 'ok' : 'idle' });
     if (unlocked && job.customer_id) {
-      const phone = await readCustomerPhone(job.customer_id);
+      const phone = await getCustomerPhone(job.customer_id);
       setAnswer((previous) => (previous?.job?.id === jobId ? { ...previous, phone } : previous));
     }
   }, [job, mine]);
 
-  const startService = useCallback(async (jobId: string) => {
+  const startJob = useCallback(async (jobId: string) => {
     setStarting(true);
     try {
-      const { data, error } = await supabase
-        .from('appointments')
-        .update({ status: 'in_progress' })
-        .eq('id', jobId)
-        .select('id');
-      if (error) throw error;
-      // A row the backend's rules leave out is not changed and must not be reported as started.
-      if (!data || data.length === 0) throw new Error('appointment not updated');
+      await startService(jobId);
       setReads((count) => count + 1);
     } catch (failure) {
       console.error('[dispatch-detail] startService error', failure);
@@ -137,9 +120,9 @@ export function useDispatchDetail(id: string | undefined) {
     const jobId = job.id;
     appAlert('確認開始服務', '確定開始服務？狀態將更新為「進行中」。', [
       { text: '取消', style: 'cancel' },
-      { text: '開始服務', style: 'default', onPress: () => void startService(jobId) },
+      { text: '開始服務', style: 'default', onPress: () => void startJob(jobId) },
     ]);
-  }, [job, startService]);
+  }, [job, startJob]);
 
   return {
     job,

@@ -1,22 +1,14 @@
 // The staff member's bookings of a month, read for the schedule grid: which cells are taken and how many
 // jobs each day holds.
 import { extractDistrict } from '@/screens/staff/labels';
-import { monthDays } from '@/services/periods';
-import { supabase } from '@/session/supabase';
+import type { MonthBookingRow } from '@/services/shifts';
 
 import { cellKey } from './scheduleMonth';
 
-/** Jobs that hold their cell: a completed job no longer does. */
-export const BOOKED_STATUSES = ['confirmed', 'in_progress', 'pending'] as const;
-
-export interface MonthBookingRow {
-  id: string;
-  service_date: string;
-  start_hour: number;
-  service_address: string | null;
+/** What a cell shows of a booking; a booking without a service type shows none. */
+export type CellSource = Pick<MonthBookingRow, 'id' | 'service_date' | 'start_hour' | 'service_address'> & {
   service_type: string | null;
-  status: string;
-}
+};
 
 export interface CellBooking {
   appointmentId: string;
@@ -31,21 +23,8 @@ export interface MonthBookings {
 
 export const NO_BOOKINGS: MonthBookings = { byCell: {}, perDay: {} };
 
-export async function readMonthBookings(staffId: string, month: string): Promise<MonthBookingRow[]> {
-  const { first, last } = monthDays(month);
-  const { data, error } = await supabase
-    .from('appointments')
-    .select('id, service_date, start_hour, service_address, service_type, status')
-    .eq('staff_id', staffId)
-    .in('status', [...BOOKED_STATUSES])
-    .gte('service_date', first)
-    .lte('service_date', last);
-  if (error) throw error;
-  return (data ?? []) as MonthBookingRow[];
-}
-
 /** Each row under its cell (a later row of the same cell wins) and counted on its day. */
-export function indexBookings(rows: readonly MonthBookingRow[]): MonthBookings {
+export function indexBookings(rows: readonly CellSource[]): MonthBookings {
   const byCell: Record<string, CellBooking> = {};
   const perDay: Record<string, number> = {};
   for (const row of rows) {

@@ -12,6 +12,7 @@ import {
   getMonthSubmission,
   getMonthSlots,
   getSubmissionStatus,
+  readMonthBookings,
   openSlot,
   submitSchedule,
   type ShiftLockOverride,
@@ -21,7 +22,7 @@ import {
 import { useAuthStore } from '@/session/authStore';
 import { isNoDbMode } from '@/session/runMode';
 
-import { indexBookings, NO_BOOKINGS, readMonthBookings, type MonthBookings } from './monthBookings';
+import { indexBookings, NO_BOOKINGS, type MonthBookings } from './monthBookings';
 import { nextMonth, previousMonth } from './scheduleMonth';
 
 const LOAD_ERROR = '無法載入班表，請稍後再試';

@@ -3,10 +3,12 @@ import { startTestBackend, type TestBackend, type TestUser } from '@/local-backe
 import {
   cancelAppointment,
   createAppointment,
+  getMyAppointment,
   hasOpenDemo,
   listMyAppointmentsByStatus,
   listMyUpcomingAppointments,
   NOT_CANCELLABLE_MESSAGE,
+  readAssignedStaffId,
   SLOT_HAS_BEGUN_MESSAGE,
 } from '@/services/appointments';
 import { addDays } from '@/services/calendarDays';
@@ -30,6 +32,7 @@ import {
   openShift,
   serveArea,
 } from './bookingFixtures';
+import { flakyClient, type RequestMatcher } from './fieldWorkFixtures';
 import { countingClient } from './ownerAccess';
 
 let backend: TestBackend;
@@ -387,6 +390,47 @@ describe('the customer’s lists and cancellation', () => {
     await expect(listMyAppointmentsByStatus(['pending', 'confirmed', 'in_progress'])).resolves.toEqual([]);
     await expect(listMyPenaltyLogs()).resolves.toEqual([]);
     await expect(listMyWaitlist()).resolves.toEqual([]);
+  });
+
+  test('one own booking and its staff member; another customer’s booking or a lost read give none', async () => {
+    const assigned = await insertAppointment(backend, {
+      customerId: lister.id,
+      staffId: staff.A.id,
+      date: addDays(today, 5),
+    });
+    const foreign = await insertAppointment(backend, {
+      customerId: other.id,
+      staffId: staff.A.id,
+      date: today,
+    });
+    expect(await getMyAppointment(assigned, lister.id)).toMatchObject({
+      id: assigned,
+      customer_id: lister.id,
+      staff_id: staff.A.id,
+      status: 'confirmed',
+      service_type: 'demo',
+    });
+    expect(await readAssignedStaffId(assigned, lister.id)).toBe(staff.A.id);
+
+    const unknownId = '00000000-0000-4000-8000-000000000000';
+    const none: [string, string, string][] = [
+      ['a booking without staff', mine.later, lister.id],
+      ['another customer’s booking', foreign, lister.id],
+      ['the own id sent for another customer', assigned, other.id],
+      ['no booking', unknownId, lister.id],
+    ];
+    for (const [label, id, customerId] of none) {
+      expect([label, await readAssignedStaffId(id, customerId)]).toEqual([label, null]);
+    }
+    for (const [label, id, customerId] of none.slice(1)) {
+      expect([label, await getMyAppointment(id, customerId)]).toEqual([label, null]);
+    }
+
+    const failing: { current: RequestMatcher | null } = { current: null };
+    actAs(await flakyClient(backend, lister, failing));
+    failing.current = (_method, url) => url.includes('/appointments');
+    expect(await readAssignedStaffId(assigned, lister.id)).toBeNull();
+    expect(await getMyAppointment(assigned, lister.id)).toBeNull();
   });
 
   test('cancellation from pending or confirmed; refused otherwise, nothing changed', async () => {

@@ -4,12 +4,20 @@ import {
   getMonthSlots,
   getMonthSubmission,
   openSlot,
+  readMonthBookings,
   setShiftLockOverride,
   submitSchedule,
 } from '@/services/shifts';
 import { actAs } from '@/tests/backend/clientSwitch';
 
-import { rowsOf, staffAndAdmin } from './fieldWorkFixtures';
+import {
+  createCustomer,
+  createStaff,
+  flakyClient,
+  insertVisit,
+  rowsOf,
+  staffAndAdmin,
+} from './fieldWorkFixtures';
 
 // Months far enough ahead that the lock by date has not begun.
 const OPEN_MONTH = '2099-05';
@@ -124,4 +132,48 @@ test('an override that cannot be read counts as none and is logged', async () =>
   expect(await getAdminLockOverride(world.staff.id, OPEN_MONTH)).toBeNull();
   expect(log).toHaveBeenCalledWith('[shifts] getAdminLockOverride error', expect.anything());
   log.mockRestore();
+});
+
+describe('the bookings of the month grid', () => {
+  test("are the member's pending, confirmed and in-progress jobs from the first to the last day", async () => {
+    const customer = await createCustomer(world.backend, '客戶甲');
+    const other = await createStaff(world.backend, '業務乙');
+    const visit = (fields: {
+      status: string;
+      service_date: string;
+      staff_id?: string;
+      start_hour?: number;
+    }) => insertVisit(world.backend, { customer_id: customer.id, staff_id: world.staff.id, ...fields });
+    const held = [
+      await visit({ status: 'pending', service_date: '2096-02-01' }),
+      await visit({ status: 'confirmed', service_date: '2096-02-14', start_hour: 12 }),
+      await visit({ status: 'in_progress', service_date: '2096-02-29', start_hour: 18 }),
+    ];
+    await visit({ status: 'completed', service_date: '2096-02-10' });
+    await visit({ status: 'cancelled', service_date: '2096-02-11' });
+    await visit({ status: 'abandoned', service_date: '2096-02-12' });
+    await visit({ status: 'confirmed', service_date: '2096-01-31' });
+    await visit({ status: 'confirmed', service_date: '2096-03-01' });
+    await visit({ status: 'confirmed', service_date: '2096-02-15', staff_id: other.id });
+
+    const rows = await readMonthBookings(world.staff.id, '2096-02');
+    expect(rows.map((row) => row.id).sort()).toEqual([...held].sort());
+    expect(rows.find((row) => row.id === held[2])).toEqual({
+      id: held[2],
+      service_date: '2096-02-29',
+      start_hour: 18,
+      service_address: expect.any(String),
+      service_type: 'demo',
+      status: 'in_progress',
+    });
+  });
+
+  test('a failed read is raised, never an empty month', async () => {
+    actAs(
+      await flakyClient(world.backend, world.staff, {
+        current: (_method, url) => url.includes('/appointments'),
+      }),
+    );
+    await expect(readMonthBookings(world.staff.id, '2096-02')).rejects.toMatchObject({ code: 'TEST503' });
+  });
 });

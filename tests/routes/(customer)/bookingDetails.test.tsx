@@ -1,44 +1,25 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { listMyUpcomingAppointments } from '@/services/appointments';
-import { supabase } from '@/session/supabase';
+import { getMyAppointment, listMyUpcomingAppointments } from '@/services/appointments';
 
 import { appointment, CUSTOMER_ID, openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => {
-  const fake = jest.requireActual('../../session/fakeBackend').clientModule;
-  return { ...fake, supabase: { ...fake.supabase, from: jest.fn() } };
-});
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
 jest.mock('@/services/appointments', () => ({
   ...jest.requireActual('@/services/appointments'),
   listMyUpcomingAppointments: jest.fn(async () => []),
+  getMyAppointment: jest.fn(),
 }));
 jest.mock('@/services/customerPackages', () => ({ getTotalRemainingCount: jest.fn(async () => 0) }));
 jest.mock('@/services/notifications', () => ({ getUnreadCount: jest.fn(async () => 0) }));
 
-type Answer = { data: unknown; error: unknown };
-const filters: [string, unknown][] = [];
-const readOne = jest.fn<Promise<Answer>, []>();
+const readOne = jest.mocked(getMyAppointment);
 
 beforeEach(() => {
-  filters.length = 0;
   readOne.mockReset();
-  const query = {
-    select: () => query,
-    eq: (column: string, value: unknown) => {
-      filters.push([column, value]);
-      return query;
-    },
-    single: () => readOne(),
-  };
-  jest
-    .mocked(supabase.from)
-    .mockReset()
-    .mockReturnValue(query as never);
   signInCustomer();
 });
 
@@ -46,10 +27,9 @@ const byId = (id: string) => screen.getByTestId(id);
 
 describe('booking details', () => {
   it('reads the customer own row and shows its day, slot, address and assignment', async () => {
-    readOne.mockResolvedValue({
-      data: appointment({ service_date: '2025-03-05', start_hour: 15, end_hour: 18, staff_id: 'staff-1' }),
-      error: null,
-    });
+    readOne.mockResolvedValue(
+      appointment({ service_date: '2025-03-05', start_hour: 15, end_hour: 18, staff_id: 'staff-1' }),
+    );
     openApp('/booking/details?id=a-1');
     expect(await screen.findByTestId('booking-details-date')).toHaveTextContent('3 月 5 日');
     expect(byId('booking-details-screen')).toHaveTextContent(/（週三）/);
@@ -57,34 +37,31 @@ describe('booking details', () => {
     // One label, one value: the label 業務 over 已指派, the weekday beside the date.
     expect(byId('booking-details-staff-status')).toHaveTextContent(/^已指派$/);
     expect(byId('booking-details-screen')).toHaveTextContent(/3 月 5 日（週三）/);
-    expect(supabase.from).toHaveBeenCalledWith('appointments');
-    expect(filters).toEqual([
-      ['id', 'a-1'],
-      ['customer_id', CUSTOMER_ID],
-    ]);
+    expect(readOne).toHaveBeenCalledWith('a-1', CUSTOMER_ID);
   });
 
   it.each([
     [{ start_hour: 18, end_hour: null }, '18:00 - 20:00'],
     [{ start_hour: null, end_hour: null }, '09:00 - 12:00'],
   ])('fills in a missing hour of %j', async (hours, label) => {
-    readOne.mockResolvedValue({ data: { ...appointment(), ...hours }, error: null });
+    // Hours the row may lack although its type says otherwise.
+    readOne.mockResolvedValue({ ...appointment(), ...hours } as never);
     openApp('/booking/details?id=a-1');
     expect(await screen.findByTestId('booking-details-time-slot')).toHaveTextContent(label);
   });
 
   it('shows a pending row without staff or address as waiting', async () => {
-    readOne.mockResolvedValue({ data: appointment({ service_address: null, staff_id: null }), error: null });
+    readOne.mockResolvedValue(appointment({ service_address: null, staff_id: null }));
     openApp('/booking/details?id=a-1');
     expect(await screen.findByTestId('booking-details-address')).toHaveTextContent('（地址未填寫）');
     expect(byId('booking-details-staff-status')).toHaveTextContent('等待業務指派');
   });
 
   it.each([
-    ['a row the customer may not read', { data: null, error: { code: 'PGRST116', message: 'no rows' } }],
-    ['a failed read', { data: null, error: { message: 'network' } }],
-  ])('shows not found for %s', async (_case, answer) => {
-    readOne.mockResolvedValue(answer);
+    ['a row the customer may not read', () => readOne.mockResolvedValue(null)],
+    ['a read that fails', () => readOne.mockRejectedValue(new TypeError('Failed to fetch'))],
+  ])('shows not found for %s', async (_case, arrange) => {
+    arrange();
     openApp('/booking/details?id=other');
     expect(await screen.findByText('找不到預約資料')).toBeTruthy();
   });
@@ -92,12 +69,12 @@ describe('booking details', () => {
   it('shows not found at once without an id, reading nothing', async () => {
     openApp('/booking/details');
     expect(await screen.findByText('找不到預約資料')).toBeTruthy();
-    expect(supabase.from).not.toHaveBeenCalledWith('appointments');
+    expect(readOne).not.toHaveBeenCalled();
   });
 
   it('goes back to the home that opened it', async () => {
     jest.mocked(listMyUpcomingAppointments).mockResolvedValue([appointment({ id: 'a-1' })]);
-    readOne.mockResolvedValue({ data: appointment({ id: 'a-1' }), error: null });
+    readOne.mockResolvedValue(appointment({ id: 'a-1' }));
     openApp('/(customer)');
     const card = await screen.findByTestId('card-demo-booked');
     await act(async () => fireEvent.press(card));

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { listMyAppointmentsByStatus } from '@/services/appointments';
-import { supabase } from '@/session/supabase';
+import { readStaffName } from '@/services/staffNames';
 
 import { appointment, openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => {
-  const fake = jest.requireActual('../../session/fakeBackend').clientModule;
-  return { ...fake, supabase: { ...fake.supabase, from: jest.fn() } };
-});
+jest.mock('@/services/staffNames', () => ({ readStaffName: jest.fn() }));
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
@@ -24,32 +21,19 @@ jest.mock('@/services/completion', () => ({
 jest.mock('@/services/customerPackages', () => ({ getTotalRemainingCount: jest.fn(async () => 0) }));
 jest.mock('@/services/notifications', () => ({ getUnreadCount: jest.fn(async () => 0) }));
 
-type Answer = { data: unknown; error: unknown };
 const list = jest.mocked(listMyAppointmentsByStatus);
-/** Answers of the names view by staff id; any other table is a fault of the screen. */
-const staffNames = jest.fn<Promise<Answer>, [string]>();
+const staffNames = jest.mocked(readStaffName);
 
 beforeEach(() => {
   list.mockReset().mockResolvedValue([]);
-  staffNames.mockReset().mockResolvedValue({ data: null, error: null });
-  jest
-    .mocked(supabase.from)
-    .mockReset()
-    .mockImplementation(((table: string) => {
-      if (table !== 'staff_names') throw new Error(`unexpected read of ${table}`);
-      const query = {
-        select: () => query,
-        eq: (_column: string, id: string) => ({ maybeSingle: () => staffNames(id) }),
-      };
-      return query;
-    }) as never);
+  staffNames.mockReset().mockResolvedValue(null);
   signInCustomer();
 });
 
 const byId = (id: string) => screen.getByTestId(id);
 
 describe('in-progress tab', () => {
-  it('reads each staff member once through the names view and shows 業務指派中 where no name comes back', async () => {
+  it('reads each staff member once and shows 業務指派中 where no name comes back', async () => {
     list.mockResolvedValue([
       appointment({
         id: 'a',
@@ -63,11 +47,7 @@ describe('in-progress tab', () => {
       appointment({ id: 'd', status: 'in_progress', staff_id: 'staff-3' }),
       appointment({ id: 'e', status: 'in_progress', staff_id: null }),
     ]);
-    staffNames.mockImplementation(async (id) => {
-      if (id === 'staff-1') return { data: { display_name: '陳志明' }, error: null };
-      if (id === 'staff-2') return { data: null, error: { code: '42501', message: 'permission denied' } };
-      return { data: { display_name: '' }, error: null };
-    });
+    staffNames.mockImplementation(async (id) => (id === 'staff-1' ? '陳志明' : null));
     openApp('/(customer)/bookings/in-progress');
     await screen.findByTestId('bookings-inprogress-list');
 

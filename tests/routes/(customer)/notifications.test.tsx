@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ActivityIndicator, SectionList } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
-import { readAssignedStaffId } from '@/screens/customer/ratingTarget';
+import { readAssignedStaffId } from '@/services/appointments';
 import {
   getUnreadCount,
   listMyNotifications,
@@ -25,10 +25,10 @@ jest.mock('@/services/notifications', () => ({
   markRead: jest.fn(),
   markAllRead: jest.fn(),
 }));
-jest.mock('@/screens/customer/ratingTarget', () => ({ readAssignedStaffId: jest.fn() }));
 jest.mock('@/services/appointments', () => ({
   ...jest.requireActual('@/services/appointments'),
   listMyUpcomingAppointments: jest.fn(async () => []),
+  readAssignedStaffId: jest.fn(),
 }));
 jest.mock('@/services/customerPackages', () => ({ getTotalRemainingCount: jest.fn(async () => 0) }));
 

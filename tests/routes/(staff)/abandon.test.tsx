@@ -2,10 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import AbandonScreen from '@/routes/(staff)/abandon';
-import { abandonAppointment } from '@/services/abandonment';
+import {
+  abandonAppointment,
+  readAbandoningAppointment,
+  type AbandoningAppointment,
+} from '@/services/abandonment';
 import { recordAbandonmentCompensation } from '@/services/compensation';
 import { triggerRefill } from '@/services/refill';
-import { supabase } from '@/session/supabase';
 
 import { deferred } from '../../session/fakeBackend';
 import {
@@ -18,23 +21,22 @@ import {
   STAFF_ID,
 } from './staffHarness';
 
-jest.mock('@/session/supabase', () => {
-  const fake = jest.requireActual('../../session/fakeBackend').clientModule;
-  return { ...fake, supabase: { ...fake.supabase, from: jest.fn() } };
-});
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/abandonment', () => ({
   ...jest.requireActual('@/services/abandonment'),
   abandonAppointment: jest.fn(),
+  readAbandoningAppointment: jest.fn(),
 }));
 jest.mock('@/services/compensation', () => ({ recordAbandonmentCompensation: jest.fn() }));
-jest.mock('@/services/refill', () => ({ triggerRefill: jest.fn() }));
+// No job given up on an earlier run: a job that cannot be read is not one.
+jest.mock('@/services/refill', () => ({
+  triggerRefill: jest.fn(),
+  findRefillJob: jest.fn(async () => null),
+}));
 
-type Answer = { data: unknown; error: unknown };
-const readOne = jest.fn<Promise<Answer>, []>();
-const reads: { table: string; columns: string; filters: [string, unknown][] }[] = [];
+const readOne = jest.mocked(readAbandoningAppointment);
 
-const JOB = {
+const JOB: AbandoningAppointment = {
   id: 'a-1',
   customer_id: 'customer-9',
   service_address: '台中市中區民族路1號',
@@ -46,18 +48,7 @@ const JOB = {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  reads.length = 0;
-  readOne.mockReset().mockResolvedValue({ data: JOB, error: null });
-  jest.mocked(supabase.from).mockImplementation((table: string) => {
-    const read = { table, columns: '', filters: [] as [string, unknown][] };
-    reads.push(read);
-    const query = {
-      select: (columns: string) => ((read.columns = columns), query),
-      eq: (column: string, value: unknown) => (read.filters.push([column, value]), query),
-      single: () => readOne(),
-    };
-    return query as never;
-  });
+  readOne.mockReset().mockResolvedValue(JOB);
   jest.mocked(abandonAppointment).mockResolvedValue({} as never);
   jest.mocked(recordAbandonmentCompensation).mockResolvedValue({} as never);
   jest.mocked(triggerRefill).mockResolvedValue(null);
@@ -89,13 +80,7 @@ describe('abandon screen', () => {
     expect(byId('abandon-confirm-dialog')).toHaveTextContent(/棄單原因：家庭緊急事故/);
     await press('abandon-confirm-final-btn');
 
-    expect(reads).toEqual([
-      {
-        table: 'appointments',
-        columns: 'id, customer_id, service_address, service_date, start_hour, service_type',
-        filters: [['id', 'a-1']],
-      },
-    ]);
+    expect(readOne).toHaveBeenCalledWith('a-1');
     expect(abandonAppointment).toHaveBeenCalledWith({
       appointmentId: 'a-1',
       staffId: STAFF_ID,
@@ -167,7 +152,7 @@ describe('abandon screen', () => {
     await press('abandon-submit-btn');
     await press('abandon-confirm-cancel-btn');
     expect(screen.queryByTestId('abandon-confirm-dialog')).toBeNull();
-    expect(supabase.from).not.toHaveBeenCalled();
+    expect(readOne).not.toHaveBeenCalled();
     expect(abandonAppointment).not.toHaveBeenCalled();
   });
 
@@ -178,7 +163,7 @@ describe('abandon screen', () => {
   ])(
     'with the address %j the refill context is %j; the closing dialog is the same',
     async (address, region) => {
-      readOne.mockResolvedValueOnce({ data: { ...JOB, service_address: address }, error: null });
+      readOne.mockResolvedValueOnce({ ...JOB, service_address: address });
       open();
       await abandonWith('臨時無法出行');
       if (region) expect(triggerRefill).toHaveBeenCalledWith('a-1', expect.objectContaining(region));
@@ -188,12 +173,7 @@ describe('abandon screen', () => {
   );
 
   it.each([
-    [
-      'the job cannot be read',
-      () => readOne.mockResolvedValueOnce({ data: null, error: { code: 'PGRST116' } }),
-      '無法取得預約資訊',
-      0,
-    ],
+    ['the job cannot be read', () => readOne.mockResolvedValueOnce(null), '無法取得預約資訊', 0],
     [
       'the job is no longer confirmed',
       () =>

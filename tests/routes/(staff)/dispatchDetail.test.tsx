@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { appAlert, type AlertButton } from '@/components/appAlert';
 import type { Appointment } from '@/services/appointments';
+import { getCustomerPhone, getDispatchJob, startService } from '@/services/dispatch';
 import type { GeoPoint } from '@/services/geofence';
 import DispatchDetail from '@/routes/(staff)/dispatch/[id]';
 import { getCurrentCoords } from '@/screens/staff/dispatch/currentCoords';
@@ -11,37 +12,18 @@ import { dayFromToday, job } from './jobFixtures';
 import { signInStaff } from './staffSession';
 import { openStaffRoutes } from './staffRoutes';
 
-type Answer = { data?: unknown; error?: unknown };
-
-const mockBackend = {
-  readJob: jest.fn<Promise<Answer>, [string]>(),
-  readPhone: jest.fn<Promise<Answer>, [string]>(),
-  startJob: jest.fn<Promise<Answer>, [Record<string, unknown>, string]>(),
-};
-
-jest.mock('@/session/supabase', () => ({
-  supabase: {
-    from: (table: string) => {
-      if (table === 'profiles') {
-        return {
-          select: () => ({
-            eq: (_column: string, id: string) => ({ maybeSingle: () => mockBackend.readPhone(id) }),
-          }),
-        };
-      }
-      if (table !== 'appointments') throw new Error(`unexpected table ${table}`);
-      return {
-        select: () => ({ eq: (_column: string, id: string) => ({ single: () => mockBackend.readJob(id) }) }),
-        update: (values: Record<string, unknown>) => ({
-          eq: (_column: string, id: string) => ({ select: () => mockBackend.startJob(values, id) }),
-        }),
-      };
-    },
-  },
+jest.mock('@/services/dispatch', () => ({
+  ...jest.requireActual('@/services/dispatch'),
+  getDispatchJob: jest.fn(),
+  getCustomerPhone: jest.fn(),
+  startService: jest.fn(),
 }));
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/screens/staff/dispatch/currentCoords', () => ({ getCurrentCoords: jest.fn() }));
 
+const readJob = jest.mocked(getDispatchJob);
+const readPhone = jest.mocked(getCustomerPhone);
+const startJob = jest.mocked(startService);
 const alertMock = jest.mocked(appAlert);
 const coordsMock = jest.mocked(getCurrentCoords);
 let logged: jest.SpyInstance;
@@ -54,13 +36,13 @@ const northOfSite = (metres: number): GeoPoint => ({
 });
 
 function serve(current: Appointment, phone: string | null = '0912345678') {
-  mockBackend.readJob.mockResolvedValue({ data: current, error: null });
-  mockBackend.readPhone.mockResolvedValue({ data: { phone }, error: null });
+  readJob.mockResolvedValue(current);
+  readPhone.mockResolvedValue(phone);
 }
 
 beforeEach(() => {
-  for (const mock of Object.values(mockBackend)) mock.mockReset();
-  mockBackend.startJob.mockResolvedValue({ data: [{ id: 'job-1' }], error: null });
+  for (const mock of [readJob, readPhone, startJob]) mock.mockReset();
+  startJob.mockResolvedValue(undefined);
   alertMock.mockReset();
   coordsMock.mockReset().mockResolvedValue(null);
   logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -96,7 +78,7 @@ describe('job detail on its service day', () => {
     expect(within(block).getByText('🔓 服務當天，完整資訊已解鎖')).toBeTruthy();
     expect(within(block).getByText('台北市大安區復興南路一段100號')).toBeTruthy();
     expect(screen.getByTestId('dispatch-detail-phone')).toHaveTextContent('📞 0912345678');
-    expect(mockBackend.readPhone).toHaveBeenCalledWith('customer-1');
+    expect(readPhone).toHaveBeenCalledWith('customer-1');
     expect(screen.getByText('今日服務，完整資訊已解鎖，請準時出發！')).toBeTruthy();
     expect(screen.getByText('有養貓')).toBeTruthy();
     expect([
@@ -106,12 +88,8 @@ describe('job detail on its service day', () => {
     ]).toEqual([true, true, false]);
   });
 
-  it.each([
-    ['no phone on the profile', { data: { phone: null }, error: null }],
-    ['a failed phone read', { data: null, error: { message: 'denied' } }],
-  ])('asks to contact the office with %s', async (_case, phoneAnswer) => {
-    serve(job());
-    mockBackend.readPhone.mockResolvedValue(phoneAnswer);
+  it('asks to contact the office when there is no phone to show', async () => {
+    serve(job(), null);
     await openDetail();
     expect(screen.getByTestId('dispatch-detail-phone')).toHaveTextContent('如需聯絡客戶請洽行政');
   });
@@ -122,7 +100,7 @@ describe('job detail on its service day', () => {
     const block = screen.getByTestId('dispatch-geo-locked');
     expect(within(block).getByText('尚未到場 / 不在範圍內，請抵達後再試。')).toBeTruthy();
     expect(within(block).getByText('台北市大安區復興南路一段100號')).toBeTruthy();
-    expect(mockBackend.readPhone).not.toHaveBeenCalled();
+    expect(readPhone).not.toHaveBeenCalled();
     expect(screen.queryByTestId('dispatch-detail-phone')).toBeNull();
     expect(screen.queryByText('有養貓')).toBeNull();
     expect(present('dispatch-start-service-button') && present('dispatch-detail-abandon-btn')).toBe(true);
@@ -134,7 +112,7 @@ describe('job detail on its service day', () => {
     coordsMock.mockResolvedValueOnce(northOfSite(1001));
     await act(async () => fireEvent.press(screen.getByTestId('dispatch-unlock-phone-btn')));
     expect(screen.getByText('尚未到場 / 不在範圍內，請抵達後再試。')).toBeTruthy();
-    expect(mockBackend.readPhone).not.toHaveBeenCalled();
+    expect(readPhone).not.toHaveBeenCalled();
 
     coordsMock.mockResolvedValueOnce(northOfSite(999.9));
     await act(async () => fireEvent.press(screen.getByTestId('dispatch-unlock-phone-btn')));
@@ -180,7 +158,7 @@ describe('job detail on another day', () => {
     expect(within(block).getAllByText('待出發')).toHaveLength(1);
     expect(screen.getByText('10:00')).toBeTruthy();
     expect(screen.queryByText(/復興南路/)).toBeNull();
-    expect(mockBackend.readPhone).not.toHaveBeenCalled();
+    expect(readPhone).not.toHaveBeenCalled();
   });
 
   it('offers neither start nor abandon for a confirmed job dated yesterday', async () => {
@@ -218,15 +196,15 @@ describe('start of service', () => {
       expect.objectContaining({ text: '取消', style: 'cancel' }),
       expect.objectContaining({ text: '開始服務', style: 'default' }),
     ]);
-    expect(mockBackend.startJob).not.toHaveBeenCalled();
+    expect(startJob).not.toHaveBeenCalled();
 
-    mockBackend.readJob.mockResolvedValue({ data: job({ status: 'in_progress' }), error: null });
+    readJob.mockResolvedValue(job({ status: 'in_progress' }));
     await pressDialogButton('開始服務');
-    expect(mockBackend.startJob).toHaveBeenCalledWith({ status: 'in_progress' }, 'job-1');
+    expect(startJob).toHaveBeenCalledWith('job-1');
     expect(await screen.findByTestId('dispatch-detail-complete-btn')).toBeTruthy();
     expect(screen.getByText('進行中')).toBeTruthy();
     expect(present('dispatch-start-service-button') || present('dispatch-detail-abandon-btn')).toBe(false);
-    expect(mockBackend.readJob).toHaveBeenCalledTimes(2);
+    expect(readJob).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the phone of a job unlocked by position after the start', async () => {
@@ -235,10 +213,7 @@ describe('start of service', () => {
     coordsMock.mockResolvedValueOnce(SITE);
     await act(async () => fireEvent.press(screen.getByTestId('dispatch-unlock-phone-btn')));
     await screen.findByTestId('dispatch-detail-phone');
-    mockBackend.readJob.mockResolvedValue({
-      data: job({ service_lat: SITE.lat, service_lng: SITE.lng, status: 'in_progress' }),
-      error: null,
-    });
+    readJob.mockResolvedValue(job({ service_lat: SITE.lat, service_lng: SITE.lng, status: 'in_progress' }));
     await act(async () => fireEvent.press(screen.getByTestId('dispatch-start-service-button')));
     await pressDialogButton('開始服務');
     await screen.findByTestId('dispatch-detail-complete-btn');
@@ -246,29 +221,29 @@ describe('start of service', () => {
   });
 
   it.each([
-    ['the backend refuses', { data: null, error: { code: '42501', message: 'denied' } }],
-    ['no row is changed', { data: [], error: null }],
+    ['the backend refuses', { code: '42501', message: 'denied' }],
+    ['no row is changed', new Error('appointment not updated')],
   ])(
     'reports a failure when %s, reads the job again and lets the staff member try again',
-    async (_case, writeAnswer) => {
+    async (_case, failure) => {
       serve(job());
       await openDetail();
-      mockBackend.startJob.mockResolvedValueOnce(writeAnswer);
+      startJob.mockRejectedValueOnce(failure);
       await act(async () => fireEvent.press(screen.getByTestId('dispatch-start-service-button')));
       await pressDialogButton('開始服務');
       expect(alertMock).toHaveBeenLastCalledWith('更新失敗', '無法更新服務狀態，請稍後再試。');
       expect(logged).toHaveBeenCalledWith('[dispatch-detail] startService error', expect.anything());
       expect(await screen.findByTestId('dispatch-start-service-button')).not.toBeDisabled();
       expect(screen.getByText('待出發')).toBeTruthy();
-      expect(mockBackend.readJob).toHaveBeenCalledTimes(2);
+      expect(readJob).toHaveBeenCalledTimes(2);
     },
   );
 
   it('after a refused start shows the job as it is now: a cancelled job offers no start', async () => {
     serve(job());
     await openDetail();
-    mockBackend.startJob.mockResolvedValueOnce({ data: [], error: null });
-    mockBackend.readJob.mockResolvedValue({ data: job({ status: 'cancelled' }), error: null });
+    startJob.mockRejectedValueOnce(new Error('appointment not updated'));
+    readJob.mockResolvedValue(job({ status: 'cancelled' }));
     await act(async () => fireEvent.press(screen.getByTestId('dispatch-start-service-button')));
     await pressDialogButton('開始服務');
     expect(await screen.findByText('已取消')).toBeTruthy();
@@ -291,7 +266,7 @@ describe('leaving the detail', () => {
     await openDetail();
     await act(async () => fireEvent.press(screen.getByTestId('dispatch-detail-complete-btn')));
     await screen.findByTestId('page-completion/[id]');
-    mockBackend.readJob.mockResolvedValue({ data: job({ status: 'completed' }), error: null });
+    readJob.mockResolvedValue(job({ status: 'completed' }));
     act(() => router.back());
     await waitFor(() => expect(screen.queryByTestId('dispatch-detail-complete-btn')).toBeNull());
     expect(screen.getByText('已完成')).toBeTruthy();
@@ -315,7 +290,7 @@ describe('leaving the detail', () => {
 
   it('shows a failed read with a way back', async () => {
     const failure = { code: 'PGRST116', message: 'no rows' };
-    mockBackend.readJob.mockResolvedValue({ data: null, error: failure });
+    readJob.mockRejectedValue(failure);
     await openDetail('missing');
     expect(await screen.findByText('無法載入派工資訊')).toBeTruthy();
     expect(screen.getByText('返回')).toBeTruthy();

@@ -2,36 +2,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { getCompletionDetail, type CompletionReport } from '@/services/completion';
 import type { AppointmentRating } from '@/services/ratings';
+import { getHistoryJob, getJobTravelFee, type HistoryJob } from '@/services/staffStats';
 import StaffHistoryDetail from '@/routes/(staff)/history/[id]';
 import StaffProfile from '@/routes/(staff)/me';
 
 import { signInStaff } from './staffSession';
 import { openStaffRoutes } from './staffRoutes';
 
-type Answer = { data?: unknown; error?: unknown };
-
-const mockBackend = {
-  readJob: jest.fn<Promise<Answer>, [string]>(),
-  readFee: jest.fn<Promise<Answer>, [Record<string, string>]>(),
-};
-
-jest.mock('@/session/supabase', () => ({
-  supabase: {
-    from: (table: string) => {
-      const filters: Record<string, string> = {};
-      const chain = {
-        select: () => chain,
-        eq: (column: string, value: string) => {
-          filters[column] = value;
-          return chain;
-        },
-        single: () => mockBackend.readJob(filters.id),
-        maybeSingle: () => mockBackend.readFee({ table, ...filters }),
-      };
-      return chain;
-    },
-  },
-}));
 jest.mock('@/services/completion', () => ({ getCompletionDetail: jest.fn() }));
 jest.mock('@/services/serviceAreas', () => ({ listMyServiceAreas: jest.fn(async () => []) }));
 jest.mock('@/services/staffStats', () => ({
@@ -54,11 +31,15 @@ jest.mock('@/services/staffStats', () => ({
       compensationAmount: null,
     },
   ]),
+  getHistoryJob: jest.fn(),
+  getJobTravelFee: jest.fn(),
 }));
 
 const detailMock = jest.mocked(getCompletionDetail);
+const jobMock = jest.mocked(getHistoryJob);
+const feeMock = jest.mocked(getJobTravelFee);
 
-const APPOINTMENT = {
+const APPOINTMENT: HistoryJob = {
   id: 'job-1',
   service_date: '2027-01-05',
   start_hour: 9,
@@ -97,19 +78,19 @@ const RATING: AppointmentRating = {
 };
 
 function serve({
-  job = APPOINTMENT as object,
+  job = APPOINTMENT,
   found = report() as CompletionReport | null,
   rating = RATING as AppointmentRating | null,
-  fee = { data: { amount: 1400 }, error: null } as Answer,
+  fee = 1400 as number | null,
 } = {}) {
-  mockBackend.readJob.mockResolvedValue({ data: job, error: null });
+  jobMock.mockResolvedValue(job);
   detailMock.mockResolvedValue({ report: found, rating, staffAverageRating: null });
-  mockBackend.readFee.mockResolvedValue(fee);
+  feeMock.mockResolvedValue(fee);
 }
 
 beforeEach(() => {
-  mockBackend.readJob.mockReset();
-  mockBackend.readFee.mockReset();
+  jobMock.mockReset();
+  feeMock.mockReset();
   detailMock.mockReset();
   signInStaff();
 });
@@ -124,12 +105,9 @@ describe('staff job history detail', () => {
   it('shows the job, the internal report, the rating, photos and signature', async () => {
     serve();
     await openHistory();
+    expect(jobMock).toHaveBeenCalledWith('job-1');
     expect(detailMock).toHaveBeenCalledWith('job-1');
-    expect(mockBackend.readFee).toHaveBeenCalledWith({
-      table: 'staff_compensation_logs',
-      appointment_id: 'job-1',
-      staff_id: 'staff-1',
-    });
+    expect(feeMock).toHaveBeenCalledWith('job-1', 'staff-1');
     expect(screen.getByText('2027-01-05\u30009:00')).toBeTruthy();
     expect(screen.getByText('會員服務')).toBeTruthy();
     expect(screen.getByText('1.5 小時')).toBeTruthy();
@@ -147,12 +125,8 @@ describe('staff job history detail', () => {
     expect(screen.getByText('客戶簽名')).toBeTruthy();
   });
 
-  it.each([
-    ['a read error', { data: null, error: { message: 'denied' } }],
-    ['no row', { data: null, error: null }],
-    ['several rows', { data: null, error: { code: 'PGRST116', message: 'multiple rows' } }],
-  ])('shows — as the travel fee after %s', async (_case, fee) => {
-    serve({ fee });
+  it('shows — as the travel fee when there is none to show', async () => {
+    serve({ fee: null });
     await openHistory();
     // The only dash of the page: the address and the rating are there.
     expect(screen.getByText('—')).toBeTruthy();
@@ -187,13 +161,13 @@ describe('staff job history detail', () => {
     expect(screen.queryByText(/「/)).toBeNull();
   });
 
-  it('reads no fee for a job without staff beyond the empty id, and shows — for a missing address', async () => {
+  it('asks the fee of a job without staff with no member, and shows — for a missing address', async () => {
     serve({
       job: { ...APPOINTMENT, staff_id: null, service_address: null, service_type: 'demo' },
-      fee: { data: null },
+      fee: null,
     });
     await openHistory();
-    expect(mockBackend.readFee).toHaveBeenCalledWith(expect.objectContaining({ staff_id: '' }));
+    expect(feeMock).toHaveBeenCalledWith('job-1', null);
     expect(screen.getByText('示範服務')).toBeTruthy();
     // The address and the travel fee.
     expect(screen.getAllByText('—')).toHaveLength(2);
@@ -203,9 +177,9 @@ describe('staff job history detail', () => {
     [
       'the job read fails',
       () =>
-        mockBackend.readJob.mockResolvedValue({
-          data: null,
-          error: { code: 'PGRST116', message: 'JSON object requested, multiple (or no) rows returned' },
+        jobMock.mockRejectedValue({
+          code: 'PGRST116',
+          message: 'JSON object requested, multiple (or no) rows returned',
         }),
       '找不到此資料',
     ],

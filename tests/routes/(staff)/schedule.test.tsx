@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { appAlert, type AlertButton } from '@/components/appAlert';
 import StaffSchedule from '@/routes/(staff)/schedule';
-import { readMonthBookings, type MonthBookingRow } from '@/screens/staff/schedule/monthBookings';
 import {
   closeSlot,
   getMonthSubmission,
   getMonthSlots,
   openSlot,
+  readMonthBookings,
   submitSchedule,
+  type MonthBookingRow,
   type StaffSlot,
 } from '@/services/shifts';
 import { isNoDbMode } from '@/session/runMode';
@@ -24,9 +25,6 @@ jest.mock('@/services/shifts', () => ({
   openSlot: jest.fn(),
   closeSlot: jest.fn(),
   submitSchedule: jest.fn(),
-}));
-jest.mock('@/screens/staff/schedule/monthBookings', () => ({
-  ...jest.requireActual('@/screens/staff/schedule/monthBookings'),
   readMonthBookings: jest.fn(),
 }));
 jest.mock('@/session/runMode', () => ({
