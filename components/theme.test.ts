@@ -1,9 +1,13 @@
-import { BADGE_COLOURS, RANK_COLOURS, adminColors } from '@/screens/admin/adminTheme';
-import { refillColors } from '@/screens/staff/refill/refillColors';
-import { BANNER_COLOURS, cellColours } from '@/screens/staff/schedule/scheduleColors';
-import { STAFF_BADGES, staffColors } from '@/screens/staff/staffTheme';
-
-import { colors } from './theme';
+import {
+  BADGE_COLOURS,
+  INBOX_COLOURS,
+  RANK_COLOURS,
+  SCHEDULE_BANNER_COLOURS,
+  SHIFT_CELL_COLOURS,
+  STAFF_BADGES,
+  colors,
+  palettes,
+} from './theme';
 
 /** The WCAG 2.1 contrast ratio of two opaque "#rrggbb" colours. */
 function contrastRatio(first: string, second: string): number {
@@ -47,10 +51,22 @@ const PAIRS: [name: string, foreground: string, background: string, needed: numb
   ['control outline on background', colors.controlBorder, colors.background, CONTROL],
   ['control outline on surface', colors.controlBorder, colors.surface, CONTROL],
   ['pickable choice outline', colors.primaryBorder, colors.background, CONTROL],
-  ['admin brand text', adminColors.brandText, adminColors.brand, TEXT],
-  ['admin brand on background', adminColors.brand, colors.background, TEXT],
-  ['admin refill on background', adminColors.refill, colors.background, TEXT],
-  ['text on admin refill', colors.primaryText, adminColors.refill, TEXT],
+  ['refill on background', colors.refill, colors.background, TEXT],
+  ['primaryText on refill', colors.primaryText, colors.refill, TEXT],
+  ['gold on background', colors.gold, colors.background, TEXT],
+  ['success on success tint', colors.success, colors.successTint, TEXT],
+  ['amber notice', colors.amberText, colors.amberTint, TEXT],
+  ['textMuted on note tint', colors.textMuted, colors.noteTint, TEXT],
+  ['danger on danger tint', colors.danger, colors.dangerTint, TEXT],
+  ['textMuted on locked tint', colors.textMuted, colors.lockedTint, TEXT],
+  ['placeholder (inactive tab) on background', colors.placeholder, colors.background, TEXT],
+  ...Object.entries(palettes).flatMap(([role, palette]): [string, string, string, number][] => [
+    [`${role} brand text`, palette.brandText, palette.brand, TEXT],
+    [`${role} brand on background`, palette.brand, colors.background, TEXT],
+    [`${role} primary button label`, palette.onFilled, palette.primary, TEXT],
+    [`${role} danger button label`, palette.onFilled, palette.danger, TEXT],
+    [`${role} outline button label`, palette.outlineText, colors.background, TEXT],
+  ]),
   ...Object.entries(BADGE_COLOURS).map(([tone, badge]): [string, string, string, number] => [
     `admin ${tone} badge`,
     badge.text,
@@ -63,32 +79,23 @@ const PAIRS: [name: string, foreground: string, background: string, needed: numb
     colors.background,
     TEXT,
   ]),
-  ['staff brand text', staffColors.brandText, staffColors.brand, TEXT],
-  ['staff brand on background', staffColors.brand, colors.background, TEXT],
-  ['staff inactive tab', staffColors.tabInactive, staffColors.tabBar, TEXT],
-  ['staff gold on background', staffColors.gold, colors.background, TEXT],
-  ['staff unlock hint', staffColors.unlockGreen, staffColors.unlockTint, TEXT],
-  ['staff amber notice', staffColors.amberText, staffColors.amberTint, TEXT],
-  ['text on staff internal note', colors.textMuted, staffColors.internalTint, TEXT],
-  ['danger on staff error tint', colors.danger, staffColors.errorTint, TEXT],
-  ['textMuted on staff locked tint', colors.textMuted, staffColors.lockedTint, TEXT],
   ...Object.entries(STAFF_BADGES).map(([tone, badge]): [string, string, string, number] => [
     `staff ${tone} badge`,
     badge.text,
     badge.background,
     TEXT,
   ]),
-  ['refill offer orange on background', refillColors.orange, colors.background, TEXT],
-  ['text on refill offer orange', colors.primaryText, refillColors.orange, TEXT],
-  ...Object.entries(BANNER_COLOURS).map(([tone, banner]): [string, string, string, number] => [
+  ['text on unread inbox card', colors.text, INBOX_COLOURS.unreadTint, TEXT],
+  ['text on unread refill offer card', colors.text, INBOX_COLOURS.refillTint, TEXT],
+  ...Object.entries(SCHEDULE_BANNER_COLOURS).map(([tone, banner]): [string, string, string, number] => [
     `schedule ${tone} banner`,
     banner.text,
     banner.background,
     TEXT,
   ]),
-  ['open shift cell', cellColours.open.text, cellColours.open.background, TEXT],
-  ['booked shift cell', cellColours.booked.text, cellColours.booked.background, TEXT],
-  ['weekend day', cellColours.weekend, colors.background, TEXT],
+  ['open shift cell', SHIFT_CELL_COLOURS.open.text, SHIFT_CELL_COLOURS.open.background, TEXT],
+  ['booked shift cell', SHIFT_CELL_COLOURS.booked.text, SHIFT_CELL_COLOURS.booked.background, TEXT],
+  ['weekend day', SHIFT_CELL_COLOURS.weekend, colors.background, TEXT],
 ];
 
 describe('theme contrast', () => {

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { useForm, useWatch, type Control } from 'react-hook-form';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ariaState, spaceToggles } from '@/components/a11y';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { formatMoney } from '@/components/money';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import {
   calcPackagePerSessionPrice,
@@ -16,7 +17,7 @@ import {
 } from '@/services/catalogue';
 
 import { NumberField, SwitchField, TextField } from './formFields';
-import { FieldError, FieldLabel, FormCard, FormColumn, SubmitButton, formStyles } from './formParts';
+import { FieldError, FieldLabel, FormCard, FormColumn, formStyles } from './formParts';
 import {
   initialLineCounts,
   lineCountError,
@@ -274,7 +275,8 @@ export function PackageForm({
         />
       </FormCard>
 
-      <SubmitButton
+      <Button
+        palette={palettes.admin}
         testID="admin-package-submit-btn"
         label={submitLabel}
         busy={isSubmitting}
@@ -345,7 +347,11 @@ function ServiceLine({
 
 const TICK_SIZE = 22;
 const COUNT_INPUT_WIDTH = 48;
-const ESTIMATE_COLOURS = { background: '#FFFBEB', border: '#FCD34D', text: '#92400E' } as const;
+const ESTIMATE_COLOURS = {
+  background: colors.amberTint,
+  border: colors.amberBorder,
+  text: colors.amberText,
+} as const;
 
 const styles = StyleSheet.create({
   estimate: {

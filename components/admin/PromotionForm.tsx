@@ -4,12 +4,13 @@ import { useEffect, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
 import { listActivePackages, listActiveServices } from '@/services/catalogue';
 
 import { NumberField, SwitchField, TextField } from './formFields';
-import { FieldError, FieldLabel, FormCard, FormColumn, SubmitButton, formStyles } from './formParts';
+import { FieldError, FieldLabel, FormCard, FormColumn, formStyles } from './formParts';
 import {
   PROMO_TYPES,
   defaultPromotionValues,
@@ -220,7 +221,8 @@ export function PromotionForm({
         />
       </FormCard>
 
-      <SubmitButton
+      <Button
+        palette={palettes.admin}
         testID="admin-promotion-submit-btn"
         label={submitLabel}
         busy={isSubmitting}

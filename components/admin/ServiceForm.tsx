@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { NumberField, SwitchField, TextField } from './formFields';
-import { FormCard, FormColumn, SubmitButton } from './formParts';
+import { FormCard, FormColumn } from './formParts';
 import {
   defaultServiceValues,
   serviceSchema,
@@ -11,6 +11,9 @@ import {
   type ServiceFormValues,
 } from './serviceSchema';
 import { schemaResolver } from './schemaResolver';
+
+import { Button } from '@/components/Button';
+import { palettes } from '@/components/theme';
 
 export type { ServiceFormOutput, ServiceFormValues } from './serviceSchema';
 
@@ -103,7 +106,8 @@ export function ServiceForm({
 
       {typeof extraActions === 'function' ? extraActions(() => getValues()) : extraActions}
 
-      <SubmitButton
+      <Button
+        palette={palettes.admin}
         testID="admin-service-submit-btn"
         label={submitLabel}
         busy={isSubmitting}

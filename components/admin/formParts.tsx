@@ -1,18 +1,8 @@
-// Pieces shared by the catalogue forms: labels, messages, switch rows, the submit button and the column.
+// Pieces shared by the catalogue forms: labels, messages, switch rows and the column.
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
 
@@ -114,39 +104,6 @@ export function FormCard({ heading, children }: { heading?: string; children: Re
   );
 }
 
-/** The full-width submit button: a small white spinner replaces its text while busy. */
-export function SubmitButton({
-  label,
-  onPress,
-  busy,
-  disabled,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  busy: boolean;
-  disabled: boolean;
-  testID: string;
-}) {
-  const blocked = busy || disabled;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: blocked, busy }}
-      disabled={blocked}
-      onPress={onPress}
-      style={[styles.submit, disabled && styles.submitDisabled]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.primaryText} />
-      ) : (
-        <Text style={styles.submitText}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 export const formStyles = StyleSheet.create({
   field: { gap: spacing.xs },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
@@ -172,13 +129,4 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   switchText: { flex: 1, gap: 2 },
   switchTitle: { fontSize: fontSizes.md, color: colors.text },
-  submit: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  submitDisabled: { opacity: DIMMED_OPACITY },
-  submitText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.primaryText },
 });

@@ -1,8 +1,8 @@
 import { Stack, type Href } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { palettes } from '@/components/theme';
 import { AdminHeaderBack } from '@/screens/admin/AdminHeaderBack';
-import { adminColors } from '@/screens/admin/adminTheme';
 import { ADMIN_HEADER_TITLES, ROUTES_WITH_OWN_HEADER, backFallback } from '@/screens/admin/headerTitles';
 import { RoleGate } from '@/screens/shared/RoleGate';
 
@@ -10,14 +10,14 @@ import { RoleGate } from '@/screens/shared/RoleGate';
 // group gets its title without being listed here (the refill tracking route has none).
 export default function AdminLayout() {
   return (
-    <RoleGate role="admin" spinnerColor={adminColors.brand}>
+    <RoleGate role="admin" spinnerColor={palettes.admin.brand}>
       <Stack
         screenOptions={({ route }) => ({
           title: ADMIN_HEADER_TITLES[route.name],
           headerLeft: headerBack(route.name),
           headerShown: !ROUTES_WITH_OWN_HEADER.includes(route.name),
-          headerStyle: { backgroundColor: adminColors.brand },
-          headerTintColor: adminColors.brandText,
+          headerStyle: { backgroundColor: palettes.admin.brand },
+          headerTintColor: palettes.admin.brandText,
           headerTitleStyle: styles.headerTitle,
           gestureEnabled: true,
           fullScreenGestureEnabled: true,
@@ -34,5 +34,5 @@ function headerBack(routeName: string) {
 }
 
 const styles = StyleSheet.create({
-  headerTitle: { fontWeight: '700', color: adminColors.brandText },
+  headerTitle: { fontWeight: '700', color: palettes.admin.brandText },
 });

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
-import { RANK_COLOURS, adminColors } from '@/screens/admin/adminTheme';
+import { colors, fontSizes, radii, spacing, RANK_COLOURS, palettes } from '@/components/theme';
 import {
   REGION_LIMIT,
   barPercent,
@@ -174,13 +173,13 @@ export default function AdminDashboard() {
       </View>
 
       {loading ? (
-        <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />
+        <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />
       ) : shown ? (
         <Sections data={shown} />
       ) : (
         <View style={styles.failure}>
           <Text style={styles.error}>載入失敗</Text>
-          <ActionButton label="重試" testID="dashboard-retry-btn" onPress={retry} />
+          <Button palette={palettes.admin} label="重試" testID="dashboard-retry-btn" onPress={retry} />
         </View>
       )}
     </ScrollView>
@@ -190,14 +189,14 @@ export default function AdminDashboard() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: spacing.xl, gap: spacing.md },
-  banner: { backgroundColor: adminColors.brand, padding: spacing.lg, gap: spacing.xs },
-  bannerTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
-  bannerText: { fontSize: fontSizes.sm, color: adminColors.brandText },
+  banner: { backgroundColor: palettes.admin.brand, padding: spacing.lg, gap: spacing.xs },
+  bannerTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
+  bannerText: { fontSize: fontSizes.sm, color: palettes.admin.brandText },
   chips: { marginTop: spacing.sm },
-  chip: { paddingHorizontal: spacing.md, borderWidth: 1, borderColor: adminColors.brandText },
-  chipSelected: { backgroundColor: adminColors.brandText },
-  chipText: { fontSize: fontSizes.sm, color: adminColors.brandText },
-  chipTextSelected: { color: adminColors.brand, fontWeight: '700' },
+  chip: { paddingHorizontal: spacing.md, borderWidth: 1, borderColor: palettes.admin.brandText },
+  chipSelected: { backgroundColor: palettes.admin.brandText },
+  chipText: { fontSize: fontSizes.sm, color: palettes.admin.brandText },
+  chipTextSelected: { color: palettes.admin.brand, fontWeight: '700' },
   spinner: { marginVertical: spacing.xl },
   failure: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
   error: { fontSize: fontSizes.md, color: colors.danger },
@@ -216,13 +215,13 @@ const styles = StyleSheet.create({
   barLabel: { width: 72, fontSize: fontSizes.sm, color: colors.text },
   barCount: { minWidth: 40, textAlign: 'right', fontSize: fontSizes.sm, color: colors.text },
   track: { flex: 1, height: 10, borderRadius: 5, backgroundColor: colors.divider, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 5, backgroundColor: adminColors.brand },
+  fill: { height: '100%', borderRadius: 5, backgroundColor: palettes.admin.brand },
   rateLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rate: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
+  rate: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brand },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   chart: { height: TREND_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   chartColumn: { flex: 1, height: '100%', justifyContent: 'flex-end' },
-  chartBar: { backgroundColor: adminColors.brand, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  chartBar: { backgroundColor: palettes.admin.brand, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   chartAxis: { flexDirection: 'row', justifyContent: 'space-between' },
   rankLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rank: { width: 20, fontSize: fontSizes.md, fontWeight: '700' },

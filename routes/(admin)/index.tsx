@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { adminColors } from '@/screens/admin/adminTheme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { HOME_TILES, type HomeTile } from '@/screens/admin/homeTiles';
 import { FigureCard } from '@/screens/admin/FigureCard';
@@ -43,7 +42,7 @@ export default function AdminHome() {
 
       <Text style={styles.sectionTitle}>今日概覽</Text>
       {loading ? (
-        <ActivityIndicator color={adminColors.brand} style={styles.spinner} />
+        <ActivityIndicator color={palettes.admin.brand} style={styles.spinner} />
       ) : (
         <View testID="admin-dashboard-stats" style={styles.figures}>
           <FigureCard label="今日預約" value={stats.today_appointments} unit="筆" style={styles.figure} />
@@ -79,9 +78,9 @@ export default function AdminHome() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: spacing.xl },
-  band: { backgroundColor: adminColors.brand, padding: spacing.xl, gap: spacing.xs },
-  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
-  welcome: { fontSize: fontSizes.md, color: adminColors.brandText },
+  band: { backgroundColor: palettes.admin.brand, padding: spacing.xl, gap: spacing.xs },
+  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
+  welcome: { fontSize: fontSizes.md, color: palettes.admin.brandText },
   sectionTitle: {
     fontSize: fontSizes.lg,
     fontWeight: '700',

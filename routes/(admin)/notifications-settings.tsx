@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
-import { colors, fontSizes, spacing } from '@/components/theme';
-import { adminColors } from '@/screens/admin/adminTheme';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 import { BlacklistTab } from '@/screens/admin/notificationSettings/BlacklistTab';
 import { LogsTab } from '@/screens/admin/notificationSettings/LogsTab';
 import { TemplatesTab } from '@/screens/admin/notificationSettings/TemplatesTab';
@@ -74,8 +73,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: UNDERLINE_WIDTH,
     borderBottomColor: 'transparent',
   },
-  tabChosen: { borderBottomColor: adminColors.brand },
+  tabChosen: { borderBottomColor: palettes.admin.brand },
   tabText: { fontSize: fontSizes.md, color: colors.textMuted },
-  tabTextChosen: { color: adminColors.brand, fontWeight: '700' },
+  tabTextChosen: { color: palettes.admin.brand, fontWeight: '700' },
   body: { flex: 1 },
 });

@@ -8,9 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { BrandBand } from '@/screens/admin/BrandBand';
-import { adminColors } from '@/screens/admin/adminTheme';
 import { ParamField, ParamInput, ParamRowsCard, paramCardStyles } from '@/screens/admin/pay/ParamRowsCard';
 import { usePayrollParamsEditor } from '@/screens/admin/pay/usePayrollParamsEditor';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask, usePermission, useRequireScope } from '@/session/guards';
@@ -28,7 +27,7 @@ export default function AdminPayrollParams() {
   if (editor.loading) {
     return (
       <View testID={`${ID}-screen`} style={styles.loading}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
+        <ActivityIndicator size="large" color={palettes.admin.brand} />
         <Text style={styles.muted}>載入中...</Text>
       </View>
     );
@@ -158,7 +157,7 @@ export default function AdminPayrollParams() {
           style={[styles.saveButton, editor.saving && styles.saveButtonBusy]}
         >
           {editor.saving ? (
-            <ActivityIndicator size="small" color={adminColors.brandText} />
+            <ActivityIndicator size="small" color={palettes.admin.brandText} />
           ) : (
             <Text style={styles.saveText}>儲存薪資參數</Text>
           )}
@@ -184,8 +183,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: spacing.md,
     borderRadius: radii.md,
-    backgroundColor: adminColors.brand,
+    backgroundColor: palettes.admin.brand,
   },
   saveButtonBusy: { backgroundColor: colors.textMuted },
-  saveText: { fontSize: fontSizes.md, fontWeight: '600', color: adminColors.brandText },
+  saveText: { fontSize: fontSizes.md, fontWeight: '600', color: palettes.admin.brandText },
 });

@@ -12,11 +12,10 @@ import {
 
 import { TABLE_MIN_WIDTH } from '@/components/ResponsiveList';
 import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { PayrollExportLog, PayrollRow } from '@/services/payroll';
 import { BrandBand } from '@/screens/admin/BrandBand';
-import { adminColors } from '@/screens/admin/adminTheme';
 import { payAmountTexts, type PayAmountTexts } from '@/screens/admin/pay/payAmounts';
 import { PayrollTable } from '@/screens/admin/pay/PayrollTable';
 import { reportPeriodOptions } from '@/screens/admin/pay/periodOptions';
@@ -50,7 +49,7 @@ function TotalCards({ rows, amounts }: { rows: readonly PayrollRow[]; amounts: P
 
 function ExportHistory({ history, loading }: { history: readonly PayrollExportLog[]; loading: boolean }) {
   let body;
-  if (loading) body = <ActivityIndicator size="small" color={adminColors.brand} />;
+  if (loading) body = <ActivityIndicator size="small" color={palettes.admin.brand} />;
   else if (history.length === 0) body = <Text style={styles.muted}>尚無匯出記錄</Text>;
   else {
     body = history.slice(0, HISTORY_SHOWN).map((entry) => (
@@ -128,7 +127,7 @@ export default function AdminReports() {
       </View>
 
       {report.rowsLoading ? (
-        <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />
+        <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />
       ) : (
         <>
           {report.rows.length > 0 ? <TotalCards rows={report.rows} amounts={amounts} /> : null}
@@ -142,7 +141,7 @@ export default function AdminReports() {
             style={[styles.exportButton, exportBlocked && styles.exportBlocked]}
           >
             {exporting ? (
-              <ActivityIndicator size="small" color={adminColors.brandText} />
+              <ActivityIndicator size="small" color={palettes.admin.brandText} />
             ) : (
               <Text style={[styles.exportText, exportBlocked && styles.exportTextBlocked]}>
                 {exportLabel}
@@ -168,13 +167,13 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   chips: { flexWrap: 'wrap' },
   chip: { paddingHorizontal: spacing.md, backgroundColor: colors.divider },
-  chipChosen: { backgroundColor: adminColors.brand },
+  chipChosen: { backgroundColor: palettes.admin.brand },
   chipText: { fontSize: fontSizes.sm, color: colors.textMuted },
-  chipTextChosen: { color: adminColors.brandText, fontWeight: '600' },
+  chipTextChosen: { color: palettes.admin.brandText, fontWeight: '600' },
   notice: { fontSize: fontSizes.sm, color: colors.textMuted },
   feeCard: { flexDirection: 'row', alignItems: 'center' },
   feeText: { flex: 1, gap: spacing.xs },
-  feeValue: { fontSize: fontSizes.lg, fontWeight: '700', color: adminColors.brand },
+  feeValue: { fontSize: fontSizes.lg, fontWeight: '700', color: palettes.admin.brand },
   spinner: { marginVertical: spacing.xl },
   totals: { flexDirection: 'row', gap: spacing.sm },
   totalCard: {
@@ -183,15 +182,15 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  totalValue: { fontSize: fontSizes.md, fontWeight: '700', color: adminColors.brand },
+  totalValue: { fontSize: fontSizes.md, fontWeight: '700', color: palettes.admin.brand },
   exportButton: {
     alignItems: 'center',
     paddingVertical: spacing.md,
     borderRadius: radii.md,
-    backgroundColor: adminColors.brand,
+    backgroundColor: palettes.admin.brand,
   },
   exportBlocked: { backgroundColor: colors.divider },
-  exportText: { fontSize: fontSizes.md, fontWeight: '600', color: adminColors.brandText },
+  exportText: { fontSize: fontSizes.md, fontWeight: '600', color: palettes.admin.brandText },
   exportTextBlocked: { color: colors.textMuted },
   historyLine: {
     flexDirection: 'row',

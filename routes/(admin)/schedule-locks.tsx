@@ -10,10 +10,9 @@ import {
 } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
-import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
+import { DIMMED_OPACITY, colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { setShiftLockOverride } from '@/services/shifts';
-import { adminColors } from '@/screens/admin/adminTheme';
 import {
   OVERRIDE_BUTTONS,
   lockMonths,
@@ -66,7 +65,7 @@ function MonthBlock({
         <Text style={[styles.state, { color: TONE_COLOURS[state.tone] }]}>{state.label}</Text>
       </View>
       {!canEdit ? null : busy ? (
-        <ActivityIndicator size="small" color={adminColors.brand} style={styles.busy} />
+        <ActivityIndicator size="small" color={palettes.admin.brand} style={styles.busy} />
       ) : (
         <View style={styles.buttons}>
           {OVERRIDE_BUTTONS.map((button) => {
@@ -108,7 +107,7 @@ export default function ScheduleLocksPage() {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
+        <ActivityIndicator size="large" color={palettes.admin.brand} />
       </View>
     );
   }
@@ -213,7 +212,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  infoTitle: { fontSize: fontSizes.md, fontWeight: '700', color: adminColors.brand },
+  infoTitle: { fontSize: fontSizes.md, fontWeight: '700', color: palettes.admin.brand },
   infoText: { fontSize: fontSizes.sm, color: colors.text },
   empty: {
     fontSize: fontSizes.md,
@@ -235,15 +234,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardHead: {
-    backgroundColor: adminColors.brand,
+    backgroundColor: palettes.admin.brand,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     flexDirection: 'row',
     alignItems: 'baseline',
     gap: spacing.sm,
   },
-  cardName: { fontSize: fontSizes.md, fontWeight: '700', color: adminColors.brandText },
-  cardPhone: { fontSize: fontSizes.sm, color: adminColors.brandText },
+  cardName: { fontSize: fontSizes.md, fontWeight: '700', color: palettes.admin.brandText },
+  cardPhone: { fontSize: fontSizes.sm, color: palettes.admin.brandText },
   month: {
     padding: spacing.lg,
     gap: spacing.sm,

@@ -1,10 +1,10 @@
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { useGoBack } from '@/components/HeaderBack';
 import { ListError } from '@/screens/customer/ListState';
-import { OutlineButton } from '@/screens/customer/OutlineButton';
 import {
   compensationBadge,
   formatLocalNumericDate,
@@ -55,7 +55,10 @@ export default function CustomerCompensationsScreen() {
           rows.map((row) => <CompensationCard key={row.id} row={row} />)
         )}
 
-        <OutlineButton
+        <Button
+          palette={palettes.customer}
+          variant="outline"
+          wide
           label="返回"
           testID="customer-compensations-back-button"
           onPress={goBack}

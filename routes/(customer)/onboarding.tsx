@@ -5,13 +5,13 @@ import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AddressPicker } from '@/components/AddressPicker';
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { userMessage } from '@/components/userMessage';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, textFieldStyle, palettes } from '@/components/theme';
 import { useSingleRun } from '@/components/useSingleRun';
 import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
-import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import {
   initialOnboardingValues,
   onboardingRecord,
@@ -128,12 +128,12 @@ export default function CustomerOnboarding() {
           />
         </View>
 
-        <PrimaryButton
+        <Button
+          palette={palettes.customer}
           label="開始使用"
           testID="customer-onboarding-submit-btn"
           disabled={submitting}
           busy={submitting}
-          spinner={submitting}
           onPress={() => void handleSubmit(onSubmit)()}
         />
         <Text style={styles.footnote}>其他服務資訊（寵物、嬰幼兒等）將在預約時填寫</Text>

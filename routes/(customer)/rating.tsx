@@ -2,13 +2,13 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, spacing, textFieldStyle } from '@/components/theme';
+import { colors, fontSizes, spacing, textFieldStyle, palettes } from '@/components/theme';
 import { useSingleRun } from '@/components/useSingleRun';
-import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { failureText } from '@/screens/customer/bookingLabels';
 import { singleParam } from '@/screens/customer/demoParams';
 import { NoteInput } from '@/screens/shared/NoteInput';
@@ -106,12 +106,12 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
           numberOfLines={4}
         />
 
-        <PrimaryButton
+        <Button
+          palette={palettes.customer}
           label="送出評分"
           testID="rating-submit-btn"
           disabled={!canSubmit}
           busy={submitting}
-          spinner={submitting}
           onPress={() => void submit()}
         />
         <Pressable testID="rating-later-btn" accessibilityRole="button" onPress={goBack} style={styles.later}>

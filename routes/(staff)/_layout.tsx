@@ -2,9 +2,9 @@ import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
 import { HeaderBack } from '@/components/HeaderBack';
+import { colors, palettes } from '@/components/theme';
 import { renewOnLeave } from '@/screens/customer/freshHiddenRoutes';
 import { RoleGate } from '@/screens/shared/RoleGate';
-import { staffColors } from '@/screens/staff/staffTheme';
 
 // Hidden routes that start afresh each time they are opened (form state, chosen period, last record shown).
 // The job detail is left out: the completion form and the abandon screen go back to it.
@@ -41,18 +41,18 @@ const hidden = { href: null, headerLeft: staffHeaderBack } as const;
 
 export default function StaffLayout() {
   return (
-    <RoleGate role="staff" spinnerColor={staffColors.brand}>
+    <RoleGate role="staff" spinnerColor={palettes.staff.brand}>
       <Tabs
         backBehavior="history"
         screenListeners={renewOnLeave(FRESH_ROUTES)}
         screenOptions={{
           headerShown: true,
-          headerStyle: { backgroundColor: staffColors.brand },
-          headerTintColor: staffColors.brandText,
+          headerStyle: { backgroundColor: palettes.staff.brand },
+          headerTintColor: palettes.staff.brandText,
           headerTitleStyle: styles.headerTitle,
           tabBarStyle: styles.tabBar,
-          tabBarActiveTintColor: staffColors.brand,
-          tabBarInactiveTintColor: staffColors.tabInactive,
+          tabBarActiveTintColor: palettes.staff.brand,
+          tabBarInactiveTintColor: colors.placeholder,
         }}
       >
         <Tabs.Screen
@@ -87,10 +87,10 @@ export default function StaffLayout() {
 
 const styles = StyleSheet.create({
   icon: { fontSize: 20 },
-  headerTitle: { fontWeight: '700', color: staffColors.brandText },
+  headerTitle: { fontWeight: '700', color: palettes.staff.brandText },
   tabBar: {
-    backgroundColor: staffColors.brandText,
-    borderTopColor: staffColors.tabBarBorder,
+    backgroundColor: palettes.staff.brandText,
+    borderTopColor: colors.divider,
     borderTopWidth: 1,
   },
 });

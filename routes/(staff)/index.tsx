@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/a11y';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { useAuthStore } from '@/session/authStore';
 import { localDateStr } from '@/session/localDate';
 import { DispatchCard } from '@/screens/staff/dispatch/DispatchCard';
@@ -11,7 +11,6 @@ import { DispatchEmpty, DispatchError, DispatchLoading } from '@/screens/staff/d
 import { homeTexts, jobCounts } from '@/screens/staff/dispatch/homeTexts';
 import { useDispatchDay } from '@/screens/staff/dispatch/useDispatchDay';
 import { homeDayLabel, stepDay } from '@/screens/staff/labels';
-import { staffColors } from '@/screens/staff/staffTheme';
 
 const LOAD_TEXTS = { errorText: '無法載入派工列表，請稍後再試', logTag: '[staff-home] loadDispatch error' };
 
@@ -150,10 +149,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
   },
-  stepText: { fontSize: fontSizes.xl, color: staffColors.brand, fontWeight: '700' },
+  stepText: { fontSize: fontSizes.xl, color: palettes.staff.brand, fontWeight: '700' },
   dayBlock: { flex: 1, alignItems: 'center', gap: spacing.xs },
   dayLabel: { fontSize: fontSizes.lg, fontWeight: '600', color: colors.text },
-  todayLink: { fontSize: fontSizes.sm, color: staffColors.brand, textDecorationLine: 'underline' },
+  todayLink: { fontSize: fontSizes.sm, color: palettes.staff.brand, textDecorationLine: 'underline' },
   counters: { flexDirection: 'row', gap: spacing.sm },
   counter: {
     flex: 1,
@@ -162,7 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingVertical: spacing.md,
   },
-  counterValue: { fontSize: 24, fontWeight: '700', color: staffColors.brand },
+  counterValue: { fontSize: 24, fontWeight: '700', color: palettes.staff.brand },
   counterLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
   heading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   list: { gap: spacing.md },

@@ -3,13 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { appAlert } from '@/components/appAlert';
 import { formatMoney } from '@/components/money';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { useAuthStore } from '@/session/authStore';
 import { versionLine } from '@/session/buildInfo';
 import { HistoryRow } from '@/screens/staff/me/HistoryRow';
 import { StatItem } from '@/screens/staff/me/StatItem';
 import { countiesText, useStaffProfileData } from '@/screens/staff/me/useStaffProfileData';
-import { staffColors } from '@/screens/staff/staffTheme';
 import { LabelledValue } from '@/screens/staff/LabelledValue';
 
 const COMPLETIONS = '/(staff)/stats-detail?type=completions';
@@ -24,7 +23,7 @@ export default function StaffProfile() {
   if (data.kind === 'loading') {
     return (
       <View style={styles.centred} testID="staff-profile-screen">
-        <ActivityIndicator size="large" color={staffColors.brand} />
+        <ActivityIndicator size="large" color={palettes.staff.brand} />
       </View>
     );
   }
@@ -145,11 +144,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: staffColors.brand,
+    backgroundColor: palettes.staff.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: fontSizes.xl, fontWeight: '700', color: staffColors.brandText },
+  avatarText: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.staff.brandText },
   name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.md, color: colors.textMuted },
   value: { fontSize: fontSizes.md, color: colors.text, flexShrink: 1, textAlign: 'right' },

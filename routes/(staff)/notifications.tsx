@@ -8,10 +8,9 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 import { StaffNotificationItem } from '@/screens/staff/inbox/StaffNotificationItem';
 import { useStaffInbox } from '@/screens/staff/inbox/useStaffInbox';
-import { staffColors } from '@/screens/staff/staffTheme';
 
 export default function StaffNotificationsScreen() {
   const inbox = useStaffInbox();
@@ -19,7 +18,7 @@ export default function StaffNotificationsScreen() {
   if (inbox.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={staffColors.brand} />
+        <ActivityIndicator size="large" color={palettes.staff.brand} />
       </View>
     );
   }

@@ -9,11 +9,10 @@ import {
 } from 'react-native';
 
 import { useGoBack } from '@/components/HeaderBack';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { RefillOfferCard } from '@/screens/staff/refill/RefillOfferCard';
 import { useRefillOffers } from '@/screens/staff/refill/useRefillOffers';
 import { useSecondTick } from '@/screens/staff/refill/useSecondTick';
-import { staffColors } from '@/screens/staff/staffTheme';
 
 export default function RefillOffersScreen() {
   const goBack = useGoBack('/(staff)');
@@ -31,7 +30,7 @@ export default function RefillOffersScreen() {
       <Text style={styles.heading}>補單邀請</Text>
       <Text style={styles.note}>系統推播的補單需在時間窗內回應，逾時視為拒絕</Text>
       {loading ? (
-        <ActivityIndicator size="large" color={staffColors.brand} style={styles.spinner} />
+        <ActivityIndicator size="large" color={palettes.staff.brand} style={styles.spinner} />
       ) : offers.length === 0 ? (
         <View testID="refill-offers-empty" style={styles.empty}>
           <Text style={styles.emptyText}>目前沒有補單邀請</Text>
@@ -72,10 +71,10 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: fontSizes.md, color: colors.textMuted },
   back: {
     borderWidth: 1,
-    borderColor: staffColors.brand,
+    borderColor: palettes.staff.brand,
     borderRadius: radii.sm,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  backText: { color: staffColors.brand, fontSize: fontSizes.md, fontWeight: '600' },
+  backText: { color: palettes.staff.brand, fontSize: fontSizes.md, fontWeight: '600' },
 });

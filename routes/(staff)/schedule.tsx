@@ -10,12 +10,11 @@ import {
 } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { ScheduleBanner } from '@/screens/staff/schedule/ScheduleBanner';
 import { ColumnHeadings, ScheduleGrid } from '@/screens/staff/schedule/ScheduleGrid';
 import { daysOfMonth, scheduleBanner, stepperState } from '@/screens/staff/schedule/scheduleMonth';
 import { useMonthSchedule } from '@/screens/staff/schedule/useMonthSchedule';
-import { staffColors } from '@/screens/staff/staffTheme';
 import { currentLocalMonth } from '@/services/periods';
 import { localDateStr } from '@/session/localDate';
 
@@ -71,7 +70,7 @@ export default function StaffSchedule() {
         <Text style={styles.legend}>✓ 開放接單 · 灰 未開放 · 🔒 鎖定不可改 · 📘 已被預約（點擊看行程）</Text>
 
         {loading ? (
-          <ActivityIndicator size="large" color={staffColors.brand} style={styles.spinner} />
+          <ActivityIndicator size="large" color={palettes.staff.brand} style={styles.spinner} />
         ) : (
           <>
             <ColumnHeadings />
@@ -136,20 +135,20 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   faded: { opacity: DIMMED_OPACITY / 2 },
-  arrowText: { fontSize: fontSizes.xl + 8, color: staffColors.brand, fontWeight: '700' },
+  arrowText: { fontSize: fontSizes.xl + 8, color: palettes.staff.brand, fontWeight: '700' },
   month: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   legend: { fontSize: fontSizes.sm - 1, color: colors.textMuted },
   spinner: { marginVertical: spacing.xl },
   error: {
     borderWidth: 1,
     borderColor: colors.danger,
-    backgroundColor: staffColors.errorTint,
+    backgroundColor: colors.dangerTint,
     borderRadius: radii.md,
     padding: spacing.lg,
   },
   errorText: { color: colors.danger, fontSize: fontSizes.md },
   submit: {
-    backgroundColor: staffColors.brand,
+    backgroundColor: palettes.staff.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     alignItems: 'center',

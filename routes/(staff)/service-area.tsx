@@ -1,10 +1,9 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { useAuthStore } from '@/session/authStore';
 import { DispatchEmpty, DispatchError, DispatchLoading } from '@/screens/staff/dispatch/DispatchListState';
 import { groupByCounty, useServiceAreas } from '@/screens/staff/me/useServiceAreas';
-import { staffColors } from '@/screens/staff/staffTheme';
 
 export default function StaffServiceArea() {
   const displayName = useAuthStore((state) => state.profile?.display_name);
@@ -69,18 +68,18 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.md, color: colors.textMuted },
   notice: { backgroundColor: colors.selected, borderRadius: radii.md, padding: spacing.md },
-  noticeText: { fontSize: fontSizes.sm, color: staffColors.brand },
+  noticeText: { fontSize: fontSizes.sm, color: palettes.staff.brand },
   list: { gap: spacing.md },
   card: { backgroundColor: colors.background, borderRadius: radii.md, padding: spacing.lg, gap: spacing.md },
   countyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   county: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   countBadge: {
-    backgroundColor: staffColors.brand,
+    backgroundColor: palettes.staff.brand,
     borderRadius: radii.lg,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  countText: { fontSize: fontSizes.sm, color: staffColors.brandText, fontWeight: '600' },
+  countText: { fontSize: fontSizes.sm, color: palettes.staff.brandText, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     borderWidth: 1,

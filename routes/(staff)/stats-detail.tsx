@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useGoBack } from '@/components/HeaderBack';
 import { formatMoney } from '@/components/money';
 import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, STAFF_BADGES, palettes } from '@/components/theme';
 import type { CompensationLogItem, DispatchHistoryItem } from '@/services/staffStats';
 import { useAuthStore } from '@/session/authStore';
 import { Badge } from '@/screens/staff/Badge';
@@ -13,7 +13,6 @@ import { compensationStatus, compensationTypeLabel } from '@/screens/staff/label
 import { HistoryRow } from '@/screens/staff/me/HistoryRow';
 import { inPeriod, STATS_PERIODS, type StatsPeriod } from '@/screens/staff/me/statsPeriods';
 import { useStatsList } from '@/screens/staff/me/useStatsList';
-import { STAFF_BADGES, staffColors } from '@/screens/staff/staffTheme';
 
 export default function StatsDetail() {
   const { type } = useLocalSearchParams<{ type?: string }>();
@@ -25,7 +24,7 @@ export default function StatsDetail() {
   if (list.kind === 'loading') {
     return (
       <View style={styles.centred} testID="staff-stats-detail-screen">
-        <ActivityIndicator size="large" color={staffColors.brand} />
+        <ActivityIndicator size="large" color={palettes.staff.brand} />
       </View>
     );
   }
@@ -112,16 +111,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.lg },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  back: { fontSize: fontSizes.md, color: staffColors.brand, fontWeight: '600' },
+  back: { fontSize: fontSizes.md, color: palettes.staff.brand, fontWeight: '600' },
   chip: {
     paddingHorizontal: spacing.lg,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  chipSelected: { backgroundColor: staffColors.brand, borderColor: staffColors.brand },
+  chipSelected: { backgroundColor: palettes.staff.brand, borderColor: palettes.staff.brand },
   chipText: { fontSize: fontSizes.md, color: colors.text },
-  chipTextSelected: { color: staffColors.brandText, fontWeight: '700' },
+  chipTextSelected: { color: palettes.staff.brandText, fontWeight: '700' },
   error: { fontSize: fontSizes.md, color: colors.danger },
   card: { backgroundColor: colors.background, borderRadius: radii.md, padding: spacing.lg, gap: spacing.sm },
   summary: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },

@@ -1,10 +1,9 @@
 import type { Href } from 'expo-router';
 
 import { HeaderBack } from '@/components/HeaderBack';
-
-import { adminColors } from './adminTheme';
+import { palettes } from '@/components/theme';
 
 /** The back office header's back control, in the header's own colours. */
 export function AdminHeaderBack({ fallback }: { fallback: Href }) {
-  return <HeaderBack fallback={fallback} testID="admin-header-back" tintColor={adminColors.brandText} />;
+  return <HeaderBack fallback={fallback} testID="admin-header-back" tintColor={palettes.admin.brandText} />;
 }

@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, radii, spacing } from '@/components/theme';
-
-import { adminColors } from './adminTheme';
+import { fontSizes, radii, spacing, palettes } from '@/components/theme';
 
 /**
  * The brand-blue band at the top of a back office money screen. The stack header already names the
@@ -18,7 +16,12 @@ export function BrandBand({ title, line }: { title?: string; line: string }) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: adminColors.brand, borderRadius: radii.md, padding: spacing.lg, gap: spacing.xs },
-  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
-  bandLine: { fontSize: fontSizes.sm, color: adminColors.brandText },
+  band: {
+    backgroundColor: palettes.admin.brand,
+    borderRadius: radii.md,
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  heading: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
+  bandLine: { fontSize: fontSizes.sm, color: palettes.admin.brandText },
 });

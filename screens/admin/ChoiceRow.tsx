@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
-import { colors, fontSizes, spacing } from '@/components/theme';
-
-import { BADGE_COLOURS } from './adminTheme';
+import { colors, fontSizes, spacing, BADGE_COLOURS } from '@/components/theme';
 
 const MARK_SIZE = 18;
 const BADGE_RADIUS = 8;

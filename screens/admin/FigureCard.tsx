@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes } from '@/components/theme';
-
-import { adminColors } from './adminTheme';
+import { colors, fontSizes, palettes } from '@/components/theme';
 
 /** One figure of the back office's overviews: its label, the number (0 while unknown) and its unit. */
 export function FigureCard({
@@ -30,6 +28,6 @@ export function FigureCard({
 
 const styles = StyleSheet.create({
   label: { fontSize: fontSizes.sm, color: colors.textMuted },
-  value: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
+  value: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brand },
   unit: { fontSize: fontSizes.sm, fontWeight: '400', color: colors.textMuted },
 });

@@ -2,10 +2,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
-
-import { ActionButton } from './ActionButton';
-import { adminColors } from './adminTheme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
 /** Centred content; `fill` takes the rest of the screen (for a list outside a scroll view). */
 export function ListCentre({
@@ -27,7 +25,7 @@ export function ListCentre({
 export function ListLoading({ fill }: { fill?: boolean }) {
   return (
     <ListCentre fill={fill}>
-      <ActivityIndicator size="large" color={adminColors.brand} />
+      <ActivityIndicator size="large" color={palettes.admin.brand} />
       <Text style={styles.muted}>載入中...</Text>
     </ListCentre>
   );
@@ -47,7 +45,7 @@ export function ListFailed({
   return (
     <ListCentre fill={fill}>
       <Text style={styles.error}>{error}</Text>
-      <ActionButton label="重試" testID={retryTestID} onPress={onRetry} />
+      <Button palette={palettes.admin} label="重試" testID={retryTestID} onPress={onRetry} />
     </ListCentre>
   );
 }

@@ -3,10 +3,9 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { spacing } from '@/components/theme';
+import { spacing, palettes } from '@/components/theme';
 
 import { ListCentre, ListFailed } from './ListStates';
-import { adminColors } from './adminTheme';
 
 export function RefreshableList({
   loading,
@@ -38,7 +37,7 @@ export function RefreshableList({
   if (loading) {
     return (
       <ListCentre fill testID={loadingTestID}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
+        <ActivityIndicator size="large" color={palettes.admin.brand} />
       </ListCentre>
     );
   }

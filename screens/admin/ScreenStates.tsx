@@ -2,10 +2,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
-
-import { ActionButton } from './ActionButton';
-import { adminColors } from './adminTheme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
 /** Centred on the whole screen; `plain` is on the white of a card rather than the grey of a screen. */
 export function ScreenCentre({
@@ -27,7 +25,7 @@ export function ScreenCentre({
 export function ScreenLoading({ testID, plain }: { testID?: string; plain?: boolean }) {
   return (
     <ScreenCentre testID={testID} plain={plain}>
-      <ActivityIndicator size="large" color={adminColors.brand} />
+      <ActivityIndicator size="large" color={palettes.admin.brand} />
     </ScreenCentre>
   );
 }
@@ -62,8 +60,18 @@ export function ScreenFailed({
       <Text testID={messageTestID} style={missing ? styles.missing : styles.error}>
         {message}
       </Text>
-      {onRetry ? <ActionButton label="重試" testID={retryTestID} onPress={onRetry} /> : null}
-      {onBack ? <ActionButton label="返回" tone="outline" testID={backTestID} onPress={onBack} /> : null}
+      {onRetry ? (
+        <Button palette={palettes.admin} label="重試" testID={retryTestID} onPress={onRetry} />
+      ) : null}
+      {onBack ? (
+        <Button
+          palette={palettes.admin}
+          label="返回"
+          variant="outline"
+          testID={backTestID}
+          onPress={onBack}
+        />
+      ) : null}
     </ScreenCentre>
   );
 }

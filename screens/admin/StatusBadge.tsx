@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Pill } from '@/components/Pill';
 import { officeStatusName } from '@/components/statusLabels';
+import { BADGE_FONT_SIZE } from '@/components/theme';
 
-import { BADGE_FONT_SIZE } from './adminTheme';
 import { bookingBadgeColours } from './bookingLabels';
 
 /** A booking's status as a coloured pill. */

@@ -1,4 +1,5 @@
-import { BADGE_COLOURS } from './adminTheme';
+import { BADGE_COLOURS } from '@/components/theme';
+
 import { bookingBadgeColours, bookingSlotLabel, shortBookingId } from './bookingLabels';
 
 describe('status badges', () => {

@@ -1,7 +1,6 @@
 // Labels of bookings in the back office: badge colours of the statuses, slots and short ids.
+import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
 import { endHourOf } from '@/services/appointments';
-
-import { BADGE_COLOURS, type BadgeColours } from './adminTheme';
 
 const BADGE_BY_STATUS: Readonly<Record<string, BadgeColours>> = {
   pending: BADGE_COLOURS.yellow,

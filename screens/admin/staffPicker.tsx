@@ -3,13 +3,13 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import type { AdminBooking } from '@/services/adminBookings';
 import { useSingleRun } from '@/components/useSingleRun';
 
-import { ActionButton } from './ActionButton';
 import { BottomSheet } from './BottomSheet';
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory, type StaffChoice } from './adminLookups';
@@ -129,14 +129,16 @@ export function SheetButtons({
 }) {
   return (
     <View style={staffSheetStyles.buttons}>
-      <ActionButton
+      <Button
+        palette={palettes.admin}
         label="取消"
-        tone="outline"
+        variant="outline"
         onPress={onCancel}
         testID={cancelTestID}
         style={staffSheetStyles.button}
       />
-      <ActionButton
+      <Button
+        palette={palettes.admin}
         label={confirmLabel}
         onPress={onConfirm}
         disabled={!canConfirm}

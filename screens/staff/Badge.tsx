@@ -1,7 +1,5 @@
 import { Pill } from '@/components/Pill';
-import { fontSizes } from '@/components/theme';
-
-import type { BadgeColours } from './staffTheme';
+import { fontSizes, type BadgeColours } from '@/components/theme';
 
 const BADGE_FONT_SIZE = fontSizes.sm - 1;
 

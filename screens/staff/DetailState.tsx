@@ -2,9 +2,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
-
-import { staffColors } from './staffTheme';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
 function Centred({ testID, children }: { testID?: string; children: ReactNode }) {
   return (
@@ -17,7 +15,7 @@ function Centred({ testID, children }: { testID?: string; children: ReactNode })
 export function DetailLoading({ testID }: { testID?: string }) {
   return (
     <Centred testID={testID}>
-      <ActivityIndicator size="large" color={staffColors.brand} />
+      <ActivityIndicator size="large" color={palettes.staff.brand} />
     </Centred>
   );
 }

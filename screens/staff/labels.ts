@@ -1,10 +1,9 @@
 // Texts of the staff screens: district label of an address, slot and day labels, job status and service
 // type names, rating stars and pay item names. Days are read from their own "YYYY-MM-DD" parts.
 import { staffStatusName } from '@/components/statusLabels';
+import { STAFF_BADGES, type BadgeColours } from '@/components/theme';
 import { addDays, dayStart } from '@/services/calendarDays';
 import { payItemName } from '@/services/payItems';
-
-import { STAFF_BADGES, type BadgeColours } from './staffTheme';
 
 /** County (two or three characters and 市 or 縣), then the shortest run of one to three characters that ends
  * with a district word. Not anchored: a postal code in front is skipped. */

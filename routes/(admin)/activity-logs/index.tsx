@@ -1,10 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
+import { Button } from '@/components/Button';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_COLOURS,
+  BADGE_FONT_SIZE,
+  palettes,
+} from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
-import { BADGE_COLOURS, BADGE_FONT_SIZE } from '@/screens/admin/adminTheme';
 import {
   activityActionLabel,
   activityActorLine,
@@ -46,9 +53,10 @@ export default function ActivityLogsIndex() {
         </View>
       ))}
       {log.hasMore ? (
-        <ActionButton
+        <Button
+          palette={palettes.admin}
           testID="activity-logs-load-more"
-          tone="outline"
+          variant="outline"
           label="載入更多"
           busy={log.loadingMore}
           onPress={log.loadMore}

@@ -3,13 +3,21 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
+import { Button } from '@/components/Button';
 import { CheckBox } from '@/components/CheckBox';
 import { ariaState, spaceToggles } from '@/components/a11y';
-import { DIMMED_OPACITY, colors, fontSizes, radii, spacing } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
+import {
+  DIMMED_OPACITY,
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_COLOURS,
+  BADGE_FONT_SIZE,
+  palettes,
+} from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
-import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import {
   ACTION_LABELS,
   MODULE_LABELS,
@@ -166,7 +174,8 @@ export default function AdminAccountEditScreen() {
       </ScrollView>
       {/* Kept below the scrolling grid so that saving never needs a scroll past sixty chips. */}
       <View style={styles.saveBar}>
-        <ActionButton
+        <Button
+          palette={palettes.admin}
           testID="admin-account-save-btn"
           label={superAdmin ? '最高權限不可調整' : '儲存權限'}
           disabled={superAdmin}
@@ -203,10 +212,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: adminColors.brand,
+    borderColor: palettes.admin.brand,
     backgroundColor: colors.background,
   },
-  roleChipText: { fontSize: fontSizes.sm, color: adminColors.brand, fontWeight: '600' },
+  roleChipText: { fontSize: fontSizes.sm, color: palettes.admin.brand, fontWeight: '600' },
   dimmed: { opacity: DIMMED_OPACITY },
   gridRow: {
     flexDirection: 'row',

@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, BADGE_COLOURS, BADGE_FONT_SIZE } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
-import { BADGE_COLOURS, BADGE_FONT_SIZE } from '@/screens/admin/adminTheme';
 import { accountContact, accountName, permissionSummary } from '@/screens/admin/accounts/accountLabels';
 import { useFocusedRows } from '@/screens/admin/useFocusedRows';
 import { listAdmins } from '@/services/adminAccounts';

@@ -2,13 +2,12 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, spacing, MONOSPACE_FONT, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminBooking } from '@/services/adminBookings';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
-import { MONOSPACE_FONT } from '@/screens/admin/adminTheme';
 import { bookingSlotLabel } from '@/screens/admin/bookingLabels';
 import { DetailReassignSheet } from '@/screens/admin/bookings/DetailReassignSheet';
 import { detailOffersReassign } from '@/screens/admin/bookings/reassignRules';
@@ -117,11 +116,17 @@ export default function AdminBookingDetailScreen() {
       </View>
 
       {can('bookings', 'edit') && detailOffersReassign(booking.status) ? (
-        <ActionButton label="改派業務" testID="admin-booking-detail-reassign-btn" onPress={openSheet} />
+        <Button
+          palette={palettes.admin}
+          label="改派業務"
+          testID="admin-booking-detail-reassign-btn"
+          onPress={openSheet}
+        />
       ) : null}
-      <ActionButton
+      <Button
+        palette={palettes.admin}
         label="返回列表"
-        tone="outline"
+        variant="outline"
         testID="admin-booking-detail-back-list-btn"
         onPress={goBack}
       />

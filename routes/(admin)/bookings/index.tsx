@@ -2,15 +2,14 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, MONOSPACE_FONT, palettes } from '@/components/theme';
 import { listAllBookings, type AdminBooking, type BookingListFilter } from '@/services/adminBookings';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { ListCentre, ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
 import { TabButtons, tabListProps } from '@/screens/admin/TabButtons';
-import { MONOSPACE_FONT, adminColors } from '@/screens/admin/adminTheme';
 import { bookingSlotLabel, shortBookingId } from '@/screens/admin/bookingLabels';
 import { ReassignModal } from '@/screens/admin/bookings/ReassignModal';
 import { useStaffPickSheet } from '@/screens/admin/staffPicker';
@@ -98,25 +97,28 @@ export default function AdminBookingsScreen() {
   const renderActions = (row: AdminBooking) => (
     <>
       {canEdit && listOffersIntervention(row.status) ? (
-        <ActionButton
-          compact
-          tone="warning"
+        <Button
+          palette={palettes.admin}
+          size="compact"
+          variant="danger"
           label="人工介入"
           testID={`admin-booking-intervene-${row.id}`}
           onPress={() => sheet.open(row)}
         />
       ) : null}
       {canEdit && listOffersReassign(row.status) ? (
-        <ActionButton
-          compact
+        <Button
+          palette={palettes.admin}
+          size="compact"
           label="改派"
           testID={`admin-booking-reassign-${row.id}`}
           onPress={() => sheet.open(row)}
         />
       ) : null}
-      <ActionButton
-        compact
-        tone="outline"
+      <Button
+        palette={palettes.admin}
+        size="compact"
+        variant="outline"
         label="詳情"
         testID={`admin-booking-detail-${row.id}`}
         onPress={() => router.push(`/(admin)/bookings/${row.id}` as never)}
@@ -204,5 +206,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: spacing.lg },
   idText: { fontFamily: MONOSPACE_FONT, fontSize: fontSizes.sm, color: colors.text },
-  refillStaff: { fontSize: fontSizes.md, color: adminColors.refill },
+  refillStaff: { fontSize: fontSizes.md, color: colors.refill },
 });

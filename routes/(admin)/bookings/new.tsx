@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import { createManualBooking } from '@/services/adminBookings';
 import type { ServiceType } from '@/services/appointments';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
 import type { CustomerLookup } from '@/services/customers';
 import { CARD_BOX } from '@/screens/admin/cardBox';
@@ -275,7 +275,8 @@ export default function AdminBookingsNewScreen() {
         </ScrollView>
       </Card>
 
-      <ActionButton
+      <Button
+        palette={palettes.admin}
         label="建立預約"
         testID="admin-bookings-new-submit"
         busy={submitting}

@@ -2,11 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminDashboardStats } from '@/services/adminBookings';
-import { ActionButton } from '@/screens/admin/ActionButton';
-import { adminColors } from '@/screens/admin/adminTheme';
 import { ActionCenter } from '@/screens/admin/calendar/ActionCenter';
 import { DayCalendarView } from '@/screens/admin/calendar/DayCalendarView';
 import { MonthOverviewView } from '@/screens/admin/calendar/MonthOverviewView';
@@ -98,7 +97,7 @@ export default function AdminCalendarScreen() {
   if (listLoading) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator color={adminColors.brand} />
+        <ActivityIndicator color={palettes.admin.brand} />
         <Text style={styles.muted}>載入中...</Text>
       </View>
     );
@@ -137,7 +136,7 @@ export default function AdminCalendarScreen() {
       </View>
 
       {figuresLoading ? (
-        <ActivityIndicator color={adminColors.brand} style={styles.spinner} />
+        <ActivityIndicator color={palettes.admin.brand} style={styles.spinner} />
       ) : (
         <Figures figures={figures} />
       )}
@@ -154,23 +153,26 @@ export default function AdminCalendarScreen() {
 
       {view === 'week' ? (
         <View style={styles.weekNav}>
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label="← 上週"
             testID="admin-calendar-prev-week"
             onPress={() => setWeekOffset((offset) => offset - 1)}
           />
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label="本週"
             testID="admin-calendar-today-btn"
             onPress={() => setWeekOffset(0)}
           />
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label="下週 →"
             testID="admin-calendar-next-week"
             onPress={() => setWeekOffset((offset) => offset + 1)}
@@ -200,7 +202,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   figureLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
-  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
+  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brand },
   figureUnit: { fontSize: fontSizes.sm, fontWeight: '400', color: colors.textMuted },
   alertText: { color: colors.danger },
   alertNote: { fontSize: fontSizes.sm, color: colors.danger },

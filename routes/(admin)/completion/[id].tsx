@@ -1,10 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import type { CompletionReport } from '@/services/completion';
 import { nextCompensationStatus, type StaffCompensationLog } from '@/services/payroll';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import {
   SERVICE_TYPE_TEXT,
@@ -53,8 +53,9 @@ function PayRecord({
       <Line label="狀態" value={payStatusLabel(record.status)} />
       {record.notes ? <Line label="備註" value={record.notes} /> : null}
       {canEdit && next ? (
-        <ActionButton
-          compact
+        <Button
+          palette={palettes.admin}
+          size="compact"
           label={`標記為「${payStatusLabel(next)}」`}
           testID={`admin-advance-compensation-btn-${record.id}`}
           busy={updating}
@@ -200,7 +201,7 @@ export default function AdminCompletionDetailScreen() {
 
       {report ? <ReportCards report={report as CompletionReport} /> : null}
 
-      <ActionButton label="返回完工列表" tone="outline" onPress={() => router.back()} />
+      <Button palette={palettes.admin} label="返回完工列表" variant="outline" onPress={() => router.back()} />
     </ScrollView>
   );
 }

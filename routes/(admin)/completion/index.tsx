@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ResponsiveList, type ListColumn } from '@/components/ResponsiveList';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import type { AdminCompletionItem } from '@/services/serviceRecords';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListFailed, ListLoading } from '@/screens/admin/ListStates';
 import { CompensationBadge } from '@/screens/admin/completion/CompensationBadge';
 import { shortSlotLabel } from '@/screens/admin/completion/completionLabels';
@@ -90,9 +90,10 @@ export default function AdminCompletionListScreen() {
         emptyText={EMPTY_TEXT}
         rowTestID={(row) => `admin-completion-row-${row.appointment.id}`}
         renderActions={(row) => (
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label="詳情"
             testID={`admin-completion-detail-${row.appointment.id}`}
             onPress={() => router.push(`/(admin)/completion/${row.appointment.id}` as never)}
@@ -129,8 +130,9 @@ export default function AdminCompletionListScreen() {
           placeholderTextColor={colors.placeholder}
           style={styles.input}
         />
-        <ActionButton
-          compact
+        <Button
+          palette={palettes.admin}
+          size="compact"
           label="篩選"
           testID="completion-filter-apply-btn"
           onPress={() => void reload()}

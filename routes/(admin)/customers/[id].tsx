@@ -2,16 +2,23 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_FONT_SIZE,
+  palettes,
+  type BadgeColours,
+} from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { CustomerPackage } from '@/services/customerPackages';
 import { updateCustomerPhone, type CustomerAppointment } from '@/services/customers';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/components/useSingleRun';
-import { BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
 import { AssignPackageModal } from '@/screens/admin/customers/AssignPackageModal';
 import {
   calendarDayLabel,
@@ -147,14 +154,21 @@ export default function AdminCustomerDetailScreen() {
                 keyboardType="phone-pad"
                 style={styles.phoneInput}
               />
-              <ActionButton
-                compact
+              <Button
+                palette={palettes.admin}
+                size="compact"
                 testID="save-phone-btn"
                 label={savingPhone ? '...' : '存'}
                 disabled={savingPhone}
                 onPress={() => void savePhone()}
               />
-              <ActionButton compact tone="outline" label="取消" onPress={() => setEditingPhone(false)} />
+              <Button
+                palette={palettes.admin}
+                size="compact"
+                variant="outline"
+                label="取消"
+                onPress={() => setEditingPhone(false)}
+              />
             </View>
           ) : (
             <View style={styles.phoneEdit}>
@@ -162,9 +176,10 @@ export default function AdminCustomerDetailScreen() {
                 {profile.phone || '未設定'}
               </Text>
               {canEdit ? (
-                <ActionButton
-                  compact
-                  tone="outline"
+                <Button
+                  palette={palettes.admin}
+                  size="compact"
+                  variant="outline"
                   testID="edit-phone-btn"
                   label="修改"
                   onPress={() => setEditingPhone(true)}
@@ -185,8 +200,9 @@ export default function AdminCustomerDetailScreen() {
         <View style={styles.cardHeading}>
           <Text style={styles.heading}>套組次數</Text>
           {canEdit ? (
-            <ActionButton
-              compact
+            <Button
+              palette={palettes.admin}
+              size="compact"
               testID="assign-package-btn"
               label="+ 指派套組"
               onPress={() => setSheetOpen(true)}
@@ -237,11 +253,11 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: adminColors.brand,
+    backgroundColor: palettes.admin.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
+  avatarText: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
   name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   infoRow: {

@@ -1,8 +1,8 @@
 import { Stack, type Href } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { palettes } from '@/components/theme';
 import { AdminHeaderBack } from '@/screens/admin/AdminHeaderBack';
-import { adminColors } from '@/screens/admin/adminTheme';
 import { ADMIN_HEADER_TITLES, backFallback } from '@/screens/admin/headerTitles';
 
 // The customer screens' own stack, with the back office's header look and its titles.
@@ -12,8 +12,8 @@ export default function AdminCustomersLayout() {
       screenOptions={({ route }) => ({
         title: ADMIN_HEADER_TITLES[`customers/${route.name}`],
         headerLeft: () => <AdminHeaderBack fallback={backFallback(`customers/${route.name}`) as Href} />,
-        headerStyle: { backgroundColor: adminColors.brand },
-        headerTintColor: adminColors.brandText,
+        headerStyle: { backgroundColor: palettes.admin.brand },
+        headerTintColor: palettes.admin.brandText,
         headerTitleStyle: styles.headerTitle,
         gestureEnabled: true,
         fullScreenGestureEnabled: true,
@@ -23,5 +23,5 @@ export default function AdminCustomersLayout() {
 }
 
 const styles = StyleSheet.create({
-  headerTitle: { fontWeight: '700', color: adminColors.brandText },
+  headerTitle: { fontWeight: '700', color: palettes.admin.brandText },
 });

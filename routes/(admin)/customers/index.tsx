@@ -2,12 +2,11 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, radii, spacing, BADGE_COLOURS, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { CustomerListEntry } from '@/services/customers';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
-import { BADGE_COLOURS, adminColors } from '@/screens/admin/adminTheme';
 import { calendarDayLabel, customerName, nameInitial } from '@/screens/admin/customers/customerLabels';
 import { useCustomerList } from '@/screens/admin/customers/useCustomerList';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
@@ -97,10 +96,11 @@ export default function AdminCustomersScreen() {
           placeholderTextColor={colors.placeholder}
           style={styles.search}
         />
-        <ActionButton label="搜尋" testID="customer-search-btn" onPress={searchNow} />
+        <Button palette={palettes.admin} label="搜尋" testID="customer-search-btn" onPress={searchNow} />
       </View>
       {can('customers', 'create') ? (
-        <ActionButton
+        <Button
+          palette={palettes.admin}
           label="+ 手動代建客戶"
           testID="add-customer-btn"
           style={styles.addButton}
@@ -133,11 +133,11 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: adminColors.brand,
+    backgroundColor: palettes.admin.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: fontSizes.lg, fontWeight: '700', color: adminColors.brandText },
+  avatarText: { fontSize: fontSizes.lg, fontWeight: '700', color: palettes.admin.brandText },
   rowBody: { flex: 1, gap: 2 },
   name: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },

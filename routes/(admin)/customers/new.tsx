@@ -3,8 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AddressPicker } from '@/components/AddressPicker';
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import { createCustomerByAdmin } from '@/services/customers';
 import {
@@ -12,7 +13,6 @@ import {
   newCustomerInput,
   type NewCustomerFields,
 } from '@/screens/admin/customers/customerForms';
-import { BusySubmitButton } from '@/screens/admin/BusySubmitButton';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
 import { useSingleRun } from '@/components/useSingleRun';
 import { useRequireScope } from '@/session/guards';
@@ -124,7 +124,8 @@ export default function AdminNewCustomerScreen() {
         />
       </Field>
 
-      <BusySubmitButton
+      <Button
+        palette={palettes.admin}
         testID="new-customer-submit-btn"
         label="建立客戶"
         busy={submitting}

@@ -123,7 +123,7 @@ export default function AdminPackagesIndex() {
   );
 }
 
-const AMBER_TEXT = '#B45309';
+const AMBER_TEXT = colors.accent;
 
 const styles = StyleSheet.create({
   priceCell: { alignItems: 'flex-end' },

@@ -2,10 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { ServiceForm, type ServiceFormValues } from '@/components/admin/ServiceForm';
-import { colors, spacing } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
+import { colors, spacing, palettes } from '@/components/theme';
 import { EditorBanner } from '@/screens/admin/catalogue/EditorBanner';
 import { serviceFields } from '@/screens/admin/catalogue/payloads';
 import { ServicePreviewSheet, type PreviewValues } from '@/screens/admin/catalogue/ServicePreviewSheet';
@@ -95,16 +95,18 @@ export default function AdminServicesEdit() {
             ? undefined
             : (currentValues) => (
                 <View style={styles.extraRow}>
-                  <ActionButton
-                    tone="outline"
+                  <Button
+                    palette={palettes.admin}
+                    variant="outline"
                     label="儲存草稿"
                     testID="admin-service-edit-save-draft"
                     disabled={submitting}
                     style={styles.draftButton}
                     onPress={() => void handleSaveDraft(currentValues())}
                   />
-                  <ActionButton
-                    tone="outline"
+                  <Button
+                    palette={palettes.admin}
+                    variant="outline"
                     label="預覽"
                     testID="admin-service-edit-preview"
                     onPress={() => setPreview(currentValues())}

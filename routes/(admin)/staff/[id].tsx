@@ -2,13 +2,21 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_COLOURS,
+  BADGE_FONT_SIZE,
+  palettes,
+  type BadgeColours,
+} from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/components/useSingleRun';
-import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors, type BadgeColours } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
   STAFF_ACTION_INFO,
@@ -228,7 +236,8 @@ export default function AdminStaffDetail() {
         {actions.length > 0 ? (
           <View style={styles.actions}>
             {actions.map((action) => (
-              <ActionButton
+              <Button
+                palette={palettes.admin}
                 key={action}
                 label={STAFF_ACTION_INFO[action].title}
                 testID={ACTION_BUTTON_IDS[action]}
@@ -255,9 +264,9 @@ export default function AdminStaffDetail() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: spacing.xl, gap: spacing.md },
-  band: { backgroundColor: adminColors.brand, padding: spacing.xl, gap: spacing.xs },
-  bandName: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brandText },
-  bandPhone: { fontSize: fontSizes.md, color: adminColors.brandText },
+  band: { backgroundColor: palettes.admin.brand, padding: spacing.xl, gap: spacing.xs },
+  bandName: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
+  bandPhone: { fontSize: fontSizes.md, color: palettes.admin.brandText },
   badges: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   pill: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg, alignSelf: 'center' },
   pillText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
@@ -269,7 +278,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: adminColors.brand },
+  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brand },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   card: {
     marginHorizontal: spacing.lg,
@@ -286,7 +295,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colors.selected,
   },
-  chipText: { fontSize: fontSizes.sm, color: adminColors.brand },
+  chipText: { fontSize: fontSizes.sm, color: palettes.admin.brand },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   infoValue: { fontSize: fontSizes.md, color: colors.text },
   alertText: { color: colors.danger },

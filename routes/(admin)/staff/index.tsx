@@ -2,19 +2,26 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ariaState } from '@/components/a11y';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_COLOURS,
+  BADGE_FONT_SIZE,
+  palettes,
+} from '@/components/theme';
 import {
   updateStaffStatus,
   type StaffAction,
   type StaffListFilter,
   type StaffListRow,
 } from '@/services/staff';
-import { ActionButton } from '@/screens/admin/ActionButton';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
 import { useSingleRun } from '@/components/useSingleRun';
-import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
   BAN_NOTICE,
@@ -74,18 +81,20 @@ function StaffRow({
       <Text style={[styles.line, row.abandonCount > 0 && styles.alert]}>本月棄單：{row.abandonCount} 次</Text>
       {row.avgRating !== null ? <Text style={styles.line}>★ {ratingText(row.avgRating)}</Text> : null}
       <View style={styles.buttons}>
-        <ActionButton
-          compact
-          tone="outline"
+        <Button
+          palette={palettes.admin}
+          size="compact"
+          variant="outline"
           label="詳情"
           testID={`admin-staff-detail-${profile.id}`}
           onPress={onDetail}
         />
         {canEdit
           ? listRowActions(statusLabel).map((action) => (
-              <ActionButton
+              <Button
+                palette={palettes.admin}
                 key={action}
-                compact
+                size="compact"
                 label={STAFF_ACTION_INFO[action].button}
                 testID={`admin-staff-${action}-${profile.id}`}
                 style={STAFF_ACTION_INFO[action].destructive ? styles.destructive : styles.restoring}
@@ -220,9 +229,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
-  tabSelected: { backgroundColor: adminColors.brand, borderColor: adminColors.brand },
+  tabSelected: { backgroundColor: palettes.admin.brand, borderColor: palettes.admin.brand },
   tabText: { fontSize: fontSizes.sm, color: colors.text },
-  tabTextSelected: { color: adminColors.brandText, fontWeight: '600' },
+  tabTextSelected: { color: palettes.admin.brandText, fontWeight: '600' },
   count: { fontSize: fontSizes.sm, color: colors.textMuted },
   empty: {
     fontSize: fontSizes.md,

@@ -2,11 +2,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
-import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { BookingRow, bookingCardStyle } from '@/screens/customer/BookingRow';
 import {
   householdFromParams,
@@ -83,8 +83,10 @@ function DemoConfirmation() {
 
         <Text style={styles.notice}>確認後業務會在預約時段前與您聯絡確認地址及細節。</Text>
 
-        <PrimaryButton
-          label={submitting ? '送出中...' : '確認預約'}
+        <Button
+          palette={palettes.customer}
+          label="確認預約"
+          busyLabel="送出中..."
           testID="demo-confirm-submit-btn"
           disabled={submitting}
           busy={submitting}

@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
-import { spacing } from '@/components/theme';
+import { spacing, palettes } from '@/components/theme';
 import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
-import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import {
   DEMO_BOOKING_DAYS,
   demoConfirmHref,
@@ -70,7 +70,8 @@ function DemoSlotPicker() {
         <Text style={styles.selection} testID="demo-calendar-selection">
           {selectionText(selected)}
         </Text>
-        <PrimaryButton
+        <Button
+          palette={palettes.customer}
           label="下一步"
           testID="demo-calendar-confirm-btn"
           disabled={!selected}

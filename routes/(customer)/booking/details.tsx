@@ -2,10 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { OutlineButton } from '@/screens/customer/OutlineButton';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { bookingCardStyle } from '@/screens/customer/BookingRow';
 import { singleParam } from '@/screens/customer/demoParams';
 import { formatHourRange, formatMonthDay, formatWeekday } from '@/screens/customer/labels';
@@ -99,7 +99,16 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function BackButton({ onPress }: { onPress: () => void }) {
-  return <OutlineButton label="返回首頁" testID="booking-details-back-button" onPress={onPress} />;
+  return (
+    <Button
+      palette={palettes.customer}
+      variant="outline"
+      wide
+      label="返回首頁"
+      testID="booking-details-back-button"
+      onPress={onPress}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,9 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
+import { palettes } from '@/components/theme';
 import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
-import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { confirmHref, PACKAGE_BOOKING_DAYS, passedOnChoices } from '@/screens/customer/packageParams';
 import {
   formatSlotTestId,
@@ -58,7 +59,8 @@ export default function ServiceCalendarScreen() {
         <Text style={styles.selection} testID="service-calendar-selection">
           {selectionText(selected)}
         </Text>
-        <PrimaryButton
+        <Button
+          palette={palettes.customer}
           label="下一步：確認預約"
           testID="service-calendar-next-btn"
           disabled={!selected}

@@ -2,12 +2,12 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { EstimateBadge } from '@/screens/customer/EstimateBadge';
 import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
-import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { BookingRow, bookingCardStyle } from '@/screens/customer/BookingRow';
 import { INVALID_SLOT_MESSAGE, INVALID_SLOT_TITLE, singleParam } from '@/screens/customer/demoParams';
 import { formatConfirmDate, formatSpacedSlotLabel } from '@/screens/customer/labels';
@@ -122,12 +122,12 @@ export default function ServiceConfirmScreen() {
           </Text>
         </View>
 
-        <PrimaryButton
+        <Button
+          palette={palettes.customer}
           label="確認預約（扣除 1 次）"
           testID="service-confirm-submit-btn"
           disabled={submitting}
           busy={submitting}
-          spinner={submitting}
           onPress={handleSubmit}
           style={styles.submit}
         />

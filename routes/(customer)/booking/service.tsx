@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { CheckBox } from '@/components/CheckBox';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { EstimateBadge } from '@/screens/customer/EstimateBadge';
-import { PrimaryButton } from '@/screens/customer/PrimaryButton';
 import { AddonRow } from '@/screens/customer/AddonRow';
 import { formatMoney } from '@/components/money';
 import {
@@ -129,7 +129,8 @@ export default function ServiceBookingStep1() {
           <Text style={styles.muted}>※ 實際費用以師傅現場確認為準（BL-#024）</Text>
         </View>
 
-        <PrimaryButton
+        <Button
+          palette={palettes.customer}
           label="下一步：選擇時段"
           testID="service-booking-next-btn"
           disabled={!hasSessions}

@@ -1,12 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
+import { Button } from '@/components/Button';
 import { useGoBack } from '@/components/HeaderBack';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { OutlineButton } from '@/screens/customer/OutlineButton';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { recordDetailSlotLabel } from '@/screens/customer/bookingLabels';
 import { cardStyle } from '@/screens/customer/cardStyle';
 import { Chip } from '@/screens/customer/Chip';
@@ -42,7 +42,14 @@ export default function CustomerHistoryDetailScreen() {
     return (
       <Screen edges={[]} style={[cardStyle.screen, styles.centred]} testID="history-detail-not-found">
         <Text style={styles.error}>{state.message ?? '找不到紀錄'}</Text>
-        <OutlineButton label="返回" testID="history-detail-error-back-btn" onPress={goBack} />
+        <Button
+          palette={palettes.customer}
+          variant="outline"
+          wide
+          label="返回"
+          testID="history-detail-error-back-btn"
+          onPress={goBack}
+        />
       </Screen>
     );
   }
@@ -52,7 +59,14 @@ export default function CustomerHistoryDetailScreen() {
     <Screen edges={[]} style={cardStyle.screen}>
       <ScrollView testID="history-detail-screen" contentContainerStyle={cardStyle.list}>
         <RecordContent record={record} onRate={() => router.push(ratingHref(record.appointment))} />
-        <OutlineButton label="返回服務紀錄" testID="history-detail-back-btn" onPress={goBack} />
+        <Button
+          palette={palettes.customer}
+          variant="outline"
+          wide
+          label="返回服務紀錄"
+          testID="history-detail-back-btn"
+          onPress={goBack}
+        />
       </ScrollView>
     </Screen>
   );

@@ -1,13 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
-import { staffColors } from '@/screens/staff/staffTheme';
 import { ChecklistCard } from '@/screens/staff/completion/ChecklistCard';
 import {
   DEFAULT_SERVICE_HOURS,
@@ -138,20 +137,15 @@ export default function CompletionFormScreen() {
           <Text style={cardStyles.muted}>此備註不會顯示給客戶,僅業務與行政可見</Text>
         </View>
 
-        <Pressable
+        <Button
+          palette={palettes.staff}
+          size="large"
+          label="提交完工回報"
           testID="completion-submit-btn"
-          accessibilityRole="button"
-          {...ariaState({ disabled: submitDisabled, busy: submitting })}
           disabled={submitDisabled}
+          busy={submitting}
           onPress={requestSubmit}
-          style={[styles.submit, submitDisabled && styles.dimmed]}
-        >
-          {submitting ? (
-            <ActivityIndicator color={colors.primaryText} />
-          ) : (
-            <Text style={styles.submitText}>提交完工回報</Text>
-          )}
-        </Pressable>
+        />
         {holdReason && !submitting && (
           <Text style={styles.holdReason} testID="completion-submit-hold">
             {holdReason}
@@ -224,14 +218,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     overflow: 'hidden',
   },
-  submit: {
-    backgroundColor: staffColors.brand,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  submitText: { color: colors.primaryText, fontSize: fontSizes.lg, fontWeight: '700' },
-  dimmed: { opacity: DIMMED_OPACITY },
   holdReason: { color: colors.danger, fontSize: fontSizes.sm, textAlign: 'center' },
   back: {
     borderRadius: radii.md,

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { NoticeScreen } from '@/components/NoticeScreen';
-import { staffColors } from '@/screens/staff/staffTheme';
+import { palettes } from '@/components/theme';
 
 export default function CompletionSuccessScreen() {
   const router = useRouter();
@@ -10,7 +10,7 @@ export default function CompletionSuccessScreen() {
       testID="completion-success-screen"
       title="完工回報成功！"
       text={['服務記錄已提交，客戶將收到通知', '車馬費將在月底由行政核帳後匯出']}
-      accent={staffColors.brand}
+      accent={palettes.staff.brand}
       actions={[
         {
           label: '返回今日派工',

@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { useGoBack } from '@/components/HeaderBack';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, spacing, palettes } from '@/components/theme';
 import { localDateStr } from '@/session/localDate';
 import {
   HeaderCard,
@@ -16,7 +16,6 @@ import {
 import { detailBlock, detailExtras } from '@/screens/staff/dispatch/detailRules';
 import { useDispatchDetail } from '@/screens/staff/dispatch/useDispatchDetail';
 import { DetailFailed, DetailLoading } from '@/screens/staff/DetailState';
-import { staffColors } from '@/screens/staff/staffTheme';
 
 export default function DispatchDetail() {
   const router = useRouter();
@@ -32,7 +31,13 @@ export default function DispatchDetail() {
   if (detail.error || !job) {
     return (
       <DetailFailed message={detail.error ?? '找不到派工資訊'} testID="dispatch-detail-screen">
-        <ActionButton label="返回" onPress={goBack} tone="outline" testID="dispatch-detail-error-back" />
+        <Button
+          palette={palettes.staff}
+          label="返回"
+          onPress={goBack}
+          variant="outline"
+          testID="dispatch-detail-error-back"
+        />
       </DetailFailed>
     );
   }
@@ -58,7 +63,8 @@ export default function DispatchDetail() {
       {extras.readyNotice ? <ReadyNotice /> : null}
       {extras.notes && job.staff_notes ? <NotesCard notes={job.staff_notes} /> : null}
       {extras.start ? (
-        <ActionButton
+        <Button
+          palette={palettes.staff}
           label="開始服務"
           onPress={detail.confirmStart}
           busy={detail.starting}
@@ -66,74 +72,34 @@ export default function DispatchDetail() {
         />
       ) : null}
       {extras.complete ? (
-        <ActionButton
+        <Button
+          palette={palettes.staff}
           label="提交完工回報"
           onPress={() => router.push(`/(staff)/completion/${job.id}`)}
           testID="dispatch-detail-complete-btn"
         />
       ) : null}
       {extras.abandon ? (
-        <ActionButton
+        <Button
+          palette={palettes.staff}
           label="無法出勤（棄單）"
-          tone="danger"
+          variant="danger"
           onPress={() => router.push({ pathname: '/(staff)/abandon', params: { appointmentId: job.id } })}
           testID="dispatch-detail-abandon-btn"
         />
       ) : null}
-      <ActionButton label="返回派工列表" tone="outline" onPress={goBack} testID="dispatch-detail-back" />
+      <Button
+        palette={palettes.staff}
+        label="返回派工列表"
+        variant="outline"
+        onPress={goBack}
+        testID="dispatch-detail-back"
+      />
     </ScrollView>
   );
 }
 
-type Tone = 'primary' | 'danger' | 'outline';
-
-function ActionButton({
-  label,
-  onPress,
-  testID,
-  tone = 'primary',
-  busy = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  tone?: Tone;
-  busy?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      {...ariaState({ disabled: busy, busy })}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.button, BUTTON_TONES[tone], busy && styles.dimmed]}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={staffColors.brandText} />
-      ) : (
-        <Text style={[styles.buttonText, tone === 'outline' && styles.outlineText]}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-const BUTTON_TONES = StyleSheet.create({
-  primary: { backgroundColor: staffColors.brand },
-  danger: { backgroundColor: colors.danger },
-  outline: { backgroundColor: colors.background, borderWidth: 1, borderColor: staffColors.brand },
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  button: {
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-    alignItems: 'center',
-  },
-  buttonText: { fontSize: fontSizes.md, fontWeight: '700', color: staffColors.brandText },
-  outlineText: { color: staffColors.brand },
-  dimmed: { opacity: DIMMED_OPACITY },
 });

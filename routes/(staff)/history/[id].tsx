@@ -3,11 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useGoBack } from '@/components/HeaderBack';
 import { formatMoney } from '@/components/money';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { checklistEntries, type HistoryDetail } from '@/screens/staff/history/historyDetail';
 import { useHistoryDetail } from '@/screens/staff/history/useHistoryDetail';
 import { hourText, ratingStars, serviceTypeLabel } from '@/screens/staff/labels';
-import { staffColors } from '@/screens/staff/staffTheme';
 import { DetailFailed, DetailLoading } from '@/screens/staff/DetailState';
 import { LabelledValue } from '@/screens/staff/LabelledValue';
 
@@ -128,13 +127,13 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg },
   backButton: {
     borderWidth: 1,
-    borderColor: staffColors.brand,
+    borderColor: palettes.staff.brand,
     borderRadius: radii.md,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xl,
   },
-  backButtonText: { fontSize: fontSizes.md, color: staffColors.brand, fontWeight: '600' },
-  link: { fontSize: fontSizes.md, color: staffColors.brand, fontWeight: '600' },
+  backButtonText: { fontSize: fontSizes.md, color: palettes.staff.brand, fontWeight: '600' },
+  link: { fontSize: fontSizes.md, color: palettes.staff.brand, fontWeight: '600' },
   card: { backgroundColor: colors.background, borderRadius: radii.md, padding: spacing.lg, gap: spacing.sm },
   cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   labelled: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
@@ -147,18 +146,18 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     padding: spacing.md,
     borderRadius: radii.md,
-    backgroundColor: staffColors.internalTint,
+    backgroundColor: colors.noteTint,
   },
   internalHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   internalTag: {
     fontSize: fontSizes.sm - 2,
-    color: staffColors.amberText,
+    color: colors.amberText,
     borderWidth: 1,
-    borderColor: staffColors.amberBorder,
+    borderColor: colors.amberBorder,
     borderRadius: radii.sm,
     paddingHorizontal: spacing.xs,
   },
-  stars: { fontSize: fontSizes.lg, color: staffColors.gold },
+  stars: { fontSize: fontSizes.lg, color: colors.gold },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   photo: { width: 96, height: 96, borderRadius: radii.sm, backgroundColor: colors.surface },
   signature: { width: '100%', aspectRatio: 2, backgroundColor: colors.surface },

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
-import { ActionButton } from '../ActionButton';
-import { adminColors } from '../adminTheme';
 import { CARD_BOX } from '../cardBox';
 
 /**
@@ -26,7 +25,7 @@ export function ActionCenter({ refillCount, onOpen }: { refillCount: number | nu
             <Text style={styles.text}>{`補單推播 ${refillCount} 次無人接`}</Text>
             <Text style={styles.muted}>需電話介入</Text>
           </View>
-          <ActionButton compact tone="warning" label="處理" onPress={onOpen} />
+          <Button palette={palettes.admin} size="compact" variant="danger" label="處理" onPress={onOpen} />
         </Pressable>
       ) : (
         <View style={styles.row}>
@@ -49,7 +48,7 @@ const styles = StyleSheet.create({
   link: { fontSize: fontSizes.sm, color: colors.primary },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowText: { flex: 1 },
-  alertMark: { fontSize: fontSizes.lg, fontWeight: '700', color: adminColors.refill },
+  alertMark: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.refill },
   okMark: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.success },
   text: { fontSize: fontSizes.md, color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, BADGE_COLOURS } from '@/components/theme';
 import type { AdminBooking } from '@/services/adminBookings';
 
-import { BADGE_COLOURS } from '../adminTheme';
 import { WEEKDAY_LETTERS, countPerDay, monthGridCells, weeksOf } from './calendarDates';
 
 const CELL_HEIGHT = 48;

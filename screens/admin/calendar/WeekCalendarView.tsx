@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, BADGE_COLOURS } from '@/components/theme';
 import type { AdminBooking } from '@/services/adminBookings';
 import { SHIFT_START_HOURS } from '@/services/shifts';
 
-import { BADGE_COLOURS } from '../adminTheme';
 import { WEEKDAY_LETTERS, getWeekDates, monthDayText } from './calendarDates';
 
 const HOUR_COLUMN_WIDTH = 56;

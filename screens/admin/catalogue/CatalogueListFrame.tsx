@@ -3,10 +3,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
-import { ActionButton } from '../ActionButton';
-import { adminColors } from '../adminTheme';
 import { ScreenCentre, ScreenFailed } from '../ScreenStates';
 
 export function CatalogueListFrame({
@@ -37,7 +36,7 @@ export function CatalogueListFrame({
   if (loading) {
     return (
       <ScreenCentre testID={`${idPrefix}-loading`}>
-        <ActivityIndicator size="large" color={adminColors.brand} />
+        <ActivityIndicator size="large" color={palettes.admin.brand} />
         <Text style={styles.muted}>載入中...</Text>
       </ScreenCentre>
     );
@@ -61,7 +60,13 @@ export function CatalogueListFrame({
           {belowTitle}
         </View>
         {newLabel ? (
-          <ActionButton compact label={newLabel} testID={`${idPrefix}-new-btn`} onPress={onNew} />
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            label={newLabel}
+            testID={`${idPrefix}-new-btn`}
+            onPress={onNew}
+          />
         ) : null}
       </View>
       {children}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '@/components/theme';
-import { ActionButton } from '@/screens/admin/ActionButton';
+import { Button } from '@/components/Button';
+import { spacing, palettes } from '@/components/theme';
 import { toggleWord } from '@/screens/admin/catalogue/useRowWrites';
 
 interface Props {
@@ -34,16 +34,18 @@ export function CatalogueRowActions({
     <View style={styles.actions}>
       {canEdit ? (
         <>
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label="編輯"
             testID={`admin-${kind}-edit-${id}`}
             onPress={onEdit}
           />
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label={toggleWord(isActive)}
             disabled={busy}
             testID={`admin-${kind}-toggle-${id}`}
@@ -52,9 +54,10 @@ export function CatalogueRowActions({
         </>
       ) : null}
       {canDelete ? (
-        <ActionButton
-          compact
-          tone="outline"
+        <Button
+          palette={palettes.admin}
+          size="compact"
+          variant="outline"
           label="刪除"
           disabled={busy}
           testID={`admin-${kind}-delete-${id}`}

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radii, spacing } from '@/components/theme';
+import { BADGE_FONT_SIZE, colors, radii, spacing } from '@/components/theme';
 
-import { BADGE_FONT_SIZE } from '../adminTheme';
 import { ESTIMATE_BADGE_LABEL } from '@/services/catalogue';
 
 import type { Badge } from './catalogueLabels';
@@ -25,4 +24,8 @@ const styles = StyleSheet.create({
 });
 
 /** The amber pill that marks package prices as estimates. */
-export const ESTIMATE_BADGE: Badge = { label: ESTIMATE_BADGE_LABEL, background: '#FEF3C7', text: '#92400E' };
+export const ESTIMATE_BADGE: Badge = {
+  label: ESTIMATE_BADGE_LABEL,
+  background: colors.noteTint,
+  text: colors.amberText,
+};

@@ -1,15 +1,14 @@
 // The catalogue edit screens' whole-screen states: the back office's own, with a loading line.
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '@/components/theme';
+import { colors, fontSizes, palettes } from '@/components/theme';
 
-import { adminColors } from '../adminTheme';
 import { ScreenCentre, ScreenFailed } from '../ScreenStates';
 
 export function LoadingView({ testID }: { testID?: string }) {
   return (
     <ScreenCentre testID={testID}>
-      <ActivityIndicator size="large" color={adminColors.brand} />
+      <ActivityIndicator size="large" color={palettes.admin.brand} />
       <Text style={styles.muted}>載入中...</Text>
     </ScreenCentre>
   );

@@ -1,9 +1,8 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 
-import { ActionButton } from '../ActionButton';
-import { adminColors } from '../adminTheme';
 import { priceText } from './catalogueLabels';
 
 export interface PreviewValues {
@@ -40,7 +39,7 @@ export function ServicePreviewSheet({
             <Text style={styles.boxLabel}>服務時長</Text>
             <Text style={styles.boxValue}>{values.default_duration_minutes ?? 0} 分鐘</Text>
           </View>
-          <ActionButton tone="outline" label="關閉預覽" onPress={onClose} />
+          <Button palette={palettes.admin} variant="outline" label="關閉預覽" onPress={onClose} />
         </ScrollView>
       ) : null}
     </Modal>
@@ -63,6 +62,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   boxLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
-  price: { fontSize: PRICE_SIZE, fontWeight: '700', color: adminColors.brand },
+  price: { fontSize: PRICE_SIZE, fontWeight: '700', color: palettes.admin.brand },
   boxValue: { fontSize: fontSizes.lg, color: colors.text },
 });

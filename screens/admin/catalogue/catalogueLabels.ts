@@ -1,10 +1,9 @@
 // Labels of the catalogue lists (service types, promotion kinds and values, targets and package lines) and
 // the editors' texts: the delete question and the banners.
 import { PROMO_TYPES } from '@/components/admin/promotionSchema';
+import { BADGE_COLOURS, colors, type BadgeColours } from '@/components/theme';
 import type { PackageService, ServiceItem } from '@/services/catalogue';
 import { formatMoney } from '@/components/money';
-
-import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
 
 export interface Badge extends BadgeColours {
   label: string;
@@ -31,9 +30,9 @@ export function getServiceTypeLabel(service: ServiceFlags): string {
 }
 
 const PROMO_BADGE_COLOURS: Readonly<Record<string, BadgeColours>> = {
-  discount_amount: { background: '#FEF3C7', text: '#92400E' },
-  discount_percent: { background: '#FEF9C3', text: '#713f12' },
-  bonus_count: { background: '#D1FAE5', text: '#065F46' },
+  discount_amount: { background: colors.noteTint, text: colors.amberText },
+  discount_percent: BADGE_COLOURS.yellow,
+  bonus_count: BADGE_COLOURS.green,
   free_trial: { background: '#EDE9FE', text: '#5b21b6' },
 };
 

@@ -1,8 +1,8 @@
 import { Pill } from '@/components/Pill';
+import { BADGE_FONT_SIZE } from '@/components/theme';
 import type { StaffCompensationLog } from '@/services/payroll';
 import { MASKED_AMOUNT_PLACEHOLDER, useFieldMask } from '@/session/guards';
 
-import { BADGE_FONT_SIZE } from '../adminTheme';
 import { payBadgeColours, payStatusLabel } from './completionLabels';
 
 /** What the pill says of a job without a pay record: a demo earns none, a package job's record is missing. */

@@ -1,7 +1,7 @@
 // Labels of the completion records: pay statuses and their badge colours, and the two slot forms.
+import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
 import { SHIFT_START_HOURS } from '@/services/shifts';
 
-import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
 import { bookingSlotLabel } from '../bookingLabels';
 
 export const PAY_STATUS_LABELS: Readonly<Record<string, string>> = {

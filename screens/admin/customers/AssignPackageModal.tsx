@@ -1,18 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import { listActivePackages, type Package } from '@/services/catalogue';
 import { assignPackageToCustomer } from '@/services/customers';
 import { formatMoney } from '@/components/money';
 import { useSingleRun } from '@/components/useSingleRun';
 
-import { ActionButton } from '../ActionButton';
 import { BottomSheet } from '../BottomSheet';
-import { BusySubmitButton } from '../BusySubmitButton';
 import { INPUT_BOX } from '../inputBoxes';
 import { GRANT_COUNT_RULE, grantConfirmation, grantCount } from './customerForms';
 
@@ -116,9 +115,10 @@ export function AssignPackageModal({
       {plansError ? (
         <View style={styles.plansError}>
           <Text style={styles.error}>{plansError}</Text>
-          <ActionButton
-            compact
-            tone="outline"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="outline"
             label="重試"
             onPress={() => setPlansVersion((value) => value + 1)}
           />
@@ -157,7 +157,8 @@ export function AssignPackageModal({
         placeholderTextColor={colors.placeholder}
         style={[styles.input, styles.notes]}
       />
-      <BusySubmitButton
+      <Button
+        palette={palettes.admin}
         testID="assign-package-submit-btn"
         label="確認指派"
         busy={submitting}

@@ -1,4 +1,3 @@
-import { BADGE_COLOURS } from '../adminTheme';
 import {
   calendarDayLabel,
   customerSlotLabel,
@@ -9,6 +8,8 @@ import {
   remainingTotal,
   serviceTypeLabel,
 } from './customerLabels';
+
+import { BADGE_COLOURS } from '@/components/theme';
 
 describe('dates of the customer screens', () => {
   it.each([

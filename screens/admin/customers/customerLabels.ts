@@ -1,10 +1,9 @@
 // What the customer screens of the back office show: dates, balances, package and booking badges, slot
 // and service type names, and the customer's initial.
 import { bookingHistoryStatusName } from '@/components/statusLabels';
+import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
 import type { CustomerPackage } from '@/services/customerPackages';
 import { taipeiDate } from '@/session/taipeiTime';
-
-import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
 
 /** "2027/1/5" from "2027-01-05", read from the text's parts (no time zone involved). */
 export function calendarDayLabel(day: string | null | undefined): string {

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
-import { colors } from '@/components/theme';
+import { colors, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import { useSingleRun } from '@/components/useSingleRun';
 import {
@@ -13,9 +14,7 @@ import {
   type NotificationType,
 } from '@/services/notifications';
 
-import { ActionButton } from '../ActionButton';
 import { ChoiceRow } from '../ChoiceRow';
-import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
 import {
   blacklistTypeLabel,
@@ -89,13 +88,20 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
       },
     ]);
 
-  if (loading) return <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />;
+  if (loading) return <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />;
 
   return (
     <View style={styles.tab}>
       <View style={styles.cardTop}>
         <Text style={styles.strong}>{loaded ? `共 ${entries.length} 筆` : ''}</Text>
-        {canCreate ? <ActionButton compact label="新增黑名單" onPress={() => setSheetOpen(true)} /> : null}
+        {canCreate ? (
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            label="新增黑名單"
+            onPress={() => setSheetOpen(true)}
+          />
+        ) : null}
       </View>
       {!loaded ? <Text style={styles.empty}>載入黑名單失敗</Text> : null}
       {loaded && entries.length === 0 ? <Text style={styles.empty}>目前沒有黑名單記錄</Text> : null}
@@ -104,7 +110,13 @@ export function BlacklistTab({ canCreate, canDelete }: { canCreate: boolean; can
           <View style={styles.cardTop}>
             <Text style={styles.strong}>{blacklistUserText(entry)}</Text>
             {canDelete ? (
-              <ActionButton compact tone="outline" label="移除" onPress={() => remove(entry)} />
+              <Button
+                palette={palettes.admin}
+                size="compact"
+                variant="outline"
+                label="移除"
+                onPress={() => remove(entry)}
+              />
             ) : null}
           </View>
           <Text style={styles.text}>{blacklistTypeLabel(entry.type)}</Text>

@@ -3,10 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
-import { colors } from '@/components/theme';
+import { colors, palettes } from '@/components/theme';
 import { listNotificationLogs, type Notification, type NotificationType } from '@/services/notifications';
 
-import { adminColors } from '../adminTheme';
 import { logTimeText, notificationTypeLabel, shortUserId } from './notificationLabels';
 import { settingsStyles as styles } from './settingsStyles';
 
@@ -57,7 +56,7 @@ export function LogsTab() {
         style={styles.input}
       />
       {loading ? (
-        <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />
+        <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />
       ) : items.length === 0 ? (
         <Text style={styles.empty}>沒有推播記錄</Text>
       ) : (

@@ -1,8 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIMMED_OPACITY, colors, fontSizes, spacing } from '@/components/theme';
-
-import { adminColors } from '../adminTheme';
+import { DIMMED_OPACITY, colors, fontSizes, spacing, palettes } from '@/components/theme';
 
 /** The top bar of a settings sheet: "取消", the title, and the confirming action with its spinner. */
 export function SheetBar({
@@ -32,7 +30,7 @@ export function SheetBar({
         hitSlop={spacing.sm}
         style={[styles.confirm, busy && styles.busy]}
       >
-        {busy ? <ActivityIndicator size="small" color={adminColors.brand} /> : null}
+        {busy ? <ActivityIndicator size="small" color={palettes.admin.brand} /> : null}
         <Text style={styles.confirmText}>{confirmLabel}</Text>
       </Pressable>
     </View>
@@ -45,5 +43,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
   confirm: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   busy: { opacity: DIMMED_OPACITY },
-  confirmText: { fontSize: fontSizes.md, fontWeight: '700', color: adminColors.brand },
+  confirmText: { fontSize: fontSizes.md, fontWeight: '700', color: palettes.admin.brand },
 });

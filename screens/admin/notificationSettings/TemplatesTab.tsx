@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
-import { colors } from '@/components/theme';
+import { colors, palettes } from '@/components/theme';
 import {
   listNotificationTemplates,
   updateNotificationTemplate,
@@ -10,8 +11,6 @@ import {
 } from '@/services/notifications';
 import { useSingleRun } from '@/components/useSingleRun';
 
-import { ActionButton } from '../ActionButton';
-import { adminColors } from '../adminTheme';
 import { BottomSheet } from '../BottomSheet';
 import { notificationTypeLabel } from './notificationLabels';
 import { SheetBar } from './SheetBar';
@@ -51,7 +50,7 @@ export function TemplatesTab({ canEdit }: { canEdit: boolean }) {
     });
   };
 
-  if (loading) return <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />;
+  if (loading) return <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />;
 
   return (
     <View style={styles.tab}>
@@ -65,7 +64,13 @@ export function TemplatesTab({ canEdit }: { canEdit: boolean }) {
           <View style={styles.cardTop}>
             <Text style={styles.strong}>{notificationTypeLabel(template.type)}</Text>
             {canEdit ? (
-              <ActionButton compact tone="outline" label="編輯" onPress={() => open(template)} />
+              <Button
+                palette={palettes.admin}
+                size="compact"
+                variant="outline"
+                label="編輯"
+                onPress={() => open(template)}
+              />
             ) : null}
           </View>
           <Text style={styles.text}>標題：{template.title_template}</Text>

@@ -1,8 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_COLOURS,
+  BADGE_FONT_SIZE,
+  MONOSPACE_FONT,
+  palettes,
+} from '@/components/theme';
 
-import { adminColors, BADGE_COLOURS, BADGE_FONT_SIZE, MONOSPACE_FONT } from '../adminTheme';
 import { CARD_BOX } from '../cardBox';
 import { COMPACT_INPUT_BOX } from '../inputBoxes';
 
@@ -35,5 +43,5 @@ export const settingsStyles = StyleSheet.create({
   input: COMPACT_INPUT_BOX,
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   helpBox: { backgroundColor: colors.selected, borderRadius: radii.sm, padding: spacing.sm, gap: spacing.xs },
-  brandText: { color: adminColors.brand },
+  brandText: { color: palettes.admin.brand },
 });

@@ -3,8 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-import { adminColors } from '@/screens/admin/adminTheme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { COMPACT_INPUT_BOX } from '@/screens/admin/inputBoxes';
 
@@ -140,7 +139,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: adminColors.brand,
+    borderColor: palettes.admin.brand,
   },
-  smallButtonText: { fontSize: fontSizes.sm, color: adminColors.brand, fontWeight: '600' },
+  smallButtonText: { fontSize: fontSizes.sm, color: palettes.admin.brand, fontWeight: '600' },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 import type { PayrollRow } from '@/services/payroll';
 
-import { adminColors } from '../adminTheme';
 import { CARD_BOX } from '../cardBox';
 import type { PayAmountTexts } from './payAmounts';
 
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
   nameColumn: { flex: 2 },
   numberColumn: { flex: 1, textAlign: 'right' },
   cell: { fontSize: fontSizes.md, color: colors.text },
-  subtotal: { fontWeight: '700', color: adminColors.brand },
+  subtotal: { fontWeight: '700', color: palettes.admin.brand },
   name: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   abandon: { fontSize: fontSizes.sm, color: colors.danger },
   cards: { gap: spacing.sm },
@@ -102,7 +101,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   // A long name ends in an ellipsis before the total, never under it.
   cardName: { flexShrink: 1 },
-  total: { flexShrink: 0, fontSize: fontSizes.lg, fontWeight: '700', color: adminColors.brand },
+  total: { flexShrink: 0, fontSize: fontSizes.lg, fontWeight: '700', color: palettes.admin.brand },
   cardFacts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md },
   fact: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

@@ -1,7 +1,7 @@
 // Labels of the refill tracking screen.
+import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
 import { SHIFT_START_HOURS } from '@/services/shifts';
 
-import { BADGE_COLOURS, type BadgeColours } from '../adminTheme';
 import { bookingSlotLabel } from '../bookingLabels';
 
 export const DEFAULT_INTERVENTION_NOTE = '行政人工介入指派';

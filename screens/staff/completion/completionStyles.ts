@@ -2,8 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
-import { staffColors } from '../staffTheme';
-
 /** The cards of the completion form, one under the other. */
 export const cardStyles = StyleSheet.create({
   card: {
@@ -42,7 +40,7 @@ export const failedUploadStyles = StyleSheet.create({
     borderRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.danger,
-    backgroundColor: staffColors.errorTint,
+    backgroundColor: colors.dangerTint,
   },
   text: { flex: 1, color: colors.danger, fontSize: fontSizes.sm, fontWeight: '700' },
   button: {

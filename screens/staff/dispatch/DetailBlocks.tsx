@@ -1,14 +1,13 @@
 // The parts of the job detail: the header card and the three blocks that show more or less of the job.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { staffStatusName } from '@/components/statusLabels';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, radii, spacing, STAFF_BADGES, palettes } from '@/components/theme';
 import type { Appointment } from '@/services/appointments';
 
 import { Badge } from '../Badge';
 import { dispatchServiceType, shiftLabel, slotLabel } from '../labels';
-import { STAFF_BADGES, staffColors } from '../staffTheme';
 import { lockedCountdown } from './detailRules';
 import type { PositionState } from './useDispatchDetail';
 
@@ -100,20 +99,13 @@ export function NotInRangeNotice({
         lines={POSITION_LINES[positionState]}
       />
       <AddressCard address={job.service_address} />
-      <Pressable
-        accessibilityRole="button"
-        {...ariaState({ disabled: locating, busy: locating })}
-        disabled={locating}
+      <Button
+        palette={palettes.staff}
+        label="我已到場，解鎖電話"
+        busy={locating}
         onPress={onUnlock}
-        style={[styles.unlockButton, locating && styles.dimmed]}
         testID="dispatch-unlock-phone-btn"
-      >
-        {locating ? (
-          <ActivityIndicator size="small" color={staffColors.brandText} />
-        ) : (
-          <Text style={styles.unlockText}>我已到場，解鎖電話</Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -163,14 +155,14 @@ export function NotesCard({ notes }: { notes: string }) {
 type Tone = 'green' | 'amber' | 'grey';
 
 const TONES = StyleSheet.create({
-  green: { backgroundColor: staffColors.unlockTint, borderColor: staffColors.unlockGreen },
-  amber: { backgroundColor: staffColors.amberTint, borderColor: staffColors.amberBorder },
-  grey: { backgroundColor: staffColors.lockedTint, borderColor: colors.border },
+  green: { backgroundColor: colors.successTint, borderColor: colors.success },
+  amber: { backgroundColor: colors.amberTint, borderColor: colors.amberBorder },
+  grey: { backgroundColor: colors.lockedTint, borderColor: colors.border },
 });
 
 const TONE_TEXT: Record<Tone, string> = {
-  green: staffColors.unlockGreen,
-  amber: staffColors.amberText,
+  green: colors.success,
+  amber: colors.amberText,
   grey: colors.textMuted,
 };
 
@@ -187,12 +179,4 @@ const styles = StyleSheet.create({
   noticeLine: { fontSize: fontSizes.sm, color: colors.textMuted },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   infoLabel: { fontSize: fontSizes.md, color: colors.textMuted },
-  unlockButton: {
-    backgroundColor: staffColors.brand,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  unlockText: { fontSize: fontSizes.md, fontWeight: '700', color: staffColors.brandText },
-  dimmed: { opacity: DIMMED_OPACITY },
 });

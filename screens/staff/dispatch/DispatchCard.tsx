@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '@/components/theme';
 import { localDateStr } from '@/session/localDate';
 
-import { staffColors } from '../staffTheme';
 import { JobHeadline, JobPlace, jobCardStyles } from './JobCardParts';
 import type { JobRow } from './useDispatchDay';
 
@@ -40,7 +39,7 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1, gap: spacing.sm },
   address: { fontSize: fontSizes.sm, color: colors.textMuted },
-  unlocked: { fontSize: fontSizes.sm, color: staffColors.unlockGreen, fontWeight: '600' },
+  unlocked: { fontSize: fontSizes.sm, color: colors.success, fontWeight: '600' },
   locked: { fontSize: fontSizes.sm, color: colors.textMuted },
   chevron: { fontSize: fontSizes.xl, color: colors.placeholder, marginLeft: spacing.sm },
 });

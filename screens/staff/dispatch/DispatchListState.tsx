@@ -1,14 +1,12 @@
 // What a staff list shows in place of its cards while loading, when empty or after a failed read.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-
-import { staffColors } from '../staffTheme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 
 export function DispatchLoading() {
   return (
     <View style={styles.centred}>
-      <ActivityIndicator size="large" color={staffColors.brand} />
+      <ActivityIndicator size="large" color={palettes.staff.brand} />
       <Text style={styles.muted}>載入中...</Text>
     </View>
   );
@@ -71,7 +69,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.danger,
     borderRadius: radii.md,
-    backgroundColor: staffColors.errorTint,
+    backgroundColor: colors.dangerTint,
     padding: spacing.lg,
     gap: spacing.md,
     alignItems: 'center',
@@ -81,7 +79,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xl,
     borderRadius: radii.md,
-    backgroundColor: staffColors.brand,
+    backgroundColor: palettes.staff.brand,
   },
-  retryText: { fontSize: fontSizes.md, color: staffColors.brandText, fontWeight: '600' },
+  retryText: { fontSize: fontSizes.md, color: palettes.staff.brandText, fontWeight: '600' },
 });

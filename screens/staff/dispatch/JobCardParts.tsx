@@ -1,12 +1,11 @@
 // The first two lines of a job card, shared by the home's and the day list's cards.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, STAFF_BADGES } from '@/components/theme';
 import { maskCustomerName } from '@/services/dispatch';
 
 import { Badge } from '../Badge';
 import { dispatchBadge, extractDistrict, sessionLabel, slotLabel } from '../labels';
-import { STAFF_BADGES } from '../staffTheme';
 import type { JobRow } from './useDispatchDay';
 
 /** Session label (only when the day has more than one job), slot label and the status badge. */

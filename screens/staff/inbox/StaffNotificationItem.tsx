@@ -2,11 +2,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, INBOX_COLOURS } from '@/components/theme';
 import type { Notification } from '@/services/notifications';
 
 import { formatNotificationTime } from '@/screens/shared/formatNotificationTime';
-import { inboxColors } from './inboxColors';
 import { isRefillNotification } from './inboxRules';
 import type { RunningAction } from './useStaffInbox';
 
@@ -27,7 +26,7 @@ export function StaffNotificationItem({
 }: StaffNotificationItemProps) {
   const isRefill = isRefillNotification(notification);
   const unread = !notification.read;
-  const tint = unread ? (isRefill ? inboxColors.refillTint : inboxColors.unreadTint) : colors.background;
+  const tint = unread ? (isRefill ? INBOX_COLOURS.refillTint : INBOX_COLOURS.unreadTint) : colors.background;
   const answering = running !== null;
 
   return (
@@ -45,7 +44,7 @@ export function StaffNotificationItem({
           <View
             style={[
               styles.dot,
-              { backgroundColor: isRefill ? inboxColors.refillDot : inboxColors.unreadDot },
+              { backgroundColor: isRefill ? INBOX_COLOURS.refillDot : INBOX_COLOURS.unreadDot },
             ]}
           />
         ) : null}
@@ -80,7 +79,7 @@ export function StaffNotificationItem({
             style={[styles.button, styles.reject, answering && styles.disabled]}
           >
             {running === `${notification.id}_reject` ? (
-              <ActivityIndicator color={inboxColors.refillAction} />
+              <ActivityIndicator color={INBOX_COLOURS.refillAction} />
             ) : (
               <Text style={styles.rejectText}>拒絕</Text>
             )}
@@ -114,11 +113,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: inboxColors.refillAction,
+    borderColor: INBOX_COLOURS.refillAction,
   },
-  accept: { backgroundColor: inboxColors.refillAction },
+  accept: { backgroundColor: INBOX_COLOURS.refillAction },
   reject: { backgroundColor: colors.background },
   disabled: { opacity: DIMMED_OPACITY },
   acceptText: { color: colors.primaryText, fontWeight: '700', fontSize: fontSizes.md },
-  rejectText: { color: inboxColors.refillAction, fontWeight: '700', fontSize: fontSizes.md },
+  rejectText: { color: INBOX_COLOURS.refillAction, fontWeight: '700', fontSize: fontSizes.md },
 });

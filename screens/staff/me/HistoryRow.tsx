@@ -1,12 +1,11 @@
 // One completed job in the profile's history list and in the statistics detail.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing, STAFF_BADGES } from '@/components/theme';
 import type { DispatchHistoryItem } from '@/services/staffStats';
 
 import { Badge } from '../Badge';
 import { hourText, ratingStars, serviceTypeLabel } from '../labels';
-import { STAFF_BADGES, staffColors } from '../staffTheme';
 
 /** "2027-01-05 9:00", or the date alone without a start hour. */
 function jobWhen(serviceDate: string, startHour: number | null): string {
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
   when: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   customer: { fontSize: fontSizes.sm, color: colors.text },
   address: { fontSize: fontSizes.sm, color: colors.textMuted },
-  stars: { fontSize: fontSizes.sm, color: staffColors.gold },
+  stars: { fontSize: fontSizes.sm, color: colors.gold },
   noRating: { fontSize: fontSizes.sm, color: colors.textMuted },
   chevron: { fontSize: fontSizes.xl, color: colors.placeholder },
 });

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
-
-import { staffColors } from '../staffTheme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 
 /** A large figure above its label (and, where given, a sub-label on the next line); pressable when it
  * leads somewhere. */
@@ -45,6 +43,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.surface,
   },
-  value: { fontSize: fontSizes.lg, fontWeight: '700', color: staffColors.brand },
+  value: { fontSize: fontSizes.lg, fontWeight: '700', color: palettes.staff.brand },
   label: { fontSize: fontSizes.sm, color: colors.textMuted, textAlign: 'center' },
 });

@@ -2,13 +2,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, STAFF_BADGES } from '@/components/theme';
 import type { RefillOfferWithAppointment } from '@/services/refill';
 import { dispatchServiceType, slotLabel } from '@/screens/staff/labels';
-import { STAFF_BADGES, staffColors } from '@/screens/staff/staffTheme';
 
 import { formatTimeLeft, isExpiredAt } from './offerRules';
-import { refillColors } from './refillColors';
 
 export interface RefillOfferCardProps {
   offer: RefillOfferWithAppointment;
@@ -51,11 +49,7 @@ export function RefillOfferCard({ offer, now, busy, onAccept, onReject }: Refill
             onPress={() => onReject(offer)}
             style={[styles.button, styles.reject, busy && styles.disabled]}
           >
-            {busy ? (
-              <ActivityIndicator color={refillColors.orange} />
-            ) : (
-              <Text style={styles.rejectText}>拒絕</Text>
-            )}
+            {busy ? <ActivityIndicator color={colors.refill} /> : <Text style={styles.rejectText}>拒絕</Text>}
           </Pressable>
           <Pressable
             testID={`refill-offer-accept-${offer.id}`}
@@ -82,13 +76,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: staffColors.amberBorder,
+    borderColor: colors.amberBorder,
     padding: spacing.lg,
     gap: spacing.sm,
   },
   expired: { opacity: DIMMED_OPACITY, borderColor: colors.divider },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kind: { fontSize: fontSizes.md, fontWeight: '700', color: refillColors.orange },
+  kind: { fontSize: fontSizes.md, fontWeight: '700', color: colors.refill },
   badge: {
     fontSize: fontSizes.sm,
     fontWeight: '700',
@@ -109,9 +103,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
   },
-  reject: { backgroundColor: colors.background, borderColor: refillColors.orange },
-  accept: { backgroundColor: refillColors.orange, borderColor: refillColors.orange },
+  reject: { backgroundColor: colors.background, borderColor: colors.refill },
+  accept: { backgroundColor: colors.refill, borderColor: colors.refill },
   disabled: { opacity: DIMMED_OPACITY },
-  rejectText: { color: refillColors.orange, fontWeight: '700', fontSize: fontSizes.md },
+  rejectText: { color: colors.refill, fontWeight: '700', fontSize: fontSizes.md },
   acceptText: { color: colors.primaryText, fontWeight: '700', fontSize: fontSizes.md },
 });

@@ -1,13 +1,12 @@
 // The status banner of the shown month: lock, deadline passed, or days left with the number of open shifts.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, radii, spacing } from '@/components/theme';
+import { fontSizes, radii, spacing, SCHEDULE_BANNER_COLOURS } from '@/components/theme';
 
-import { BANNER_COLOURS } from './scheduleColors';
 import type { Banner } from './scheduleMonth';
 
 export function ScheduleBanner({ banner }: { banner: Banner }) {
-  const colours = BANNER_COLOURS[banner.tone];
+  const colours = SCHEDULE_BANNER_COLOURS[banner.tone];
   return (
     <View
       style={[styles.banner, { backgroundColor: colours.background }]}

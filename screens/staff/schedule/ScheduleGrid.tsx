@@ -3,13 +3,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, SHIFT_CELL_COLOURS } from '@/components/theme';
 import { weekdayLetter } from '@/screens/staff/labels';
-import { staffColors } from '@/screens/staff/staffTheme';
 import { SHIFT_START_HOURS, type StaffSlot } from '@/services/shifts';
 
 import type { MonthBookings } from './monthBookings';
-import { cellColours } from './scheduleColors';
 import { cellKey, COLUMN_HEADINGS } from './scheduleMonth';
 
 export interface ScheduleGridProps {
@@ -156,13 +154,13 @@ const styles = StyleSheet.create({
     fontWeight: '600',
   },
   dayNumber: { fontSize: fontSizes.md, color: colors.text },
-  today: { color: staffColors.gold, fontWeight: '700' },
-  weekend: { color: cellColours.weekend },
+  today: { color: colors.gold, fontWeight: '700' },
+  weekend: { color: SHIFT_CELL_COLOURS.weekend },
   weekday: { fontSize: fontSizes.sm - 2, color: colors.textMuted },
   count: {
     fontSize: fontSizes.sm - 3,
-    color: cellColours.booked.text,
-    backgroundColor: cellColours.booked.background,
+    color: SHIFT_CELL_COLOURS.booked.text,
+    backgroundColor: SHIFT_CELL_COLOURS.booked.background,
     borderRadius: radii.sm,
     paddingHorizontal: spacing.xs,
     overflow: 'hidden',
@@ -175,18 +173,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  booked: { backgroundColor: cellColours.booked.background, borderColor: cellColours.booked.border },
-  open: { backgroundColor: cellColours.open.background, borderColor: cellColours.open.border },
+  booked: {
+    backgroundColor: SHIFT_CELL_COLOURS.booked.background,
+    borderColor: SHIFT_CELL_COLOURS.booked.border,
+  },
+  open: { backgroundColor: SHIFT_CELL_COLOURS.open.background, borderColor: SHIFT_CELL_COLOURS.open.border },
   closed: {
-    backgroundColor: cellColours.closed.background,
-    borderColor: cellColours.closed.border,
+    backgroundColor: SHIFT_CELL_COLOURS.closed.background,
+    borderColor: SHIFT_CELL_COLOURS.closed.border,
     borderStyle: 'dashed',
   },
   dimmed: { opacity: DIMMED_OPACITY },
-  check: { fontSize: fontSizes.md, color: cellColours.open.text, fontWeight: '700', lineHeight: 18 },
-  openLabel: { fontSize: fontSizes.sm - 3, color: cellColours.open.text, fontWeight: '700' },
-  closedMark: { fontSize: fontSizes.sm, color: cellColours.closed.text, lineHeight: 18 },
-  closedLabel: { fontSize: fontSizes.sm - 3, color: cellColours.closed.text },
+  check: { fontSize: fontSizes.md, color: SHIFT_CELL_COLOURS.open.text, fontWeight: '700', lineHeight: 18 },
+  openLabel: { fontSize: fontSizes.sm - 3, color: SHIFT_CELL_COLOURS.open.text, fontWeight: '700' },
+  closedMark: { fontSize: fontSizes.sm, color: SHIFT_CELL_COLOURS.closed.text, lineHeight: 18 },
+  closedLabel: { fontSize: fontSizes.sm - 3, color: SHIFT_CELL_COLOURS.closed.text },
   bookedIcon: { fontSize: fontSizes.sm },
-  district: { fontSize: fontSizes.sm - 2, color: cellColours.booked.text },
+  district: { fontSize: fontSizes.sm - 2, color: SHIFT_CELL_COLOURS.booked.text },
 });

@@ -36,7 +36,7 @@ export function stepperState(shown: string, current: string, next: string) {
   return { canGoBack: shown > current, canGoForward: shown < next };
 }
 
-export type BannerTone = 'grey' | 'red' | 'yellow' | 'blue' | 'green';
+type BannerTone = 'grey' | 'red' | 'yellow' | 'blue' | 'green';
 
 export type Banner =
   { tone: BannerTone; text: string } | { tone: BannerTone; daysLeft: number; openCount: number };

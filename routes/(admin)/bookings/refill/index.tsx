@@ -1,11 +1,18 @@
 import { Stack } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import {
+  colors,
+  fontSizes,
+  radii,
+  spacing,
+  BADGE_COLOURS,
+  BADGE_FONT_SIZE,
+  palettes,
+} from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { AdminBooking } from '@/services/adminBookings';
-import { ActionButton } from '@/screens/admin/ActionButton';
-import { BADGE_COLOURS, BADGE_FONT_SIZE, adminColors } from '@/screens/admin/adminTheme';
 import { InterventionModal } from '@/screens/admin/refill/InterventionModal';
 import { useStaffPickSheet } from '@/screens/admin/staffPicker';
 import { refillSlotLabel, refillStatusColours, refillStatusLabel } from '@/screens/admin/refill/refillLabels';
@@ -13,7 +20,7 @@ import { useRefillTracking } from '@/screens/admin/refill/useRefillTracking';
 import { usePermission, useRequireScope } from '@/session/guards';
 
 const NO_STAFF_COLOUR = colors.danger;
-const REFILL_COLOUR = adminColors.refill;
+const REFILL_COLOUR = colors.refill;
 
 function Counter({
   value,
@@ -73,17 +80,19 @@ function JobCard({
       ) : null}
       {canEdit ? (
         noStaff ? (
-          <ActionButton
-            compact
+          <Button
+            palette={palettes.admin}
+            size="compact"
             label="人工介入指派"
             testID={`admin-refill-intervene-${job.id}`}
             onPress={onIntervene}
             style={[styles.action, { backgroundColor: NO_STAFF_COLOUR, borderColor: NO_STAFF_COLOUR }]}
           />
         ) : (
-          <ActionButton
-            compact
-            tone="warning"
+          <Button
+            palette={palettes.admin}
+            size="compact"
+            variant="danger"
             label="提前人工介入"
             testID={`admin-refill-early-intervene-${job.id}`}
             onPress={onIntervene}
@@ -109,12 +118,17 @@ export default function AdminRefillTrackingScreen() {
 
   let body;
   if (loading) {
-    body = <ActivityIndicator size="large" color={adminColors.brand} style={styles.spinner} />;
+    body = <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />;
   } else if (error) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.error}>{error}</Text>
-        <ActionButton label="重試" testID="admin-refill-retry-btn" onPress={() => void reload()} />
+        <Button
+          palette={palettes.admin}
+          label="重試"
+          testID="admin-refill-retry-btn"
+          onPress={() => void reload()}
+        />
       </View>
     );
   } else if (rows.length === 0) {

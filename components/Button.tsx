@@ -1,0 +1,122 @@
+// The app's one button: filled (primary, danger) or outlined, in the colours of the role whose screen shows it.
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MIN_TOUCH_TARGET, ariaState } from './a11y';
+import { DIMMED_OPACITY, fontSizes, radii, spacing, type RolePalette } from './theme';
+
+export type ButtonVariant = 'primary' | 'outline' | 'danger';
+
+/** `compact` for buttons inside a row or a card, `large` for the staff app's form submits. */
+type ButtonSize = 'regular' | 'compact' | 'large';
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  palette: RolePalette;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  disabled?: boolean;
+  /** Blocks presses like `disabled` and shows a spinner (or `busyLabel`) in place of the label. */
+  busy?: boolean;
+  busyLabel?: string;
+  /** Spans its column even when the column centres its children. */
+  wide?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+function buttonColours(
+  palette: RolePalette,
+  variant: ButtonVariant,
+): { fill: string; border: string; label: string } {
+  switch (variant) {
+    case 'primary':
+      return { fill: palette.primary, border: palette.primary, label: palette.onFilled };
+    case 'danger':
+      return { fill: palette.danger, border: palette.danger, label: palette.onFilled };
+    case 'outline':
+      return { fill: palette.outlineFill, border: palette.outlineBorder, label: palette.outlineText };
+  }
+}
+
+// A compact button is drawn smaller than a finger; the slop makes up the rest of the touch target.
+const COMPACT_SLOP = (MIN_TOUCH_TARGET - 2 * spacing.xs - fontSizes.sm) / 2;
+
+export function Button({
+  label,
+  onPress,
+  palette,
+  variant = 'primary',
+  size = 'regular',
+  disabled = false,
+  busy = false,
+  busyLabel,
+  wide = false,
+  testID,
+  accessibilityLabel,
+  style,
+}: ButtonProps) {
+  const blocked = disabled || busy;
+  const { fill, border, label: labelColour } = buttonColours(palette, variant);
+  const outlined = variant === 'outline';
+  const compact = size === 'compact';
+  const showSpinner = busy && busyLabel === undefined;
+  const shownLabel = busy && busyLabel !== undefined ? busyLabel : label;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? shownLabel}
+      {...ariaState({ disabled: blocked, busy })}
+      disabled={blocked}
+      onPress={onPress}
+      hitSlop={compact ? COMPACT_SLOP : undefined}
+      style={[
+        styles.button,
+        compact ? styles.compact : styles.touchTarget,
+        {
+          backgroundColor: fill,
+          borderColor: border,
+          borderWidth: outlined ? 1 : palette.filledBorderWidth,
+        },
+        wide && styles.wide,
+        blocked && styles.dimmed,
+        style,
+      ]}
+    >
+      {showSpinner ? (
+        <ActivityIndicator size="small" color={labelColour} />
+      ) : (
+        <Text
+          style={[
+            styles.label,
+            size === 'compact' && styles.compactLabel,
+            size === 'large' && styles.largeLabel,
+            { color: labelColour, fontWeight: outlined ? palette.outlineWeight : palette.filledWeight },
+          ]}
+        >
+          {shownLabel}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+  },
+  touchTarget: { minHeight: MIN_TOUCH_TARGET },
+  compact: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm, borderRadius: radii.sm },
+  wide: { alignSelf: 'stretch' },
+  dimmed: { opacity: DIMMED_OPACITY },
+  label: { fontSize: fontSizes.md },
+  compactLabel: { fontSize: fontSizes.sm },
+  largeLabel: { fontSize: fontSizes.lg },
+});
