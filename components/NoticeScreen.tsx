@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from './theme';
+import { Button } from './Button';
+import { colors, fontSizes, palettes, spacing, type RolePalette } from './theme';
 
 interface NoticeAction {
   label: string;
@@ -22,8 +23,8 @@ interface NoticeScreenProps {
   text: string | readonly string[];
   children?: ReactNode;
   actions: readonly NoticeAction[];
-  /** The buttons' colour: the app's primary, or a role's brand. */
-  accent?: string;
+  /** The buttons' colours: the role whose screen this is (the customer's primary by default). */
+  palette?: RolePalette;
 }
 
 export function NoticeScreen({
@@ -33,7 +34,7 @@ export function NoticeScreen({
   text,
   children,
   actions,
-  accent = colors.primary,
+  palette = palettes.customer,
 }: NoticeScreenProps) {
   const lines = typeof text === 'string' ? [text] : text;
   return (
@@ -58,31 +59,28 @@ export function NoticeScreen({
       ))}
       {children}
       <View style={styles.actions}>
-        {actions.map(({ label, onPress, testID: actionTestID, kind = 'primary' }) => (
-          <Pressable
-            key={label}
-            testID={actionTestID}
-            accessibilityRole={kind === 'link' ? 'link' : 'button'}
-            onPress={onPress}
-            style={({ pressed }) => [
-              styles.action,
-              kind === 'primary' && { backgroundColor: accent },
-              kind === 'outline' && [styles.outline, { borderColor: accent }],
-              kind === 'link' && styles.link,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text
-              style={[
-                styles.actionText,
-                kind === 'link' && styles.linkText,
-                { color: kind === 'primary' ? colors.primaryText : accent },
-              ]}
+        {actions.map(({ label, onPress, testID: actionTestID, kind = 'primary' }) =>
+          kind === 'link' ? (
+            <Pressable
+              key={label}
+              testID={actionTestID}
+              accessibilityRole="link"
+              onPress={onPress}
+              style={({ pressed }) => [styles.link, pressed && styles.pressed]}
             >
-              {label}
-            </Text>
-          </Pressable>
-        ))}
+              <Text style={[styles.linkText, { color: palette.primary }]}>{label}</Text>
+            </Pressable>
+          ) : (
+            <Button
+              key={label}
+              label={label}
+              testID={actionTestID}
+              variant={kind}
+              palette={palette}
+              onPress={onPress}
+            />
+          ),
+        )}
       </View>
     </View>
   );
@@ -113,10 +111,7 @@ const styles = StyleSheet.create({
   text: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
   // Full width on a phone; on a wide window the buttons keep a phone's width.
   actions: { width: '100%', maxWidth: 480, marginTop: spacing.xl, gap: spacing.md },
-  action: { alignItems: 'center', paddingVertical: spacing.md, borderRadius: radii.md },
-  outline: { borderWidth: 1 },
-  link: { paddingVertical: spacing.sm },
+  link: { alignItems: 'center', paddingVertical: spacing.sm },
   pressed: { opacity: 0.85 },
-  actionText: { fontSize: fontSizes.md, fontWeight: '700' },
-  linkText: { fontWeight: '400' },
+  linkText: { fontSize: fontSizes.md },
 });

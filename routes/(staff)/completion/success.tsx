@@ -10,7 +10,7 @@ export default function CompletionSuccessScreen() {
       testID="completion-success-screen"
       title="完工回報成功！"
       text={['服務記錄已提交，客戶將收到通知', '車馬費將在月底由行政核帳後匯出']}
-      accent={palettes.staff.brand}
+      palette={palettes.staff}
       actions={[
         {
           label: '返回今日派工',
