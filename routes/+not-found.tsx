@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { NoticeScreen } from '@/screens/shared/NoticeScreen';
+import { NoticeScreen } from '@/components/NoticeScreen';
 
 export default function NotFoundScreen() {
   const router = useRouter();
@@ -10,9 +10,7 @@ export default function NotFoundScreen() {
       icon="🔍"
       title="找不到這個頁面"
       text="路徑可能已變更或不存在"
-      buttonText="回首頁"
-      buttonTestID="not-found-go-home"
-      onPress={() => router.replace('/')}
+      actions={[{ label: '回首頁', testID: 'not-found-go-home', onPress: () => router.replace('/') }]}
     />
   );
 }

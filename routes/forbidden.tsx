@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { NoticeScreen } from '@/screens/shared/NoticeScreen';
+import { NoticeScreen } from '@/components/NoticeScreen';
 
 export default function ForbiddenScreen() {
   const router = useRouter();
@@ -10,9 +10,7 @@ export default function ForbiddenScreen() {
       icon="🚫"
       title="無權訪問"
       text="此頁面您無權訪問，請確認您的帳號角色或聯絡系統管理員。"
-      buttonText="回首頁"
-      buttonTestID="forbidden-go-home"
-      onPress={() => router.replace('/')}
+      actions={[{ label: '回首頁', testID: 'forbidden-go-home', onPress: () => router.replace('/') }]}
     />
   );
 }

@@ -1,11 +1,11 @@
 // The back office's views of all bookings and its two writes on them: reassignment to a staff member and
 // bookings made by hand for a customer.
+import { officeStatusName } from '@/components/statusLabels';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
 
 import { endHourOf, type Appointment, type AppointmentStatus, type ServiceType } from './appointments';
 import { addDays } from './calendarDays';
-import { officeStatusName } from './statusNames';
 
 export type BookingListFilter = 'all' | 'today' | 'abandoned' | 'refill' | 'waitlist';
 

@@ -4,7 +4,6 @@
 // foreground presentation, local notifications, push token) is `notificationPresentation`.
 
 import { signedInUserId } from '@/session/currentUser';
-import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
@@ -20,18 +19,6 @@ export const NOTIFICATION_TYPES = [
 ] as const;
 
 export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
-
-/** The back office's label of each notification type. */
-export const NOTIFICATION_TYPE_LABELS: Record<NotificationType, string> = {
-  appointment_confirmed: '預約成功（客戶）',
-  service_reminder: '服務提醒（客戶）',
-  staff_departing: '師傅出發（客戶）',
-  completion_rating: '完工邀評（客戶）',
-  staff_replaced: '業務更換（客戶）',
-  refill_available: '補單機會（業務）',
-  shift_deadline: '班表截止提醒（業務）',
-  waitlist_open: '許願開放（客戶）',
-};
 
 export type NotificationAction = 'rate' | 'refill' | 'submit_shift' | 'book';
 
@@ -86,13 +73,6 @@ function blacklistRead<T extends Tables<'notification_blacklist'>>(
 
 /** A row of `push_tokens`. */
 export type PushToken = Tables<'push_tokens'>;
-
-export type NotificationDayLabel = '今天' | '昨天' | '更早';
-
-export interface NotificationDayGroup {
-  label: NotificationDayLabel;
-  items: Notification[];
-}
 
 export interface LocalNotificationContent {
   title: string;
@@ -168,25 +148,6 @@ export async function markAllRead(): Promise<void> {
     .eq('user_id', userId)
     .eq('read', false);
   if (error) throw error;
-}
-
-/** Groups items by the local calendar day of their creation: "今天", "昨天", then "更早" for the rest. */
-export function groupNotificationsByDate(
-  items: Notification[],
-  now: Date = new Date(),
-): NotificationDayGroup[] {
-  const today = localDateStr(now);
-  const yesterday = localDateStr(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
-  const groups: NotificationDayGroup[] = [
-    { label: '今天', items: [] },
-    { label: '昨天', items: [] },
-    { label: '更早', items: [] },
-  ];
-  for (const item of items) {
-    const day = localDateStr(new Date(item.created_at));
-    groups[day === today ? 0 : day === yesterday ? 1 : 2].items.push(item);
-  }
-  return groups.filter((group) => group.items.length > 0);
 }
 
 // Back office ---------------------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // Refill offers: an abandoned job is offered to other staff members one at a time, each answer moving the
 // chain on, until one accepts, nobody is left, or the office takes the job over.
-import { appointmentStatusName } from '@/services/appointmentStatus';
+import { staffStatusName } from '@/components/statusLabels';
 import { appointmentRead, type Appointment } from '@/services/appointmentRows';
 import { findCandidateStaff } from '@/services/dispatch';
 import { supabase } from '@/session/supabase';
@@ -62,7 +62,7 @@ const ACCEPT_EXPIRED = '補單邀請已超時，無法再接受';
 const ACCEPT_HANDLED = '補單邀請已處理，無法再接受';
 const ACCEPT_TIMED_OUT = '補單邀請已超時，無法接受';
 const REJECT_CLOSED = '此補單邀請已不可操作';
-const cannotRefill = (status: string) => `此預約目前狀態為 ${appointmentStatusName(status)}，無法補單`;
+const cannotRefill = (status: string) => `此預約目前狀態為 ${staffStatusName(status)}，無法補單`;
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;

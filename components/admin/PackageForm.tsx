@@ -5,9 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { Button } from '@/components/Button';
 import { ariaState, spaceToggles } from '@/components/a11y';
+import { formatMoney } from '@/components/money';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
-import { formatMoney } from '@/screens/admin/money';
 import {
   calcPackagePerSessionPrice,
   ESTIMATE_DISCLAIMER,

@@ -1,16 +1,8 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { ariaState } from '@/components/a11y';
+import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
 import { colors, fontSizes, radii, spacing, RANK_COLOURS, palettes } from '@/components/theme';
 import {
   REGION_LIMIT,
@@ -20,7 +12,7 @@ import {
 } from '@/screens/admin/dashboard/dashboardRules';
 import { useDashboard, type DashboardData } from '@/screens/admin/dashboard/useDashboard';
 import { FigureCard } from '@/screens/admin/FigureCard';
-import { useAmountText } from '@/screens/admin/money';
+import { useAmountText } from '@/components/money';
 import { TitledCard } from '@/screens/admin/TitledCard';
 import { useRequireScope } from '@/session/guards';
 
@@ -170,23 +162,14 @@ export default function AdminDashboard() {
       <View style={styles.banner}>
         <Text style={styles.bannerTitle}>數據儀表板</Text>
         <Text style={styles.bannerText}>{`${month} 整月概覽`}</Text>
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="選擇月份">
-          {chips.map((chip) => {
-            const selected = chip.value === month;
-            return (
-              <Pressable
-                key={chip.value}
-                testID={`dashboard-period-${chip.value}`}
-                accessibilityRole="radio"
-                {...ariaState({ checked: selected })}
-                onPress={() => setMonth(chip.value)}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{chip.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <PeriodChips
+          choices={chips}
+          chosen={month}
+          onChoose={setMonth}
+          label="選擇月份"
+          testIDPrefix="dashboard-period"
+          look={CHIP_LOOK}
+        />
       </View>
 
       {loading ? (
@@ -209,14 +192,8 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: palettes.admin.brand, padding: spacing.lg, gap: spacing.xs },
   bannerTitle: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
   bannerText: { fontSize: fontSizes.sm, color: palettes.admin.brandText },
-  chips: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
-  chip: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: palettes.admin.brandText,
-  },
+  chips: { marginTop: spacing.sm },
+  chip: { paddingHorizontal: spacing.md, borderWidth: 1, borderColor: palettes.admin.brandText },
   chipSelected: { backgroundColor: palettes.admin.brandText },
   chipText: { fontSize: fontSizes.sm, color: palettes.admin.brandText },
   chipTextSelected: { color: palettes.admin.brand, fontWeight: '700' },
@@ -254,3 +231,11 @@ const styles = StyleSheet.create({
   rankAmount: { fontSize: fontSizes.sm, color: colors.text },
   abandon: { fontSize: fontSizes.sm, color: colors.danger },
 });
+
+const CHIP_LOOK: PeriodChipLook = {
+  row: styles.chips,
+  chip: styles.chip,
+  chosenChip: styles.chipSelected,
+  text: styles.chipText,
+  chosenText: styles.chipTextSelected,
+};

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { TABLE_MIN_WIDTH } from '@/components/ResponsiveList';
-import { ariaState } from '@/components/a11y';
+import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { PayrollExportLog, PayrollRow } from '@/services/payroll';
@@ -102,23 +102,14 @@ export default function AdminReports() {
 
       <View style={styles.card}>
         <Text style={styles.cardTitle}>選擇期間</Text>
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="選擇期間">
-          {options.map((option) => {
-            const chosen = option.value === period;
-            return (
-              <Pressable
-                key={option.value}
-                testID={`reports-period-${option.value}`}
-                accessibilityRole="radio"
-                {...ariaState({ checked: chosen })}
-                onPress={() => setPeriod(option.value)}
-                style={[styles.chip, chosen && styles.chipChosen]}
-              >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <PeriodChips
+          choices={options}
+          chosen={period}
+          onChoose={setPeriod}
+          label="選擇期間"
+          testIDPrefix="reports-period"
+          look={CHIP_LOOK}
+        />
       </View>
 
       <Text style={styles.notice}>
@@ -174,13 +165,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   cardTitle: { fontSize: fontSizes.md, fontWeight: '700', color: colors.text },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.lg,
-    backgroundColor: colors.divider,
-  },
+  chips: { flexWrap: 'wrap' },
+  chip: { paddingHorizontal: spacing.md, backgroundColor: colors.divider },
   chipChosen: { backgroundColor: palettes.admin.brand },
   chipText: { fontSize: fontSizes.sm, color: colors.textMuted },
   chipTextChosen: { color: palettes.admin.brandText, fontWeight: '600' },
@@ -217,3 +203,11 @@ const styles = StyleSheet.create({
   strong: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
 });
+
+const CHIP_LOOK: PeriodChipLook = {
+  row: styles.chips,
+  chip: styles.chip,
+  chosenChip: styles.chipChosen,
+  text: styles.chipText,
+  chosenText: styles.chipTextChosen,
+};

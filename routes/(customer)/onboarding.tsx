@@ -1,6 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { appAlert } from '@/components/appAlert';
 import { userMessage } from '@/components/userMessage';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, textFieldStyle, palettes } from '@/components/theme';
+import { useSingleRun } from '@/components/useSingleRun';
 import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
 import {
   initialOnboardingValues,
@@ -27,8 +28,8 @@ export default function CustomerOnboarding() {
   const loadProfile = useAuthStore((state) => state.loadProfile);
   // The first values are taken once, when the screen opens.
   const [defaultValues] = useState(() => initialOnboardingValues(useAuthStore.getState().profile));
-  const busy = useRef(false);
-  const [submitting, setSubmitting] = useState(false);
+  // Held after success too: the screen is left for the home, and the onboarding is written once.
+  const { running: submitting, run } = useSingleRun({ holdAfterSuccess: true });
   const {
     control,
     handleSubmit,
@@ -36,18 +37,18 @@ export default function CustomerOnboarding() {
   } = useForm<OnboardingValues>({ resolver: zodResolver(onboardingSchema), defaultValues });
 
   const onSubmit = async (values: OnboardingValues) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
+    let saved: boolean | undefined;
     try {
-      await completeOnboarding(onboardingRecord(values));
-      await loadProfile();
-      router.replace('/(customer)');
+      saved = await run(async () => {
+        await completeOnboarding(onboardingRecord(values));
+        await loadProfile();
+        return true;
+      });
     } catch (error) {
       appAlert('錯誤', userMessage(error, SAVE_FAILED_MESSAGE));
-      busy.current = false;
-      setSubmitting(false);
+      return;
     }
+    if (saved) router.replace('/(customer)');
   };
 
   return (

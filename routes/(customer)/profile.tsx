@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -7,6 +7,7 @@ import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { useSingleRun } from '@/components/useSingleRun';
 import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
 import { NoteInput } from '@/screens/shared/NoteInput';
 import {
@@ -35,8 +36,7 @@ export default function CustomerProfile() {
     })),
   );
   const [editing, setEditing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { running: saving, run, isRunning } = useSingleRun();
   const [edits, setEdits] = useState<ProfileEdits>(() => editsFromProfile(profile));
   const change =
     <K extends keyof ProfileEdits>(key: K) =>
@@ -52,24 +52,21 @@ export default function CustomerProfile() {
   };
 
   const handleSave = async () => {
-    if (!profile?.id || savingNow.current) return;
+    if (!profile?.id || isRunning()) return;
     const changes = profileChanges(edits);
     if (!changes) {
       appAlert(NAME_REQUIRED_TITLE);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await updateProfile(changes);
-      await loadProfile();
-      setEditing(false);
-    } catch (error) {
-      appAlert('錯誤', saveFailureMessage(error));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        await updateProfile(changes);
+        await loadProfile();
+        setEditing(false);
+      } catch (error) {
+        appAlert('錯誤', saveFailureMessage(error));
+      }
+    });
   };
 
   const handleSignOut = () => {

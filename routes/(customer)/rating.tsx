@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -8,6 +8,7 @@ import { appAlert } from '@/components/appAlert';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, spacing, textFieldStyle, palettes } from '@/components/theme';
+import { useSingleRun } from '@/components/useSingleRun';
 import { failureText } from '@/screens/customer/bookingLabels';
 import { singleParam } from '@/screens/customer/demoParams';
 import { NoteInput } from '@/screens/shared/NoteInput';
@@ -40,31 +41,27 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
   const goBack = useGoBack('/(customer)/history');
   const [score, setScore] = useState(0);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   // A second press before the button shows as disabled must not send a second rating.
-  const inFlight = useRef(false);
+  const { running: submitting, run, isRunning } = useSingleRun();
   const canSubmit = score > 0 && !submitting;
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (isRunning()) return;
     const input = ratingInput(appointmentId, staffId, score, comment);
     if (!input) {
       appAlert('錯誤', INVALID_BOOKING_MESSAGE);
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await submitRating(input);
-      appAlert('謝謝您的評分！', '您的意見有助於我們改善服務', [
-        { text: '確定', onPress: () => router.replace('/(customer)/history') },
-      ]);
-    } catch (error) {
-      appAlert('錯誤', failureText(error, RATING_FAILED_MESSAGE));
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    await run(async () => {
+      try {
+        await submitRating(input);
+        appAlert('謝謝您的評分！', '您的意見有助於我們改善服務', [
+          { text: '確定', onPress: () => router.replace('/(customer)/history') },
+        ]);
+      } catch (error) {
+        appAlert('錯誤', failureText(error, RATING_FAILED_MESSAGE));
+      }
+    });
   };
 
   return (

@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
+import { formatMoney } from '@/components/money';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { useAuthStore } from '@/session/authStore';
 import { versionLine } from '@/session/buildInfo';
 import { HistoryRow } from '@/screens/staff/me/HistoryRow';
 import { StatItem } from '@/screens/staff/me/StatItem';
 import { countiesText, useStaffProfileData } from '@/screens/staff/me/useStaffProfileData';
-import { groupThousands } from '@/screens/staff/labels';
 import { LabelledValue } from '@/screens/staff/LabelledValue';
 
 const COMPLETIONS = '/(staff)/stats-detail?type=completions';
@@ -85,13 +85,13 @@ export default function StaffProfile() {
             </View>
             <View style={styles.figures}>
               <StatItem
-                value={`NT$ ${groupThousands(data.stats.monthCompensationTotal)}`}
+                value={formatMoney(data.stats.monthCompensationTotal)}
                 label="本月車馬費"
                 testID="staff-stat-month-fee"
                 onPress={() => router.push(COMPENSATION)}
               />
               <StatItem
-                value={`NT$ ${groupThousands(data.stats.totalCompensationTotal)}`}
+                value={formatMoney(data.stats.totalCompensationTotal)}
                 label="累計車馬費"
                 testID="staff-stat-total-fee"
                 onPress={() => router.push(COMPENSATION)}

@@ -2,13 +2,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
 import { useGoBack } from '@/components/HeaderBack';
+import { formatMoney } from '@/components/money';
+import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
 import { colors, fontSizes, radii, spacing, STAFF_BADGES, palettes } from '@/components/theme';
 import type { CompensationLogItem, DispatchHistoryItem } from '@/services/staffStats';
 import { useAuthStore } from '@/session/authStore';
 import { Badge } from '@/screens/staff/Badge';
-import { compensationStatus, compensationTypeLabel, groupThousands } from '@/screens/staff/labels';
+import { compensationStatus, compensationTypeLabel } from '@/screens/staff/labels';
 import { HistoryRow } from '@/screens/staff/me/HistoryRow';
 import { inPeriod, STATS_PERIODS, type StatsPeriod } from '@/screens/staff/me/statsPeriods';
 import { useStatsList } from '@/screens/staff/me/useStatsList';
@@ -37,23 +38,15 @@ export default function StatsDetail() {
       <Pressable accessibilityRole="link" onPress={goBack} testID="stats-detail-back">
         <Text style={styles.back}>‹ 返回個人中心</Text>
       </Pressable>
-      <View style={styles.chips} accessibilityRole="tablist" accessibilityLabel="統計期間">
-        {STATS_PERIODS.map((chip) => {
-          const selected = chip.key === period;
-          return (
-            <Pressable
-              key={chip.key}
-              accessibilityRole="tab"
-              {...ariaState({ selected })}
-              onPress={() => setPeriod(chip.key)}
-              style={[styles.chip, selected && styles.chipSelected]}
-              testID={`stats-period-${chip.key}`}
-            >
-              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{chip.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <PeriodChips
+        choices={STATS_PERIODS}
+        chosen={period}
+        onChoose={setPeriod}
+        label="統計期間"
+        testIDPrefix="stats-period"
+        look={CHIP_LOOK}
+        role="tab"
+      />
       {list.kind === 'failed' ? (
         <Text style={styles.error}>{list.message}</Text>
       ) : list.kind === 'completions' ? (
@@ -83,7 +76,7 @@ function CompensationCard({ items }: { items: CompensationLogItem[] }) {
   return (
     <View style={styles.card} testID="stats-detail-list">
       <Text style={styles.summary}>
-        {items.length} 筆 · 合計 NT${groupThousands(total)}
+        {items.length} 筆 · 合計 {formatMoney(total, { spaced: false })}
       </Text>
       {items.length === 0 ? (
         <Text style={styles.muted}>此區間沒有紀錄</Text>
@@ -101,7 +94,7 @@ function CompensationRow({ item }: { item: CompensationLogItem }) {
       <View style={styles.rowLine}>
         <Text style={styles.when}>{item.serviceDate ?? item.createdAt.slice(0, 10)}</Text>
         <Badge label={compensationTypeLabel(item.compType)} colours={STAFF_BADGES.blue} />
-        <Text style={styles.amount}>NT${groupThousands(item.amount)}</Text>
+        <Text style={styles.amount}>{formatMoney(item.amount, { spaced: false })}</Text>
         <View style={styles.spacer} />
         <Text style={[styles.status, { color: status.colours.text }]}>{status.label}</Text>
       </View>
@@ -119,11 +112,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   back: { fontSize: fontSizes.md, color: palettes.staff.brand, fontWeight: '600' },
-  chips: { flexDirection: 'row', gap: spacing.sm },
   chip: {
-    paddingVertical: spacing.xs,
     paddingHorizontal: spacing.lg,
-    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
@@ -147,3 +137,10 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   status: { fontSize: fontSizes.sm, fontWeight: '600' },
 });
+
+const CHIP_LOOK: PeriodChipLook = {
+  chip: styles.chip,
+  chosenChip: styles.chipSelected,
+  text: styles.chipText,
+  chosenText: styles.chipTextSelected,
+};

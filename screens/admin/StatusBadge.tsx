@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Pill } from '@/components/Pill';
+import { officeStatusName } from '@/components/statusLabels';
 import { BADGE_FONT_SIZE } from '@/components/theme';
 
-import { bookingBadgeColours, bookingStatusLabel } from './bookingLabels';
+import { bookingBadgeColours } from './bookingLabels';
 
 /** A booking's status as a coloured pill. */
 export function StatusBadge({ status, testID }: { status: string; testID?: string }) {
@@ -11,7 +12,7 @@ export function StatusBadge({ status, testID }: { status: string; testID?: strin
   return (
     // The row keeps the pill at its own width where the parent stretches its children (the list's cards).
     <View style={styles.row} testID={testID}>
-      <Pill label={bookingStatusLabel(status)} colours={colours} fontSize={BADGE_FONT_SIZE} />
+      <Pill label={officeStatusName(status)} colours={colours} fontSize={BADGE_FONT_SIZE} />
     </View>
   );
 }

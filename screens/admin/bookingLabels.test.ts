@@ -1,21 +1,19 @@
 import { BADGE_COLOURS } from '@/components/theme';
 
-import { bookingBadgeColours, bookingSlotLabel, bookingStatusLabel, shortBookingId } from './bookingLabels';
-import { formatMoney } from './money';
+import { bookingBadgeColours, bookingSlotLabel, shortBookingId } from './bookingLabels';
 
-describe('status names and badges', () => {
+describe('status badges', () => {
   it.each([
-    ['pending', '待派工', BADGE_COLOURS.yellow],
-    ['confirmed', '已確認', BADGE_COLOURS.blue],
-    ['in_progress', '進行中', BADGE_COLOURS.green],
-    ['completed', '已完成', BADGE_COLOURS.grey],
-    ['cancelled', '已取消', BADGE_COLOURS.grey],
-    ['abandoned', '棄單', BADGE_COLOURS.red],
-    ['refill', '補單追蹤', BADGE_COLOURS.orange],
-    ['no_staff_found', '無人接單', BADGE_COLOURS.grey],
-    ['waitlist', '未知狀態', BADGE_COLOURS.grey],
-  ])('%s reads %s', (status, label, colours) => {
-    expect(bookingStatusLabel(status)).toBe(label);
+    ['pending', BADGE_COLOURS.yellow],
+    ['confirmed', BADGE_COLOURS.blue],
+    ['in_progress', BADGE_COLOURS.green],
+    ['completed', BADGE_COLOURS.grey],
+    ['cancelled', BADGE_COLOURS.grey],
+    ['abandoned', BADGE_COLOURS.red],
+    ['refill', BADGE_COLOURS.orange],
+    ['no_staff_found', BADGE_COLOURS.grey],
+    ['waitlist', BADGE_COLOURS.grey],
+  ])('%s', (status, colours) => {
     expect(bookingBadgeColours(status)).toEqual(colours);
   });
 });
@@ -40,22 +38,5 @@ describe('short ids', () => {
     ['a1b2c3d4-0000-4000-8000-000000000001', '#a1b2c3d4-0...'],
   ])('%s', (id, short) => {
     expect(shortBookingId(id)).toBe(short);
-  });
-});
-
-describe('money', () => {
-  it.each([
-    [0, 'NT$ 0'],
-    [400, 'NT$ 400'],
-    [1234567, 'NT$ 1,234,567'],
-    [-2500, 'NT$ -2,500'],
-    [999.5, 'NT$ 1,000'],
-    [Number.NaN, 'NT$ 0'],
-  ])('%p', (amount, text) => {
-    expect(formatMoney(amount)).toBe(text);
-  });
-
-  it('can leave out the blank', () => {
-    expect(formatMoney(16000, { spaced: false })).toBe('NT$16,000');
   });
 });

@@ -1,9 +1,6 @@
-// Labels of bookings in the back office: status names and badge colours, slots and short ids.
+// Labels of bookings in the back office: badge colours of the statuses, slots and short ids.
 import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
-import { OFFICE_STATUS_NAMES, officeStatusName } from '@/services/statusNames';
 import { endHourOf } from '@/services/appointments';
-
-export const BOOKING_STATUS_LABELS: Readonly<Record<string, string>> = OFFICE_STATUS_NAMES;
 
 const BADGE_BY_STATUS: Readonly<Record<string, BadgeColours>> = {
   pending: BADGE_COLOURS.yellow,
@@ -12,11 +9,6 @@ const BADGE_BY_STATUS: Readonly<Record<string, BadgeColours>> = {
   abandoned: BADGE_COLOURS.red,
   refill: BADGE_COLOURS.orange,
 };
-
-/** The status's name, in Chinese for every status. */
-export function bookingStatusLabel(status: string): string {
-  return officeStatusName(status);
-}
 
 /** Badge colours of a status; grey for completed, cancelled and every status without its own. */
 export function bookingBadgeColours(status: string): BadgeColours {

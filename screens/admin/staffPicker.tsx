@@ -8,11 +8,11 @@ import { appAlert } from '@/components/appAlert';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import type { AdminBooking } from '@/services/adminBookings';
+import { useSingleRun } from '@/components/useSingleRun';
 
 import { BottomSheet } from './BottomSheet';
 import { ChoiceRow } from './ChoiceRow';
 import { listStaffDirectory, type StaffChoice } from './adminLookups';
-import { useSingleRun } from './useSingleRun';
 
 /**
  * State of a sheet open while a booking is chosen. Each opening starts afresh: no staff member chosen, no

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { AddonService } from '@/services/packageBooking';
-
-import { formatNtd } from './money';
+import { formatMoney } from '@/components/money';
 
 export interface AddonRowProps {
   addon: AddonService;
@@ -25,7 +24,7 @@ export function AddonRow({ addon, quantity, onChange }: AddonRowProps) {
             {addon.description}
           </Text>
         ) : null}
-        <Text style={styles.price}>{formatNtd(addon.unit_price)}</Text>
+        <Text style={styles.price}>{formatMoney(addon.unit_price)}</Text>
       </View>
       <View style={styles.stepper}>
         <Pressable

@@ -5,9 +5,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { NoticeScreen } from '@/components/NoticeScreen';
 import { colors } from '@/components/theme';
 import { hasOpenDemo } from '@/services/appointments';
-import { NoticeScreen } from '@/screens/shared/NoticeScreen';
 import { isNoDbMode } from '@/session/runMode';
 
 import { failureText } from './bookingLabels';
@@ -56,9 +56,13 @@ export function DemoGate({ testID, children }: { testID: string; children: React
         icon="📅"
         title={DEMO_REFUSED_TITLE}
         text={DEMO_REFUSED_TEXT}
-        buttonText="回首頁"
-        buttonTestID={`${testID}-refused-home-btn`}
-        onPress={() => router.replace('/(customer)')}
+        actions={[
+          {
+            label: '回首頁',
+            testID: `${testID}-refused-home-btn`,
+            onPress: () => router.replace('/(customer)'),
+          },
+        ]}
       />
     );
   }

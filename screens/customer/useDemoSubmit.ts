@@ -1,9 +1,9 @@
 // Confirming the demo: one booking per press however fast the presses come, the local notice as a
 // best-effort extra, then the home told to reload and the success screen in place of the confirmation.
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
+import { useSingleRun } from '@/components/useSingleRun';
 import { userMessage } from '@/components/userMessage';
 import { createAppointment, DEMO_ALREADY_BOOKED_MESSAGE, hasOpenDemo } from '@/services/appointments';
 import { notifyAppointmentConfirmedLocal } from '@/services/notificationPresentation';
@@ -51,28 +51,25 @@ async function raiseNotice(serviceDate: string, startHour: number): Promise<void
 
 export function useDemoSubmit() {
   const router = useRouter();
-  // The ref turns a second press away at once; the state only redraws the button.
-  const busy = useRef(false);
-  const [submitting, setSubmitting] = useState(false);
+  const { running: submitting, run } = useSingleRun({ holdAfterSuccess: true });
 
   const submit = async (booking: DemoBooking) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
     const { serviceDate, startHour } = booking;
-
-    if (isNoDbMode()) {
-      console.log('[demo-confirm] mock mode — skipping createAppointment');
-    } else {
-      try {
-        await bookDemo(booking);
-      } catch (error) {
-        busy.current = false;
-        setSubmitting(false);
-        appAlert(BOOKING_FAILED_TITLE, userMessage(error, FALLBACK_MESSAGE));
-        return;
-      }
+    let booked: boolean | undefined;
+    try {
+      booked = await run(async () => {
+        if (isNoDbMode()) {
+          console.log('[demo-confirm] mock mode — skipping createAppointment');
+        } else {
+          await bookDemo(booking);
+        }
+        return true;
+      });
+    } catch (error) {
+      appAlert(BOOKING_FAILED_TITLE, userMessage(error, FALLBACK_MESSAGE));
+      return;
     }
+    if (!booked) return;
 
     await raiseNotice(serviceDate, startHour);
     useAuthStore.getState().bumpBookingRefresh();

@@ -2,8 +2,9 @@
 // items read. A failed load is reported in `loadError`, so the screen never shows it as an empty inbox.
 import { useCallback, useEffect } from 'react';
 
+import type { NotificationDayGroup } from '@/screens/shared/notificationDays';
 import { useNotificationInbox } from '@/screens/shared/useNotificationInbox';
-import type { Notification, NotificationDayGroup } from '@/services/notifications';
+import type { Notification } from '@/services/notifications';
 
 export interface InboxState {
   groups: NotificationDayGroup[];

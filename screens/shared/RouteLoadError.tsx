@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { NoticeScreen } from './NoticeScreen';
+import { NoticeScreen } from '@/components/NoticeScreen';
 
 /**
  * What the app shows when a screen fails to render, or, on the web, when a group's screens could not be
@@ -15,15 +15,19 @@ export function RouteLoadError({ error, retry }: { error: Error; retry: () => Pr
   return (
     <NoticeScreen
       testID="route-load-error"
-      buttonTestID="route-load-error-retry"
       icon="⚠️"
       title="頁面載入失敗"
       text="請檢查網路連線後再試一次。"
-      buttonText="重新載入"
-      onPress={() => {
-        if (Platform.OS === 'web') window.location.reload();
-        else void retry();
-      }}
+      actions={[
+        {
+          label: '重新載入',
+          testID: 'route-load-error-retry',
+          onPress: () => {
+            if (Platform.OS === 'web') window.location.reload();
+            else void retry();
+          },
+        },
+      ]}
     />
   );
 }

@@ -6,14 +6,13 @@ import { userMessage } from '@/components/userMessage';
 
 import {
   getUnreadCount,
-  groupNotificationsByDate,
   listMyNotifications,
   markAllRead,
   markRead,
   type Notification,
-  type NotificationDayGroup,
 } from '@/services/notifications';
 
+import { groupNotificationsByDate, type NotificationDayGroup } from './notificationDays';
 import { useLatestLoad, type LoadMode } from './useLatestLoad';
 
 /** How many of the newest notifications an inbox lists. */

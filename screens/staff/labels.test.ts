@@ -4,8 +4,6 @@ import {
   dispatchBadge,
   dispatchServiceType,
   extractDistrict,
-  groupThousands,
-  jobStatusLabel,
   ratingStars,
   serviceTypeLabel,
   sessionLabel,
@@ -48,16 +46,16 @@ describe('slot labels', () => {
 });
 
 describe('job names', () => {
+  // The card names the three statuses of a day list as the job detail does; any other shows its code.
   it.each([
-    ['confirmed', '待出發', '待出發'],
-    ['in_progress', '進行中', '進行中'],
-    ['completed', '已完成', '已完成'],
-    ['refill', 'refill', '補單中'],
-    ['no_staff_found', 'no_staff_found', '無人接單'],
-    ['odd', 'odd', 'odd'],
-  ])('status %s', (status, cardLabel, detailLabel) => {
+    ['confirmed', '待出發'],
+    ['in_progress', '進行中'],
+    ['completed', '已完成'],
+    ['refill', 'refill'],
+    ['no_staff_found', 'no_staff_found'],
+    ['odd', 'odd'],
+  ])('card badge of status %s', (status, cardLabel) => {
     expect(dispatchBadge(status).label).toBe(cardLabel);
-    expect(jobStatusLabel(status)).toBe(detailLabel);
   });
 
   it.each([
@@ -82,15 +80,6 @@ describe('figures', () => {
     [9, '★★★★★'],
   ])('score %i', (score, stars) => {
     expect(ratingStars(score)).toBe(stars);
-  });
-
-  it.each([
-    [0, '0'],
-    [400, '400'],
-    [1200, '1,200'],
-    [1234567, '1,234,567'],
-  ])('%i with separators', (amount, text) => {
-    expect(groupThousands(amount)).toBe(text);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Texts of the staff screens: district label of an address, slot and day labels, job status and service
 // type names, rating stars and pay item names. Days are read from their own "YYYY-MM-DD" parts.
+import { staffStatusName } from '@/components/statusLabels';
 import { STAFF_BADGES, type BadgeColours } from '@/components/theme';
-import { appointmentStatusName } from '@/services/appointmentStatus';
 import { addDays, dayStart } from '@/services/calendarDays';
 import { payItemName } from '@/services/payItems';
 
@@ -76,23 +76,25 @@ export interface StatusBadge {
   colours: BadgeColours;
 }
 
-/** The status badge of a job card in the day lists. */
-export function dispatchBadge(status: string): StatusBadge {
+function dispatchBadgeColours(status: string): BadgeColours | null {
   switch (status) {
     case 'confirmed':
-      return { label: '待出發', colours: STAFF_BADGES.blue };
+      return STAFF_BADGES.blue;
     case 'in_progress':
-      return { label: '進行中', colours: STAFF_BADGES.gold };
+      return STAFF_BADGES.gold;
     case 'completed':
-      return { label: '已完成', colours: STAFF_BADGES.green };
+      return STAFF_BADGES.green;
     default:
-      return { label: status, colours: STAFF_BADGES.grey };
+      return null;
   }
 }
 
-/** A job's status in the job detail; an unknown status shows its code. */
-export function jobStatusLabel(status: string): string {
-  return appointmentStatusName(status);
+/** The status badge of a job card in the day lists; a status a day list never holds shows its code. */
+export function dispatchBadge(status: string): StatusBadge {
+  const colours = dispatchBadgeColours(status);
+  return colours
+    ? { label: staffStatusName(status), colours }
+    : { label: status, colours: STAFF_BADGES.grey };
 }
 
 /** The day lists and the job detail: "示範服務" for a demonstration, "會員服務" for anything else. */
@@ -111,12 +113,6 @@ export function serviceTypeLabel(serviceType: string | null | undefined): string
 export function ratingStars(score: number): string {
   const filled = Math.max(0, Math.min(5, Math.round(score)));
   return '★'.repeat(filled) + '☆'.repeat(5 - filled);
-}
-
-/** Whole NT$ with thousands separators, without the currency sign: 12345 gives "12,345". */
-export function groupThousands(amount: number): string {
-  const sign = amount < 0 ? '-' : '';
-  return sign + String(Math.round(Math.abs(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** A pay item's type by its name in the pay report; no stored code reaches the staff member. */

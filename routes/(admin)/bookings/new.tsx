@@ -19,7 +19,7 @@ import {
 } from '@/screens/admin/bookings/manualBookingForm';
 import { useStaffDirectory } from '@/screens/admin/bookings/useAdminBooking';
 import { useCustomerSearch } from '@/screens/admin/bookings/useCustomerSearch';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { useRequireScope } from '@/session/guards';
 import { localDateStr } from '@/session/localDate';
 

@@ -18,7 +18,7 @@ import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { CustomerPackage } from '@/services/customerPackages';
 import { updateCustomerPhone, type CustomerAppointment } from '@/services/customers';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { AssignPackageModal } from '@/screens/admin/customers/AssignPackageModal';
 import {
   calendarDayLabel,

@@ -14,7 +14,7 @@ import {
   type NewCustomerFields,
 } from '@/screens/admin/customers/customerForms';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { useRequireScope } from '@/session/guards';
 
 function Field({ label, children, note }: { label: string; children: ReactNode; note?: string }) {

@@ -16,7 +16,7 @@ import {
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
   STAFF_ACTION_INFO,

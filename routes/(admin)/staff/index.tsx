@@ -21,7 +21,7 @@ import {
 } from '@/services/staff';
 import { ListSearchInput } from '@/screens/admin/ListSearchInput';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
-import { useSingleRun } from '@/screens/admin/useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 import { StaffActionDialog } from '@/screens/admin/staff/StaffActionDialog';
 import {
   BAN_NOTICE,

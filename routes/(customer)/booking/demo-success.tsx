@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Screen } from '@/components/Screen';
+import { NoticeScreen } from '@/components/NoticeScreen';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { singleParam } from '@/screens/customer/demoParams';
 import { formatConfirmDate, formatSpacedSlotLabel } from '@/screens/customer/labels';
@@ -19,14 +19,14 @@ export default function DemoSuccessScreen() {
   const namedStaff = singleParam(params.wasAutoAssigned) === '1' && staff !== '' ? staff : null;
 
   return (
-    <Screen testID="demo-success-screen" edges={[]} style={styles.screen}>
-      <View style={styles.disc}>
-        <Text style={styles.check}>✓</Text>
-      </View>
-      <Text style={styles.title}>預約成功！</Text>
-      <Text style={styles.line}>我們已為您保留時段，</Text>
-      <Text style={styles.line}>業務員將準時為您服務</Text>
-
+    <NoticeScreen
+      testID="demo-success-screen"
+      title="預約成功！"
+      text={['我們已為您保留時段，', '業務員將準時為您服務']}
+      actions={[
+        { label: '回首頁', testID: 'demo-success-back-btn', onPress: () => router.replace('/(customer)') },
+      ]}
+    >
       {namedStaff ? (
         <View style={styles.staffCard} testID="demo-success-staff-assigned-card">
           <View style={styles.avatar}>
@@ -47,41 +47,11 @@ export default function DemoSuccessScreen() {
         <Text style={styles.boxLine}>{formatSpacedSlotLabel(singleParam(params.hour))}</Text>
         <Text style={styles.boxLine}>{`服務人員：${namedStaff ?? '系統待指派'}`}</Text>
       </View>
-
-      <Pressable
-        testID="demo-success-back-btn"
-        accessibilityRole="button"
-        onPress={() => router.replace('/(customer)')}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>回首頁</Text>
-      </Pressable>
-    </Screen>
+    </NoticeScreen>
   );
 }
 
-const DISC_SIZE = 72;
-
 const styles = StyleSheet.create({
-  screen: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.sm,
-    backgroundColor: colors.background,
-  },
-  disc: {
-    width: DISC_SIZE,
-    height: DISC_SIZE,
-    borderRadius: DISC_SIZE / 2,
-    backgroundColor: colors.success,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.md,
-  },
-  check: { color: colors.primaryText, fontSize: 36, fontWeight: '700' },
-  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
-  line: { fontSize: fontSizes.md, color: colors.textMuted },
   staffCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,13 +84,4 @@ const styles = StyleSheet.create({
   },
   boxDate: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   boxLine: { fontSize: fontSizes.md, color: colors.text },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    marginTop: spacing.xl,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  buttonText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
 });

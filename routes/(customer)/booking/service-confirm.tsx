@@ -11,7 +11,7 @@ import { bookingStepStyles } from '@/screens/customer/bookingStepStyles';
 import { BookingRow, bookingCardStyle } from '@/screens/customer/BookingRow';
 import { INVALID_SLOT_MESSAGE, INVALID_SLOT_TITLE, singleParam } from '@/screens/customer/demoParams';
 import { formatConfirmDate, formatSpacedSlotLabel } from '@/screens/customer/labels';
-import { formatNtd } from '@/screens/customer/money';
+import { formatMoney } from '@/components/money';
 import {
   calendarHref,
   describeAddons,
@@ -108,7 +108,7 @@ export default function ServiceConfirmScreen() {
           {addonsText !== null ? <BookingRow label="加購項目" value={addonsText} /> : null}
           <BookingRow
             label="預估費用"
-            value={formatNtd(estimate)}
+            value={formatMoney(estimate)}
             highlighted
             testID="service-confirm-price"
           />

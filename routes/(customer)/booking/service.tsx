@@ -9,7 +9,7 @@ import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { EstimateBadge } from '@/screens/customer/EstimateBadge';
 import { AddonRow } from '@/screens/customer/AddonRow';
-import { formatNtd } from '@/screens/customer/money';
+import { formatMoney } from '@/components/money';
 import {
   calendarHref,
   changeQuantity,
@@ -69,7 +69,7 @@ export default function ServiceBookingStep1() {
               <Text style={styles.baseName}>基礎除蟎服務</Text>
               <Text style={styles.muted}>1 張床 + 2 個枕頭（必選）</Text>
             </View>
-            <Text style={styles.basePrice}>{formatNtd(BASE_SKU_PRICE)}</Text>
+            <Text style={styles.basePrice}>{formatMoney(BASE_SKU_PRICE)}</Text>
           </View>
         </View>
 
@@ -124,7 +124,7 @@ export default function ServiceBookingStep1() {
             <EstimateBadge testID="service-estimate-badge" />
           </View>
           <Text style={styles.estimateAmount} testID="estimated-price-label">
-            {formatNtd(estimate)}
+            {formatMoney(estimate)}
           </Text>
           <Text style={styles.muted}>※ 實際費用以師傅現場確認為準（BL-#024）</Text>
         </View>

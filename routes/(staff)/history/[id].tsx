@@ -2,10 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGoBack } from '@/components/HeaderBack';
+import { formatMoney } from '@/components/money';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { checklistEntries, type HistoryDetail } from '@/screens/staff/history/historyDetail';
 import { useHistoryDetail } from '@/screens/staff/history/useHistoryDetail';
-import { groupThousands, hourText, ratingStars, serviceTypeLabel } from '@/screens/staff/labels';
+import { hourText, ratingStars, serviceTypeLabel } from '@/screens/staff/labels';
 import { DetailFailed, DetailLoading } from '@/screens/staff/DetailState';
 import { LabelledValue } from '@/screens/staff/LabelledValue';
 
@@ -90,10 +91,7 @@ function ReportCard({ detail }: { detail: HistoryDetail }) {
     <View style={styles.card}>
       <Text style={styles.cardTitle}>完工回報</Text>
       <LabelledValue label="服務時數" value={`${report.service_hours} 小時`} />
-      <LabelledValue
-        label="車馬費"
-        value={detail.travelFee == null ? '—' : `NT$ ${groupThousands(detail.travelFee)}`}
-      />
+      <LabelledValue label="車馬費" value={detail.travelFee == null ? '—' : formatMoney(detail.travelFee)} />
       {entries.length > 0 ? (
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>服務項目（共 {entries.length} 項）</Text>

@@ -11,8 +11,8 @@ import {
   type AdminRole,
 } from '@/services/adminAccounts';
 import type { Profile } from '@/session/types';
+import { useSingleRun } from '@/components/useSingleRun';
 
-import { useSingleRun } from '../useSingleRun';
 import { toggleScope } from './accountLabels';
 
 const AMOUNT_MASK = 'amount';

@@ -3,8 +3,7 @@
 import { PROMO_TYPES } from '@/components/admin/promotionSchema';
 import { BADGE_COLOURS, colors, type BadgeColours } from '@/components/theme';
 import type { PackageService, ServiceItem } from '@/services/catalogue';
-
-import { formatMoney } from '../money';
+import { formatMoney } from '@/components/money';
 
 export interface Badge extends BadgeColours {
   label: string;

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import type { CatalogueResult } from '@/services/catalogue';
+import { useSingleRun } from '@/components/useSingleRun';
 
-import { useSingleRun } from '../useSingleRun';
 import { settle, type CallOutcome } from './catalogueCall';
 
 export interface SaveTexts {

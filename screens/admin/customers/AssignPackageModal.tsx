@@ -8,11 +8,11 @@ import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme'
 import { userMessage } from '@/components/userMessage';
 import { listActivePackages, type Package } from '@/services/catalogue';
 import { assignPackageToCustomer } from '@/services/customers';
+import { formatMoney } from '@/components/money';
+import { useSingleRun } from '@/components/useSingleRun';
 
 import { BottomSheet } from '../BottomSheet';
 import { INPUT_BOX } from '../inputBoxes';
-import { formatMoney } from '../money';
-import { useSingleRun } from '../useSingleRun';
 import { GRANT_COUNT_RULE, grantConfirmation, grantCount } from './customerForms';
 
 const PLAN_LIST_MAX_HEIGHT = 260;

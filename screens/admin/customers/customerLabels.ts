@@ -1,5 +1,6 @@
 // What the customer screens of the back office show: dates, balances, package and booking badges, slot
 // and service type names, and the customer's initial.
+import { bookingHistoryStatusName } from '@/components/statusLabels';
 import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
 import type { CustomerPackage } from '@/services/customerPackages';
 import { taipeiDate } from '@/session/taipeiTime';
@@ -59,17 +60,6 @@ export function serviceTypeLabel(type: string): string {
   return type === 'demo' ? '免費體驗' : '套組服務';
 }
 
-const APPOINTMENT_STATUS_LABELS: Readonly<Record<string, string>> = {
-  pending: '待確認',
-  confirmed: '已確認',
-  in_progress: '進行中',
-  completed: '已完成',
-  cancelled: '已取消',
-  abandoned: '已棄單',
-  refill: '補單中',
-  no_staff_found: '無人接單',
-};
-
 /** Label and badge of a booking in the customer's history: green finished, red cancelled, else blue. */
 export function historyStatusBadge(status: string): { label: string; colours: BadgeColours } {
   const colours =
@@ -78,7 +68,7 @@ export function historyStatusBadge(status: string): { label: string; colours: Ba
       : status === 'cancelled'
         ? BADGE_COLOURS.red
         : BADGE_COLOURS.blue;
-  return { label: APPOINTMENT_STATUS_LABELS[status] ?? status, colours };
+  return { label: bookingHistoryStatusName(status), colours };
 }
 
 /** Badge of a granted package: in use, or used up (any status other than "active"). */

@@ -5,10 +5,10 @@ import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { colors, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
+import { useSingleRun } from '@/components/useSingleRun';
 import {
   addToBlacklist,
   listBlacklist,
-  NOTIFICATION_TYPE_LABELS,
   removeFromBlacklist,
   type NotificationBlacklistEntry,
   type NotificationType,
@@ -16,8 +16,12 @@ import {
 
 import { ChoiceRow } from '../ChoiceRow';
 import { BottomSheet } from '../BottomSheet';
-import { useSingleRun } from '../useSingleRun';
-import { blacklistTypeLabel, blacklistUserText, userIdError } from './notificationLabels';
+import {
+  blacklistTypeLabel,
+  blacklistUserText,
+  NOTIFICATION_TYPE_LABELS,
+  userIdError,
+} from './notificationLabels';
 import { SheetBar } from './SheetBar';
 import { settingsStyles as styles } from './settingsStyles';
 import { useSettingsRows } from './useSettingsRows';

@@ -9,9 +9,9 @@ import {
   updateNotificationTemplate,
   type NotificationTemplate,
 } from '@/services/notifications';
+import { useSingleRun } from '@/components/useSingleRun';
 
 import { BottomSheet } from '../BottomSheet';
-import { useSingleRun } from '../useSingleRun';
 import { notificationTypeLabel } from './notificationLabels';
 import { SheetBar } from './SheetBar';
 import { settingsStyles as styles } from './settingsStyles';

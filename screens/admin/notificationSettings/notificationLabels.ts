@@ -1,4 +1,16 @@
-import { NOTIFICATION_TYPE_LABELS } from '@/services/notifications';
+import type { NotificationType } from '@/services/notifications';
+
+/** The back office's name of each notification type, with whom it goes to. */
+export const NOTIFICATION_TYPE_LABELS: Readonly<Record<NotificationType, string>> = {
+  appointment_confirmed: '預約成功（客戶）',
+  service_reminder: '服務提醒（客戶）',
+  staff_departing: '師傅出發（客戶）',
+  completion_rating: '完工邀評（客戶）',
+  staff_replaced: '業務更換（客戶）',
+  refill_available: '補單機會（業務）',
+  shift_deadline: '班表截止提醒（業務）',
+  waitlist_open: '許願開放（客戶）',
+};
 
 const ALL_TYPES_LABEL = '全部推播（停用）';
 

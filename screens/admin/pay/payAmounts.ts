@@ -1,7 +1,6 @@
 // Pay amounts of the report and the parameters screen, under the admin's amount mask.
 import { MASKED_AMOUNT_PLACEHOLDER } from '@/session/guards';
-
-import { formatMoney } from '../money';
+import { formatMoney } from '@/components/money';
 
 const CURRENCY = 'NT$';
 

@@ -11,8 +11,7 @@ import {
   type PayrollRow,
 } from '@/services/payroll';
 import { getTravelFeeAmount } from '@/services/payrollParams';
-
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 
 const REPORT_TITLE = '業務獎金報表';
 

@@ -3,8 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import { getPayrollParams, updatePayrollParam } from '@/services/payrollParams';
-
-import { useSingleRun } from '../useSingleRun';
+import { useSingleRun } from '@/components/useSingleRun';
 
 import {
   EMPTY_TIER,

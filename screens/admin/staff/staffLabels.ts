@@ -1,7 +1,7 @@
 // What the staff screens of the back office show: status badges and tabs, the status actions and their
 // dialogs, the detail's status flags, and the labels of its history and audit rows.
+import { officeStatusName } from '@/components/statusLabels';
 import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
-import { officeStatusName } from '@/services/statusNames';
 import type { StaffAction, StaffListFilter } from '@/services/staff';
 import { staffStatusLabel, type StaffStatusLabel } from '@/services/staffStatus';
 import type { Profile } from '@/session/types';

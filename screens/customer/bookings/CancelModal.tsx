@@ -8,9 +8,9 @@ import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } fro
 import { NoteInput } from '@/screens/shared/NoteInput';
 import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/services/cancellation';
 import { localDateStr } from '@/session/localDate';
+import { formatMoney } from '@/components/money';
 
 import { sheetSlotLabel } from '../bookingLabels';
-import { formatNtd } from '../money';
 import { formatCardDate } from '../labels';
 import type { CancellableBooking } from './useCancelBooking';
 
@@ -46,7 +46,7 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
   const feeApplies = sameDayFeeApplies(booking, today);
   const fee = useCancellationFee(feeApplies);
   const waitingForFee = feeApplies && fee === null;
-  const feeText = fee === null ? 'NT$ …' : formatNtd(fee);
+  const feeText = fee === null ? 'NT$ …' : formatMoney(fee);
   const slot = sheetSlotLabel(booking.start_hour);
 
   return (

@@ -6,9 +6,9 @@ import { appAlert } from '@/components/appAlert';
 import type { Appointment } from '@/services/appointments';
 import { cancelWithPenaltyCheck } from '@/services/cancellation';
 import { useAuthStore } from '@/session/authStore';
+import { formatMoney } from '@/components/money';
 
 import { failureText } from '../bookingLabels';
-import { formatNtd } from '../money';
 
 export type CancellableBooking = Pick<Appointment, 'id' | 'service_date' | 'service_type' | 'start_hour'>;
 
@@ -59,7 +59,7 @@ export function useCancelBooking(onCancelled: () => void): CancelBooking {
         reason === '' ? null : reason,
       );
       if (result.penaltyLogged) {
-        appAlert('預約已取消', `已記錄車馬費 ${formatNtd(result.penaltyAmount)}（Phase 2 才實扣）`);
+        appAlert('預約已取消', `已記錄車馬費 ${formatMoney(result.penaltyAmount)}（Phase 2 才實扣）`);
       }
       bumpBookingRefresh();
       onCancelled();

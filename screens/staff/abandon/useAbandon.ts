@@ -1,9 +1,10 @@
 // The abandon screen's state and its run: reason, detail, the second confirmation and the steps.
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { userMessage } from '@/components/userMessage';
 import { appAlert } from '@/components/appAlert';
+import { useSingleRun } from '@/components/useSingleRun';
 import { useAuthStore } from '@/session/authStore';
 
 import { isAbandonReady, OTHER_REASON } from './abandonRules';
@@ -17,8 +18,7 @@ export function useAbandon(appointmentId: string | undefined) {
   const [reason, setReason] = useState<string | null>(null);
   const [detail, setDetail] = useState('');
   const [confirming, setConfirming] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const running = useRef(false);
+  const { running: submitting, run } = useSingleRun();
   const ready = isAbandonReady(reason, detail);
 
   const chooseReason = useCallback((chosen: string) => {
@@ -27,23 +27,20 @@ export function useAbandon(appointmentId: string | undefined) {
   }, []);
 
   const confirm = useCallback(async () => {
-    if (!appointmentId || !staffId || !reason || !ready || running.current) return;
-    running.current = true;
-    setConfirming(false);
-    setSubmitting(true);
-    try {
-      await runAbandonment({ appointmentId, staffId, reason, detail });
-      appAlert('棄單完成', '系統已記錄棄單原因，將為您推播其他業務接單。', [
-        { text: '確認', onPress: () => router.replace('/(staff)') },
-      ]);
-    } catch (error) {
-      console.error('[abandon] abandonment failed', error);
-      appAlert('錯誤', userMessage(error, RUN_FAILED_MESSAGE));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
-  }, [appointmentId, staffId, reason, detail, ready, router]);
+    if (!appointmentId || !staffId || !reason || !ready) return;
+    await run(async () => {
+      setConfirming(false);
+      try {
+        await runAbandonment({ appointmentId, staffId, reason, detail });
+        appAlert('棄單完成', '系統已記錄棄單原因，將為您推播其他業務接單。', [
+          { text: '確認', onPress: () => router.replace('/(staff)') },
+        ]);
+      } catch (error) {
+        console.error('[abandon] abandonment failed', error);
+        appAlert('錯誤', userMessage(error, RUN_FAILED_MESSAGE));
+      }
+    });
+  }, [appointmentId, staffId, reason, detail, ready, router, run]);
 
   return {
     reason,

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import { userMessage } from '@/components/userMessage';
+import { useSingleRun } from '@/components/useSingleRun';
 import { submitCompletion } from '@/services/completion';
 
 import {
@@ -29,9 +30,8 @@ export function useCompletionSubmit(
   holdReason: string | null = null,
 ) {
   const router = useRouter();
-  const [submitting, setSubmitting] = useState(false);
+  const { running: submitting, run, isRunning } = useSingleRun();
   const [submissionKey] = useState(() => newSubmissionKey());
-  const running = useRef(false);
   // The confirmation is answered after later renders: it submits the form as it is then.
   const latest = useRef({ draft, holdReason });
   useEffect(() => {
@@ -39,7 +39,7 @@ export function useCompletionSubmit(
   });
 
   const submit = useCallback(async () => {
-    if (!appointmentId || running.current) return;
+    if (!appointmentId || isRunning()) return;
     const { draft: form, holdReason: held } = latest.current;
     if (held) {
       appAlert('尚無法提交', held);
@@ -47,19 +47,16 @@ export function useCompletionSubmit(
     }
     const serviceHours = parseServiceHours(form.serviceHours);
     if (serviceHours === null) return;
-    running.current = true;
-    setSubmitting(true);
-    try {
-      await submitCompletion(completionPayload(appointmentId, submissionKey, { ...form, serviceHours }));
-      router.replace({ pathname: '/(staff)/completion/success', params: { id: appointmentId } });
-    } catch (error) {
-      console.error('[completion] submit error', error);
-      appAlert('錯誤', userMessage(error, SUBMIT_FAILED_MESSAGE));
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
-  }, [appointmentId, router, submissionKey]);
+    await run(async () => {
+      try {
+        await submitCompletion(completionPayload(appointmentId, submissionKey, { ...form, serviceHours }));
+        router.replace({ pathname: '/(staff)/completion/success', params: { id: appointmentId } });
+      } catch (error) {
+        console.error('[completion] submit error', error);
+        appAlert('錯誤', userMessage(error, SUBMIT_FAILED_MESSAGE));
+      }
+    });
+  }, [appointmentId, router, submissionKey, run, isRunning]);
 
   const requestSubmit = useCallback(() => {
     if (!appointmentId) return;

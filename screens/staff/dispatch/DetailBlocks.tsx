@@ -2,11 +2,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { staffStatusName } from '@/components/statusLabels';
 import { colors, fontSizes, radii, spacing, STAFF_BADGES, palettes } from '@/components/theme';
 import type { Appointment } from '@/services/appointments';
 
 import { Badge } from '../Badge';
-import { dispatchServiceType, jobStatusLabel, shiftLabel, slotLabel } from '../labels';
+import { dispatchServiceType, shiftLabel, slotLabel } from '../labels';
 import { lockedCountdown } from './detailRules';
 import type { PositionState } from './useDispatchDetail';
 
@@ -15,7 +16,7 @@ export function HeaderCard({ job }: { job: Appointment }) {
     <View style={styles.card}>
       <View style={styles.headerRow}>
         <Text style={styles.slot}>{slotLabel(job.start_hour)}</Text>
-        <Badge label={jobStatusLabel(job.status)} colours={STAFF_BADGES.brand} />
+        <Badge label={staffStatusName(job.status)} colours={STAFF_BADGES.brand} />
       </View>
       <Text style={styles.line}>服務日期：{job.service_date}</Text>
       <Text style={styles.line}>服務類型：{dispatchServiceType(job.service_type)}</Text>
@@ -132,7 +133,7 @@ export function LockedDetails({ job, today }: { job: Appointment; today: string 
         <InfoRow label="服務日期" value={job.service_date} />
         <InfoRow label="服務時段" value={shiftLabel(job.start_hour) ?? '--'} />
         <InfoRow label="服務類型" value={dispatchServiceType(job.service_type)} />
-        <InfoRow label="預約狀態" value={jobStatusLabel(job.status)} />
+        <InfoRow label="預約狀態" value={staffStatusName(job.status)} />
       </View>
     </View>
   );

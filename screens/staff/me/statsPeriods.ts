@@ -1,12 +1,13 @@
 // The period chips of the statistics detail and the rule that keeps an item by its job's date.
+import type { PeriodChoice } from '@/components/PeriodChips';
 import { currentLocalMonth } from '@/services/periods';
 
 export type StatsPeriod = 'all' | 'thisMonth' | 'lastMonth';
 
-export const STATS_PERIODS: readonly { key: StatsPeriod; label: string }[] = [
-  { key: 'all', label: '全部' },
-  { key: 'thisMonth', label: '本月' },
-  { key: 'lastMonth', label: '上月' },
+export const STATS_PERIODS: readonly PeriodChoice<StatsPeriod>[] = [
+  { value: 'all', label: '全部' },
+  { value: 'thisMonth', label: '本月' },
+  { value: 'lastMonth', label: '上月' },
 ];
 
 /** The local month before the one of `now`, as "YYYY-MM" (December of the year before for January). */

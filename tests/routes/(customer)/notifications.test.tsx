@@ -20,7 +20,6 @@ jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
 jest.mock('@/services/notifications', () => ({
-  groupNotificationsByDate: jest.requireActual('@/services/notifications').groupNotificationsByDate,
   listMyNotifications: jest.fn(),
   getUnreadCount: jest.fn(),
   markRead: jest.fn(),
