@@ -12,6 +12,8 @@ npx tsc --noEmit
 echo "== lint"
 npx eslint .
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+# Files, exports and dependencies nothing uses.
+npx knip
 echo "== native exports (android, ios)"
 # Bundles the phone builds (no SDK needed), so a web-only module or a native-only import fails here.
 npx expo export -p android -p ios --output-dir .local-data/native-export >/dev/null

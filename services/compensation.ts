@@ -4,7 +4,10 @@
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
-/** "pending" when recorded; the backend moves it to "used" or "expired". */
+/**
+ * "pending" when recorded; the backend moves it to "used" or "expired".
+ * @public
+ */
 export type CustomerCompensationStatus = 'pending' | 'used' | 'expired';
 
 /** A row of `customer_compensation_logs`. */
@@ -40,7 +43,7 @@ function recordedRow<T>({ data, error }: { data: T[] | null; error: unknown }): 
   return row;
 }
 
-export const COMPENSATION_MISSING_MESSAGE = '找不到此次棄單的補償紀錄';
+const COMPENSATION_MISSING_MESSAGE = '找不到此次棄單的補償紀錄';
 
 /**
  * The customer's free service and the staff member's penalty of an abandoned job, as the backend recorded
@@ -77,6 +80,10 @@ export async function listCustomerCompensations(customerId: string): Promise<Cus
   return data ?? [];
 }
 
+/**
+ * A staff member's penalties, newest first.
+ * @public
+ */
 export async function listStaffPenalties(staffId: string): Promise<StaffPenaltyLog[]> {
   const { data, error } = await supabase
     .from('staff_penalty_logs')

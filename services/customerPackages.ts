@@ -3,6 +3,10 @@
 import { supabase } from '@/session/supabase';
 import type { Tables } from '@/supabase/database.types';
 
+/**
+ * A customer package is "active" while it has sessions left, then "exhausted".
+ * @public
+ */
 export type CustomerPackageStatus = 'active' | 'exhausted';
 
 /** A row of `customer_packages`. */

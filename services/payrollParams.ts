@@ -2,7 +2,7 @@
 import { supabase } from '@/session/supabase';
 import type { Json, Tables } from '@/supabase/database.types';
 
-export const DEFAULT_TRAVEL_FEE = 400;
+const DEFAULT_TRAVEL_FEE = 400;
 
 const TRAVEL_FEE_KEY = 'payroll.travel_fee';
 const HOUR_TIERS_KEY = 'payroll.hour_tiers';
@@ -28,7 +28,10 @@ export interface PayrollParams {
   allowances: Allowance[];
 }
 
-/** A row of `system_config`. */
+/**
+ * A row of `system_config`.
+ * @public
+ */
 export type SystemConfigEntry = Tables<'system_config'>;
 
 export interface ServiceFee {

@@ -6,15 +6,18 @@ import { findCandidateStaff } from '@/services/dispatch';
 import { supabase } from '@/session/supabase';
 import type { FunctionReturns, Tables } from '@/supabase/database.types';
 
-export const REFILL_WINDOW_MINUTES = 30;
+const REFILL_WINDOW_MINUTES = 30;
 /** The shorter window of an offer whose slot starts within two hours. */
-export const REFILL_URGENT_WINDOW_MINUTES = 10;
-/** The abandonment penalty when the configured travel fee cannot be read. */
+const REFILL_URGENT_WINDOW_MINUTES = 10;
+/**
+ * The abandonment penalty when the configured travel fee cannot be read.
+ * @public
+ */
 export const VEHICLE_FEE_AMOUNT = 400;
 
 const REFILL_OFFER_STATUSES = ['pending', 'accepted', 'rejected', 'expired'] as const;
 
-export type RefillOfferStatus = (typeof REFILL_OFFER_STATUSES)[number];
+type RefillOfferStatus = (typeof REFILL_OFFER_STATUSES)[number];
 
 /** A row of `refill_offers`. */
 export type RefillOffer = Omit<Tables<'refill_offers'>, 'status'> & {
@@ -307,12 +310,15 @@ export async function rejectRefillOffer(
 }
 
 /** Ends the chain of a job still in "refill" that nobody is left to take. */
-export async function markNoStaffFound(appointmentId: string): Promise<void> {
+async function markNoStaffFound(appointmentId: string): Promise<void> {
   const { error } = await supabase.rpc('end_refill_chain', { visit_id: appointmentId });
   if (error) throw error;
 }
 
-/** Marks every open offer past its expiry "expired"; returns how many. The jobs are not offered on. */
+/**
+ * Marks every open offer past its expiry "expired"; returns how many. The jobs are not offered on.
+ * @public
+ */
 export async function expireRefillOffers(): Promise<number> {
   const now = new Date().toISOString();
   const due = await supabase.from('refill_offers').select('id').eq('status', 'pending').lt('expires_at', now);

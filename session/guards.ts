@@ -9,14 +9,18 @@ import { counterpartPathname, groupOfRole } from './groupRoutes';
 import { fieldMasked, isSuperAdmin, scopeAllowed, scopesAllow } from './scopes';
 import type { ProfileRole } from './types';
 
-export const SIGN_IN_ROUTE = '/(auth)/sign-in';
-export const FORBIDDEN_ROUTE = '/forbidden';
+const SIGN_IN_ROUTE = '/(auth)/sign-in';
+const FORBIDDEN_ROUTE = '/forbidden';
 
 /** The Profile's role; null while no Profile is loaded and for a Profile without one. */
-export function useRole(): string | null {
+function useRole(): string | null {
   return useAuthStore((state) => state.profile?.role || null);
 }
 
+/**
+ * Sends a signed-out user to the sign-in screen once the store is ready (the group layouts guard their own screens).
+ * @public
+ */
 export function useRequireAuth() {
   const { session, initialized } = useAuthStore(
     useShallow((state) => ({ session: state.session, initialized: state.initialized })),
@@ -116,4 +120,6 @@ export function useFieldMask() {
   return useMemo(() => ({ isMasked: (field: string) => fieldMasked(scopes, masks, field) }), [scopes, masks]);
 }
 
-export { MASKABLE_FIELDS, MASKED_AMOUNT_PLACEHOLDER } from './scopes';
+export { MASKED_AMOUNT_PLACEHOLDER } from './scopes';
+/** The field-mask module offers the list of maskable fields beside its checks. @public */
+export { MASKABLE_FIELDS } from './scopes';

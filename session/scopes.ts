@@ -28,8 +28,11 @@ export const SUPER_ADMIN_SCOPE = '*';
 
 export type AdminScope = `${AdminModule}:${AdminAction}` | typeof SUPER_ADMIN_SCOPE;
 
+/**
+ * The fields a mask can hide: amounts are the only one.
+ * @public
+ */
 export const MASKABLE_FIELDS = ['amount'] as const;
-export type MaskableField = (typeof MASKABLE_FIELDS)[number];
 
 /** Shown in place of a masked amount. */
 export const MASKED_AMOUNT_PLACEHOLDER = '——';

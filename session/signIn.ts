@@ -14,11 +14,14 @@ import {
 import { supabase } from './supabase';
 import { mockSendOtp, mockVerifyOtp } from './testSignIn';
 
+// The service's own test-mode answer and phone format, as its callers expect to find them here.
+/** @public */
 export { isMockMode } from './runMode';
+/** @public */
 export { normalizePhoneE164 } from './phone';
-export type { CodeRequestResult, SignInError, SignInResult, SignOutResult } from './signInResults';
+export type { CodeRequestResult, SignInResult } from './signInResults';
 
-export const CODE_FORMAT_MESSAGE = '驗證碼必須為 6 位數字';
+const CODE_FORMAT_MESSAGE = '驗證碼必須為 6 位數字';
 const SIX_DIGITS = /^\d{6}$/;
 
 if (isMockMode()) {
@@ -63,7 +66,10 @@ export async function signIn(email: string, password: string): Promise<SignInRes
   }
 }
 
-/** The backend's sign-out alone; screens call the store's `signOut`, which also clears the store. */
+/**
+ * The backend's sign-out alone; screens call the store's `signOut`, which also clears the store.
+ * @public
+ */
 export async function signOut(): Promise<SignOutResult> {
   try {
     const { error } = await supabase.auth.signOut();
@@ -73,6 +79,10 @@ export async function signOut(): Promise<SignOutResult> {
   }
 }
 
+/**
+ * The backend client's current session, or null when signed out.
+ * @public
+ */
 export async function getSession(): Promise<Session | null> {
   const { data } = await supabase.auth.getSession();
   return data.session ?? null;

@@ -13,7 +13,7 @@ export interface StaffChoice extends ProfileSummary {
 const UNAVAILABLE_MARKS = { deactivated: '停用', banned: '禁牌中', active: null } as const;
 
 /** Why a staff member cannot take a booking now, on the staff list's rule; null when they can. */
-export function unavailableMark(
+function unavailableMark(
   profile: Pick<Profile, 'staff_status' | 'staff_banned_until'>,
   now: Date = new Date(),
 ): string | null {

@@ -4,7 +4,7 @@ import { readStaffName } from '@/services/staffNames';
 export const STAFF_NAME_PENDING = '業務指派中';
 
 /** The name to show on an in-progress card; never fails. */
-export async function fetchStaffName(staffId: string): Promise<string> {
+async function fetchStaffName(staffId: string): Promise<string> {
   return (await readStaffName(staffId)) ?? STAFF_NAME_PENDING;
 }
 

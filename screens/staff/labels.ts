@@ -9,7 +9,7 @@ import { payItemName } from '@/services/payItems';
  * with a district word. Not anchored: a postal code in front is skipped. */
 const DISTRICT_PATTERN = /.{2,3}[市縣](.{1,3}?[區鄉鎮市])/;
 
-export const DISTRICT_FALLBACK = '已約';
+const DISTRICT_FALLBACK = '已約';
 
 /** The short district label of a service address ("台北市中正區重慶南路" gives "中正區"). */
 export function extractDistrict(

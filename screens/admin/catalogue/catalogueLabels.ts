@@ -25,6 +25,10 @@ export function getServiceTypeBadge(service: ServiceFlags): Badge {
   return { label: '一般', ...OTHER_BADGE };
 }
 
+/**
+ * The service's type in one word, as its badge reads.
+ * @public
+ */
 export function getServiceTypeLabel(service: ServiceFlags): string {
   return getServiceTypeBadge(service).label;
 }

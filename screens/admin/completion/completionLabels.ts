@@ -4,7 +4,7 @@ import { SHIFT_START_HOURS } from '@/services/shifts';
 
 import { bookingSlotLabel } from '../bookingLabels';
 
-export const PAY_STATUS_LABELS: Readonly<Record<string, string>> = {
+const PAY_STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: '待匯出',
   exported: '已匯出',
   paid: '已付款',

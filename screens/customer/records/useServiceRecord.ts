@@ -24,12 +24,12 @@ export type ServiceRecordState =
   | { kind: 'failed'; message: string | null }
   | { kind: 'loaded'; record: ServiceRecord };
 
-export const RECORD_NOT_FOUND = '找不到此服務紀錄';
+const RECORD_NOT_FOUND = '找不到此服務紀錄';
 
 /** An id that names no visit the customer may see: the exactly-one read found no row. */
 const isNotFound = (error: unknown) => (error as { code?: unknown } | null)?.code === 'PGRST116';
 
-export async function loadServiceRecord(id: string, customerId: string): Promise<ServiceRecord> {
+async function loadServiceRecord(id: string, customerId: string): Promise<ServiceRecord> {
   const appointment = await getCustomerVisit(id, customerId);
   const detail = await getCompletionDetail(id, 'customer');
   const staffName = appointment.staff_id ? await readStaffName(appointment.staff_id) : null;

@@ -7,7 +7,7 @@ import { findRefillJob, triggerRefill, type TriggerRefillContext } from '@/servi
 
 import { reasonDetailFor, refillContextOf } from './abandonRules';
 
-export const APPOINTMENT_UNREADABLE = '無法取得預約資訊';
+const APPOINTMENT_UNREADABLE = '無法取得預約資訊';
 
 /** What the later steps need of the job: its customer and where and when the refill looks. */
 interface AbandoningJob {

@@ -14,7 +14,7 @@ import { getCurrentCoords } from './currentCoords';
 
 export type PositionState = 'idle' | 'locating' | 'ok' | 'denied';
 
-export const LOAD_FAILED = '無法載入派工資訊';
+const LOAD_FAILED = '無法載入派工資訊';
 
 interface JobAnswer {
   /** The job id and read number the answer belongs to. */

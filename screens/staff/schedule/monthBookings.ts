@@ -10,7 +10,7 @@ export type CellSource = Pick<MonthBookingRow, 'id' | 'service_date' | 'start_ho
   service_type: string | null;
 };
 
-export interface CellBooking {
+interface CellBooking {
   appointmentId: string;
   district: string;
   serviceType: string;

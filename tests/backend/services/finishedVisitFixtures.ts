@@ -14,7 +14,7 @@ import {
   rowsOf,
 } from './fieldWorkFixtures';
 
-export const CHECKLIST = [{ service_id: 'bed', name: '床墊除蟎', defaultCount: 1, count: 2 }];
+const CHECKLIST = [{ service_id: 'bed', name: '床墊除蟎', defaultCount: 1, count: 2 }];
 
 export interface FinishedVisits {
   backend: TestBackend;
