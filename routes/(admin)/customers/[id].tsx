@@ -25,12 +25,12 @@ import {
   customerName,
   customerSlotLabel,
   historyStatusBadge,
-  nameInitial,
   packageBadge,
   purchaseDateLabel,
   remainingTotal,
   serviceTypeLabel,
 } from '@/screens/admin/customers/customerLabels';
+import { CustomerAvatar } from '@/screens/admin/customers/CustomerAvatar';
 import { CUSTOMER_NOT_FOUND, useCustomerDetail } from '@/screens/admin/customers/useCustomerDetail';
 import { usePermission, useRequireScope } from '@/session/guards';
 
@@ -135,9 +135,7 @@ export default function AdminCustomerDetailScreen() {
     <ScrollView testID="customer-detail-screen" style={styles.screen} contentContainerStyle={styles.content}>
       <Card>
         <View style={styles.identity}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{nameInitial(profile.display_name)}</Text>
-          </View>
+          <CustomerAvatar name={profile.display_name} look="detail" />
           <View style={styles.rowBody}>
             <Text style={styles.name}>{customerName(profile.display_name)}</Text>
             <Text style={styles.muted}>{profile.created_by ? '行政代建' : '自助註冊'}</Text>
@@ -238,8 +236,6 @@ export default function AdminCustomerDetailScreen() {
   );
 }
 
-const AVATAR_SIZE = 48;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
@@ -249,15 +245,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: palettes.admin.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
   name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   infoRow: {
