@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -11,7 +11,7 @@ import { createManualBooking } from '@/services/adminBookings';
 import type { ServiceType } from '@/services/appointments';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
 import type { CustomerLookup } from '@/services/customers';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { DetailCard } from '@/screens/admin/DetailCard';
 import {
   SERVICE_TYPE_CHOICES,
   SHIFT_CHOICES,
@@ -32,10 +32,6 @@ function FieldLabel({ text, required = false }: { text: string; required?: boole
       {required ? <Text style={styles.required}> *</Text> : null}
     </Text>
   );
-}
-
-function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
 }
 
 function Segment({
@@ -139,7 +135,7 @@ export default function AdminBookingsNewScreen() {
     >
       <Text style={styles.help}>適用情境：市話老客無法自助 OTP 登入，由行政代建（BL-#013）</Text>
 
-      <Card>
+      <DetailCard>
         <FieldLabel text="選擇客戶" required />
         <TextInput
           testID="admin-bookings-new-customer-search"
@@ -184,10 +180,9 @@ export default function AdminBookingsNewScreen() {
             </Pressable>
           </View>
         ) : null}
-      </Card>
+      </DetailCard>
 
-      <Card>
-        <Text style={styles.cardTitle}>預約資訊</Text>
+      <DetailCard title="預約資訊">
         <FieldLabel text="服務日期" required />
         <TextInput
           testID="admin-bookings-new-date"
@@ -247,10 +242,9 @@ export default function AdminBookingsNewScreen() {
           numberOfLines={2}
           style={[styles.input, styles.multiline]}
         />
-      </Card>
+      </DetailCard>
 
-      <Card>
-        <Text style={styles.cardTitle}>指定業務（選填）</Text>
+      <DetailCard title="指定業務（選填）">
         <Text style={styles.help}>
           {'BL-#017：業務自己開發 / 行政代建的客戶，綁定該特定業務。\n不指定則系統自動派工（pending）。'}
         </Text>
@@ -273,7 +267,7 @@ export default function AdminBookingsNewScreen() {
             />
           ))}
         </ScrollView>
-      </Card>
+      </DetailCard>
 
       <Button
         palette={palettes.admin}
@@ -290,12 +284,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
   help: { fontSize: fontSizes.sm, color: colors.textMuted },
-  card: {
-    ...CARD_BOX,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   required: { color: colors.danger },
   input: {

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -14,7 +14,7 @@ import {
   type BadgeColours,
 } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { DetailCard } from '@/screens/admin/DetailCard';
 import type { CustomerPackage } from '@/services/customerPackages';
 import { updateCustomerPhone, type CustomerAppointment } from '@/services/customers';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
@@ -33,10 +33,6 @@ import {
 import { CustomerAvatar } from '@/screens/admin/customers/CustomerAvatar';
 import { CUSTOMER_NOT_FOUND, useCustomerDetail } from '@/screens/admin/customers/useCustomerDetail';
 import { usePermission, useRequireScope } from '@/session/guards';
-
-function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
-}
 
 function Pill({ label, colours }: { label: string; colours: BadgeColours }) {
   return (
@@ -133,7 +129,7 @@ export default function AdminCustomerDetailScreen() {
 
   return (
     <ScrollView testID="customer-detail-screen" style={styles.screen} contentContainerStyle={styles.content}>
-      <Card>
+      <DetailCard>
         <View style={styles.identity}>
           <CustomerAvatar name={profile.display_name} look="detail" />
           <View style={styles.rowBody}>
@@ -192,9 +188,9 @@ export default function AdminCustomerDetailScreen() {
             <Text style={[styles.infoValue, styles.address]}>{profile.address}</Text>
           </View>
         ) : null}
-      </Card>
+      </DetailCard>
 
-      <Card>
+      <DetailCard>
         <View style={styles.cardHeading}>
           <Text style={styles.heading}>套組次數</Text>
           {canEdit ? (
@@ -215,16 +211,15 @@ export default function AdminCustomerDetailScreen() {
         ) : (
           packages.map((row) => <PackageRow key={row.id} row={row} />)
         )}
-      </Card>
+      </DetailCard>
 
-      <Card>
-        <Text style={styles.heading}>服務歷史（最近 {appointments.length} 筆）</Text>
+      <DetailCard title={`服務歷史（最近 ${appointments.length} 筆）`}>
         {appointments.length === 0 ? (
           <Text style={styles.muted}>尚無服務記錄</Text>
         ) : (
           appointments.map((row) => <HistoryRow key={row.id} row={row} />)
         )}
-      </Card>
+      </DetailCard>
 
       <AssignPackageModal
         visible={sheetOpen}
@@ -239,11 +234,6 @@ export default function AdminCustomerDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    ...CARD_BOX,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -14,6 +14,7 @@ import {
   type BadgeColours,
 } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
+import { DetailCard } from '@/screens/admin/DetailCard';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/components/useSingleRun';
@@ -60,15 +61,6 @@ function Figure({ caption, value, unit }: { caption: string; value: string | num
   );
 }
 
-function Card({ title, children, alert = false }: { title: string; children: ReactNode; alert?: boolean }) {
-  return (
-    <View style={[styles.card, alert && styles.cardAlert]}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 function InfoRow({ label, value, alert = false }: { label: string; value: string; alert?: boolean }) {
   return (
     <View style={styles.infoRow}>
@@ -95,7 +87,7 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
         <Figure caption="棄單（全部）" value={abandonments.length} unit="次" />
       </View>
 
-      <Card title="服務區域">
+      <DetailCard title="服務區域" style={styles.card}>
         {serviceAreas.length === 0 ? (
           <Text style={styles.muted}>未設定</Text>
         ) : (
@@ -109,18 +101,18 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
             ))}
           </View>
         )}
-      </Card>
+      </DetailCard>
 
-      <Card title="基本資料">
+      <DetailCard title="基本資料" style={styles.card}>
         <InfoRow label="電子信箱" value={profile.email || '—'} />
         <InfoRow label="性別" value={profile.gender || '—'} />
         <InfoRow label="帳號建立" value={stampDay(profile.created_at)} />
         {flags.banned ? (
           <InfoRow label="禁牌截止" value={stampDayTime(profile.staff_banned_until)} alert />
         ) : null}
-      </Card>
+      </DetailCard>
 
-      <Card title={`服務歷史（最近 ${appointments.length} 筆）`}>
+      <DetailCard title={`服務歷史（最近 ${appointments.length} 筆）`} style={styles.card}>
         {appointments.length === 0 ? (
           <Text style={styles.muted}>尚無服務記錄</Text>
         ) : (
@@ -139,10 +131,10 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
             );
           })
         )}
-      </Card>
+      </DetailCard>
 
       {abandonments.length > 0 ? (
-        <Card title={`棄單記錄（${abandonments.length} 筆）`} alert>
+        <DetailCard title={`棄單記錄（${abandonments.length} 筆）`} alert style={styles.card}>
           {abandonments.slice(0, ABANDONMENTS_SHOWN).map((row) => (
             <Text key={row.id} style={styles.rowTitle}>
               {stampDay(row.abandoned_at)}
@@ -150,18 +142,18 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
               {row.reason || '未填原因'}
             </Text>
           ))}
-        </Card>
+        </DetailCard>
       ) : null}
 
       {auditLogs.length > 0 ? (
-        <Card title="狀態變更記錄">
+        <DetailCard title="狀態變更記錄" style={styles.card}>
           {auditLogs.slice(0, AUDITS_SHOWN).map((row) => (
             <Text key={row.id} style={styles.rowTitle}>
               {stampDay(row.created_at)} — {auditActionLabel(row.action)}
               {row.reason ? `（${row.reason}）` : ''}
             </Text>
           ))}
-        </Card>
+        </DetailCard>
       ) : null}
     </>
   );
@@ -280,14 +272,7 @@ const styles = StyleSheet.create({
   },
   figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brand },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
-  card: {
-    marginHorizontal: spacing.lg,
-    ...CARD_BOX,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  cardAlert: { borderWidth: 1, borderColor: colors.danger },
-  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  card: { marginHorizontal: spacing.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     paddingHorizontal: spacing.md,
