@@ -1,6 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ariaState } from '@/components/a11y';
@@ -31,6 +40,27 @@ function FieldLabel({ text, required = false }: { text: string; required?: boole
       {text}
       {required ? <Text style={styles.required}> *</Text> : null}
     </Text>
+  );
+}
+
+/** A labelled text box; the label also names the box for assistive technology. */
+function TextRow({
+  label,
+  required,
+  multiline,
+  ...input
+}: TextInputProps & { label: string; required?: boolean }) {
+  return (
+    <>
+      <FieldLabel text={label} required={required} />
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.placeholder}
+        multiline={multiline}
+        style={[styles.input, multiline && styles.multiline]}
+        {...input}
+      />
+    </>
   );
 }
 
@@ -136,15 +166,13 @@ export default function AdminBookingsNewScreen() {
       <Text style={styles.help}>適用情境：市話老客無法自助 OTP 登入，由行政代建（BL-#013）</Text>
 
       <DetailCard>
-        <FieldLabel text="選擇客戶" required />
-        <TextInput
+        <TextRow
+          label="選擇客戶"
+          required
           testID="admin-bookings-new-customer-search"
-          accessibilityLabel="選擇客戶"
           value={searchText}
           onChangeText={changeSearch}
           placeholder="輸入客戶姓名或手機號搜尋"
-          placeholderTextColor={colors.placeholder}
-          style={styles.input}
         />
         {customerSearch.searching ? (
           <ActivityIndicator
@@ -183,16 +211,14 @@ export default function AdminBookingsNewScreen() {
       </DetailCard>
 
       <DetailCard title="預約資訊">
-        <FieldLabel text="服務日期" required />
-        <TextInput
+        <TextRow
+          label="服務日期"
+          required
           testID="admin-bookings-new-date"
-          accessibilityLabel="服務日期"
           value={serviceDate}
           onChangeText={setServiceDate}
           placeholder="YYYY-MM-DD"
-          placeholderTextColor={colors.placeholder}
           keyboardType="numbers-and-punctuation"
-          style={styles.input}
         />
         <FieldLabel text="時段" required />
         <View style={styles.shiftRow} accessibilityRole="radiogroup" accessibilityLabel="時段">
@@ -219,28 +245,24 @@ export default function AdminBookingsNewScreen() {
             />
           ))}
         </View>
-        <FieldLabel text="服務地址" required />
-        <TextInput
+        <TextRow
+          label="服務地址"
+          required
           testID="admin-bookings-new-address"
-          accessibilityLabel="服務地址"
           value={address}
           onChangeText={setAddress}
           placeholder="完整服務地址"
-          placeholderTextColor={colors.placeholder}
           multiline
-          style={[styles.input, styles.multiline]}
         />
-        <FieldLabel text="備註（選填）" />
-        <TextInput
+        <TextRow
+          label="備註（選填）"
           testID="admin-bookings-new-notes"
           accessibilityLabel="備註"
           value={notes}
           onChangeText={setNotes}
           placeholder="特殊需求、市話 / 聯絡說明等"
-          placeholderTextColor={colors.placeholder}
           multiline
           numberOfLines={2}
-          style={[styles.input, styles.multiline]}
         />
       </DetailCard>
 
