@@ -4,17 +4,10 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
-import {
-  colors,
-  fontSizes,
-  radii,
-  spacing,
-  BADGE_FONT_SIZE,
-  palettes,
-  type BadgeColours,
-} from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import { DetailCard } from '@/screens/admin/DetailCard';
+import { OfficePill } from '@/screens/admin/OfficePill';
 import type { CustomerPackage } from '@/services/customerPackages';
 import { updateCustomerPhone, type CustomerAppointment } from '@/services/customers';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
@@ -34,14 +27,6 @@ import { CustomerAvatar } from '@/screens/admin/customers/CustomerAvatar';
 import { CUSTOMER_NOT_FOUND, useCustomerDetail } from '@/screens/admin/customers/useCustomerDetail';
 import { usePermission, useRequireScope } from '@/session/guards';
 
-function Pill({ label, colours }: { label: string; colours: BadgeColours }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: colours.background }]}>
-      <Text style={[styles.pillText, { color: colours.text }]}>{label}</Text>
-    </View>
-  );
-}
-
 function PackageRow({ row }: { row: CustomerPackage }) {
   const badge = packageBadge(row.status);
   return (
@@ -56,7 +41,7 @@ function PackageRow({ row }: { row: CustomerPackage }) {
         <Text style={[styles.counts, !badge.active && styles.countsSpent]}>
           {row.remaining_count} / {row.total_count}
         </Text>
-        <Pill label={badge.label} colours={badge.colours} />
+        <OfficePill label={badge.label} colours={badge.colours} />
       </View>
     </View>
   );
@@ -77,7 +62,7 @@ function HistoryRow({ row }: { row: CustomerAppointment }) {
           </Text>
         ) : null}
       </View>
-      <Pill label={badge.label} colours={badge.colours} />
+      <OfficePill label={badge.label} colours={badge.colours} />
     </View>
   );
 }
@@ -277,6 +262,4 @@ const styles = StyleSheet.create({
   rowEnd: { alignItems: 'flex-end', gap: spacing.xs },
   counts: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   countsSpent: { color: colors.textMuted },
-  pill: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg },
-  pillText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
 });
