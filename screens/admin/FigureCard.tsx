@@ -11,7 +11,7 @@ export interface Figure {
 }
 
 /** One figure of the back office's overviews: its label, the number and its unit. */
-export function FigureCard({
+function FigureCard({
   label,
   value,
   unit,
