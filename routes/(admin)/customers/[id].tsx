@@ -198,7 +198,8 @@ export default function AdminCustomerDetailScreen() {
         )}
       </DetailCard>
 
-      <DetailCard title={`服務歷史（最近 ${appointments.length} 筆）`}>
+      <DetailCard>
+        <Text style={styles.heading}>服務歷史（最近 {appointments.length} 筆）</Text>
         {appointments.length === 0 ? (
           <Text style={styles.muted}>尚無服務記錄</Text>
         ) : (
