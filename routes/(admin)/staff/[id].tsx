@@ -3,18 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import {
-  colors,
-  fontSizes,
-  radii,
-  spacing,
-  BADGE_COLOURS,
-  BADGE_FONT_SIZE,
-  palettes,
-  type BadgeColours,
-} from '@/components/theme';
+import { colors, fontSizes, radii, spacing, BADGE_COLOURS, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { DetailCard } from '@/screens/admin/DetailCard';
+import { OfficePill } from '@/screens/admin/OfficePill';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/components/useSingleRun';
@@ -42,14 +34,6 @@ const ACTION_BUTTON_IDS: Readonly<Record<StaffAction, string>> = {
   unban: 'admin-staff-detail-unban-btn',
   activate: 'admin-staff-detail-activate-btn',
 };
-
-function Pill({ label, colours }: { label: string; colours: BadgeColours }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: colours.background }]}>
-      <Text style={[styles.pillText, { color: colours.text }]}>{label}</Text>
-    </View>
-  );
-}
 
 function Figure({ caption, value, unit }: { caption: string; value: string | number; unit: string }) {
   return (
@@ -126,7 +110,7 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
                   </Text>
                   <Text style={styles.muted}>{row.customer_profile?.display_name || '—'}</Text>
                 </View>
-                <Pill label={chip.label} colours={chip.colours} />
+                <OfficePill label={chip.label} colours={chip.colours} />
               </View>
             );
           })
@@ -219,9 +203,9 @@ export default function AdminStaffDetail() {
           <Text style={styles.bandName}>{profile.display_name || '—'}</Text>
           <Text style={styles.bandPhone}>{profile.phone || '未設手機'}</Text>
           <View style={styles.badges}>
-            {flags.banned ? <Pill label="禁牌中" colours={BADGE_COLOURS.red} /> : null}
-            {flags.deactivated ? <Pill label="停用" colours={BADGE_COLOURS.grey} /> : null}
-            {flags.active ? <Pill label="在線" colours={BADGE_COLOURS.green} /> : null}
+            {flags.banned ? <OfficePill label="禁牌中" colours={BADGE_COLOURS.red} /> : null}
+            {flags.deactivated ? <OfficePill label="停用" colours={BADGE_COLOURS.grey} /> : null}
+            {flags.active ? <OfficePill label="在線" colours={BADGE_COLOURS.green} /> : null}
           </View>
         </View>
         <DetailBody detail={detail} />
@@ -260,8 +244,6 @@ const styles = StyleSheet.create({
   bandName: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
   bandPhone: { fontSize: fontSizes.md, color: palettes.admin.brandText },
   badges: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  pill: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg, alignSelf: 'center' },
-  pillText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
   figures: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.lg },
   figure: {
     flex: 1,
