@@ -1,4 +1,4 @@
-// Pieces shared by the catalogue forms: labels, messages, switch rows and the column.
+// Pieces shared by the back office's forms: labels, messages, inputs, switch rows and the column.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 

@@ -11,7 +11,7 @@ import {
   trendPercents,
 } from '@/screens/admin/dashboard/dashboardRules';
 import { useDashboard, type DashboardData } from '@/screens/admin/dashboard/useDashboard';
-import { FigureCard } from '@/screens/admin/FigureCard';
+import { FigureRow, type Figure } from '@/screens/admin/FigureCard';
 import { useAmountText } from '@/components/money';
 import { TitledCard } from '@/screens/admin/TitledCard';
 import { useRequireScope } from '@/session/guards';
@@ -38,22 +38,31 @@ function Sections({ data }: { data: DashboardData }) {
   ];
   const heights = trendPercents(trend.map((point) => point.count));
   const topRegions = regions.slice(0, REGION_LIMIT);
+  const figureSections: { title: string; figures: Figure[] }[] = [
+    {
+      title: '今日概況',
+      figures: [
+        { label: '今日預約', value: core.todayAppointments, unit: '筆' },
+        { label: '進行中', value: core.todayInProgress, unit: '筆' },
+        { label: '今日出勤', value: core.todayOnlineStaff, unit: '人' },
+      ],
+    },
+    {
+      title: '本月累計',
+      figures: [
+        { label: '本月預約', value: core.monthAppointments, unit: '筆' },
+        { label: '本月完工', value: core.monthCompleted, unit: '筆' },
+        { label: '待補單', value: core.monthRefill, unit: '筆' },
+      ],
+    },
+  ];
   return (
     <>
-      <TitledCard title="今日概況" style={styles.section}>
-        <View style={styles.figures}>
-          <FigureCard label="今日預約" value={core.todayAppointments} unit="筆" style={styles.figure} />
-          <FigureCard label="進行中" value={core.todayInProgress} unit="筆" style={styles.figure} />
-          <FigureCard label="今日出勤" value={core.todayOnlineStaff} unit="人" style={styles.figure} />
-        </View>
-      </TitledCard>
-      <TitledCard title="本月累計" style={styles.section}>
-        <View style={styles.figures}>
-          <FigureCard label="本月預約" value={core.monthAppointments} unit="筆" style={styles.figure} />
-          <FigureCard label="本月完工" value={core.monthCompleted} unit="筆" style={styles.figure} />
-          <FigureCard label="待補單" value={core.monthRefill} unit="筆" style={styles.figure} />
-        </View>
-      </TitledCard>
+      {figureSections.map((section) => (
+        <TitledCard key={section.title} title={section.title} style={styles.section}>
+          <FigureRow style={styles.figures} figureStyle={styles.figure} figures={section.figures} />
+        </TitledCard>
+      ))}
       {core.missingShiftCount > 0 ? (
         <Text testID="dashboard-missing-shift-warning" style={styles.warning}>
           {`⚠ 有 ${core.missingShiftCount} 位在線業務尚未提交本月班表（BL-#012，系統不給接單）`}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import { HOME_TILES, type HomeTile } from '@/screens/admin/homeTiles';
-import { FigureCard } from '@/screens/admin/FigureCard';
+import { FigureRow } from '@/screens/admin/FigureCard';
 import { useOverviewStats } from '@/screens/admin/useOverviewStats';
 import { useAuthStore } from '@/session/authStore';
 import { usePermission } from '@/session/guards';
@@ -44,16 +44,16 @@ export default function AdminHome() {
       {loading ? (
         <ActivityIndicator color={palettes.admin.brand} style={styles.spinner} />
       ) : (
-        <View testID="admin-dashboard-stats" style={styles.figures}>
-          <FigureCard label="今日預約" value={stats.today_appointments} unit="筆" style={styles.figure} />
-          <FigureCard label="今日出勤" value={stats.online_staff} unit="人" style={styles.figure} />
-          <FigureCard
-            label="本月套組"
-            value={stats.package_sales_this_month}
-            unit="筆"
-            style={styles.figure}
-          />
-        </View>
+        <FigureRow
+          testID="admin-dashboard-stats"
+          style={styles.figures}
+          figureStyle={styles.figure}
+          figures={[
+            { label: '今日預約', value: stats.today_appointments, unit: '筆' },
+            { label: '今日出勤', value: stats.online_staff, unit: '人' },
+            { label: '本月套組', value: stats.package_sales_this_month, unit: '筆' },
+          ]}
+        />
       )}
 
       <Text style={styles.sectionTitle}>管理功能</Text>

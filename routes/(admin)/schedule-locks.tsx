@@ -12,6 +12,7 @@ import {
 import { appAlert } from '@/components/appAlert';
 import { DIMMED_OPACITY, colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
+import { InfoBox } from '@/screens/admin/InfoBox';
 import { setShiftLockOverride } from '@/services/shifts';
 import {
   OVERRIDE_BUTTONS,
@@ -154,12 +155,11 @@ export default function ScheduleLocksPage() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
     >
-      <View style={styles.info}>
-        <Text style={styles.infoTitle}>班表鎖定管理</Text>
+      <InfoBox title="班表鎖定管理">
         <Text style={styles.infoText}>
           預設依日期自動鎖定（BL-#011）。此頁可對個別業務手動覆蓋：鎖定 / 解鎖 / 恢復自動。
         </Text>
-      </View>
+      </InfoBox>
       {groups.length === 0 ? (
         failed ? (
           <View style={styles.failed}>
@@ -204,15 +204,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  info: {
-    backgroundColor: colors.selected,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.primaryBorder,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
-  infoTitle: { fontSize: fontSizes.md, fontWeight: '700', color: palettes.admin.brand },
   infoText: { fontSize: fontSizes.sm, color: colors.text },
   empty: {
     fontSize: fontSizes.md,

@@ -22,10 +22,20 @@ export function ScreenCentre({
   );
 }
 
-export function ScreenLoading({ testID, plain }: { testID?: string; plain?: boolean }) {
+/** The spinner, with `caption` in grey below it when given. */
+export function ScreenLoading({
+  testID,
+  plain,
+  caption,
+}: {
+  testID?: string;
+  plain?: boolean;
+  caption?: string;
+}) {
   return (
     <ScreenCentre testID={testID} plain={plain}>
       <ActivityIndicator size="large" color={palettes.admin.brand} />
+      {caption ? <Text style={styles.missing}>{caption}</Text> : null}
     </ScreenCentre>
   );
 }

@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { userMessage } from '@/components/userMessage';
+import { useLatestLoad } from '@/screens/shared/useLatestLoad';
 
 /**
  * The rows of a list screen, read when the screen comes into focus and again whenever `read` changes (so
@@ -10,23 +11,22 @@ import { userMessage } from '@/components/userMessage';
  */
 export function useFocusedRows<T>(read: () => Promise<T[]>, enabled: boolean) {
   const [rows, setRows] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const { loading, run } = useLatestLoad();
 
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await read();
-      if (ticket === latest.current) setRows(result);
-    } catch (failure) {
-      if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
-    } finally {
-      if (ticket === latest.current) setLoading(false);
-    }
-  }, [read]);
+  const load = useCallback(
+    () =>
+      run('spinner', async (isLatest) => {
+        setError(null);
+        try {
+          const result = await read();
+          if (isLatest()) setRows(result);
+        } catch (failure) {
+          if (isLatest()) setError(userMessage(failure, '載入失敗'));
+        }
+      }),
+    [run, read],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing, BADGE_COLOURS, BADGE_FONT_SIZE } from '@/components/theme';
+import { colors, fontSizes, spacing, BADGE_COLOURS } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
+import { OfficePill } from '@/screens/admin/OfficePill';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { accountContact, accountName, permissionSummary } from '@/screens/admin/accounts/accountLabels';
 import { useFocusedRows } from '@/screens/admin/useFocusedRows';
@@ -43,9 +44,7 @@ export default function AdminAccountsIndex() {
               <Text style={styles.name}>{accountName(account)}</Text>
               <Text style={styles.muted}>{accountContact(account)}</Text>
             </View>
-            <View style={[styles.badge, { backgroundColor: badge.background }]}>
-              <Text style={[styles.badgeText, { color: badge.text }]}>{summary.text}</Text>
-            </View>
+            <OfficePill label={summary.text} colours={badge} />
           </Pressable>
         );
       })}
@@ -68,6 +67,4 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, gap: spacing.xs },
   name: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg },
-  badgeText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
 });

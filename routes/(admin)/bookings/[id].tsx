@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing, MONOSPACE_FONT, palettes } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { DetailCard } from '@/screens/admin/DetailCard';
 import type { AdminBooking } from '@/services/adminBookings';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
@@ -100,7 +100,7 @@ export default function AdminBookingDetailScreen() {
       style={styles.screen}
       contentContainerStyle={styles.content}
     >
-      <View style={styles.card}>
+      <DetailCard>
         <View style={styles.cardHead}>
           <Text style={styles.id}>#{booking.id.slice(0, 14)}</Text>
           <StatusBadge status={booking.status} testID="admin-booking-detail-status" />
@@ -113,7 +113,7 @@ export default function AdminBookingDetailScreen() {
             </Text>
           </View>
         ))}
-      </View>
+      </DetailCard>
 
       {can('bookings', 'edit') && detailOffersReassign(booking.status) ? (
         <Button
@@ -146,11 +146,6 @@ export default function AdminBookingDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    ...CARD_BOX,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   id: { fontFamily: MONOSPACE_FONT, fontSize: fontSizes.sm, color: colors.textMuted },
   infoRow: { flexDirection: 'row', gap: spacing.md },

@@ -1,6 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ariaState } from '@/components/a11y';
@@ -11,7 +20,7 @@ import { createManualBooking } from '@/services/adminBookings';
 import type { ServiceType } from '@/services/appointments';
 import { ChoiceRow } from '@/screens/admin/ChoiceRow';
 import type { CustomerLookup } from '@/services/customers';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { DetailCard } from '@/screens/admin/DetailCard';
 import {
   SERVICE_TYPE_CHOICES,
   SHIFT_CHOICES,
@@ -34,8 +43,25 @@ function FieldLabel({ text, required = false }: { text: string; required?: boole
   );
 }
 
-function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+/** A labelled text box; the label also names the box for assistive technology. */
+function TextRow({
+  label,
+  required,
+  multiline,
+  ...input
+}: TextInputProps & { label: string; required?: boolean }) {
+  return (
+    <>
+      <FieldLabel text={label} required={required} />
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.placeholder}
+        multiline={multiline}
+        style={[styles.input, multiline && styles.multiline]}
+        {...input}
+      />
+    </>
+  );
 }
 
 function Segment({
@@ -139,16 +165,14 @@ export default function AdminBookingsNewScreen() {
     >
       <Text style={styles.help}>適用情境：市話老客無法自助 OTP 登入，由行政代建（BL-#013）</Text>
 
-      <Card>
-        <FieldLabel text="選擇客戶" required />
-        <TextInput
+      <DetailCard>
+        <TextRow
+          label="選擇客戶"
+          required
           testID="admin-bookings-new-customer-search"
-          accessibilityLabel="選擇客戶"
           value={searchText}
           onChangeText={changeSearch}
           placeholder="輸入客戶姓名或手機號搜尋"
-          placeholderTextColor={colors.placeholder}
-          style={styles.input}
         />
         {customerSearch.searching ? (
           <ActivityIndicator
@@ -184,20 +208,17 @@ export default function AdminBookingsNewScreen() {
             </Pressable>
           </View>
         ) : null}
-      </Card>
+      </DetailCard>
 
-      <Card>
-        <Text style={styles.cardTitle}>預約資訊</Text>
-        <FieldLabel text="服務日期" required />
-        <TextInput
+      <DetailCard title="預約資訊">
+        <TextRow
+          label="服務日期"
+          required
           testID="admin-bookings-new-date"
-          accessibilityLabel="服務日期"
           value={serviceDate}
           onChangeText={setServiceDate}
           placeholder="YYYY-MM-DD"
-          placeholderTextColor={colors.placeholder}
           keyboardType="numbers-and-punctuation"
-          style={styles.input}
         />
         <FieldLabel text="時段" required />
         <View style={styles.shiftRow} accessibilityRole="radiogroup" accessibilityLabel="時段">
@@ -224,33 +245,28 @@ export default function AdminBookingsNewScreen() {
             />
           ))}
         </View>
-        <FieldLabel text="服務地址" required />
-        <TextInput
+        <TextRow
+          label="服務地址"
+          required
           testID="admin-bookings-new-address"
-          accessibilityLabel="服務地址"
           value={address}
           onChangeText={setAddress}
           placeholder="完整服務地址"
-          placeholderTextColor={colors.placeholder}
           multiline
-          style={[styles.input, styles.multiline]}
         />
-        <FieldLabel text="備註（選填）" />
-        <TextInput
+        <TextRow
+          label="備註（選填）"
           testID="admin-bookings-new-notes"
           accessibilityLabel="備註"
           value={notes}
           onChangeText={setNotes}
           placeholder="特殊需求、市話 / 聯絡說明等"
-          placeholderTextColor={colors.placeholder}
           multiline
           numberOfLines={2}
-          style={[styles.input, styles.multiline]}
         />
-      </Card>
+      </DetailCard>
 
-      <Card>
-        <Text style={styles.cardTitle}>指定業務（選填）</Text>
+      <DetailCard title="指定業務（選填）">
         <Text style={styles.help}>
           {'BL-#017：業務自己開發 / 行政代建的客戶，綁定該特定業務。\n不指定則系統自動派工（pending）。'}
         </Text>
@@ -273,7 +289,7 @@ export default function AdminBookingsNewScreen() {
             />
           ))}
         </ScrollView>
-      </Card>
+      </DetailCard>
 
       <Button
         palette={palettes.admin}
@@ -290,12 +306,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
   help: { fontSize: fontSizes.sm, color: colors.textMuted },
-  card: {
-    ...CARD_BOX,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   required: { color: colors.danger },
   input: {

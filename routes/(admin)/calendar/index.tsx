@@ -5,6 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
+import { FigureRow } from '@/screens/admin/FigureCard';
 import type { AdminDashboardStats } from '@/services/adminBookings';
 import { ActionCenter } from '@/screens/admin/calendar/ActionCenter';
 import { DayCalendarView } from '@/screens/admin/calendar/DayCalendarView';
@@ -38,39 +39,22 @@ function periodText(view: CalendarView, weekStart: string, selectedDate: string,
   return monthText(today.slice(0, 7));
 }
 
-function FigureCard({
-  label,
-  value,
-  unit,
-  alert = false,
-}: {
-  label: string;
-  value: number | undefined;
-  unit?: string;
-  alert?: boolean;
-}) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, alert && styles.alertText]}>
-        {/* Figures never read show a dash, not a zero that was never counted. */}
-        {value === undefined ? '—' : value}
-        {unit ? <Text style={styles.figureUnit}> {unit}</Text> : null}
-      </Text>
-      {alert && (value ?? 0) > 0 ? <Text style={styles.alertNote}>需介入處理</Text> : null}
-    </View>
-  );
-}
-
 function Figures({ figures }: { figures: AdminDashboardStats | null }) {
   const figure = (key: keyof AdminDashboardStats) => (figures ? (figures[key] ?? 0) : undefined);
   return (
-    <View testID="admin-calendar-stats" style={styles.figures}>
-      <FigureCard label="今日預約" value={figure('todayCount')} />
-      <FigureCard label="進行中" value={figure('inProgressCount')} />
-      <FigureCard label="待補單" value={figure('refillCount')} alert />
-      <FigureCard label="今日出勤" value={figure('onlineStaffCount')} unit="位" />
-    </View>
+    <FigureRow
+      testID="admin-calendar-stats"
+      style={styles.figures}
+      figureStyle={styles.figure}
+      // Figures never read show a dash, not a zero that was never counted.
+      unknown="—"
+      figures={[
+        { label: '今日預約', value: figure('todayCount') },
+        { label: '進行中', value: figure('inProgressCount') },
+        { label: '待補單', value: figure('refillCount'), alertNote: '需介入處理' },
+        { label: '今日出勤', value: figure('onlineStaffCount'), unit: '位' },
+      ]}
+    />
   );
 }
 
@@ -201,11 +185,6 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
     gap: 2,
   },
-  figureLabel: { fontSize: fontSizes.sm, color: colors.textMuted },
-  figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brand },
-  figureUnit: { fontSize: fontSizes.sm, fontWeight: '400', color: colors.textMuted },
-  alertText: { color: colors.danger },
-  alertNote: { fontSize: fontSizes.sm, color: colors.danger },
   tabs: { flexDirection: 'row', gap: spacing.sm },
   weekNav: { flexDirection: 'row', justifyContent: 'space-between' },
   contentBox: {

@@ -1,20 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
-import {
-  colors,
-  fontSizes,
-  radii,
-  spacing,
-  BADGE_FONT_SIZE,
-  palettes,
-  type BadgeColours,
-} from '@/components/theme';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { DetailCard } from '@/screens/admin/DetailCard';
+import { OfficePill } from '@/screens/admin/OfficePill';
 import type { CustomerPackage } from '@/services/customerPackages';
 import { updateCustomerPhone, type CustomerAppointment } from '@/services/customers';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
@@ -25,26 +18,14 @@ import {
   customerName,
   customerSlotLabel,
   historyStatusBadge,
-  nameInitial,
   packageBadge,
   purchaseDateLabel,
   remainingTotal,
   serviceTypeLabel,
 } from '@/screens/admin/customers/customerLabels';
+import { CustomerAvatar } from '@/screens/admin/customers/CustomerAvatar';
 import { CUSTOMER_NOT_FOUND, useCustomerDetail } from '@/screens/admin/customers/useCustomerDetail';
 import { usePermission, useRequireScope } from '@/session/guards';
-
-function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
-}
-
-function Pill({ label, colours }: { label: string; colours: BadgeColours }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: colours.background }]}>
-      <Text style={[styles.pillText, { color: colours.text }]}>{label}</Text>
-    </View>
-  );
-}
 
 function PackageRow({ row }: { row: CustomerPackage }) {
   const badge = packageBadge(row.status);
@@ -60,7 +41,7 @@ function PackageRow({ row }: { row: CustomerPackage }) {
         <Text style={[styles.counts, !badge.active && styles.countsSpent]}>
           {row.remaining_count} / {row.total_count}
         </Text>
-        <Pill label={badge.label} colours={badge.colours} />
+        <OfficePill label={badge.label} colours={badge.colours} />
       </View>
     </View>
   );
@@ -81,7 +62,7 @@ function HistoryRow({ row }: { row: CustomerAppointment }) {
           </Text>
         ) : null}
       </View>
-      <Pill label={badge.label} colours={badge.colours} />
+      <OfficePill label={badge.label} colours={badge.colours} />
     </View>
   );
 }
@@ -133,11 +114,9 @@ export default function AdminCustomerDetailScreen() {
 
   return (
     <ScrollView testID="customer-detail-screen" style={styles.screen} contentContainerStyle={styles.content}>
-      <Card>
+      <DetailCard>
         <View style={styles.identity}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{nameInitial(profile.display_name)}</Text>
-          </View>
+          <CustomerAvatar name={profile.display_name} look="detail" />
           <View style={styles.rowBody}>
             <Text style={styles.name}>{customerName(profile.display_name)}</Text>
             <Text style={styles.muted}>{profile.created_by ? '行政代建' : '自助註冊'}</Text>
@@ -194,9 +173,9 @@ export default function AdminCustomerDetailScreen() {
             <Text style={[styles.infoValue, styles.address]}>{profile.address}</Text>
           </View>
         ) : null}
-      </Card>
+      </DetailCard>
 
-      <Card>
+      <DetailCard>
         <View style={styles.cardHeading}>
           <Text style={styles.heading}>套組次數</Text>
           {canEdit ? (
@@ -217,16 +196,16 @@ export default function AdminCustomerDetailScreen() {
         ) : (
           packages.map((row) => <PackageRow key={row.id} row={row} />)
         )}
-      </Card>
+      </DetailCard>
 
-      <Card>
+      <DetailCard>
         <Text style={styles.heading}>服務歷史（最近 {appointments.length} 筆）</Text>
         {appointments.length === 0 ? (
           <Text style={styles.muted}>尚無服務記錄</Text>
         ) : (
           appointments.map((row) => <HistoryRow key={row.id} row={row} />)
         )}
-      </Card>
+      </DetailCard>
 
       <AssignPackageModal
         visible={sheetOpen}
@@ -238,26 +217,10 @@ export default function AdminCustomerDetailScreen() {
   );
 }
 
-const AVATAR_SIZE = 48;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    ...CARD_BOX,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
   identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: palettes.admin.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
   name: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   infoRow: {
@@ -300,6 +263,4 @@ const styles = StyleSheet.create({
   rowEnd: { alignItems: 'flex-end', gap: spacing.xs },
   counts: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   countsSpent: { color: colors.textMuted },
-  pill: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg },
-  pillText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
 });

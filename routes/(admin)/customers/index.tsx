@@ -7,7 +7,8 @@ import { colors, fontSizes, radii, spacing, BADGE_COLOURS, palettes } from '@/co
 import { CARD_BOX } from '@/screens/admin/cardBox';
 import type { CustomerListEntry } from '@/services/customers';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
-import { calendarDayLabel, customerName, nameInitial } from '@/screens/admin/customers/customerLabels';
+import { calendarDayLabel, customerName } from '@/screens/admin/customers/customerLabels';
+import { CustomerAvatar } from '@/screens/admin/customers/CustomerAvatar';
 import { useCustomerList } from '@/screens/admin/customers/useCustomerList';
 import { INPUT_BOX } from '@/screens/admin/inputBoxes';
 import { usePermission, useRequireScope } from '@/session/guards';
@@ -23,9 +24,7 @@ function CustomerRow({ item, onPress }: { item: CustomerListEntry; onPress: () =
       onPress={onPress}
       style={styles.row}
     >
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{nameInitial(profile.display_name)}</Text>
-      </View>
+      <CustomerAvatar name={profile.display_name} look="row" />
       <View style={styles.rowBody}>
         <Text style={styles.name}>{customerName(profile.display_name)}</Text>
         <Text style={styles.muted}>{profile.phone || '未設定電話'}</Text>
@@ -112,8 +111,6 @@ export default function AdminCustomersScreen() {
   );
 }
 
-const AVATAR_SIZE = 40;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   searchBar: { flexDirection: 'row', gap: spacing.sm, padding: spacing.lg, paddingBottom: spacing.sm },
@@ -129,15 +126,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     ...CARD_BOX,
   },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: palettes.admin.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { fontSize: fontSizes.lg, fontWeight: '700', color: palettes.admin.brandText },
   rowBody: { flex: 1, gap: 2 },
   name: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddressPicker } from '@/components/AddressPicker';
 import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
+import { FormInput } from '@/components/admin/formParts';
+import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import { createCustomerByAdmin } from '@/services/customers';
 import {
@@ -13,7 +14,7 @@ import {
   newCustomerInput,
   type NewCustomerFields,
 } from '@/screens/admin/customers/customerForms';
-import { INPUT_BOX } from '@/screens/admin/inputBoxes';
+import { InfoBox } from '@/screens/admin/InfoBox';
 import { useSingleRun } from '@/components/useSingleRun';
 import { useRequireScope } from '@/session/guards';
 
@@ -65,40 +66,36 @@ export default function AdminNewCustomerScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.info}>
+      <InfoBox>
         <Text style={styles.infoText}>
           BL-#013：市話老客無法自助 OTP 註冊，由行政代建帳號。 代建後可在客戶詳情頁指派套組次數。
         </Text>
-      </View>
+      </InfoBox>
 
       <Field label="姓名 *">
-        <TextInput
+        <FormInput
           testID="new-customer-name-input"
           accessibilityLabel="姓名"
           value={fields.name}
           onChangeText={set('name')}
           placeholder="客戶姓名"
-          placeholderTextColor={colors.placeholder}
-          style={styles.input}
         />
       </Field>
       <Field label="電話 * （手機或市話）">
-        <TextInput
+        <FormInput
           testID="new-customer-phone-input"
           accessibilityLabel="電話"
           value={fields.phone}
           onChangeText={set('phone')}
           keyboardType="phone-pad"
           placeholder="0912345678 或 02-12345678"
-          placeholderTextColor={colors.placeholder}
-          style={styles.input}
         />
       </Field>
       <Field label="服務地址（選填）">
         <AddressPicker value={fields.address} onChange={set('address')} />
       </Field>
       <Field label="綁定業務 UUID（選填）" note="填入後此客戶後續服務優先指派給該業務（BL-#017）">
-        <TextInput
+        <FormInput
           testID="new-customer-staff-input"
           accessibilityLabel="綁定業務 UUID"
           value={fields.preferredStaffId}
@@ -106,21 +103,17 @@ export default function AdminNewCustomerScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           placeholder="業務員的系統 UUID（可貼上）"
-          placeholderTextColor={colors.placeholder}
-          style={styles.input}
         />
       </Field>
       <Field label="備註（選填）">
-        <TextInput
+        <FormInput
           testID="new-customer-notes-input"
           accessibilityLabel="備註"
           value={fields.notes}
           onChangeText={set('notes')}
           multiline
-          numberOfLines={3}
           placeholder="特殊需求或說明…"
-          placeholderTextColor={colors.placeholder}
-          style={[styles.input, styles.multiline]}
+          style={styles.notes}
         />
       </Field>
 
@@ -135,22 +128,14 @@ export default function AdminNewCustomerScreen() {
   );
 }
 
-const MULTILINE_HEIGHT = 80;
+const NOTES_HEIGHT = 80;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.lg },
-  info: {
-    backgroundColor: colors.selected,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.primaryBorder,
-    padding: spacing.md,
-  },
   infoText: { fontSize: fontSizes.sm, color: colors.text, lineHeight: fontSizes.sm * 1.5 },
   field: { gap: spacing.xs },
   label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   note: { fontSize: fontSizes.sm, color: colors.textMuted },
-  input: INPUT_BOX,
-  multiline: { minHeight: MULTILINE_HEIGHT, textAlignVertical: 'top' },
+  notes: { minHeight: NOTES_HEIGHT },
 });

@@ -1,19 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import {
-  colors,
-  fontSizes,
-  radii,
-  spacing,
-  BADGE_COLOURS,
-  BADGE_FONT_SIZE,
-  palettes,
-  type BadgeColours,
-} from '@/components/theme';
+import { colors, fontSizes, radii, spacing, BADGE_COLOURS, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
+import { DetailCard } from '@/screens/admin/DetailCard';
+import { OfficePill } from '@/screens/admin/OfficePill';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { useSingleRun } from '@/components/useSingleRun';
@@ -42,29 +35,12 @@ const ACTION_BUTTON_IDS: Readonly<Record<StaffAction, string>> = {
   activate: 'admin-staff-detail-activate-btn',
 };
 
-function Pill({ label, colours }: { label: string; colours: BadgeColours }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: colours.background }]}>
-      <Text style={[styles.pillText, { color: colours.text }]}>{label}</Text>
-    </View>
-  );
-}
-
 function Figure({ caption, value, unit }: { caption: string; value: string | number; unit: string }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.muted}>{caption}</Text>
       <Text style={styles.figureValue}>{value}</Text>
       <Text style={styles.muted}>{unit}</Text>
-    </View>
-  );
-}
-
-function Card({ title, children, alert = false }: { title: string; children: ReactNode; alert?: boolean }) {
-  return (
-    <View style={[styles.card, alert && styles.cardAlert]}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      {children}
     </View>
   );
 }
@@ -95,7 +71,7 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
         <Figure caption="棄單（全部）" value={abandonments.length} unit="次" />
       </View>
 
-      <Card title="服務區域">
+      <DetailCard title="服務區域" style={styles.card}>
         {serviceAreas.length === 0 ? (
           <Text style={styles.muted}>未設定</Text>
         ) : (
@@ -109,18 +85,18 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
             ))}
           </View>
         )}
-      </Card>
+      </DetailCard>
 
-      <Card title="基本資料">
+      <DetailCard title="基本資料" style={styles.card}>
         <InfoRow label="電子信箱" value={profile.email || '—'} />
         <InfoRow label="性別" value={profile.gender || '—'} />
         <InfoRow label="帳號建立" value={stampDay(profile.created_at)} />
         {flags.banned ? (
           <InfoRow label="禁牌截止" value={stampDayTime(profile.staff_banned_until)} alert />
         ) : null}
-      </Card>
+      </DetailCard>
 
-      <Card title={`服務歷史（最近 ${appointments.length} 筆）`}>
+      <DetailCard title={`服務歷史（最近 ${appointments.length} 筆）`} style={styles.card}>
         {appointments.length === 0 ? (
           <Text style={styles.muted}>尚無服務記錄</Text>
         ) : (
@@ -134,15 +110,15 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
                   </Text>
                   <Text style={styles.muted}>{row.customer_profile?.display_name || '—'}</Text>
                 </View>
-                <Pill label={chip.label} colours={chip.colours} />
+                <OfficePill label={chip.label} colours={chip.colours} />
               </View>
             );
           })
         )}
-      </Card>
+      </DetailCard>
 
       {abandonments.length > 0 ? (
-        <Card title={`棄單記錄（${abandonments.length} 筆）`} alert>
+        <DetailCard title={`棄單記錄（${abandonments.length} 筆）`} alert style={styles.card}>
           {abandonments.slice(0, ABANDONMENTS_SHOWN).map((row) => (
             <Text key={row.id} style={styles.rowTitle}>
               {stampDay(row.abandoned_at)}
@@ -150,18 +126,18 @@ function DetailBody({ detail }: { detail: StaffAdminDetail }) {
               {row.reason || '未填原因'}
             </Text>
           ))}
-        </Card>
+        </DetailCard>
       ) : null}
 
       {auditLogs.length > 0 ? (
-        <Card title="狀態變更記錄">
+        <DetailCard title="狀態變更記錄" style={styles.card}>
           {auditLogs.slice(0, AUDITS_SHOWN).map((row) => (
             <Text key={row.id} style={styles.rowTitle}>
               {stampDay(row.created_at)} — {auditActionLabel(row.action)}
               {row.reason ? `（${row.reason}）` : ''}
             </Text>
           ))}
-        </Card>
+        </DetailCard>
       ) : null}
     </>
   );
@@ -227,9 +203,9 @@ export default function AdminStaffDetail() {
           <Text style={styles.bandName}>{profile.display_name || '—'}</Text>
           <Text style={styles.bandPhone}>{profile.phone || '未設手機'}</Text>
           <View style={styles.badges}>
-            {flags.banned ? <Pill label="禁牌中" colours={BADGE_COLOURS.red} /> : null}
-            {flags.deactivated ? <Pill label="停用" colours={BADGE_COLOURS.grey} /> : null}
-            {flags.active ? <Pill label="在線" colours={BADGE_COLOURS.green} /> : null}
+            {flags.banned ? <OfficePill label="禁牌中" colours={BADGE_COLOURS.red} /> : null}
+            {flags.deactivated ? <OfficePill label="停用" colours={BADGE_COLOURS.grey} /> : null}
+            {flags.active ? <OfficePill label="在線" colours={BADGE_COLOURS.green} /> : null}
           </View>
         </View>
         <DetailBody detail={detail} />
@@ -268,8 +244,6 @@ const styles = StyleSheet.create({
   bandName: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brandText },
   bandPhone: { fontSize: fontSizes.md, color: palettes.admin.brandText },
   badges: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  pill: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg, alignSelf: 'center' },
-  pillText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
   figures: { flexDirection: 'row', gap: spacing.sm, marginHorizontal: spacing.lg },
   figure: {
     flex: 1,
@@ -280,14 +254,7 @@ const styles = StyleSheet.create({
   },
   figureValue: { fontSize: fontSizes.xl, fontWeight: '700', color: palettes.admin.brand },
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
-  card: {
-    marginHorizontal: spacing.lg,
-    ...CARD_BOX,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  cardAlert: { borderWidth: 1, borderColor: colors.danger },
-  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
+  card: { marginHorizontal: spacing.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     paddingHorizontal: spacing.md,

@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { userMessage } from '@/components/userMessage';
 import { getActivityLogs, type ActivityCursor, type ActivityLogEntry } from '@/services/activityLog';
+import { useLatestLoad } from '@/screens/shared/useLatestLoad';
 
 /**
  * The activity trail, newest first, page by page: the first page on every focus and from "重試" (dropping
@@ -13,35 +14,34 @@ export function useActivityLogs(enabled: boolean) {
   const [rows, setRows] = useState<ActivityLogEntry[]>([]);
   const [cursor, setCursor] = useState<ActivityCursor | null>(null);
   const [hasMore, setHasMore] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const { loading, run } = useLatestLoad();
 
-  const loadPage = useCallback(async (after: ActivityCursor | null, append: boolean) => {
-    const ticket = ++latest.current;
-    if (append) setLoadingMore(true);
-    else setLoading(true);
-    setError(null);
-    try {
-      const result = await getActivityLogs({}, after);
-      if (ticket !== latest.current) return;
-      setRows((current) => {
-        if (!append) return result.rows;
-        const shown = new Set(current.map((row) => row.id));
-        return [...current, ...result.rows.filter((row) => !shown.has(row.id))];
+  const loadPage = useCallback(
+    (after: ActivityCursor | null, append: boolean) => {
+      if (append) setLoadingMore(true);
+      return run(append ? 'silent' : 'spinner', async (isLatest) => {
+        setError(null);
+        try {
+          const result = await getActivityLogs({}, after);
+          if (!isLatest()) return;
+          setRows((current) => {
+            if (!append) return result.rows;
+            const shown = new Set(current.map((row) => row.id));
+            return [...current, ...result.rows.filter((row) => !shown.has(row.id))];
+          });
+          setHasMore(result.hasMore);
+          if (result.next || !append) setCursor(result.next);
+        } catch (failure) {
+          if (isLatest()) setError(userMessage(failure, '載入失敗'));
+        } finally {
+          if (isLatest()) setLoadingMore(false);
+        }
       });
-      setHasMore(result.hasMore);
-      if (result.next || !append) setCursor(result.next);
-    } catch (failure) {
-      if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
-    } finally {
-      if (ticket === latest.current) {
-        setLoading(false);
-        setLoadingMore(false);
-      }
-    }
-  }, []);
+    },
+    [run],
+  );
 
   const reload = useCallback(() => loadPage(null, false), [loadPage]);
 

@@ -1,17 +1,8 @@
 // The catalogue edit screens' whole-screen states: the back office's own, with a loading line.
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
-
-import { colors, fontSizes, palettes } from '@/components/theme';
-
-import { ScreenCentre, ScreenFailed } from '../ScreenStates';
+import { ScreenFailed, ScreenLoading } from '../ScreenStates';
 
 export function LoadingView({ testID }: { testID?: string }) {
-  return (
-    <ScreenCentre testID={testID}>
-      <ActivityIndicator size="large" color={palettes.admin.brand} />
-      <Text style={styles.muted}>載入中...</Text>
-    </ScreenCentre>
-  );
+  return <ScreenLoading testID={testID} caption="載入中..." />;
 }
 
 /** A centred text in place of a record that could not be read: red for a failure, grey for none found. */
@@ -26,7 +17,3 @@ export function MessageView({
 }) {
   return <ScreenFailed message={message} missing={tone === 'muted'} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  muted: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
-});

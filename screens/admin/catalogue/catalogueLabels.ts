@@ -14,13 +14,14 @@ export function priceText(amount: number | null | undefined): string {
   return formatMoney(amount ?? 0, { spaced: false });
 }
 
-const OTHER_BADGE: BadgeColours = { background: '#F3F4F6', text: '#374151' };
+const OTHER_BADGE: BadgeColours = { background: BADGE_COLOURS.grey.background, text: '#374151' };
 
 type ServiceFlags = Pick<ServiceItem, 'is_base_sku' | 'is_addon'>;
 
 /** The first flag that holds names the type: base SKU, then add-on, else an ordinary service. */
 export function getServiceTypeBadge(service: ServiceFlags): Badge {
-  if (service.is_base_sku) return { label: '基礎 SKU', background: '#DBEAFE', text: '#1e40af' };
+  if (service.is_base_sku)
+    return { label: '基礎 SKU', background: BADGE_COLOURS.blue.background, text: '#1e40af' };
   if (service.is_addon) return { label: '加購', background: '#EDE9FE', text: '#5b21b6' };
   return { label: '一般', ...OTHER_BADGE };
 }

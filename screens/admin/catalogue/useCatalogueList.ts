@@ -1,7 +1,8 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { CatalogueResult } from '@/services/catalogue';
+import { useLatestLoad } from '@/screens/shared/useLatestLoad';
 
 import { settle } from './catalogueCall';
 
@@ -11,24 +12,24 @@ import { settle } from './catalogueCall';
  */
 export function useCatalogueList<T>(read: () => Promise<CatalogueResult<T[]>>, enabled: boolean) {
   const [rows, setRows] = useState<T[]>([]);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const { loading, run } = useLatestLoad();
 
-  const reload = useCallback(async () => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    setError(null);
-    // A read that gives neither rows nor an error is an empty list.
-    const outcome = await settle(async () => {
-      const result = await read();
-      return result.error ? result : { data: result.data ?? [], error: null };
-    });
-    if (ticket !== latest.current) return;
-    if (outcome.kind === 'ok') setRows(outcome.data);
-    else setError(outcome.kind === 'error' ? outcome.message : '載入失敗');
-    setLoading(false);
-  }, [read]);
+  const reload = useCallback(
+    () =>
+      run('spinner', async (isLatest) => {
+        setError(null);
+        // A read that gives neither rows nor an error is an empty list.
+        const outcome = await settle(async () => {
+          const result = await read();
+          return result.error ? result : { data: result.data ?? [], error: null };
+        });
+        if (!isLatest()) return;
+        if (outcome.kind === 'ok') setRows(outcome.data);
+        else setError(outcome.kind === 'error' ? outcome.message : '載入失敗');
+      }),
+    [run, read],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { userMessage } from '@/components/userMessage';
 import { listAllCustomers, type CustomerListEntry } from '@/services/customers';
+import { useLatestLoad } from '@/screens/shared/useLatestLoad';
 
 /**
  * The customer list: every customer whenever the screen comes into focus, or those matching a search
@@ -10,23 +11,22 @@ import { listAllCustomers, type CustomerListEntry } from '@/services/customers';
  */
 export function useCustomerList(enabled: boolean) {
   const [items, setItems] = useState<CustomerListEntry[]>([]);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const { loading, run } = useLatestLoad();
 
-  const load = useCallback(async (search?: string) => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await listAllCustomers(search);
-      if (ticket === latest.current) setItems(result);
-    } catch (failure) {
-      if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
-    } finally {
-      if (ticket === latest.current) setLoading(false);
-    }
-  }, []);
+  const load = useCallback(
+    (search?: string) =>
+      run('spinner', async (isLatest) => {
+        setError(null);
+        try {
+          const result = await listAllCustomers(search);
+          if (isLatest()) setItems(result);
+        } catch (failure) {
+          if (isLatest()) setError(userMessage(failure, '載入失敗'));
+        }
+      }),
+    [run],
+  );
 
   useFocusEffect(
     useCallback(() => {

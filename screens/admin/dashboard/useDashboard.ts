@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import {
   getDailyTrend,
@@ -11,6 +11,7 @@ import {
   type RegionStat,
 } from '@/services/dashboard';
 import { getTopStaffRanking, type StaffRankingRow } from '@/services/payroll';
+import { useLatestLoad, type LoadMode } from '@/screens/shared/useLatestLoad';
 
 export interface DashboardData {
   /** The month the funnel, ranking and regions belong to. */
@@ -31,51 +32,43 @@ const RANKING_LIMIT = 10;
  */
 export function useDashboard(month: string, enabled: boolean) {
   const [data, setData] = useState<DashboardData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [failed, setFailed] = useState(false);
-  const latest = useRef(0);
+  const { loading, refreshing, run } = useLatestLoad();
 
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    try {
-      const [{ core, funnel }, regions, ranking, trend] = await Promise.all([
-        getDashboardFigures(month),
-        getRegionStats(month),
-        getTopStaffRanking(month, RANKING_LIMIT),
-        getDailyTrend(),
-      ]);
-      if (ticket === latest.current) {
-        setData({ month, core, funnel, regions, ranking, trend });
-        setFailed(false);
-      }
-    } catch (error) {
-      console.error('[AdminDashboard] load error', error);
-      if (ticket === latest.current) setFailed(true);
-    } finally {
-      if (ticket === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [month]);
+  const load = useCallback(
+    (mode: LoadMode) =>
+      run(mode, async (isLatest) => {
+        try {
+          const [{ core, funnel }, regions, ranking, trend] = await Promise.all([
+            getDashboardFigures(month),
+            getRegionStats(month),
+            getTopStaffRanking(month, RANKING_LIMIT),
+            getDailyTrend(),
+          ]);
+          if (isLatest()) {
+            setData({ month, core, funnel, regions, ranking, trend });
+            setFailed(false);
+          }
+        } catch (error) {
+          console.error('[AdminDashboard] load error', error);
+          if (isLatest()) setFailed(true);
+        }
+      }),
+    [run, month],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      if (!enabled) return;
-      setLoading(true);
-      void load();
+      if (enabled) void load('spinner');
     }, [enabled, load]),
   );
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
+    void load('refresh');
   }, [load]);
 
   const retry = useCallback(() => {
-    setLoading(true);
-    void load();
+    void load('spinner');
   }, [load]);
 
   return { data, loading, refreshing, failed, refresh, retry };

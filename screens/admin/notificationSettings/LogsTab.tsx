@@ -1,10 +1,11 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { colors, palettes } from '@/components/theme';
 import { listNotificationLogs, type Notification, type NotificationType } from '@/services/notifications';
+import { useLatestLoad } from '@/screens/shared/useLatestLoad';
 
 import { logTimeText, notificationTypeLabel, shortUserId } from './notificationLabels';
 import { settingsStyles as styles } from './settingsStyles';
@@ -13,27 +14,26 @@ const LOG_LIMIT = 100;
 
 export function LogsTab() {
   const [items, setItems] = useState<Notification[]>([]);
-  const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState('');
-  const latest = useRef(0);
+  const { loading, run } = useLatestLoad();
 
   // Each keystroke starts a read; only the one for the latest text may change the list.
-  const load = useCallback(async (typeFilter: string) => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    try {
-      const result = await listNotificationLogs({
-        type: (typeFilter || null) as NotificationType | null,
-        limit: LOG_LIMIT,
-      });
-      if (ticket === latest.current) setItems(result);
-    } catch (error) {
-      console.error('[AdminNotificationsSettings] log load error', error);
-      if (ticket === latest.current) appAlert('錯誤', '載入推播記錄失敗');
-    } finally {
-      if (ticket === latest.current) setLoading(false);
-    }
-  }, []);
+  const load = useCallback(
+    (typeFilter: string) =>
+      run('spinner', async (isLatest) => {
+        try {
+          const result = await listNotificationLogs({
+            type: (typeFilter || null) as NotificationType | null,
+            limit: LOG_LIMIT,
+          });
+          if (isLatest()) setItems(result);
+        } catch (error) {
+          console.error('[AdminNotificationsSettings] log load error', error);
+          if (isLatest()) appAlert('錯誤', '載入推播記錄失敗');
+        }
+      }),
+    [run],
+  );
 
   // Loads when shown and again on every change of the filter text.
   useFocusEffect(

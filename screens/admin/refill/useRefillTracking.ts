@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { userMessage } from '@/components/userMessage';
 import { listAllBookings, type AdminBooking } from '@/services/adminBookings';
+import { useLatestLoad, type LoadMode } from '@/screens/shared/useLatestLoad';
 
 /**
  * The jobs nobody took ("no_staff_found") followed by those still being offered ("refill"), each group
@@ -12,29 +13,26 @@ import { listAllBookings, type AdminBooking } from '@/services/adminBookings';
 export function useRefillTracking(enabled: boolean) {
   const [rows, setRows] = useState<AdminBooking[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const { loading, refreshing, run } = useLatestLoad();
 
-  const read = useCallback(async () => {
-    const ticket = ++latest.current;
-    setError(null);
-    try {
-      const refill = await listAllBookings('refill');
-      const all = await listAllBookings('all');
-      if (ticket !== latest.current) return;
-      setRows([...all.filter((row) => row.status === 'no_staff_found'), ...refill]);
-      setLoaded(true);
-    } catch (failure) {
-      if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
-    } finally {
-      if (ticket === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
+  const readIn = useCallback(
+    (mode: LoadMode) =>
+      run(mode, async (isLatest) => {
+        setError(null);
+        try {
+          const refill = await listAllBookings('refill');
+          const all = await listAllBookings('all');
+          if (!isLatest()) return;
+          setRows([...all.filter((row) => row.status === 'no_staff_found'), ...refill]);
+          setLoaded(true);
+        } catch (failure) {
+          if (isLatest()) setError(userMessage(failure, '載入失敗'));
+        }
+      }),
+    [run],
+  );
+  const read = useCallback(() => readIn('silent'), [readIn]);
 
   // Read once, when the screen first shows; coming back to it does not read again.
   const opened = useRef(false);
@@ -47,9 +45,8 @@ export function useRefillTracking(enabled: boolean) {
   );
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
-    void read();
-  }, [read]);
+    void readIn('refresh');
+  }, [readIn]);
 
   return { rows, loaded, loading, refreshing, error, reload: read, refresh };
 }

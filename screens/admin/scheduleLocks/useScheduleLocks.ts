@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
 import { listLockOverrides } from '@/services/shifts';
+import { useLatestLoad } from '@/screens/shared/useLatestLoad';
 
 import { listStaffDirectory } from '../adminLookups';
 import { buildLockRows, lockMonths, type LockRow } from './lockRows';
@@ -14,33 +15,32 @@ import { buildLockRows, lockMonths, type LockRow } from './lockRows';
  */
 export function useScheduleLocks(enabled: boolean) {
   const [rows, setRows] = useState<LockRow[]>([]);
-  const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const latest = useRef(0);
+  const { loading, run } = useLatestLoad();
 
-  const load = useCallback(async ({ quiet = false }: { quiet?: boolean } = {}) => {
-    const ticket = ++latest.current;
-    if (!quiet) setLoading(true);
-    try {
-      const now = new Date();
-      const months = lockMonths(now);
-      const staff = await listStaffDirectory();
-      const overrides = await listLockOverrides(
-        staff.map((member) => member.id),
-        months,
-      );
-      if (ticket !== latest.current) return;
-      setRows(buildLockRows(staff, overrides, months, now));
-      setFailed(false);
-    } catch (failure) {
-      console.error('[schedule-locks] load error', failure);
-      if (ticket !== latest.current) return;
-      setFailed(true);
-      appAlert('載入失敗', '無法取得班表鎖定資料，請稍後再試。');
-    } finally {
-      if (ticket === latest.current) setLoading(false);
-    }
-  }, []);
+  const load = useCallback(
+    ({ quiet = false }: { quiet?: boolean } = {}) =>
+      run(quiet ? 'silent' : 'spinner', async (isLatest) => {
+        try {
+          const now = new Date();
+          const months = lockMonths(now);
+          const staff = await listStaffDirectory();
+          const overrides = await listLockOverrides(
+            staff.map((member) => member.id),
+            months,
+          );
+          if (!isLatest()) return;
+          setRows(buildLockRows(staff, overrides, months, now));
+          setFailed(false);
+        } catch (failure) {
+          console.error('[schedule-locks] load error', failure);
+          if (!isLatest()) return;
+          setFailed(true);
+          appAlert('載入失敗', '無法取得班表鎖定資料，請稍後再試。');
+        }
+      }),
+    [run],
+  );
 
   useFocusEffect(
     useCallback(() => {

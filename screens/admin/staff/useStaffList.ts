@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { userMessage } from '@/components/userMessage';
 import { listStaff, type StaffListFilter, type StaffListRow } from '@/services/staff';
+import { useLatestLoad } from '@/screens/shared/useLatestLoad';
 
 /**
  * The staff rows of a tab and search text, read on focus and again on every change of either. Only the
@@ -11,28 +12,24 @@ import { listStaff, type StaffListFilter, type StaffListRow } from '@/services/s
  */
 export function useStaffList(filter: StaffListFilter, search: string, enabled: boolean) {
   const [rows, setRows] = useState<StaffListRow[]>([]);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const { loading, run } = useLatestLoad();
 
   /** `quiet` keeps the rows on screen while reading (pull-to-refresh, after an action). */
   const load = useCallback(
-    async ({ quiet = false }: { quiet?: boolean } = {}) => {
-      const ticket = ++latest.current;
-      if (!quiet) setLoading(true);
-      try {
-        const result = await listStaff(filter, search ? search : undefined);
-        if (ticket !== latest.current) return;
-        setRows(result);
-        setError(null);
-      } catch (failure) {
-        console.error('[AdminStaffList] load error', failure);
-        if (ticket === latest.current) setError(userMessage(failure, '載入失敗'));
-      } finally {
-        if (ticket === latest.current) setLoading(false);
-      }
-    },
-    [filter, search],
+    ({ quiet = false }: { quiet?: boolean } = {}) =>
+      run(quiet ? 'silent' : 'spinner', async (isLatest) => {
+        try {
+          const result = await listStaff(filter, search ? search : undefined);
+          if (!isLatest()) return;
+          setRows(result);
+          setError(null);
+        } catch (failure) {
+          console.error('[AdminStaffList] load error', failure);
+          if (isLatest()) setError(userMessage(failure, '載入失敗'));
+        }
+      }),
+    [run, filter, search],
   );
 
   useFocusEffect(

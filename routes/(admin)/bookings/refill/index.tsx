@@ -2,16 +2,9 @@ import { Stack } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import {
-  colors,
-  fontSizes,
-  radii,
-  spacing,
-  BADGE_COLOURS,
-  BADGE_FONT_SIZE,
-  palettes,
-} from '@/components/theme';
+import { colors, fontSizes, radii, spacing, BADGE_COLOURS, palettes } from '@/components/theme';
 import { CARD_BOX } from '@/screens/admin/cardBox';
+import { OfficePill } from '@/screens/admin/OfficePill';
 import type { AdminBooking } from '@/services/adminBookings';
 import { InterventionModal } from '@/screens/admin/refill/InterventionModal';
 import { useStaffPickSheet } from '@/screens/admin/staffPicker';
@@ -63,9 +56,7 @@ function JobCard({
       style={[styles.card, { borderColor: noStaff ? NO_STAFF_COLOUR : REFILL_COLOUR }]}
     >
       <View style={styles.cardTop}>
-        <View style={[styles.badge, { backgroundColor: colours.background }]}>
-          <Text style={[styles.badgeText, { color: colours.text }]}>{refillStatusLabel(job.status)}</Text>
-        </View>
+        <OfficePill label={refillStatusLabel(job.status)} colours={colours} />
         <Text style={styles.muted}>#{job.id.slice(0, 8)}</Text>
       </View>
       <Text style={styles.text}>{`${job.service_date} · ${refillSlotLabel(job.start_hour)}`}</Text>
@@ -226,7 +217,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  badge: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radii.lg },
-  badgeText: { fontSize: BADGE_FONT_SIZE, fontWeight: '600' },
   action: { alignSelf: 'flex-end', marginTop: spacing.xs },
 });
