@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
-import { ChoiceRow } from '@/screens/admin/ChoiceRow';
+import { ChoiceRow } from './ChoiceRow';
 import { listActivePackages, listActiveServices } from '@/services/catalogue';
 
 import { NumberField, SwitchField, TextField } from './formFields';

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fontSizes, spacing } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
-import { INPUT_BOX } from '@/screens/admin/inputBoxes';
+import { CARD_BOX } from './cardBox';
+import { INPUT_BOX } from './inputBoxes';
 
 const FORM_MAX_WIDTH = 640;
 

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import { HOME_TILES, type HomeTile } from '@/screens/admin/homeTiles';
 import { FigureRow } from '@/screens/admin/FigureCard';
 import { useOverviewStats } from '@/screens/admin/useOverviewStats';

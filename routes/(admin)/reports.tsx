@@ -13,7 +13,7 @@ import {
 import { TABLE_MIN_WIDTH } from '@/components/ResponsiveList';
 import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import type { PayrollExportLog, PayrollRow } from '@/services/payroll';
 import { BrandBand } from '@/screens/admin/BrandBand';
 import { payAmountTexts, type PayAmountTexts } from '@/screens/admin/pay/payAmounts';

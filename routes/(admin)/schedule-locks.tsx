@@ -11,7 +11,7 @@ import {
 
 import { appAlert } from '@/components/appAlert';
 import { DIMMED_OPACITY, colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import { InfoBox } from '@/screens/admin/InfoBox';
 import { setShiftLockOverride } from '@/services/shifts';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors, fontSizes, spacing } from '@/components/theme';
 
-import { CARD_BOX } from './cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 
 /**
  * The roomier white card of the detail and form screens; `title` heads its content, `alert` outlines it in

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors, fontSizes, spacing } from '@/components/theme';
 
-import { CARD_BOX } from './cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 
 /** A white card with a heading over its content, as the back office's detail and overview screens use. */
 export function TitledCard({

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { CheckBox } from '@/components/CheckBox';
 import { SwitchRow } from '@/components/admin/formParts';
 
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceRow } from '@/components/admin/ChoiceRow';
 import { TabButtons, tabListProps } from './TabButtons';
 
 const noop = () => undefined;

@@ -11,7 +11,7 @@ import type { AdminBooking } from '@/services/adminBookings';
 import { useSingleRun } from '@/components/useSingleRun';
 
 import { BottomSheet } from './BottomSheet';
-import { ChoiceRow } from './ChoiceRow';
+import { ChoiceRow } from '@/components/admin/ChoiceRow';
 import { listStaffDirectory, type StaffChoice } from './adminLookups';
 
 /**

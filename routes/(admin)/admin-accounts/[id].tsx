@@ -16,7 +16,7 @@ import {
   BADGE_FONT_SIZE,
   palettes,
 } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import {
   ACTION_LABELS,

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing, BADGE_COLOURS } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import { OfficePill } from '@/screens/admin/OfficePill';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { accountContact, accountName, permissionSummary } from '@/screens/admin/accounts/accountLabels';

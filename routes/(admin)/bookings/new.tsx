@@ -18,7 +18,7 @@ import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme'
 import { userMessage } from '@/components/userMessage';
 import { createManualBooking } from '@/services/adminBookings';
 import type { ServiceType } from '@/services/appointments';
-import { ChoiceRow } from '@/screens/admin/ChoiceRow';
+import { ChoiceRow } from '@/components/admin/ChoiceRow';
 import type { CustomerLookup } from '@/services/customers';
 import { DetailCard } from '@/screens/admin/DetailCard';
 import {

@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing, palettes } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import { FigureRow } from '@/screens/admin/FigureCard';
 import type { AdminDashboardStats } from '@/services/adminBookings';
 import { ActionCenter } from '@/screens/admin/calendar/ActionCenter';

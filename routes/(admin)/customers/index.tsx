@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, BADGE_COLOURS, palettes } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import type { CustomerListEntry } from '@/services/customers';
 import { RefreshableList } from '@/screens/admin/RefreshableList';
 import { calendarDayLabel, customerName } from '@/screens/admin/customers/customerLabels';
 import { CustomerAvatar } from '@/screens/admin/customers/CustomerAvatar';
 import { useCustomerList } from '@/screens/admin/customers/useCustomerList';
-import { INPUT_BOX } from '@/screens/admin/inputBoxes';
+import { INPUT_BOX } from '@/components/admin/inputBoxes';
 import { usePermission, useRequireScope } from '@/session/guards';
 
 function CustomerRow({ item, onPress }: { item: CustomerListEntry; onPress: () => void }) {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, BADGE_COLOURS, palettes } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import { DetailCard } from '@/screens/admin/DetailCard';
 import { OfficePill } from '@/screens/admin/OfficePill';
 import { updateStaffStatus, type StaffAction, type StaffAdminDetail } from '@/services/staff';

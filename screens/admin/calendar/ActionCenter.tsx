@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 
-import { CARD_BOX } from '../cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 
 /**
  * What needs the office today: today's refill jobs, with the way to the bookings list. Without figures (none

@@ -5,7 +5,7 @@ import type { AdminBooking } from '@/services/adminBookings';
 
 import { StatusBadge } from '../StatusBadge';
 import { bookingSlotLabel } from '../bookingLabels';
-import { CARD_BOX } from '../cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 
 /** Every booking of one day, whatever its status, in start-hour order. */
 export function DayCalendarView({ rows }: { rows: readonly AdminBooking[] }) {

@@ -12,7 +12,7 @@ import { formatMoney } from '@/components/money';
 import { useSingleRun } from '@/components/useSingleRun';
 
 import { BottomSheet } from '../BottomSheet';
-import { INPUT_BOX } from '../inputBoxes';
+import { INPUT_BOX } from '@/components/admin/inputBoxes';
 import { GRANT_COUNT_RULE, grantConfirmation, grantCount } from './customerForms';
 
 const PLAN_LIST_MAX_HEIGHT = 260;

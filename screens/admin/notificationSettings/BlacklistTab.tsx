@@ -14,7 +14,7 @@ import {
   type NotificationType,
 } from '@/services/notifications';
 
-import { ChoiceRow } from '../ChoiceRow';
+import { ChoiceRow } from '@/components/admin/ChoiceRow';
 import { BottomSheet } from '../BottomSheet';
 import {
   blacklistTypeLabel,

@@ -11,8 +11,8 @@ import {
   palettes,
 } from '@/components/theme';
 
-import { CARD_BOX } from '../cardBox';
-import { COMPACT_INPUT_BOX } from '../inputBoxes';
+import { CARD_BOX } from '@/components/admin/cardBox';
+import { COMPACT_INPUT_BOX } from '@/components/admin/inputBoxes';
 
 /** Looks shared by the three tabs of the notification settings. */
 export const settingsStyles = StyleSheet.create({

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
-import { COMPACT_INPUT_BOX } from '@/screens/admin/inputBoxes';
+import { CARD_BOX } from '@/components/admin/cardBox';
+import { COMPACT_INPUT_BOX } from '@/components/admin/inputBoxes';
 
 type ParamInputProps = { editable: boolean; error?: string } & TextInputProps;
 

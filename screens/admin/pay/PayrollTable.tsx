@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing, palettes } from '@/components/theme';
 import type { PayrollRow } from '@/services/payroll';
 
-import { CARD_BOX } from '../cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import type { PayAmountTexts } from './payAmounts';
 
 const abandonText = (count: number) => `棄單 ${count} 次`;

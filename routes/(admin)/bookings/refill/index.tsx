@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 
 import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, BADGE_COLOURS, palettes } from '@/components/theme';
-import { CARD_BOX } from '@/screens/admin/cardBox';
+import { CARD_BOX } from '@/components/admin/cardBox';
 import { OfficePill } from '@/screens/admin/OfficePill';
 import type { AdminBooking } from '@/services/adminBookings';
 import { InterventionModal } from '@/screens/admin/refill/InterventionModal';
