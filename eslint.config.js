@@ -38,6 +38,7 @@ module.exports = defineConfig([
     ['screens/staff/**', ['@/routes/*', '@/screens/*', '!@/screens/staff', '!@/screens/shared']],
     ['screens/admin/**', ['@/routes/*', '@/screens/*', '!@/screens/admin', '!@/screens/shared']],
     ['data/**', ['@/routes/*', '@/screens/*', '@/components/*', '@/services/*', '@/session/*']],
+    ['local-backend/**', ['@/routes/*', '@/screens/*', '@/components/*', '@/services/*', '@/session/*']],
   ]),
   {
     // Node-side code reads its settings at run time, not from the app bundle's inlined variables.
