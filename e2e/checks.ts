@@ -24,3 +24,9 @@ export async function expectText(page: Page, testId: string, text: string) {
 export function expectEqual<T>(what: string, actual: T, expected: T) {
   if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
 }
+
+/** Equal as JSON: for lists and rows read back from the database. */
+export function expectSameJson<T>(what: string, actual: T, expected: T) {
+  const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
+  if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
+}

@@ -95,3 +95,55 @@ export async function signOut(page: Page): Promise<void> {
   }
   await signInScreen.waitFor();
 }
+
+/** The auth user id of the account that signed in with `phone` (local form). */
+export async function accountIdOf(backend: LocalBackend, phone: string): Promise<string> {
+  const { rows } = await backend.db.query<{ id: string }>(
+    `select id from auth.users where phone in ($1, $2)`,
+    [`886${phone.slice(1)}`, `+886${phone.slice(1)}`],
+  );
+  if (rows.length !== 1) throw new Error(`no single account for ${phone}`);
+  return rows[0].id;
+}
+
+const ONBOARDING_ADDRESS = { county: '台北市', district: '大安區', detail: '復興南路一段300號' };
+
+/** A first-time customer's onboarding with a name and an address; resolves on the home screen. */
+export async function onboard(page: Page, name: string, address = ONBOARDING_ADDRESS): Promise<void> {
+  await waitForScreen(page, 'customer-onboarding-screen');
+  await byTestId(page, 'customer-onboarding-name-input').fill(name);
+  await byTestId(page, 'address-picker-county-btn').click();
+  await byTestId(page, `address-picker-county-option-${address.county}`).click();
+  await byTestId(page, 'address-picker-district-btn').click();
+  await byTestId(page, `address-picker-district-option-${address.district}`).click();
+  await byTestId(page, 'address-picker-detail-input').fill(address.detail);
+  await byTestId(page, 'customer-onboarding-submit-btn').click();
+  await byTestId(page, 'card-first-demo').waitFor();
+}
+
+/** The in-app dialog's whole text; presses the button labelled `button`, else the first one. */
+export async function answerDialog(page: Page, button?: string): Promise<string> {
+  const dialog = byTestId(page, 'app-alert');
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await (
+    button
+      ? dialog.locator('[data-testid^="app-alert-button-"]').getByText(button, { exact: true })
+      : byTestId(page, 'app-alert-button-0')
+  ).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** The message (empty when it has none) of the in-app dialog titled `title`; presses the button labelled `button`. */
+export async function answerTitledDialog(page: Page, title: string, button: string): Promise<string> {
+  const dialog = byTestId(page, 'app-alert').filter({
+    has: byTestId(page, 'app-alert-title').getByText(title, { exact: true }),
+  });
+  await dialog.waitFor();
+  const message = dialog.locator('[data-testid="app-alert-message"]');
+  const text = (await message.count()) > 0 ? await message.innerText() : '';
+  await dialog.locator('[data-testid^="app-alert-button-"]').getByText(button, { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend';
 import { scanScreen } from '../axe';
 import { byTestId, type Journey, waitForScreen } from '../harness';
+import { expectEqual } from '../checks';
 import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo rows of supabase/seed.sql.
@@ -21,10 +22,6 @@ const STAMP = Date.now().toString(36);
 const SERVICE_NAME = `旅程除蟎 ${STAMP}`;
 const PACKAGE_NAME = `旅程套組 ${STAMP}`;
 const PROMOTION_NAME = `旅程加贈 ${STAMP}`;
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
 
 async function one<T extends object>(backend: LocalBackend, sql: string, values: unknown[]): Promise<T> {
   const { rows } = await backend.db.query<T>(sql, values);
@@ -207,21 +204,26 @@ async function readOnlyLooks(page: Page, serviceId: string, packageId: string) {
   );
 }
 
+/** A second admin who may view and edit services, signing in by phone. */
+async function addServiceEditor(backend: LocalBackend, id: string, phone: string, name: string) {
+  await backend.db.query(
+    `insert into auth.users (id, phone, phone_confirmed_at, raw_app_meta_data)
+     values ($1, $2, now(), '{"provider": "phone"}')`,
+    [id, `886${phone.slice(1)}`],
+  );
+  await backend.db.query(
+    `update public.profiles set role = 'admin', display_name = $3, phone = $2,
+            admin_scopes = '["services:view", "services:edit"]', field_masks = '[]'
+     where id = $1`,
+    [id, phone, name],
+  );
+}
+
 const catalogueJourney: Journey = {
   name: 'adminCatalogue: the super admin creates and edits a service under its edit lock, which a second admin sees, then a package with two lines and a promotion; a read-only admin cannot edit',
   async run({ backend, newPage }) {
     const db = backend.db;
-    await db.query(
-      `insert into auth.users (id, phone, phone_confirmed_at, raw_app_meta_data)
-       values ($1, $2, now(), '{"provider": "phone"}')`,
-      [EDITOR_ID, `886${EDITOR_PHONE.slice(1)}`],
-    );
-    await db.query(
-      `update public.profiles set role = 'admin', display_name = '旅程編輯', phone = $2,
-              admin_scopes = '["services:view", "services:edit"]', field_masks = '[]'
-       where id = $1`,
-      [EDITOR_ID, EDITOR_PHONE],
-    );
+    await addServiceEditor(backend, EDITOR_ID, EDITOR_PHONE, '旅程編輯');
     try {
       const page = await newPage();
       const second = await newPage();
@@ -263,17 +265,7 @@ const lateSaveJourney: Journey = {
   name: 'adminCatalogue: a late save after the edit lock ran out and another admin took it is refused, naming that admin, the typed value kept and the other admin’s change stored',
   async run({ backend, newPage }) {
     const db = backend.db;
-    await db.query(
-      `insert into auth.users (id, phone, phone_confirmed_at, raw_app_meta_data)
-       values ($1, $2, now(), '{"provider": "phone"}')`,
-      [LATE_EDITOR_ID, `886${LATE_EDITOR_PHONE.slice(1)}`],
-    );
-    await db.query(
-      `update public.profiles set role = 'admin', display_name = $3, phone = $2,
-              admin_scopes = '["services:view", "services:edit"]', field_masks = '[]'
-       where id = $1`,
-      [LATE_EDITOR_ID, LATE_EDITOR_PHONE, LATE_EDITOR_NAME],
-    );
+    await addServiceEditor(backend, LATE_EDITOR_ID, LATE_EDITOR_PHONE, LATE_EDITOR_NAME);
     const { id } = await one<{ id: string }>(
       backend,
       `insert into public.services (name, unit_price, default_duration_minutes) values ($1, 1000, 60) returning id`,

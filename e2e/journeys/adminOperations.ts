@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, expectText, taiwanDay } from '../checks';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { answerDialog, DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
@@ -17,16 +17,6 @@ const STALE_MESSAGE = '此筆車馬費狀態已被更新，請重新載入後再
 async function expectNoText(page: Page, testId: string, text: string) {
   const shown = await byTestId(page, testId).innerText();
   if (shown.includes(text)) throw new Error(`${testId} shows "${text}": "${shown}"`);
-}
-
-/** The in-app dialog's text; presses the button with that label. */
-async function answerDialog(page: Page, label: string): Promise<string> {
-  const dialog = byTestId(page, 'app-alert');
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.locator('[data-testid^="app-alert-button-"]').getByText(label, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
 }
 
 /** A completed package visit of yesterday with its report and a pending travel fee of NT$ 400. */
