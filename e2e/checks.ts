@@ -8,6 +8,17 @@ export function taiwanDay(offset = 0): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now() + offset * 86_400_000);
 }
 
+/** Taiwan's current month, as "YYYY-MM". */
+export function taiwanMonth(): string {
+  return taiwanDay().slice(0, 7);
+}
+
+/** The month after Taiwan's current one, as "YYYY-MM". */
+export function taiwanNextMonth(): string {
+  const [year, month] = taiwanDay().split('-').map(Number);
+  return month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
+}
+
 /** "3 月 5 日（週三）" of a day text, as the confirmation and success screens write it. */
 export function confirmLabel(day: string): string {
   const [year, month, date] = day.split('-').map(Number);

@@ -147,3 +147,28 @@ export async function answerTitledDialog(page: Page, title: string, button: stri
   await dialog.waitFor({ state: 'detached' });
   return text;
 }
+
+/** Opens a back-office tile from the admin home and waits for its screen. */
+export async function openAdminTile(page: Page, tile: string, screenId: string): Promise<void> {
+  await page.goto('/');
+  await waitForGroupHome(page, 'admin');
+  await byTestId(page, `admin-home-${tile}-link`).click();
+  await waitForScreen(page, screenId);
+}
+
+/** Removes a job the journey wrote, with the notifications about it. */
+export async function removeJob(backend: LocalBackend, jobId: string): Promise<void> {
+  await backend.db.query(`delete from public.notifications where data->>'appointment_id' = $1`, [jobId]);
+  await backend.db.query('delete from public.appointments where id = $1', [jobId]);
+}
+
+/** A signed report of a finished visit: two mattress passes, a note for the customer and one internal. */
+export async function addCompletionReport(backend: LocalBackend, visitId: string): Promise<void> {
+  await backend.db.query(
+    `insert into public.completion_reports
+       (appointment_id, checklist, photo_urls, signed_at, service_hours, customer_notes, internal_notes)
+     values ($1, '[{"service_id": "s1", "name": "床墊除蟎", "defaultCount": 1, "count": 2}]', '[]', now(), 2,
+             '床墊塵蟎較多', '客戶家狗很兇')`,
+    [visitId],
+  );
+}

@@ -8,7 +8,7 @@ import type { LocalBackend } from '../../local-backend';
 import { scanScreen } from '../axe';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual } from '../checks';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { DEMO_PHONES, openAdminTile, signInByPhone } from '../steps';
 
 // Demo rows of supabase/seed.sql.
 const SUPER_ADMIN = 'd0000000-0000-4000-8000-000000000001';
@@ -36,15 +36,8 @@ async function confirmSaved(page: Page, message: string, list: string) {
   await byTestId(page, list).waitFor();
 }
 
-async function openTile(page: Page, tile: string, list: string) {
-  await page.goto('/');
-  await waitForGroupHome(page, 'admin');
-  await byTestId(page, `admin-home-${tile}-link`).click();
-  await waitForScreen(page, list);
-}
-
 async function createService(page: Page, backend: LocalBackend): Promise<string> {
-  await openTile(page, 'services', 'admin-services-list');
+  await openAdminTile(page, 'services', 'admin-services-list');
   await byTestId(page, 'admin-services-new-btn').click();
   await waitForScreen(page, 'admin-service-form');
   await byTestId(page, 'admin-service-name-input').fill(SERVICE_NAME);
@@ -75,7 +68,7 @@ async function lockHolder(backend: LocalBackend, id: string): Promise<string | n
 
 /** The second admin opens the service from the list: locked while the super admin edits, free after. */
 async function secondAdminOpens(page: Page, id: string, locked: boolean) {
-  await openTile(page, 'services', 'admin-services-list');
+  await openAdminTile(page, 'services', 'admin-services-list');
   await byTestId(page, `admin-service-edit-${id}`).click();
   await byTestId(page, 'admin-service-form').waitFor();
   await scanScreen(page);
@@ -121,7 +114,7 @@ async function editService(page: Page, second: Page, backend: LocalBackend, id: 
 }
 
 async function createPackage(page: Page, backend: LocalBackend, serviceId: string): Promise<string> {
-  await openTile(page, 'packages', 'admin-packages-list');
+  await openAdminTile(page, 'packages', 'admin-packages-list');
   await byTestId(page, 'admin-packages-new-btn').click();
   await byTestId(page, `admin-package-service-item-${serviceId}`).waitFor();
   await scanScreen(page);
@@ -159,7 +152,7 @@ async function createPackage(page: Page, backend: LocalBackend, serviceId: strin
 }
 
 async function createPromotion(page: Page, backend: LocalBackend, packageId: string) {
-  await openTile(page, 'promotions', 'admin-promotions-list');
+  await openAdminTile(page, 'promotions', 'admin-promotions-list');
   await byTestId(page, 'admin-promotions-new-btn').click();
   await byTestId(page, `admin-promotion-package-${packageId}`).waitFor();
   await scanScreen(page);
@@ -186,7 +179,7 @@ async function createPromotion(page: Page, backend: LocalBackend, packageId: str
 }
 
 async function readOnlyLooks(page: Page, serviceId: string, packageId: string) {
-  await openTile(page, 'services', 'admin-services-list');
+  await openAdminTile(page, 'services', 'admin-services-list');
   await byTestId(page, `admin-service-row-${serviceId}`).waitFor();
   for (const control of [
     'admin-services-new-btn',
@@ -195,7 +188,7 @@ async function readOnlyLooks(page: Page, serviceId: string, packageId: string) {
   ]) {
     expectEqual(`${control} shown to a read-only admin`, await byTestId(page, control).count(), 0);
   }
-  await openTile(page, 'packages', 'admin-packages-list');
+  await openAdminTile(page, 'packages', 'admin-packages-list');
   await byTestId(page, `admin-package-row-${packageId}`).waitFor();
   expectEqual(
     'package edit shown to a read-only admin',
@@ -277,7 +270,7 @@ const lateSaveJourney: Journey = {
       await signInByPhone(first, backend, DEMO_PHONES.superAdmin);
       await signInByPhone(second, backend, LATE_EDITOR_PHONE);
 
-      await openTile(first, 'services', 'admin-services-list');
+      await openAdminTile(first, 'services', 'admin-services-list');
       await byTestId(first, `admin-service-edit-${id}`).click();
       await byTestId(first, 'admin-service-edit-save-draft').waitFor();
       expectEqual('first holder', await lockHolder(backend, id), SUPER_ADMIN);

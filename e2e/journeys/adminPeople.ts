@@ -8,9 +8,16 @@ import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
 import { scanScreen } from '../axe';
-import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
-import { expectSameJson } from '../checks';
-import { answerTitledDialog, DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
+import { byTestId, type Journey, waitForScreen } from '../harness';
+import { expectSameJson, taiwanNextMonth } from '../checks';
+import {
+  answerTitledDialog,
+  DEMO_PHONES,
+  openAdminTile,
+  signInByPhone,
+  signOut,
+  waitForGroupHome,
+} from '../steps';
 
 // Demo rows of supabase/seed.sql.
 const SUPER_ADMIN = 'd0000000-0000-4000-8000-000000000001';
@@ -28,25 +35,9 @@ async function expectText(page: Page, testId: string, text: string) {
   await byTestId(page, testId).getByText(text, { exact: false }).first().waitFor();
 }
 
-/** The month after this one in Taiwan, as "YYYY-MM". */
-function nextTaiwanMonth(): string {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE })
-    .format(Date.now())
-    .split('-')
-    .map(Number);
-  return month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
-}
-
-async function openTile(page: Page, tile: string, screenId: string) {
-  await page.goto('/');
-  await waitForGroupHome(page, 'admin');
-  await byTestId(page, `admin-home-${tile}-link`).click();
-  await waitForScreen(page, screenId);
-}
-
 /** Creates the landline customer through the form; resolves on the new customer's detail with its id. */
 async function createCustomer(page: Page, backend: LocalBackend): Promise<string> {
-  await openTile(page, 'customers', 'admin-customers-screen');
+  await openAdminTile(page, 'customers', 'admin-customers-screen');
   await byTestId(page, 'add-customer-btn').click();
   await waitForScreen(page, 'admin-new-customer-screen');
   await byTestId(page, 'new-customer-name-input').fill(NEW_NAME);
@@ -120,7 +111,7 @@ async function grantSessions(page: Page, backend: LocalBackend, customerId: stri
   );
   await expectText(page, `package-row-${rows[0].id}`, '3 / 3');
 
-  await openTile(page, 'customers', 'admin-customers-screen');
+  await openAdminTile(page, 'customers', 'admin-customers-screen');
   await byTestId(page, 'customer-search-input').fill('市話老客');
   await byTestId(page, 'customer-search-btn').click();
   await expectText(page, `customer-package-count-${customerId}`, '3 次');
@@ -152,7 +143,7 @@ async function bannedUntil(backend: LocalBackend): Promise<number | null> {
 
 /** Bans 張家豪 from the list with a reason, then lifts the ban on the detail screen. */
 async function banAndLift(page: Page, backend: LocalBackend) {
-  await openTile(page, 'staff', 'admin-staff-list-screen');
+  await openAdminTile(page, 'staff', 'admin-staff-list-screen');
   await byTestId(page, 'admin-staff-search').fill('張家');
   await byTestId(page, `admin-staff-ban-${CHANG}`).click();
   await byTestId(page, 'admin-staff-action-modal').getByText('禁牌期間：7 天。', { exact: false }).waitFor();
@@ -195,7 +186,7 @@ async function filesByRole(page: Page) {
 
 /** Locks 張家豪's next month on the schedule-locks page. */
 async function lockNextMonth(page: Page, backend: LocalBackend, month: string) {
-  await openTile(page, 'schedule-locks', 'schedule-locks-screen');
+  await openAdminTile(page, 'schedule-locks', 'schedule-locks-screen');
   await expectText(page, `schedule-lock-${CHANG}-${month}`, '🟢 自動（開放）');
   await byTestId(page, `schedule-lock-${CHANG}-${month}-lock`).click();
   await answerTitledDialog(page, '確認 鎖定', '確認');
@@ -213,7 +204,7 @@ async function lockNextMonth(page: Page, backend: LocalBackend, month: string) {
 
 /** The read-only admin sees the customers, staff and locks, and none of the controls that write. */
 async function readOnlyLooks(page: Page, month: string) {
-  await openTile(page, 'customers', 'admin-customers-screen');
+  await openAdminTile(page, 'customers', 'admin-customers-screen');
   await byTestId(page, 'customers-list').waitFor();
   expectSameJson(
     'new-customer button for a read-only admin',
@@ -221,7 +212,7 @@ async function readOnlyLooks(page: Page, month: string) {
     0,
   );
 
-  await openTile(page, 'staff', 'admin-staff-list-screen');
+  await openAdminTile(page, 'staff', 'admin-staff-list-screen');
   await byTestId(page, `admin-staff-detail-${CHANG}`).waitFor();
   expectSameJson(
     'ban button for a read-only admin',
@@ -229,7 +220,7 @@ async function readOnlyLooks(page: Page, month: string) {
     0,
   );
 
-  await openTile(page, 'schedule-locks', 'schedule-locks-screen');
+  await openAdminTile(page, 'schedule-locks', 'schedule-locks-screen');
   await byTestId(page, `schedule-lock-${CHANG}-${month}`).waitFor();
   expectSameJson(
     'lock button for a read-only admin',
@@ -244,7 +235,7 @@ async function readOnlyLooks(page: Page, month: string) {
 const peopleJourney: Journey = {
   name: 'adminPeople: the super admin creates a landline customer, grants sessions after one question, bans and lifts a ban, opens files only by role, locks a month; a read-only admin cannot create',
   async run({ backend, newPage }) {
-    const month = nextTaiwanMonth();
+    const month = taiwanNextMonth();
     const started = new Date();
     const { rows: before } = await backend.db.query<{ id: string; admin_lock_override: string | null }>(
       `select id, admin_lock_override from public.shift_submissions where staff_id = $1 and period_month = $2`,

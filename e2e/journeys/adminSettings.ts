@@ -8,8 +8,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
-import { expectEqual } from '../checks';
+import { byTestId, type Journey, waitForScreen } from '../harness';
+import { expectEqual, taiwanMonth } from '../checks';
 import { answerDialog, DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
 
 // Demo rows of supabase/seed.sql.
@@ -22,11 +22,6 @@ const TEMPLATE_TYPE = 'refill_available';
 const TEMPLATE_TITLE = '補單機會（旅程測試）';
 const BLACKLIST_REASON = '客戶要求停止提醒（旅程測試）';
 const GRANTED = ['notifications:edit', 'admin-accounts:edit'];
-
-/** This Taiwan month as "YYYY-MM". */
-function taiwanMonth(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now()).slice(0, 7);
-}
 
 async function goHomeTile(page: Page, tile: string, screen: string) {
   await page.goto('/');

@@ -5,7 +5,7 @@
 import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, expectText, taiwanDay } from '../checks';
-import { answerDialog, DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { addCompletionReport, answerDialog, DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
@@ -134,13 +134,7 @@ const recordJourney: Journey = {
       status: 'completed',
       staffId: CHEN,
     });
-    await backend.db.query(
-      `insert into public.completion_reports
-         (appointment_id, checklist, photo_urls, signed_at, service_hours, customer_notes, internal_notes)
-       values ($1, '[{"service_id": "s1", "name": "床墊除蟎", "defaultCount": 1, "count": 2}]', '[]', now(), 2,
-               '床墊塵蟎較多', '客戶家狗很兇')`,
-      [visit],
-    );
+    await addCompletionReport(backend, visit);
     try {
       const page = await newPage();
       await signInByPhone(page, backend, DEMO_PHONES.onboardedCustomer);

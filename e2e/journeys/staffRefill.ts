@@ -5,9 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
-import { expectEqual } from '../checks';
-import { answerTitledDialog, DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { byTestId, type Journey, waitForScreen } from '../harness';
+import { expectEqual, taiwanDay, taiwanNextMonth } from '../checks';
+import { answerTitledDialog, DEMO_PHONES, removeJob, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql: 陳志明 (0911000001) serves 台北市大安區, 林美玲 (0911000002) 新北市 and
 // never works the 18 o'clock shift.
@@ -19,17 +19,6 @@ const CHANG = 'd0000000-0000-4000-8000-000000000013';
 
 const ADDRESS = '台北市大安區復興南路一段300號';
 const DEADLINE_DAY = 25;
-
-/** Taiwan's calendar day `offset` days from today, as "YYYY-MM-DD". */
-function taiwanDay(offset = 0): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now() + offset * 86_400_000);
-}
-
-/** The month after Taiwan's current one, as "YYYY-MM". */
-function taiwanNextMonth(): string {
-  const [year, month] = taiwanDay().split('-').map(Number);
-  return month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
-}
 
 async function textOf(page: Page, testId: string): Promise<string> {
   return byTestId(page, testId).innerText();
@@ -49,11 +38,6 @@ async function offerJobToChen(backend: LocalBackend): Promise<{ jobId: string; o
     [jobs[0].id, CHEN],
   );
   return { jobId: jobs[0].id, offerId: offers[0].id };
-}
-
-async function removeJob(backend: LocalBackend, jobId: string) {
-  await backend.db.query(`delete from public.notifications where data->>'appointment_id' = $1`, [jobId]);
-  await backend.db.query(`delete from public.appointments where id = $1`, [jobId]);
 }
 
 const refillJourney: Journey = {

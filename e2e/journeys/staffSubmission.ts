@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend';
 import { expectEqual, taiwanDay } from '../checks';
 import { byTestId, type Journey } from '../harness';
-import { answerTitledDialog, DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { answerTitledDialog, DEMO_PHONES, removeJob, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo staff 陳志明 and the onboarded demo customer of supabase/seed.sql.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
@@ -28,14 +28,13 @@ async function inProgressJob(backend: LocalBackend): Promise<string> {
   return rows[0].id;
 }
 
-async function removeJob(backend: LocalBackend, jobId: string) {
+async function removeFinishedJob(backend: LocalBackend, jobId: string) {
   await backend.db.query(
     `delete from storage.objects where bucket_id = 'completion-photos' and name like $1`,
     [`${jobId}/%`],
   );
-  await backend.db.query(`delete from public.notifications where data->>'appointment_id' = $1`, [jobId]);
   await backend.db.query('delete from public.completion_reports where appointment_id = $1', [jobId]);
-  await backend.db.query('delete from public.appointments where id = $1', [jobId]);
+  await removeJob(backend, jobId);
 }
 
 async function openForm(page: Page, jobId: string) {
@@ -103,7 +102,7 @@ const slowUploadJourney: Journey = {
       expectEqual('reports', reports.length, 1);
       expectEqual('photos in the report', Number(reports[0].photos), 1);
     } finally {
-      await removeJob(backend, jobId);
+      await removeFinishedJob(backend, jobId);
     }
   },
 };
@@ -142,7 +141,7 @@ const secondFormJourney: Journey = {
       expectEqual('reports', reports.length, 1);
       expectEqual('the report kept', reports[0].customer_notes, '第一份表單');
     } finally {
-      await removeJob(backend, jobId);
+      await removeFinishedJob(backend, jobId);
     }
   },
 };
