@@ -13,6 +13,8 @@ export const OFFICE_STATUS_NAMES: Readonly<Record<AppointmentStatus, string>> = 
   no_staff_found: '無人接單',
 };
 
+const NAMES_BY_TEXT: Readonly<Partial<Record<string, string>>> = OFFICE_STATUS_NAMES;
+
 export function officeStatusName(status: string): string {
-  return OFFICE_STATUS_NAMES[status as AppointmentStatus] ?? '未知狀態';
+  return NAMES_BY_TEXT[status] ?? '未知狀態';
 }
