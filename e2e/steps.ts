@@ -4,9 +4,13 @@ import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend';
 import { scanScreen } from './axe';
+import { taiwanDay } from './checks';
 import { byTestId, waitForScreen } from './harness';
 
 export type Group = 'customer' | 'staff' | 'admin';
+
+const SEED_STAFF_CHEN = 'd0000000-0000-4000-8000-000000000011';
+const SEED_ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
 
 /** Demo accounts of supabase/seed.sql, by the number they sign in with. */
 export const DEMO_PHONES = {
@@ -171,4 +175,19 @@ export async function addCompletionReport(backend: LocalBackend, visitId: string
              '床墊塵蟎較多', '客戶家狗很兇')`,
     [visitId],
   );
+}
+
+/** A demonstration visit today of the seed's staff member 陳志明 at its onboarded customer's; its id. */
+export async function addSeedDemoVisit(
+  backend: LocalBackend,
+  startHour: number,
+  status: 'in_progress' | 'completed',
+): Promise<string> {
+  const { rows } = await backend.db.query<{ id: string }>(
+    `insert into public.appointments
+       (customer_id, staff_id, service_date, start_hour, end_hour, status, service_type, service_address)
+     values ($1, $2, $3, $4, $5, $6, 'demo', '台北市大安區復興南路一段300號') returning id`,
+    [SEED_ONBOARDED_CUSTOMER, SEED_STAFF_CHEN, taiwanDay(), startHour, startHour + 3, status],
+  );
+  return rows[0].id;
 }
