@@ -4,9 +4,13 @@ import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend';
 import { scanScreen } from './axe';
+import { taiwanDay } from './checks';
 import { byTestId, waitForScreen } from './harness';
 
 export type Group = 'customer' | 'staff' | 'admin';
+
+const SEED_STAFF_CHEN = 'd0000000-0000-4000-8000-000000000011';
+const SEED_ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
 
 /** Demo accounts of supabase/seed.sql, by the number they sign in with. */
 export const DEMO_PHONES = {
@@ -94,4 +98,96 @@ export async function signOut(page: Page): Promise<void> {
     await dialog.locator('[data-testid^="app-alert-button-"]').getByText('登出', { exact: true }).click();
   }
   await signInScreen.waitFor();
+}
+
+/** The auth user id of the account that signed in with `phone` (local form). */
+export async function accountIdOf(backend: LocalBackend, phone: string): Promise<string> {
+  const { rows } = await backend.db.query<{ id: string }>(
+    `select id from auth.users where phone in ($1, $2)`,
+    [`886${phone.slice(1)}`, `+886${phone.slice(1)}`],
+  );
+  if (rows.length !== 1) throw new Error(`no single account for ${phone}`);
+  return rows[0].id;
+}
+
+const ONBOARDING_ADDRESS = { county: '台北市', district: '大安區', detail: '復興南路一段300號' };
+
+/** A first-time customer's onboarding with a name and an address; resolves on the home screen. */
+export async function onboard(page: Page, name: string, address = ONBOARDING_ADDRESS): Promise<void> {
+  await waitForScreen(page, 'customer-onboarding-screen');
+  await byTestId(page, 'customer-onboarding-name-input').fill(name);
+  await byTestId(page, 'address-picker-county-btn').click();
+  await byTestId(page, `address-picker-county-option-${address.county}`).click();
+  await byTestId(page, 'address-picker-district-btn').click();
+  await byTestId(page, `address-picker-district-option-${address.district}`).click();
+  await byTestId(page, 'address-picker-detail-input').fill(address.detail);
+  await byTestId(page, 'customer-onboarding-submit-btn').click();
+  await byTestId(page, 'card-first-demo').waitFor();
+}
+
+/** The in-app dialog's whole text; presses the button labelled `button`, else the first one. */
+export async function answerDialog(page: Page, button?: string): Promise<string> {
+  const dialog = byTestId(page, 'app-alert');
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await (
+    button
+      ? dialog.locator('[data-testid^="app-alert-button-"]').getByText(button, { exact: true })
+      : byTestId(page, 'app-alert-button-0')
+  ).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** The message (empty when it has none) of the in-app dialog titled `title`; presses the button labelled `button`. */
+export async function answerTitledDialog(page: Page, title: string, button: string): Promise<string> {
+  const dialog = byTestId(page, 'app-alert').filter({
+    has: byTestId(page, 'app-alert-title').getByText(title, { exact: true }),
+  });
+  await dialog.waitFor();
+  const message = dialog.locator('[data-testid="app-alert-message"]');
+  const text = (await message.count()) > 0 ? await message.innerText() : '';
+  await dialog.locator('[data-testid^="app-alert-button-"]').getByText(button, { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** Opens a back-office tile from the admin home and waits for its screen. */
+export async function openAdminTile(page: Page, tile: string, screenId: string): Promise<void> {
+  await page.goto('/');
+  await waitForGroupHome(page, 'admin');
+  await byTestId(page, `admin-home-${tile}-link`).click();
+  await waitForScreen(page, screenId);
+}
+
+/** Removes a job the journey wrote, with the notifications about it. */
+export async function removeJob(backend: LocalBackend, jobId: string): Promise<void> {
+  await backend.db.query(`delete from public.notifications where data->>'appointment_id' = $1`, [jobId]);
+  await backend.db.query('delete from public.appointments where id = $1', [jobId]);
+}
+
+/** A signed report of a finished visit: two mattress passes, a note for the customer and one internal. */
+export async function addCompletionReport(backend: LocalBackend, visitId: string): Promise<void> {
+  await backend.db.query(
+    `insert into public.completion_reports
+       (appointment_id, checklist, photo_urls, signed_at, service_hours, customer_notes, internal_notes)
+     values ($1, '[{"service_id": "s1", "name": "床墊除蟎", "defaultCount": 1, "count": 2}]', '[]', now(), 2,
+             '床墊塵蟎較多', '客戶家狗很兇')`,
+    [visitId],
+  );
+}
+
+/** A demonstration visit today of the seed's staff member 陳志明 at its onboarded customer's; its id. */
+export async function addSeedDemoVisit(
+  backend: LocalBackend,
+  startHour: number,
+  status: 'in_progress' | 'completed',
+): Promise<string> {
+  const { rows } = await backend.db.query<{ id: string }>(
+    `insert into public.appointments
+       (customer_id, staff_id, service_date, start_hour, end_hour, status, service_type, service_address)
+     values ($1, $2, $3, $4, $5, $6, 'demo', '台北市大安區復興南路一段300號') returning id`,
+    [SEED_ONBOARDED_CUSTOMER, SEED_STAFF_CHEN, taiwanDay(), startHour, startHour + 3, status],
+  );
+  return rows[0].id;
 }

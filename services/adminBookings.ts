@@ -5,6 +5,7 @@ import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
 
 import { endHourOf, type Appointment, type AppointmentStatus, type ServiceType } from './appointments';
+import { appointmentRead } from './appointmentRows';
 import { addDays } from './calendarDays';
 
 export type BookingListFilter = 'all' | 'today' | 'abandoned' | 'refill' | 'waitlist';
@@ -49,8 +50,7 @@ const REASSIGNABLE_STATUSES: readonly AppointmentStatus[] = [
 const REASSIGN_NOTE_PREFIX = '[行政改派] ';
 
 const ADMIN_BOOKING_SELECT =
-  '*, customer_profile:profiles!appointments_customer_id_fkey(id, display_name, phone), ' +
-  'staff_profile:profiles!appointments_staff_id_fkey(id, display_name, phone)';
+  '*, customer_profile:profiles!appointments_customer_id_fkey(id, display_name, phone), staff_profile:profiles!appointments_staff_id_fkey(id, display_name, phone)';
 
 const CALENDAR_STATUSES: readonly AppointmentStatus[] = ['confirmed', 'in_progress', 'completed', 'pending'];
 
@@ -92,7 +92,7 @@ export async function listAllBookings(
     .order('service_date', { ascending: false })
     .order('start_hour', { ascending: false });
   if (error) throw error;
-  return filterBookingsBySearch((data ?? []) as unknown as AdminBooking[], search);
+  return filterBookingsBySearch((data ?? []).map(appointmentRead), search);
 }
 
 /**
@@ -143,7 +143,7 @@ export async function reassignBooking(
     // An offer left pending cannot be accepted any more: acceptance needs the job still in "refill".
     console.warn('[reassignBooking] pending refill offers not expired:', expired.error);
   }
-  return data as Appointment;
+  return appointmentRead(data);
 }
 
 /** A booking the office makes for a customer: confirmed with the chosen staff member, else pending. */
@@ -165,7 +165,7 @@ export async function createManualBooking(input: ManualBookingInput): Promise<Ap
     .select()
     .single();
   if (error) throw error;
-  return data as Appointment;
+  return appointmentRead(data);
 }
 
 /** Today's figures for the calendar from one read of today's bookings. */
@@ -201,7 +201,7 @@ export async function listWeekAppointments(weekStart: string): Promise<AdminBook
     .order('service_date', { ascending: true })
     .order('start_hour', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as unknown as AdminBooking[];
+  return (data ?? []).map(appointmentRead);
 }
 
 /** Every booking of one day, every status, by start hour. */
@@ -212,7 +212,7 @@ export async function listDayAppointments(date: string = localDateStr()): Promis
     .eq('service_date', date)
     .order('start_hour', { ascending: true });
   if (error) throw error;
-  return (data ?? []) as unknown as AdminBooking[];
+  return (data ?? []).map(appointmentRead);
 }
 
 /** One booking with its customer's and staff member's names and phones; null when none comes back. */
@@ -223,5 +223,5 @@ export async function getAdminBooking(id: string): Promise<AdminBooking | null> 
     .eq('id', id)
     .single();
   if (error) throw error;
-  return (data ?? null) as unknown as AdminBooking | null;
+  return data ? appointmentRead(data) : null;
 }

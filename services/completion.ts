@@ -264,7 +264,7 @@ export async function getCompletionDetail(
 async function uploadObject(path: string, bytes: Uint8Array, contentType: string): Promise<string> {
   const bucket = supabase.storage.from(COMPLETION_PHOTOS_BUCKET);
   // An ArrayBuffer of exactly the bytes: the body form every platform's fetch sends unchanged.
-  const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  const body = new Uint8Array(bytes).buffer;
   const { error } = await bucket.upload(path, body, { contentType, upsert: false });
   if (error) throw error;
   return bucket.getPublicUrl(path).data.publicUrl;

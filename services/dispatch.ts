@@ -204,19 +204,10 @@ export async function listStaffDispatchByDate(staffId: string, date: string): Pr
   return (data ?? []).map(appointmentRead);
 }
 
-/** The signed-in staff member's jobs of one day; empty without a signed-in user. */
+/** The signed-in staff member's jobs of one day, with the customer's name; empty without a signed-in user. */
 export async function listDispatchByDate(date: string): Promise<Appointment[]> {
   const staffId = await signedInUserId();
-  if (!staffId) return [];
-  const { data, error } = await supabase
-    .from('appointments')
-    .select('*')
-    .eq('staff_id', staffId)
-    .eq('service_date', date)
-    .in('status', DISPATCH_STATUSES)
-    .order('start_hour', { ascending: true });
-  if (error) throw error;
-  return (data ?? []).map(appointmentRead);
+  return staffId ? listStaffDispatchByDate(staffId, date) : [];
 }
 
 export function listTodayDispatch(): Promise<Appointment[]> {

@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend';
 import { scanScreen } from '../axe';
 import { byTestId, type Journey, waitForScreen } from '../harness';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { expectEqual } from '../checks';
+import { DEMO_PHONES, openAdminTile, signInByPhone } from '../steps';
 
 // Demo rows of supabase/seed.sql.
 const SUPER_ADMIN = 'd0000000-0000-4000-8000-000000000001';
@@ -22,10 +23,6 @@ const SERVICE_NAME = `旅程除蟎 ${STAMP}`;
 const PACKAGE_NAME = `旅程套組 ${STAMP}`;
 const PROMOTION_NAME = `旅程加贈 ${STAMP}`;
 
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
-
 async function one<T extends object>(backend: LocalBackend, sql: string, values: unknown[]): Promise<T> {
   const { rows } = await backend.db.query<T>(sql, values);
   if (rows.length !== 1) throw new Error(`expected one row for ${sql}, got ${rows.length}`);
@@ -39,15 +36,8 @@ async function confirmSaved(page: Page, message: string, list: string) {
   await byTestId(page, list).waitFor();
 }
 
-async function openTile(page: Page, tile: string, list: string) {
-  await page.goto('/');
-  await waitForGroupHome(page, 'admin');
-  await byTestId(page, `admin-home-${tile}-link`).click();
-  await waitForScreen(page, list);
-}
-
 async function createService(page: Page, backend: LocalBackend): Promise<string> {
-  await openTile(page, 'services', 'admin-services-list');
+  await openAdminTile(page, 'services', 'admin-services-list');
   await byTestId(page, 'admin-services-new-btn').click();
   await waitForScreen(page, 'admin-service-form');
   await byTestId(page, 'admin-service-name-input').fill(SERVICE_NAME);
@@ -78,7 +68,7 @@ async function lockHolder(backend: LocalBackend, id: string): Promise<string | n
 
 /** The second admin opens the service from the list: locked while the super admin edits, free after. */
 async function secondAdminOpens(page: Page, id: string, locked: boolean) {
-  await openTile(page, 'services', 'admin-services-list');
+  await openAdminTile(page, 'services', 'admin-services-list');
   await byTestId(page, `admin-service-edit-${id}`).click();
   await byTestId(page, 'admin-service-form').waitFor();
   await scanScreen(page);
@@ -124,7 +114,7 @@ async function editService(page: Page, second: Page, backend: LocalBackend, id: 
 }
 
 async function createPackage(page: Page, backend: LocalBackend, serviceId: string): Promise<string> {
-  await openTile(page, 'packages', 'admin-packages-list');
+  await openAdminTile(page, 'packages', 'admin-packages-list');
   await byTestId(page, 'admin-packages-new-btn').click();
   await byTestId(page, `admin-package-service-item-${serviceId}`).waitFor();
   await scanScreen(page);
@@ -162,7 +152,7 @@ async function createPackage(page: Page, backend: LocalBackend, serviceId: strin
 }
 
 async function createPromotion(page: Page, backend: LocalBackend, packageId: string) {
-  await openTile(page, 'promotions', 'admin-promotions-list');
+  await openAdminTile(page, 'promotions', 'admin-promotions-list');
   await byTestId(page, 'admin-promotions-new-btn').click();
   await byTestId(page, `admin-promotion-package-${packageId}`).waitFor();
   await scanScreen(page);
@@ -189,7 +179,7 @@ async function createPromotion(page: Page, backend: LocalBackend, packageId: str
 }
 
 async function readOnlyLooks(page: Page, serviceId: string, packageId: string) {
-  await openTile(page, 'services', 'admin-services-list');
+  await openAdminTile(page, 'services', 'admin-services-list');
   await byTestId(page, `admin-service-row-${serviceId}`).waitFor();
   for (const control of [
     'admin-services-new-btn',
@@ -198,7 +188,7 @@ async function readOnlyLooks(page: Page, serviceId: string, packageId: string) {
   ]) {
     expectEqual(`${control} shown to a read-only admin`, await byTestId(page, control).count(), 0);
   }
-  await openTile(page, 'packages', 'admin-packages-list');
+  await openAdminTile(page, 'packages', 'admin-packages-list');
   await byTestId(page, `admin-package-row-${packageId}`).waitFor();
   expectEqual(
     'package edit shown to a read-only admin',
@@ -207,21 +197,26 @@ async function readOnlyLooks(page: Page, serviceId: string, packageId: string) {
   );
 }
 
+/** A second admin who may view and edit services, signing in by phone. */
+async function addServiceEditor(backend: LocalBackend, id: string, phone: string, name: string) {
+  await backend.db.query(
+    `insert into auth.users (id, phone, phone_confirmed_at, raw_app_meta_data)
+     values ($1, $2, now(), '{"provider": "phone"}')`,
+    [id, `886${phone.slice(1)}`],
+  );
+  await backend.db.query(
+    `update public.profiles set role = 'admin', display_name = $3, phone = $2,
+            admin_scopes = '["services:view", "services:edit"]', field_masks = '[]'
+     where id = $1`,
+    [id, phone, name],
+  );
+}
+
 const catalogueJourney: Journey = {
   name: 'adminCatalogue: the super admin creates and edits a service under its edit lock, which a second admin sees, then a package with two lines and a promotion; a read-only admin cannot edit',
   async run({ backend, newPage }) {
     const db = backend.db;
-    await db.query(
-      `insert into auth.users (id, phone, phone_confirmed_at, raw_app_meta_data)
-       values ($1, $2, now(), '{"provider": "phone"}')`,
-      [EDITOR_ID, `886${EDITOR_PHONE.slice(1)}`],
-    );
-    await db.query(
-      `update public.profiles set role = 'admin', display_name = '旅程編輯', phone = $2,
-              admin_scopes = '["services:view", "services:edit"]', field_masks = '[]'
-       where id = $1`,
-      [EDITOR_ID, EDITOR_PHONE],
-    );
+    await addServiceEditor(backend, EDITOR_ID, EDITOR_PHONE, '旅程編輯');
     try {
       const page = await newPage();
       const second = await newPage();
@@ -263,17 +258,7 @@ const lateSaveJourney: Journey = {
   name: 'adminCatalogue: a late save after the edit lock ran out and another admin took it is refused, naming that admin, the typed value kept and the other admin’s change stored',
   async run({ backend, newPage }) {
     const db = backend.db;
-    await db.query(
-      `insert into auth.users (id, phone, phone_confirmed_at, raw_app_meta_data)
-       values ($1, $2, now(), '{"provider": "phone"}')`,
-      [LATE_EDITOR_ID, `886${LATE_EDITOR_PHONE.slice(1)}`],
-    );
-    await db.query(
-      `update public.profiles set role = 'admin', display_name = $3, phone = $2,
-              admin_scopes = '["services:view", "services:edit"]', field_masks = '[]'
-       where id = $1`,
-      [LATE_EDITOR_ID, LATE_EDITOR_PHONE, LATE_EDITOR_NAME],
-    );
+    await addServiceEditor(backend, LATE_EDITOR_ID, LATE_EDITOR_PHONE, LATE_EDITOR_NAME);
     const { id } = await one<{ id: string }>(
       backend,
       `insert into public.services (name, unit_price, default_duration_minutes) values ($1, 1000, 60) returning id`,
@@ -285,7 +270,7 @@ const lateSaveJourney: Journey = {
       await signInByPhone(first, backend, DEMO_PHONES.superAdmin);
       await signInByPhone(second, backend, LATE_EDITOR_PHONE);
 
-      await openTile(first, 'services', 'admin-services-list');
+      await openAdminTile(first, 'services', 'admin-services-list');
       await byTestId(first, `admin-service-edit-${id}`).click();
       await byTestId(first, 'admin-service-edit-save-draft').waitFor();
       expectEqual('first holder', await lockHolder(backend, id), SUPER_ADMIN);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, expectText, taiwanDay } from '../checks';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { addCompletionReport, answerDialog, DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
@@ -19,16 +19,6 @@ async function expectNoText(page: Page, testId: string, text: string) {
   if (shown.includes(text)) throw new Error(`${testId} shows "${text}": "${shown}"`);
 }
 
-/** The in-app dialog's text; presses the button with that label. */
-async function answerDialog(page: Page, label: string): Promise<string> {
-  const dialog = byTestId(page, 'app-alert');
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.locator('[data-testid^="app-alert-button-"]').getByText(label, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
-}
-
 /** A completed package visit of yesterday with its report and a pending travel fee of NT$ 400. */
 async function completedVisit(backend: LocalBackend): Promise<{ visit: string; fee: string }> {
   const { rows } = await backend.db.query<{ id: string }>(
@@ -38,13 +28,7 @@ async function completedVisit(backend: LocalBackend): Promise<{ visit: string; f
     [ONBOARDED_CUSTOMER, CHEN, taiwanDay(-1), ADDRESS],
   );
   const visit = rows[0].id;
-  await backend.db.query(
-    `insert into public.completion_reports
-       (appointment_id, checklist, photo_urls, signed_at, service_hours, customer_notes, internal_notes)
-     values ($1, '[{"service_id": "s1", "name": "床墊除蟎", "defaultCount": 1, "count": 2}]', '[]', now(), 2,
-             '床墊塵蟎較多', '客戶家狗很兇')`,
-    [visit],
-  );
+  await addCompletionReport(backend, visit);
   const { rows: fees } = await backend.db.query<{ id: string }>(
     `insert into public.staff_compensation_logs (staff_id, appointment_id, comp_type, amount, status, period)
      values ($1, $2, 'travel_fee', 400, 'pending', to_char(now() at time zone 'utc', 'YYYY-MM')) returning id`,

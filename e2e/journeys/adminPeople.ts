@@ -8,8 +8,16 @@ import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
 import { scanScreen } from '../axe';
-import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
-import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
+import { byTestId, type Journey, waitForScreen } from '../harness';
+import { expectSameJson, taiwanNextMonth } from '../checks';
+import {
+  answerTitledDialog,
+  DEMO_PHONES,
+  openAdminTile,
+  signInByPhone,
+  signOut,
+  waitForGroupHome,
+} from '../steps';
 
 // Demo rows of supabase/seed.sql.
 const SUPER_ADMIN = 'd0000000-0000-4000-8000-000000000001';
@@ -23,42 +31,13 @@ const GRANT_NOTE = '年度特惠贈送（旅程測試）';
 const BAN_REASON = '客訴（旅程測試）';
 const DAY_MS = 86_400_000;
 
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
-  if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
-}
-
 async function expectText(page: Page, testId: string, text: string) {
   await byTestId(page, testId).getByText(text, { exact: false }).first().waitFor();
 }
 
-/** The month after this one in Taiwan, as "YYYY-MM". */
-function nextTaiwanMonth(): string {
-  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE })
-    .format(Date.now())
-    .split('-')
-    .map(Number);
-  return month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
-}
-
-/** Presses the in-app dialog's button with this text, once the dialog shows the given title. */
-async function answerDialog(page: Page, title: string, button: string) {
-  const dialog = byTestId(page, 'app-alert');
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.locator('[data-testid^="app-alert-button-"]').getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function openTile(page: Page, tile: string, screenId: string) {
-  await page.goto('/');
-  await waitForGroupHome(page, 'admin');
-  await byTestId(page, `admin-home-${tile}-link`).click();
-  await waitForScreen(page, screenId);
-}
-
 /** Creates the landline customer through the form; resolves on the new customer's detail with its id. */
 async function createCustomer(page: Page, backend: LocalBackend): Promise<string> {
-  await openTile(page, 'customers', 'admin-customers-screen');
+  await openAdminTile(page, 'customers', 'admin-customers-screen');
   await byTestId(page, 'add-customer-btn').click();
   await waitForScreen(page, 'admin-new-customer-screen');
   await byTestId(page, 'new-customer-name-input').fill(NEW_NAME);
@@ -71,7 +50,7 @@ async function createCustomer(page: Page, backend: LocalBackend): Promise<string
   await byTestId(page, 'new-customer-submit-btn').click();
 
   await byTestId(page, 'app-alert').getByText(`已建立客戶：${NEW_NAME}`).waitFor();
-  await answerDialog(page, '代建成功', '查看詳情');
+  await answerTitledDialog(page, '代建成功', '查看詳情');
   await waitForScreen(page, 'customer-detail-screen');
 
   const { rows } = await backend.db.query<{
@@ -81,9 +60,9 @@ async function createCustomer(page: Page, backend: LocalBackend): Promise<string
     address: string;
     created_by: string;
   }>(`select id, role, phone, address, created_by from public.profiles where display_name = $1`, [NEW_NAME]);
-  expectEqual('customers created', rows.length, 1);
+  expectSameJson('customers created', rows.length, 1);
   const [row] = rows;
-  expectEqual(
+  expectSameJson(
     'new profile',
     [row.role, row.phone, row.address, row.created_by],
     ['customer', NEW_PHONE, '台北市中山區南京東路二段1號', SUPER_ADMIN],
@@ -105,12 +84,12 @@ async function grantSessions(page: Page, backend: LocalBackend, customerId: stri
     await byTestId(page, 'assign-count-input').fill(typed);
     await byTestId(page, 'assign-package-submit-btn').click();
     await byTestId(page, 'app-alert').getByText('指派次數須為 1 到 100 的整數').waitFor();
-    await answerDialog(page, '請輸入有效次數', '確定');
+    await answerTitledDialog(page, '請輸入有效次數', '確定');
   }
   await byTestId(page, 'assign-count-input').fill('3');
   await byTestId(page, 'assign-package-submit-btn').click();
   await byTestId(page, 'app-alert').getByText('確定指派「淨化套組 12 次」共 3 次給此客戶？').waitFor();
-  await answerDialog(page, '確認指派套組', '確認指派');
+  await answerTitledDialog(page, '確認指派套組', '確認指派');
   await byTestId(page, 'assign-package-modal').waitFor({ state: 'detached' });
   await expectText(page, 'total-remaining-label', '剩餘 3 次可用');
 
@@ -124,15 +103,15 @@ async function grantSessions(page: Page, backend: LocalBackend, customerId: stri
       where customer_id = $1 and package_id = $2 and status = 'active' and notes = $3`,
     [customerId, PLAN_12, GRANT_NOTE],
   );
-  expectEqual('packages granted', rows.length, 1);
-  expectEqual(
+  expectSameJson('packages granted', rows.length, 1);
+  expectSameJson(
     'granted counts',
     [Number(rows[0].total_count), Number(rows[0].remaining_count), rows[0].assigned_by],
     [3, 3, SUPER_ADMIN],
   );
   await expectText(page, `package-row-${rows[0].id}`, '3 / 3');
 
-  await openTile(page, 'customers', 'admin-customers-screen');
+  await openAdminTile(page, 'customers', 'admin-customers-screen');
   await byTestId(page, 'customer-search-input').fill('市話老客');
   await byTestId(page, 'customer-search-btn').click();
   await expectText(page, `customer-package-count-${customerId}`, '3 次');
@@ -147,11 +126,11 @@ async function refuseSamePhone(page: Page, backend: LocalBackend) {
   await byTestId(page, 'new-customer-phone-input').fill(NEW_PHONE);
   await byTestId(page, 'new-customer-submit-btn').click();
   await byTestId(page, 'app-alert').getByText('此電話號碼已有客戶帳號').waitFor();
-  await answerDialog(page, '建立失敗', '確定');
+  await answerTitledDialog(page, '建立失敗', '確定');
   const { rows } = await backend.db.query(`select 1 from public.profiles where display_name = $1`, [
     `${NEW_NAME}二`,
   ]);
-  expectEqual('profiles made by the refused form', rows.length, 0);
+  expectSameJson('profiles made by the refused form', rows.length, 0);
 }
 
 async function bannedUntil(backend: LocalBackend): Promise<number | null> {
@@ -164,7 +143,7 @@ async function bannedUntil(backend: LocalBackend): Promise<number | null> {
 
 /** Bans 張家豪 from the list with a reason, then lifts the ban on the detail screen. */
 async function banAndLift(page: Page, backend: LocalBackend) {
-  await openTile(page, 'staff', 'admin-staff-list-screen');
+  await openAdminTile(page, 'staff', 'admin-staff-list-screen');
   await byTestId(page, 'admin-staff-search').fill('張家');
   await byTestId(page, `admin-staff-ban-${CHANG}`).click();
   await byTestId(page, 'admin-staff-action-modal').getByText('禁牌期間：7 天。', { exact: false }).waitFor();
@@ -188,31 +167,35 @@ async function banAndLift(page: Page, backend: LocalBackend) {
   await byTestId(page, 'admin-staff-detail-action-modal').waitFor({ state: 'detached' });
   await byTestId(page, 'admin-staff-detail-ban-btn').waitFor();
   await expectText(page, 'admin-staff-detail-screen', '解除禁牌');
-  expectEqual('ban after lifting', await bannedUntil(backend), null);
+  expectSameJson('ban after lifting', await bannedUntil(backend), null);
 }
 
 /** Each file opens only for an account of its role: a staff id as a customer, a customer id as staff. */
 async function filesByRole(page: Page) {
   await page.goto(`/customers/${CHANG}`);
   await page.getByText('找不到此客戶', { exact: true }).waitFor();
-  expectEqual('grant button on a staff account', await byTestId(page, 'assign-package-btn').count(), 0);
+  expectSameJson('grant button on a staff account', await byTestId(page, 'assign-package-btn').count(), 0);
   await page.goto(`/staff/${WANG}`);
   await page.getByText('找不到業務資料', { exact: true }).waitFor();
-  expectEqual('status actions on a customer', await byTestId(page, 'admin-staff-detail-ban-btn').count(), 0);
+  expectSameJson(
+    'status actions on a customer',
+    await byTestId(page, 'admin-staff-detail-ban-btn').count(),
+    0,
+  );
 }
 
 /** Locks 張家豪's next month on the schedule-locks page. */
 async function lockNextMonth(page: Page, backend: LocalBackend, month: string) {
-  await openTile(page, 'schedule-locks', 'schedule-locks-screen');
+  await openAdminTile(page, 'schedule-locks', 'schedule-locks-screen');
   await expectText(page, `schedule-lock-${CHANG}-${month}`, '🟢 自動（開放）');
   await byTestId(page, `schedule-lock-${CHANG}-${month}-lock`).click();
-  await answerDialog(page, '確認 鎖定', '確認');
+  await answerTitledDialog(page, '確認 鎖定', '確認');
   await expectText(page, `schedule-lock-${CHANG}-${month}`, '🔒 行政鎖定');
   const { rows } = await backend.db.query<{ admin_lock_override: string | null }>(
     `select admin_lock_override from public.shift_submissions where staff_id = $1 and period_month = $2`,
     [CHANG, month],
   );
-  expectEqual(
+  expectSameJson(
     'override stored',
     rows.map((row) => row.admin_lock_override),
     ['locked'],
@@ -221,25 +204,25 @@ async function lockNextMonth(page: Page, backend: LocalBackend, month: string) {
 
 /** The read-only admin sees the customers, staff and locks, and none of the controls that write. */
 async function readOnlyLooks(page: Page, month: string) {
-  await openTile(page, 'customers', 'admin-customers-screen');
+  await openAdminTile(page, 'customers', 'admin-customers-screen');
   await byTestId(page, 'customers-list').waitFor();
-  expectEqual(
+  expectSameJson(
     'new-customer button for a read-only admin',
     await byTestId(page, 'add-customer-btn').count(),
     0,
   );
 
-  await openTile(page, 'staff', 'admin-staff-list-screen');
+  await openAdminTile(page, 'staff', 'admin-staff-list-screen');
   await byTestId(page, `admin-staff-detail-${CHANG}`).waitFor();
-  expectEqual(
+  expectSameJson(
     'ban button for a read-only admin',
     await byTestId(page, `admin-staff-ban-${CHANG}`).count(),
     0,
   );
 
-  await openTile(page, 'schedule-locks', 'schedule-locks-screen');
+  await openAdminTile(page, 'schedule-locks', 'schedule-locks-screen');
   await byTestId(page, `schedule-lock-${CHANG}-${month}`).waitFor();
-  expectEqual(
+  expectSameJson(
     'lock button for a read-only admin',
     await byTestId(page, `schedule-lock-${CHANG}-${month}-lock`).count(),
     0,
@@ -252,7 +235,7 @@ async function readOnlyLooks(page: Page, month: string) {
 const peopleJourney: Journey = {
   name: 'adminPeople: the super admin creates a landline customer, grants sessions after one question, bans and lifts a ban, opens files only by role, locks a month; a read-only admin cannot create',
   async run({ backend, newPage }) {
-    const month = nextTaiwanMonth();
+    const month = taiwanNextMonth();
     const started = new Date();
     const { rows: before } = await backend.db.query<{ id: string; admin_lock_override: string | null }>(
       `select id, admin_lock_override from public.shift_submissions where staff_id = $1 and period_month = $2`,

@@ -8,8 +8,9 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
-import { DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
+import { byTestId, type Journey, waitForScreen } from '../harness';
+import { expectEqual, taiwanMonth } from '../checks';
+import { answerDialog, DEMO_PHONES, signInByPhone, signOut, waitForGroupHome } from '../steps';
 
 // Demo rows of supabase/seed.sql.
 const SUPER_ADMIN = 'd0000000-0000-4000-8000-000000000001';
@@ -21,15 +22,6 @@ const TEMPLATE_TYPE = 'refill_available';
 const TEMPLATE_TITLE = '補單機會（旅程測試）';
 const BLACKLIST_REASON = '客戶要求停止提醒（旅程測試）';
 const GRANTED = ['notifications:edit', 'admin-accounts:edit'];
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
-
-/** This Taiwan month as "YYYY-MM". */
-function taiwanMonth(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now()).slice(0, 7);
-}
 
 async function goHomeTile(page: Page, tile: string, screen: string) {
   await page.goto('/');
@@ -45,14 +37,6 @@ async function openNotificationSettings(page: Page) {
   await byTestId(page, 'admin-home-notifications-settings-link').click();
   await page.getByText('補單機會（業務）', { exact: true }).waitFor();
   await waitForScreen(page, 'admin-notifications-settings-screen');
-}
-
-/** Presses the dialog's button with that text. */
-async function answerDialog(page: Page, text: string) {
-  const dialog = byTestId(page, 'app-alert');
-  await dialog.waitFor();
-  await dialog.locator('[data-testid^="app-alert-button-"]').getByText(text, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Waits for the dialog with that title and message and closes it with its one button. */

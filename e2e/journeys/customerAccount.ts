@@ -1,40 +1,10 @@
 // The customer's own pages in the browser: the profile (edit, save, sign out), the inbox opened from the
 // home's bell (also after a reload of its shared path) and the compensations owed. Each journey signs up
 // its own number, so the demo accounts stay as the seed left them.
-import type { Page } from 'playwright-core';
 
-import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey, waitForScreen } from '../harness';
-import { expectText } from '../checks';
-import { signInByPhone, signOut } from '../steps';
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  const [a, e] = [JSON.stringify(actual), JSON.stringify(expected)];
-  if (a !== e) throw new Error(`${what}: ${a}, expected ${e}`);
-}
-
-/** The auth user id of the account that signed in with `phone` (local form). */
-async function accountId(backend: LocalBackend, phone: string): Promise<string> {
-  const { rows } = await backend.db.query<{ id: string }>(
-    `select id from auth.users where phone in ($1, $2)`,
-    [`886${phone.slice(1)}`, `+886${phone.slice(1)}`],
-  );
-  if (rows.length !== 1) throw new Error(`no single account for ${phone}`);
-  return rows[0].id;
-}
-
-/** Onboarding with a name and a 台北市大安區 address; resolves on the home screen. */
-async function onboard(page: Page, name: string) {
-  await waitForScreen(page, 'customer-onboarding-screen');
-  await byTestId(page, 'customer-onboarding-name-input').fill(name);
-  await byTestId(page, 'address-picker-county-btn').click();
-  await byTestId(page, 'address-picker-county-option-台北市').click();
-  await byTestId(page, 'address-picker-district-btn').click();
-  await byTestId(page, 'address-picker-district-option-大安區').click();
-  await byTestId(page, 'address-picker-detail-input').fill('復興南路一段300號');
-  await byTestId(page, 'customer-onboarding-submit-btn').click();
-  await waitForScreen(page, 'customer-home-screen');
-}
+import { expectSameJson, expectText } from '../checks';
+import { accountIdOf, onboard, signInByPhone, signOut } from '../steps';
 
 const profileJourney: Journey = {
   name: 'customerAccount: a customer edits the profile, saves it, and signing out returns to sign-in',
@@ -43,6 +13,7 @@ const profileJourney: Journey = {
     const page = await newPage();
     await signInByPhone(page, backend, phone);
     await onboard(page, '王小明');
+    await waitForScreen(page, 'customer-home-screen');
 
     await page.getByText('個人', { exact: true }).click();
     await waitForScreen(page, 'customer-profile-screen');
@@ -69,9 +40,9 @@ const profileJourney: Journey = {
               'has_pets', has_pets, 'has_baby', has_baby, 'push', notification_pref->'push',
               'sms', notification_pref->'sms')::text as saved
          from public.profiles where id = $1`,
-      [await accountId(backend, phone)],
+      [await accountIdOf(backend, phone)],
     );
-    expectEqual('saved profile', JSON.parse(rows[0].saved), {
+    expectSameJson('saved profile', JSON.parse(rows[0].saved), {
       display_name: '王大明',
       address: '台北市大安區復興南路一段300號',
       allergy_notes: '對花粉過敏',
@@ -99,7 +70,7 @@ const inboxJourney: Journey = {
     await signInByPhone(page, backend, phone);
     await waitForScreen(page, 'customer-onboarding-screen');
 
-    const customerId = await accountId(backend, phone);
+    const customerId = await accountIdOf(backend, phone);
     const now = Date.now();
     await backend.db.query(
       `insert into public.notifications (user_id, type, title, body, read, created_at) values
@@ -114,6 +85,7 @@ const inboxJourney: Journey = {
       ],
     );
     await onboard(page, '張小華');
+    await waitForScreen(page, 'customer-home-screen');
 
     await byTestId(page, 'customer-notification-dot').waitFor();
     await byTestId(page, 'customer-notification-bell').click();
@@ -134,7 +106,7 @@ const inboxJourney: Journey = {
       `select count(*)::text as count from public.notifications where user_id = $1 and not read`,
       [customerId],
     );
-    expectEqual('unread notifications', unread[0].count, '0');
+    expectSameJson('unread notifications', unread[0].count, '0');
 
     const { rows: job } = await backend.db.query<{ id: string }>(
       `insert into public.appointments (customer_id, service_date, start_hour, end_hour, status, service_address)

@@ -1,27 +1,16 @@
 // The customer's bookings and records in the browser: an upcoming package booking cancelled on its own day
 // records the configured travel fee, a booking that has started meanwhile is refused; a completed visit's
 // record shows what the customer may see, and the customer rates it once.
-import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, expectText, taiwanDay } from '../checks';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { addCompletionReport, answerDialog, DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
 const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
 const ADDRESS = '台北市大安區復興南路一段100號';
-
-/** The in-app dialog's title and message, then presses its first button. */
-async function answerDialog(page: Page): Promise<string> {
-  const dialog = byTestId(page, 'app-alert');
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await byTestId(page, 'app-alert-button-0').click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
-}
 
 function expectDialog(text: string, ...parts: string[]) {
   for (const part of parts) if (!text.includes(part)) throw new Error(`dialog says "${text}", not "${part}"`);
@@ -145,13 +134,7 @@ const recordJourney: Journey = {
       status: 'completed',
       staffId: CHEN,
     });
-    await backend.db.query(
-      `insert into public.completion_reports
-         (appointment_id, checklist, photo_urls, signed_at, service_hours, customer_notes, internal_notes)
-       values ($1, '[{"service_id": "s1", "name": "床墊除蟎", "defaultCount": 1, "count": 2}]', '[]', now(), 2,
-               '床墊塵蟎較多', '客戶家狗很兇')`,
-      [visit],
-    );
+    await addCompletionReport(backend, visit);
     try {
       const page = await newPage();
       await signInByPhone(page, backend, DEMO_PHONES.onboardedCustomer);

@@ -5,26 +5,13 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { confirmLabel, expectEqual, expectText, taiwanDay } from '../checks';
-import { signInByPhone } from '../steps';
+import { onboard, signInByPhone } from '../steps';
 
 // Demo staff of supabase/seed.sql: 陳志明 serves 台北市大安區 (shifts 9, 12, 15, 18); 林美玲 serves
 // 新北市 (shifts 9, 12, 15). The first journey lets 林美玲 serve 大安區 too, behind 陳志明 in row order.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
 const LIN = 'd0000000-0000-4000-8000-000000000012';
 const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
-
-/** Fills onboarding with a name and an address picked county, district, then the rest. */
-async function onboard(page: Page, name: string, county: string, district: string, detail: string) {
-  await waitForScreen(page, 'customer-onboarding-screen');
-  await byTestId(page, 'customer-onboarding-name-input').fill(name);
-  await byTestId(page, 'address-picker-county-btn').click();
-  await byTestId(page, `address-picker-county-option-${county}`).click();
-  await byTestId(page, 'address-picker-district-btn').click();
-  await byTestId(page, `address-picker-district-option-${district}`).click();
-  await byTestId(page, 'address-picker-detail-input').fill(detail);
-  await byTestId(page, 'customer-onboarding-submit-btn').click();
-  await byTestId(page, 'card-first-demo').waitFor();
-}
 
 /** From the home's first-demo card through the grid, the sheet and the confirmation to success. */
 async function bookDemo(page: Page, day: string, hour: number, address: string) {
@@ -97,7 +84,7 @@ const assignedJourney: Journey = {
     try {
       const page = await newPage();
       await signInByPhone(page, backend, phone);
-      await onboard(page, '陳美華', '台北市', '大安區', '復興南路一段200號');
+      await onboard(page, '陳美華', { county: '台北市', district: '大安區', detail: '復興南路一段200號' });
       await bookDemo(page, day, 9, address);
 
       const row = await onlyBookingOf(backend, phone);
@@ -130,7 +117,7 @@ const pendingJourney: Journey = {
 
     const page = await newPage();
     await signInByPhone(page, backend, phone);
-    await onboard(page, '李大華', '台中市', '西屯區', '台灣大道三段99號');
+    await onboard(page, '李大華', { county: '台中市', district: '西屯區', detail: '台灣大道三段99號' });
     // Nobody serves 西屯區, so the grid offers every staff member's shifts.
     await bookDemo(page, day, 15, address);
 

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, expectText, taiwanDay } from '../checks';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { accountIdOf, answerDialog, DEMO_PHONES, onboard, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql: 陳志明 serves 台北市大安區 with shifts at 9, 12, 15 and 18.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
@@ -29,38 +29,6 @@ function taipeiAt(day: string, hour: number, minute = 0): Date {
 function journeyDay(): string {
   const today = taiwanDay(0);
   return Date.now() >= taipeiAt(today, 15, 10).getTime() ? today : taiwanDay(-1);
-}
-
-/** Accounts of the journey's own numbers, signed in by phone as a first-time customer. */
-async function customerIdOf(backend: LocalBackend, phone: string): Promise<string> {
-  const { rows } = await backend.db.query<{ id: string }>(
-    `select id from auth.users where phone in ($1, $2)`,
-    [`886${phone.slice(1)}`, `+886${phone.slice(1)}`],
-  );
-  expectEqual('accounts of the number', rows.length, 1);
-  return rows[0].id;
-}
-
-async function onboard(page: Page, name: string) {
-  await byTestId(page, 'customer-onboarding-screen').waitFor();
-  await byTestId(page, 'customer-onboarding-name-input').fill(name);
-  await byTestId(page, 'address-picker-county-btn').click();
-  await byTestId(page, 'address-picker-county-option-台北市').click();
-  await byTestId(page, 'address-picker-district-btn').click();
-  await byTestId(page, 'address-picker-district-option-大安區').click();
-  await byTestId(page, 'address-picker-detail-input').fill('復興南路一段300號');
-  await byTestId(page, 'customer-onboarding-submit-btn').click();
-  await byTestId(page, 'card-first-demo').waitFor();
-}
-
-/** The in-app dialog's text; presses its first button. */
-async function answerDialog(page: Page): Promise<string> {
-  const dialog = byTestId(page, 'app-alert');
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await byTestId(page, 'app-alert-button-0').click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
 }
 
 function expectIncludes(what: string, text: string, part: string) {
@@ -121,7 +89,7 @@ const begunSlotJourney: Journey = {
     const refusal = await answerDialog(page);
     expectIncludes('the refusal', refusal, '預約失敗');
     expectIncludes('the refusal', refusal, '此時段已開始，無法預約，請重新選擇時段。');
-    expectEqual('bookings made', await appointmentCount(backend, await customerIdOf(backend, phone)), 0);
+    expectEqual('bookings made', await appointmentCount(backend, await accountIdOf(backend, phone)), 0);
 
     // Back on the grid, the slot that began is gone too.
     await byTestId(page, 'booking-header-back').locator('visible=true').last().click();
@@ -160,7 +128,7 @@ const secondDemoJourney: Journey = {
       await byTestId(page, `${id}-refused-home-btn`).click();
       await byTestId(page, 'card-demo-booked').waitFor();
     }
-    expectEqual('bookings made', await appointmentCount(backend, await customerIdOf(backend, phone)), 1);
+    expectEqual('bookings made', await appointmentCount(backend, await accountIdOf(backend, phone)), 1);
   },
 };
 

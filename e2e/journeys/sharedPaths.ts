@@ -1,26 +1,12 @@
 // Paths that several groups share ("/completion/<id>" for staff and office, "/notifications" for customers
 // and staff): a page reload on one must land in the signed-in user's own group.
-import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
-
-// Demo staff 陳志明 and the onboarded demo customer of supabase/seed.sql.
-const CHEN = 'd0000000-0000-4000-8000-000000000011';
-const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
-
-function taiwanToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now());
-}
+import { byTestId, type Journey, waitForScreen } from '../harness';
+import { addSeedDemoVisit, DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 const staffReloads: Journey = {
   name: 'sharedPaths: a staff member reloading /completion/<id> and /notifications stays in the staff group',
   async run({ backend, newPage }) {
-    const { rows } = await backend.db.query<{ id: string }>(
-      `insert into public.appointments
-         (customer_id, staff_id, service_date, start_hour, end_hour, status, service_type, service_address)
-       values ($1, $2, $3, 15, 18, 'in_progress', 'demo', '台北市大安區復興南路一段300號') returning id`,
-      [ONBOARDED_CUSTOMER, CHEN, taiwanToday()],
-    );
-    const appointmentId = rows[0].id;
+    const appointmentId = await addSeedDemoVisit(backend, 15, 'in_progress');
     try {
       const page = await newPage();
       await signInByPhone(page, backend, DEMO_PHONES.staff);
@@ -50,13 +36,7 @@ const staffReloads: Journey = {
 const officeReload: Journey = {
   name: 'sharedPaths: an admin reloading /completion/<id> stays in the back office',
   async run({ backend, newPage }) {
-    const { rows } = await backend.db.query<{ id: string }>(
-      `insert into public.appointments
-         (customer_id, staff_id, service_date, start_hour, end_hour, status, service_type, service_address)
-       values ($1, $2, $3, 9, 12, 'completed', 'demo', '台北市大安區復興南路一段300號') returning id`,
-      [ONBOARDED_CUSTOMER, CHEN, taiwanToday()],
-    );
-    const appointmentId = rows[0].id;
+    const appointmentId = await addSeedDemoVisit(backend, 9, 'completed');
     try {
       const page = await newPage();
       await signInByPhone(page, backend, DEMO_PHONES.superAdmin);

@@ -5,12 +5,8 @@ import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey, waitForScreen } from '../harness';
-import { expectEqual, taiwanDay } from '../checks';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
-
-// Demo staff 陳志明 (DEMO_PHONES.staff) and the onboarded demo customer of supabase/seed.sql.
-const CHEN = 'd0000000-0000-4000-8000-000000000011';
-const ONBOARDED_CUSTOMER = 'd0000000-0000-4000-8000-000000000021';
+import { expectEqual } from '../checks';
+import { addSeedDemoVisit, DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
 
 // A 1×1 PNG: what the file picker hands over.
 const PHOTO = Buffer.from(
@@ -109,13 +105,7 @@ async function checkBackend(backend: LocalBackend, appointmentId: string) {
 const completionJourney: Journey = {
   name: 'staffCompletion: a staff member completes an in-progress job with checklist, hours, a photo and a signature',
   async run({ backend, newPage }) {
-    const { rows } = await backend.db.query<{ id: string }>(
-      `insert into public.appointments
-         (customer_id, staff_id, service_date, start_hour, end_hour, status, service_type, service_address)
-       values ($1, $2, $3, 9, 12, 'in_progress', 'demo', '台北市大安區復興南路一段300號') returning id`,
-      [ONBOARDED_CUSTOMER, CHEN, taiwanDay()],
-    );
-    const appointmentId = rows[0].id;
+    const appointmentId = await addSeedDemoVisit(backend, 9, 'in_progress');
     try {
       const page = await newPage();
       await signInByPhone(page, backend, DEMO_PHONES.staff);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend';
 import { byTestId, type Journey, waitForScreen } from '../harness';
 import { expectEqual, taiwanDay } from '../checks';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { DEMO_PHONES, removeJob, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo staff 陳志明 (DEMO_PHONES.staff) and the onboarded demo customer of supabase/seed.sql.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
@@ -41,11 +41,6 @@ async function createTodaysJob(backend: LocalBackend): Promise<string> {
     [ONBOARDED_CUSTOMER, CHEN, taiwanDay(), ADDRESS, SITE.lat, SITE.lng],
   );
   return rows[0].id;
-}
-
-async function removeJob(backend: LocalBackend, jobId: string) {
-  await backend.db.query(`delete from public.notifications where data->>'appointment_id' = $1`, [jobId]);
-  await backend.db.query('delete from public.appointments where id = $1', [jobId]);
 }
 
 const staffDayJourney: Journey = {

@@ -5,8 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../../local-backend';
-import { byTestId, type Journey, TIMEZONE, waitForScreen } from '../harness';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { byTestId, type Journey, waitForScreen } from '../harness';
+import { expectEqual, taiwanDay, taiwanNextMonth } from '../checks';
+import { answerTitledDialog, DEMO_PHONES, removeJob, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo accounts of supabase/seed.sql: 陳志明 (0911000001) serves 台北市大安區, 林美玲 (0911000002) 新北市 and
 // never works the 18 o'clock shift.
@@ -19,35 +20,8 @@ const CHANG = 'd0000000-0000-4000-8000-000000000013';
 const ADDRESS = '台北市大安區復興南路一段300號';
 const DEADLINE_DAY = 25;
 
-/** Taiwan's calendar day `offset` days from today, as "YYYY-MM-DD". */
-function taiwanDay(offset = 0): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE }).format(Date.now() + offset * 86_400_000);
-}
-
-/** The month after Taiwan's current one, as "YYYY-MM". */
-function taiwanNextMonth(): string {
-  const [year, month] = taiwanDay().split('-').map(Number);
-  return month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
-}
-
-function expectEqual<T>(what: string, actual: T, expected: T) {
-  if (actual !== expected) throw new Error(`${what}: ${String(actual)}, expected ${String(expected)}`);
-}
-
 async function textOf(page: Page, testId: string): Promise<string> {
   return byTestId(page, testId).innerText();
-}
-
-/** Waits for the in-app dialog titled `title`, presses its button `button` and returns the dialog's message. */
-async function answerDialog(page: Page, title: string, button: string): Promise<string> {
-  const dialog = byTestId(page, 'app-alert').filter({
-    has: byTestId(page, 'app-alert-title').getByText(title, { exact: true }),
-  });
-  await dialog.waitFor();
-  const message = await dialog.locator('[data-testid="app-alert-message"]').innerText();
-  await dialog.locator('[data-testid^="app-alert-button-"]').getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return message;
 }
 
 /** An abandoned job put up for refill and offered to 陳志明 for 30 minutes, as the abandon flow leaves it. */
@@ -64,11 +38,6 @@ async function offerJobToChen(backend: LocalBackend): Promise<{ jobId: string; o
     [jobs[0].id, CHEN],
   );
   return { jobId: jobs[0].id, offerId: offers[0].id };
-}
-
-async function removeJob(backend: LocalBackend, jobId: string) {
-  await backend.db.query(`delete from public.notifications where data->>'appointment_id' = $1`, [jobId]);
-  await backend.db.query(`delete from public.appointments where id = $1`, [jobId]);
 }
 
 const refillJourney: Journey = {
@@ -97,8 +66,12 @@ const refillJourney: Journey = {
       if (after === before) throw new Error(`the countdown stood still at "${after}"`);
 
       await byTestId(page, `refill-offer-accept-${offerId}`).click();
-      await answerDialog(page, '接受補單', '確認接受');
-      expectEqual('result', await answerDialog(page, '成功', '確定'), '已接受補單，此預約已確認指派給你！');
+      await answerTitledDialog(page, '接受補單', '確認接受');
+      expectEqual(
+        'result',
+        await answerTitledDialog(page, '成功', '確定'),
+        '已接受補單，此預約已確認指派給你！',
+      );
       await byTestId(page, 'refill-offers-empty').waitFor();
 
       const { rows } = await backend.db.query<{ status: string; staff_id: string; offer: string }>(
@@ -154,8 +127,8 @@ const scheduleJourney: Journey = {
         return;
       }
       await submit.click();
-      await answerDialog(page, '確認提交班表', '確認提交');
-      expectEqual('result', await answerDialog(page, '提交成功', '確定'), `${month} 班表已提交！`);
+      await answerTitledDialog(page, '確認提交班表', '確認提交');
+      expectEqual('result', await answerTitledDialog(page, '提交成功', '確定'), `${month} 班表已提交！`);
       await submit.getByText('重新提交班表').waitFor();
 
       const { rows } = await backend.db.query<{ submitted_at: string | null }>(
@@ -216,8 +189,8 @@ const noCountyJourney: Journey = {
       await waitForGroupHome(page, 'staff');
       await page.goto('/refill-offers');
       await byTestId(page, `refill-offer-reject-${offerId}`).click();
-      await answerDialog(page, '拒絕補單', '確認拒絕');
-      expectEqual('result', await answerDialog(page, '已拒絕', '確定'), '補單已推播給其他業務。');
+      await answerTitledDialog(page, '拒絕補單', '確認拒絕');
+      expectEqual('result', await answerTitledDialog(page, '已拒絕', '確定'), '補單已推播給其他業務。');
 
       const { rows } = await backend.db.query<{ status: string; offers: string }>(
         `select a.status,

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { LocalBackend } from '../../local-backend';
 import { expectEqual, taiwanDay } from '../checks';
 import { byTestId, type Journey } from '../harness';
-import { DEMO_PHONES, signInByPhone, waitForGroupHome } from '../steps';
+import { answerTitledDialog, DEMO_PHONES, removeJob, signInByPhone, waitForGroupHome } from '../steps';
 
 // Demo staff 陳志明 and the onboarded demo customer of supabase/seed.sql.
 const CHEN = 'd0000000-0000-4000-8000-000000000011';
@@ -28,26 +28,13 @@ async function inProgressJob(backend: LocalBackend): Promise<string> {
   return rows[0].id;
 }
 
-async function removeJob(backend: LocalBackend, jobId: string) {
+async function removeFinishedJob(backend: LocalBackend, jobId: string) {
   await backend.db.query(
     `delete from storage.objects where bucket_id = 'completion-photos' and name like $1`,
     [`${jobId}/%`],
   );
-  await backend.db.query(`delete from public.notifications where data->>'appointment_id' = $1`, [jobId]);
   await backend.db.query('delete from public.completion_reports where appointment_id = $1', [jobId]);
-  await backend.db.query('delete from public.appointments where id = $1', [jobId]);
-}
-
-/** Waits for the in-app dialog titled `title`, presses `button` and returns its message. */
-async function answerDialog(page: Page, title: string, button: string): Promise<string> {
-  const dialog = byTestId(page, 'app-alert').filter({
-    has: byTestId(page, 'app-alert-title').getByText(title, { exact: true }),
-  });
-  await dialog.waitFor();
-  const message = await dialog.locator('[data-testid="app-alert-message"]').innerText();
-  await dialog.locator('[data-testid^="app-alert-button-"]').getByText(button, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return message;
+  await removeJob(backend, jobId);
 }
 
 async function openForm(page: Page, jobId: string) {
@@ -106,7 +93,7 @@ const slowUploadJourney: Journey = {
       await byTestId(page, 'completion-photo-0').waitFor();
       await byTestId(page, 'completion-submit-hold').waitFor({ state: 'detached' });
       await byTestId(page, 'completion-submit-btn').click();
-      await answerDialog(page, '確認完工', '確認完工');
+      await answerTitledDialog(page, '確認完工', '確認完工');
       await byTestId(page, 'completion-success-screen').waitFor();
       await page.waitForTimeout(300);
       if (await byTestId(page, 'app-alert').count()) throw new Error('a dialog opened on the success screen');
@@ -115,7 +102,7 @@ const slowUploadJourney: Journey = {
       expectEqual('reports', reports.length, 1);
       expectEqual('photos in the report', Number(reports[0].photos), 1);
     } finally {
-      await removeJob(backend, jobId);
+      await removeFinishedJob(backend, jobId);
     }
   },
 };
@@ -134,16 +121,16 @@ const secondFormJourney: Journey = {
 
       await byTestId(first, 'completion-notes-input').fill('第一份表單');
       await byTestId(first, 'completion-submit-btn').click();
-      await answerDialog(first, '確認完工', '確認完工');
+      await answerTitledDialog(first, '確認完工', '確認完工');
       await byTestId(first, 'completion-success-screen').waitFor();
 
       await byTestId(second, 'completion-notes-input').fill('第二份表單');
       await byTestId(second, 'checklist-plus-sku-sofa').click();
       await byTestId(second, 'completion-submit-btn').click();
-      await answerDialog(second, '確認完工', '確認完工');
+      await answerTitledDialog(second, '確認完工', '確認完工');
       expectEqual(
         'refusal',
-        await answerDialog(second, '錯誤', '確定'),
+        await answerTitledDialog(second, '錯誤', '確定'),
         '無法完工：預約狀態為 已完成，需為 進行中',
       );
       await byTestId(second, 'completion-form-screen').waitFor();
@@ -154,7 +141,7 @@ const secondFormJourney: Journey = {
       expectEqual('reports', reports.length, 1);
       expectEqual('the report kept', reports[0].customer_notes, '第一份表單');
     } finally {
-      await removeJob(backend, jobId);
+      await removeFinishedJob(backend, jobId);
     }
   },
 };

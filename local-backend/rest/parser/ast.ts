@@ -27,7 +27,8 @@ export type SelectItem =
       select: SelectItem[];
     };
 
-export const OPERATORS = [
+/** The comparisons that take `(any)` / `(all)` over an array literal. */
+export const QUANTIFIABLE_OPERATORS = [
   'eq',
   'neq',
   'gt',
@@ -38,6 +39,10 @@ export const OPERATORS = [
   'ilike',
   'match',
   'imatch',
+] as const;
+
+export const OPERATORS = [
+  ...QUANTIFIABLE_OPERATORS,
   'is',
   'isdistinct',
   'in',

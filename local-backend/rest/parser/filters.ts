@@ -1,18 +1,15 @@
-import { type Condition, type FieldRef, type IsValue, type OpExpr, type Operator, OPERATORS } from './ast';
+import {
+  type Condition,
+  type FieldRef,
+  type IsValue,
+  type OpExpr,
+  type Operator,
+  OPERATORS,
+  QUANTIFIABLE_OPERATORS,
+} from './ast';
 import { readField, readName, Scanner } from './scanner';
 
-const QUANTIFIABLE = new Set<Operator>([
-  'eq',
-  'neq',
-  'gt',
-  'gte',
-  'lt',
-  'lte',
-  'like',
-  'ilike',
-  'match',
-  'imatch',
-]);
+const QUANTIFIABLE = new Set<Operator>(QUANTIFIABLE_OPERATORS);
 const TEXT_SEARCH = new Set<Operator>(['fts', 'plfts', 'phfts', 'wfts']);
 const IS_VALUES: readonly IsValue[] = ['null', 'not_null', 'true', 'false', 'unknown'];
 

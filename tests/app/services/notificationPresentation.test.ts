@@ -10,6 +10,7 @@ import {
 
 const mockUpsert = jest.fn();
 
+// The push-token write alone is stood in for, so a test can give it the refusal a device sees.
 jest.mock('@/session/supabase', () => ({
   supabase: { from: jest.fn(() => ({ upsert: mockUpsert })) },
 }));

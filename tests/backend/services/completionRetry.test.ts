@@ -19,6 +19,7 @@ import {
   type RequestMatcher,
   rowsOf,
   setTravelFee,
+  type VisitInput,
 } from './fieldWorkFixtures';
 
 const FEE = 500;
@@ -63,6 +64,22 @@ async function customerWithPackage(name: string): Promise<{ customerId: string; 
     status: 'active',
   });
   return { customerId: customer.id, packageId };
+}
+
+/** A visit of a new customer with a package, by default a package visit of `staff` under way. */
+async function packageVisit(
+  name: string,
+  fields: Partial<VisitInput> = {},
+): Promise<{ job: string; packageId: string }> {
+  const { customerId, packageId } = await customerWithPackage(name);
+  const job = await insertVisit(backend, {
+    customer_id: customerId,
+    staff_id: staff.id,
+    status: 'in_progress',
+    service_type: 'package',
+    ...fields,
+  });
+  return { job, packageId };
 }
 
 const one = async (sql: string, params: unknown[]) =>
@@ -144,13 +161,7 @@ describe('the retry after a lost answer', () => {
   );
 
   test('keeps a travel fee already recorded and takes only the missing session', async () => {
-    const { customerId, packageId } = await customerWithPackage('已記車馬費客');
-    const job = await insertVisit(backend, {
-      customer_id: customerId,
-      staff_id: staff.id,
-      status: 'completed',
-      service_type: 'package',
-    });
+    const { job, packageId } = await packageVisit('已記車馬費客', { status: 'completed' });
     await insertRow(backend, 'completion_reports', {
       appointment_id: job,
       checklist: CHECKLIST,
@@ -174,13 +185,7 @@ describe('the retry after a lost answer', () => {
   });
 
   test('a session taken while its answer was lost is not taken again by the next retry', async () => {
-    const { customerId, packageId } = await customerWithPackage('斷線扣次客');
-    const job = await insertVisit(backend, {
-      customer_id: customerId,
-      staff_id: staff.id,
-      status: 'in_progress',
-      service_type: 'package',
-    });
+    const { job, packageId } = await packageVisit('斷線扣次客');
     await completeWithLostAnswer(job);
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     actAs(
@@ -202,13 +207,7 @@ describe('the retry after a lost answer', () => {
   });
 
   test('asked twice at once, still takes one session and one fee', async () => {
-    const { customerId, packageId } = await customerWithPackage('雙裝置客');
-    const job = await insertVisit(backend, {
-      customer_id: customerId,
-      staff_id: staff.id,
-      status: 'in_progress',
-      service_type: 'package',
-    });
+    const { job, packageId } = await packageVisit('雙裝置客');
     await completeWithLostAnswer(job);
     const results = await Promise.all([submitCompletion(inputFor(job)), submitCompletion(inputFor(job))]);
     expect(results.map((result) => result.compensationLog?.id)).toEqual([
@@ -227,14 +226,11 @@ describe("someone else's completed visit", () => {
     ['the staff member who gave it up (cannot read it any more)', 'staff', { message: '找不到預約' }],
     ['a staff member with no part in it (cannot read it)', 'otherStaff', { message: '找不到預約' }],
   ])('is refused for %s and nothing is recorded', async (_case, caller, refusal) => {
-    const { customerId, packageId } = await customerWithPackage('別人的客');
     const assigned = caller === 'otherStaff' ? (await createStaff(backend, '業務丙')).id : otherStaff.id;
-    const job = await insertVisit(backend, {
-      customer_id: customerId,
+    const { job, packageId } = await packageVisit('別人的客', {
       staff_id: assigned,
       original_staff_id: staff.id,
       status: 'completed',
-      service_type: 'package',
     });
     await insertRow(backend, 'completion_reports', {
       appointment_id: job,
@@ -261,13 +257,7 @@ describe('a second submission on a completed visit', () => {
       (job: string) => ({ ...inputFor(job), photoUrls: ['https://example.test/p.jpg'] }),
     ],
   ])('is refused with the status, and the stored report stays: %s', async (_case, second) => {
-    const { customerId } = await customerWithPackage('第二份表單客');
-    const job = await insertVisit(backend, {
-      customer_id: customerId,
-      staff_id: staff.id,
-      status: 'in_progress',
-      service_type: 'demo',
-    });
+    const { job } = await packageVisit('第二份表單客', { service_type: 'demo' });
     await submitCompletion(inputFor(job));
     await expect(submitCompletion(second(job))).rejects.toMatchObject(REFUSED);
     expect(

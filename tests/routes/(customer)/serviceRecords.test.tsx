@@ -9,14 +9,10 @@ import {
   listCustomerServiceHistory,
   type ServiceHistoryItem,
 } from '@/services/serviceRecords';
-import { supabase } from '@/session/supabase';
+import { readStaffName } from '@/services/staffNames';
 
 import { CUSTOMER_ID, openApp, signInCustomer } from './customerHarness';
 
-jest.mock('@/session/supabase', () => {
-  const fake = jest.requireActual('../../session/fakeBackend').clientModule;
-  return { ...fake, supabase: { ...fake.supabase, from: jest.fn() } };
-});
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
@@ -39,18 +35,16 @@ jest.mock('@/services/serviceRecords', () => ({
   listCustomerServiceHistory: jest.fn(),
   getCustomerVisit: jest.fn(),
 }));
+jest.mock('@/services/staffNames', () => ({ readStaffName: jest.fn() }));
 jest.mock('@/services/customerPackages', () => ({ getTotalRemainingCount: jest.fn(async () => 0) }));
 jest.mock('@/services/notifications', () => ({ getUnreadCount: jest.fn(async () => 0) }));
 
-type Answer = { data: unknown; error: unknown };
 const history = jest.mocked(listCustomerServiceHistory);
 const detail = jest.mocked(getCompletionDetail);
 const rate = jest.mocked(submitRating);
 const alert = jest.mocked(appAlert);
 const readVisit = jest.mocked(getCustomerVisit);
-const readStaffName = jest.fn<Promise<Answer>, []>();
-/** Every table or view read, with its columns and filters. */
-const reads: { table: string; columns: string; filters: [string, unknown][] }[] = [];
+const staffName = jest.mocked(readStaffName);
 
 function visit(id: string, fields: Partial<ServiceHistoryItem['appointment']> = {}) {
   return {
@@ -96,29 +90,8 @@ beforeEach(() => {
   detail.mockReset().mockResolvedValue({ report: null, rating: null, staffAverageRating: null });
   rate.mockReset();
   alert.mockReset();
-  reads.length = 0;
   readVisit.mockReset().mockResolvedValue(visit('v-1'));
-  readStaffName.mockReset().mockResolvedValue({ data: { display_name: '陳志明' }, error: null });
-  jest
-    .mocked(supabase.from)
-    .mockReset()
-    .mockImplementation(((table: string) => {
-      const read = { table, columns: '', filters: [] as [string, unknown][] };
-      reads.push(read);
-      const query = {
-        select: (columns: string) => {
-          read.columns = columns;
-          return query;
-        },
-        eq: (column: string, value: unknown) => {
-          read.filters.push([column, value]);
-          return query;
-        },
-        single: () => Promise.reject(new Error(table)),
-        maybeSingle: () => (table === 'staff_names' ? readStaffName() : Promise.reject(new Error(table))),
-      };
-      return query;
-    }) as never);
+  staffName.mockReset().mockResolvedValue('陳志明');
   signInCustomer();
 });
 
@@ -177,7 +150,7 @@ describe('service records list', () => {
 });
 
 describe('service record detail', () => {
-  it('reads the own visit, the report for customers and the staff name through the names view', async () => {
+  it('reads the own visit, the report for customers and the staff name', async () => {
     detail.mockResolvedValue({
       report: report({
         checklist: [
@@ -200,7 +173,7 @@ describe('service record detail', () => {
 
     expect(readVisit).toHaveBeenCalledWith('v-1', CUSTOMER_ID);
     expect(detail).toHaveBeenCalledWith('v-1', 'customer');
-    expect(reads).toEqual([{ table: 'staff_names', columns: 'display_name', filters: [['id', 'staff-1']] }]);
+    expect(staffName.mock.calls).toEqual([['staff-1']]);
     expect(content).toHaveTextContent(
       /服務日期2026-03-07服務時段09:00-12:00服務地址台北市大安區.*服務業務陳志明/,
     );
@@ -217,7 +190,7 @@ describe('service record detail', () => {
 
   it('shows a bare report without photo, signature or notes cards, and offers the rating', async () => {
     readVisit.mockResolvedValue(visit('v-1', { start_hour: 10, staff_id: 'staff-7' }));
-    readStaffName.mockResolvedValue({ data: null, error: null });
+    staffName.mockResolvedValue(null);
     detail.mockResolvedValue({ report: report(), rating: null, staffAverageRating: null });
     const app = openApp('/(customer)/history/v-1');
     const content = await screen.findByTestId('history-detail-screen');
