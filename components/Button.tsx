@@ -1,10 +1,19 @@
 // The app's one button: filled (primary, danger) or outlined, in the colours of the role whose screen shows it.
+// `neutral` is the grey outline of a back or cancel control, the same in every role.
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH_TARGET, ariaState } from './a11y';
-import { DIMMED_OPACITY, fontSizes, radii, spacing, type RolePalette } from './theme';
+import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, type RolePalette } from './theme';
 
-export type ButtonVariant = 'primary' | 'outline' | 'danger';
+export type ButtonVariant = 'primary' | 'outline' | 'danger' | 'neutral';
+
+/**
+ * How a button that cannot be pressed looks: `dimmed` (faded), `grey` (a grey fill in place of its colour)
+ * or `unchanged` (for a screen that shows why in its own way).
+ */
+type BlockedLook = 'dimmed' | 'grey' | 'unchanged';
+
+type LabelWeight = 'normal' | '600' | '700';
 
 /** `compact` for buttons inside a row or a card, `large` for the staff app's form submits. */
 type ButtonSize = 'regular' | 'compact' | 'large';
@@ -19,6 +28,9 @@ export interface ButtonProps {
   /** Blocks presses like `disabled` and shows a spinner (or `busyLabel`) in place of the label. */
   busy?: boolean;
   busyLabel?: string;
+  blockedLook?: BlockedLook;
+  /** In place of the palette's weight for the variant. */
+  labelWeight?: LabelWeight;
   /** Spans its column even when the column centres its children. */
   wide?: boolean;
   testID?: string;
@@ -29,14 +41,31 @@ export interface ButtonProps {
 function buttonColours(
   palette: RolePalette,
   variant: ButtonVariant,
-): { fill: string; border: string; label: string } {
+): { fill: string; border: string; label: string; weight: LabelWeight } {
   switch (variant) {
     case 'primary':
-      return { fill: palette.primary, border: palette.primary, label: palette.onFilled };
+      return {
+        fill: palette.primary,
+        border: palette.primary,
+        label: palette.onFilled,
+        weight: palette.filledWeight,
+      };
     case 'danger':
-      return { fill: palette.danger, border: palette.danger, label: palette.onFilled };
+      return {
+        fill: palette.danger,
+        border: palette.danger,
+        label: palette.onFilled,
+        weight: palette.filledWeight,
+      };
     case 'outline':
-      return { fill: palette.outlineFill, border: palette.outlineBorder, label: palette.outlineText };
+      return {
+        fill: palette.outlineFill,
+        border: palette.outlineBorder,
+        label: palette.outlineText,
+        weight: palette.outlineWeight,
+      };
+    case 'neutral':
+      return { fill: colors.background, border: colors.border, label: colors.text, weight: 'normal' };
   }
 }
 
@@ -52,14 +81,20 @@ export function Button({
   disabled = false,
   busy = false,
   busyLabel,
+  blockedLook = 'dimmed',
+  labelWeight,
   wide = false,
   testID,
   accessibilityLabel,
   style,
 }: ButtonProps) {
   const blocked = disabled || busy;
-  const { fill, border, label: labelColour } = buttonColours(palette, variant);
-  const outlined = variant === 'outline';
+  const colours = buttonColours(palette, variant);
+  const greyed = blocked && blockedLook === 'grey';
+  const fill = greyed ? colors.border : colours.fill;
+  const border = greyed ? colors.border : colours.border;
+  const labelColour = colours.label;
+  const outlined = variant === 'outline' || variant === 'neutral';
   const compact = size === 'compact';
   const showSpinner = busy && busyLabel === undefined;
   const shownLabel = busy && busyLabel !== undefined ? busyLabel : label;
@@ -81,7 +116,7 @@ export function Button({
           borderWidth: outlined ? 1 : palette.filledBorderWidth,
         },
         wide && styles.wide,
-        blocked && styles.dimmed,
+        blocked && blockedLook === 'dimmed' && styles.dimmed,
         style,
       ]}
     >
@@ -93,7 +128,7 @@ export function Button({
             styles.label,
             size === 'compact' && styles.compactLabel,
             size === 'large' && styles.largeLabel,
-            { color: labelColour, fontWeight: outlined ? palette.outlineWeight : palette.filledWeight },
+            { color: labelColour, fontWeight: labelWeight ?? colours.weight },
           ]}
         >
           {shownLabel}
