@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { ScheduleBanner } from '@/screens/staff/schedule/ScheduleBanner';
 import { ColumnHeadings, ScheduleGrid } from '@/screens/staff/schedule/ScheduleGrid';
@@ -28,7 +29,6 @@ export default function StaffSchedule() {
   const openCount = schedule.slots.filter((slot) => slot.is_available).length;
   const banner = scheduleBanner(status, shownMonth, currentMonth, openCount, schedule.submittedAt);
   const locked = status.isLocked;
-  const submitDisabled = schedule.submitting || status.isPastDeadline;
 
   const showSubmit = !loading && !error && !locked;
 
@@ -96,20 +96,16 @@ export default function StaffSchedule() {
       {!loading && !locked ? (
         <View style={styles.bar}>
           {showSubmit ? (
-            <Pressable
+            <Button
+              palette={palettes.staff}
+              blockedLook="unchanged"
+              label={schedule.submitted ? '重新提交班表' : '提交班表'}
               testID="schedule-submit-btn"
-              accessibilityRole="button"
-              {...ariaState({ disabled: submitDisabled })}
-              disabled={submitDisabled}
+              disabled={status.isPastDeadline}
+              busy={schedule.submitting}
               onPress={schedule.submit}
-              style={[styles.submit, status.isPastDeadline && styles.submitPast]}
-            >
-              {schedule.submitting ? (
-                <ActivityIndicator size="small" color={colors.primaryText} />
-              ) : (
-                <Text style={styles.submitText}>{schedule.submitted ? '重新提交班表' : '提交班表'}</Text>
-              )}
-            </Pressable>
+              style={status.isPastDeadline && styles.submitPast}
+            />
           ) : null}
           {schedule.submitted ? null : (
             <Text style={styles.footer}>未在截止日前提交班表，本月將不接任何派工</Text>
@@ -147,13 +143,6 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   errorText: { color: colors.danger, fontSize: fontSizes.md },
-  submit: {
-    backgroundColor: palettes.staff.brand,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  submitPast: { backgroundColor: colors.placeholder },
-  submitText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+  submitPast: { backgroundColor: colors.placeholder, borderColor: colors.placeholder },
   footer: { fontSize: fontSizes.sm, color: colors.textMuted, textAlign: 'center' },
 });

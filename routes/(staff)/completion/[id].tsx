@@ -151,14 +151,14 @@ export default function CompletionFormScreen() {
             {holdReason}
           </Text>
         )}
-        <Pressable
+        <Button
+          palette={palettes.staff}
+          variant="neutral"
+          label="返回"
           testID="completion-back-btn"
-          accessibilityRole="button"
           onPress={goBack}
           style={styles.back}
-        >
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
+        />
       </ScrollView>
 
       <HoursSheet
@@ -219,12 +219,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   holdReason: { color: colors.danger, fontSize: fontSizes.sm, textAlign: 'center' },
-  back: {
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  backText: { color: colors.text, fontSize: fontSizes.md },
+  // Drawn on the page, without the outline's white fill.
+  back: { backgroundColor: 'transparent' },
 });

@@ -1,7 +1,8 @@
 // The second confirmation before a job is given up: the reason, the detail for "其他", and a warning.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing, dialogBackdropStyle } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, radii, spacing, dialogBackdropStyle, palettes } from '@/components/theme';
 
 import { OTHER_REASON } from './abandonRules';
 
@@ -30,22 +31,22 @@ export function AbandonConfirmDialog({
           {shownDetail !== '' && <Text style={styles.line}>{`說明：${shownDetail}`}</Text>}
           <Text style={styles.warning}>確認後無法撤回，系統將立即推播補單給其他業務。</Text>
           <View style={styles.buttons}>
-            <Pressable
+            <Button
+              palette={palettes.staff}
+              variant="neutral"
+              label="取消"
               testID="abandon-confirm-cancel-btn"
-              accessibilityRole="button"
               onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
+              style={styles.button}
+            />
+            <Button
+              palette={palettes.staff}
+              variant="danger"
+              label="確認棄單"
               testID="abandon-confirm-final-btn"
-              accessibilityRole="button"
               onPress={onConfirm}
-              style={[styles.button, styles.confirm]}
-            >
-              <Text style={styles.confirmText}>確認棄單</Text>
-            </Pressable>
+              style={styles.button}
+            />
           </View>
         </View>
       </View>
@@ -66,9 +67,5 @@ const styles = StyleSheet.create({
   line: { fontSize: fontSizes.md, color: colors.text },
   warning: { fontSize: fontSizes.sm, color: colors.danger },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
-  button: { flex: 1, borderRadius: radii.md, paddingVertical: spacing.md, alignItems: 'center' },
-  cancel: { borderWidth: 1, borderColor: colors.border },
-  cancelText: { fontSize: fontSizes.md, color: colors.text },
-  confirm: { backgroundColor: colors.danger },
-  confirmText: { fontSize: fontSizes.md, color: colors.primaryText, fontWeight: '700' },
+  button: { flex: 1 },
 });
