@@ -89,16 +89,22 @@ describe('Button', () => {
     }).toEqual(expected);
   });
 
-  it('reaches the touch target: by its height, or by its slop when compact', () => {
+  it('reaches the touch target: by its height, or by its slop when compact or snug', () => {
     const { button } = renderButton();
     expect(StyleSheet.flatten(button.props.style).minHeight).toBe(MIN_TOUCH_TARGET);
     screen.unmount();
-    const compact = renderButton({ size: 'compact' }).button;
-    const style = StyleSheet.flatten(compact.props.style);
-    expect(style.minHeight).toBeUndefined();
-    expect(
-      2 * (style.paddingVertical as number) + fontSizes.sm + 2 * (compact.props.hitSlop as number),
-    ).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    for (const [size, labelSize] of [
+      ['compact', fontSizes.sm],
+      ['snug', fontSizes.md],
+    ] as const) {
+      const drawn = renderButton({ size }).button;
+      const style = StyleSheet.flatten(drawn.props.style);
+      expect(style.minHeight).toBeUndefined();
+      expect(
+        2 * (style.paddingVertical as number) + labelSize + 2 * (drawn.props.hitSlop as number),
+      ).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+      screen.unmount();
+    }
   });
 
   // A blocked button's look: faded by default, grey in place of its fill, or left as it is.

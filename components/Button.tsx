@@ -15,8 +15,11 @@ type BlockedLook = 'dimmed' | 'grey' | 'unchanged';
 
 type LabelWeight = 'normal' | '600' | '700';
 
-/** `compact` for buttons inside a row or a card, `large` for the staff app's form submits. */
-type ButtonSize = 'regular' | 'compact' | 'large';
+/**
+ * `compact` for buttons inside a row or a card, `snug` for a regular label with less padding above and
+ * below (a box's retry), `large` for the staff app's form submits.
+ */
+type ButtonSize = 'regular' | 'compact' | 'snug' | 'large';
 
 export interface ButtonProps {
   label: string;
@@ -69,8 +72,11 @@ function buttonColours(
   }
 }
 
-// A compact button is drawn smaller than a finger; the slop makes up the rest of the touch target.
+// Compact and snug buttons are drawn smaller than a finger; the slop makes up the rest of the touch target.
 const COMPACT_SLOP = (MIN_TOUCH_TARGET - 2 * spacing.xs - fontSizes.sm) / 2;
+const SNUG_SLOP = (MIN_TOUCH_TARGET - 2 * spacing.sm - fontSizes.md) / 2;
+
+const SLOP: Partial<Record<ButtonSize, number>> = { compact: COMPACT_SLOP, snug: SNUG_SLOP };
 
 export function Button({
   label,
@@ -106,10 +112,10 @@ export function Button({
       {...ariaState({ disabled: blocked, busy })}
       disabled={blocked}
       onPress={onPress}
-      hitSlop={compact ? COMPACT_SLOP : undefined}
+      hitSlop={SLOP[size]}
       style={[
         styles.button,
-        compact ? styles.compact : styles.touchTarget,
+        compact ? styles.compact : size === 'snug' ? styles.snug : styles.touchTarget,
         {
           backgroundColor: fill,
           borderColor: border,
@@ -149,6 +155,7 @@ const styles = StyleSheet.create({
   },
   touchTarget: { minHeight: MIN_TOUCH_TARGET },
   compact: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm, borderRadius: radii.sm },
+  snug: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xl },
   wide: { alignSelf: 'stretch' },
   dimmed: { opacity: DIMMED_OPACITY },
   label: { fontSize: fontSizes.md },

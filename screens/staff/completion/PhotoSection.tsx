@@ -1,7 +1,7 @@
 // "完工照片": the uploaded photos as a sideways strip of thumbnails, each removable, and the add button.
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
+import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
 import { cardStyles, failedUploadStyles } from './completionStyles';
@@ -49,6 +49,7 @@ export function PhotoSection({
                 accessibilityRole="button"
                 accessibilityLabel={`移除第 ${index + 1} 張照片`}
                 onPress={() => onRemove(index)}
+                hitSlop={REMOVE_SLOP}
                 style={styles.remove}
               >
                 <Text style={styles.removeText}>✕</Text>
@@ -106,6 +107,8 @@ export function PhotoSection({
 
 const THUMB_SIZE = 88;
 const REMOVE_SIZE = 22;
+// The small round control reaches a finger's size through its slop.
+const REMOVE_SLOP = (MIN_TOUCH_TARGET - REMOVE_SIZE) / 2;
 const FAILED_THUMB = 44;
 
 const styles = StyleSheet.create({
