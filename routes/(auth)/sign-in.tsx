@@ -1,20 +1,12 @@
 import { Redirect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET, ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { userMessage } from '@/components/userMessage';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, palettes, radii, spacing } from '@/components/theme';
 import { BrandMark } from '@/screens/auth/BrandMark';
 import { formStyles } from '@/screens/auth/formStyles';
 import {
@@ -161,7 +153,9 @@ export default function SignInScreen() {
               }}
             />
             {errorBox}
-            <SubmitButton
+            <Button
+              palette={palettes.customer}
+              labelWeight="600"
               testID="sign-in-send-otp-button"
               label="登入 / 註冊"
               busy={busy}
@@ -205,7 +199,9 @@ export default function SignInScreen() {
                 {`請等待 ${lock.seconds} 秒後再試`}
               </Text>
             ) : null}
-            <SubmitButton
+            <Button
+              palette={palettes.customer}
+              labelWeight="600"
               testID="sign-in-verify-button"
               label="驗證並登入"
               busy={busy}
@@ -252,34 +248,6 @@ export default function SignInScreen() {
         </Text>
       </ScrollView>
     </Screen>
-  );
-}
-
-interface SubmitButtonProps {
-  testID: string;
-  label: string;
-  busy: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}
-
-function SubmitButton({ testID, label, busy, disabled, onPress }: SubmitButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...ariaState({ disabled, busy })}
-      disabled={disabled}
-      onPress={onPress}
-      style={[formStyles.button, disabled && formStyles.buttonDisabled]}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.primaryText} />
-      ) : (
-        <Text style={formStyles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
   );
 }
 
