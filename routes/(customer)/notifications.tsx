@@ -31,17 +31,8 @@ import { useAuthStore } from '@/session/authStore';
 export default function CustomerNotificationsScreen() {
   const router = useRouter();
   const customerId = useAuthStore((state) => state.profile?.id ?? null);
-  const {
-    groups,
-    unreadCount,
-    loading,
-    refreshing,
-    loadError,
-    refresh,
-    retry,
-    markItemRead,
-    markEverythingRead,
-  } = useInbox();
+  const inbox = useInbox();
+  const { groups, unreadCount, markItemRead, markEverythingRead } = inbox;
   // Items whose tap is still running: a second tap would mark and count the same item twice.
   const tapping = useRef(new Set<string>());
 
@@ -76,7 +67,7 @@ export default function CustomerNotificationsScreen() {
     }
   }, [markEverythingRead, unreadCount]);
 
-  if (loading) {
+  if (inbox.loading) {
     return (
       <Screen edges={[]} style={styles.centred}>
         <ActivityIndicator size="large" color={colors.primary} />
@@ -84,10 +75,14 @@ export default function CustomerNotificationsScreen() {
     );
   }
 
-  if (loadError !== null) {
+  if (inbox.loadError !== null) {
     return (
       <Screen edges={[]} style={styles.screen} testID="customer-notifications-error">
-        <ListError message={loadError} onRetry={() => void retry()} testID="customer-notifications-load" />
+        <ListError
+          message={inbox.loadError}
+          onRetry={() => void inbox.retry()}
+          testID="customer-notifications-load"
+        />
       </Screen>
     );
   }
@@ -127,7 +122,9 @@ export default function CustomerNotificationsScreen() {
           <NotificationItem item={item} onPress={(tapped) => void handleTap(tapped)} />
         )}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={
+          <RefreshControl refreshing={inbox.refreshing} onRefresh={() => void inbox.refresh()} />
+        }
       />
     </Screen>
   );
