@@ -22,6 +22,7 @@ import {
 import { updateProfile } from '@/services/profile';
 import { useAuthStore } from '@/session/authStore';
 import { versionLine } from '@/session/buildInfo';
+import { customerCardBox } from '@/screens/customer/cardStyle';
 
 const yesNo = (flag: boolean | null | undefined) => (flag ? '是' : '否');
 const onOff = (flag: boolean) => (flag ? '開啟' : '關閉');
@@ -304,14 +305,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   editText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.divider,
-  },
+  card: { ...customerCardBox, gap: spacing.md },
   cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   note: { fontSize: fontSizes.sm, color: colors.textMuted },
   field: { gap: spacing.xs },
