@@ -1,8 +1,9 @@
 // The second confirmation before a job is given up: the reason, the detail for "其他", and a warning.
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { colors, fontSizes, radii, spacing, dialogBackdropStyle, palettes } from '@/components/theme';
+import { CentredDialog } from '@/components/CentredDialog';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 
 import { OTHER_REASON } from './abandonRules';
 
@@ -23,39 +24,39 @@ export function AbandonConfirmDialog({
 }: AbandonConfirmDialogProps) {
   const shownDetail = reason === OTHER_REASON ? detail.trim() : '';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="abandon-confirm-dialog">
-          <Text style={styles.title}>再次確認棄單</Text>
-          <Text style={styles.line}>{`棄單原因：${reason ?? ''}`}</Text>
-          {shownDetail !== '' && <Text style={styles.line}>{`說明：${shownDetail}`}</Text>}
-          <Text style={styles.warning}>確認後無法撤回，系統將立即推播補單給其他業務。</Text>
-          <View style={styles.buttons}>
-            <Button
-              palette={palettes.staff}
-              variant="neutral"
-              label="取消"
-              testID="abandon-confirm-cancel-btn"
-              onPress={onCancel}
-              style={styles.button}
-            />
-            <Button
-              palette={palettes.staff}
-              variant="danger"
-              label="確認棄單"
-              testID="abandon-confirm-final-btn"
-              onPress={onConfirm}
-              style={styles.button}
-            />
-          </View>
-        </View>
+    <CentredDialog
+      visible={visible}
+      onRequestClose={onCancel}
+      testID="abandon-confirm-dialog"
+      style={styles.dialog}
+    >
+      <Text style={styles.title}>再次確認棄單</Text>
+      <Text style={styles.line}>{`棄單原因：${reason ?? ''}`}</Text>
+      {shownDetail !== '' && <Text style={styles.line}>{`說明：${shownDetail}`}</Text>}
+      <Text style={styles.warning}>確認後無法撤回，系統將立即推播補單給其他業務。</Text>
+      <View style={styles.buttons}>
+        <Button
+          palette={palettes.staff}
+          variant="neutral"
+          label="取消"
+          testID="abandon-confirm-cancel-btn"
+          onPress={onCancel}
+          style={styles.button}
+        />
+        <Button
+          palette={palettes.staff}
+          variant="danger"
+          label="確認棄單"
+          testID="abandon-confirm-final-btn"
+          onPress={onConfirm}
+          style={styles.button}
+        />
       </View>
-    </Modal>
+    </CentredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: dialogBackdropStyle,
   dialog: {
     alignSelf: 'stretch',
     backgroundColor: colors.background,
