@@ -4,7 +4,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
-import { cardStyles, failedUploadStyles } from './completionStyles';
+import { cardStyles } from './completionStyles';
+import { FailedUploadRow } from './FailedUploadRow';
 import { PHOTO_LIMIT } from './photoFile';
 import type { FailedPhoto } from './useCompletionPhotos';
 
@@ -59,28 +60,19 @@ export function PhotoSection({
         </ScrollView>
       )}
       {failed.map((photo) => (
-        <View key={photo.id} style={failedUploadStyles.row} testID={`completion-photo-failed-${photo.id}`}>
-          <Image source={{ uri: photo.picture.uri }} style={styles.failedThumb} resizeMode="cover" />
-          <Text style={failedUploadStyles.text}>上傳失敗</Text>
-          <Pressable
-            testID={`completion-photo-retry-${photo.id}`}
-            accessibilityRole="button"
-            {...ariaState({ disabled: uploading })}
-            disabled={uploading}
-            onPress={() => onRetry?.(photo.id)}
-            style={[failedUploadStyles.button, uploading && styles.dimmed]}
-          >
-            <Text style={failedUploadStyles.buttonText}>重試</Text>
-          </Pressable>
-          <Pressable
-            testID={`completion-photo-discard-${photo.id}`}
-            accessibilityRole="button"
-            onPress={() => onRemoveFailed?.(photo.id)}
-            style={failedUploadStyles.button}
-          >
-            <Text style={failedUploadStyles.buttonText}>移除</Text>
-          </Pressable>
-        </View>
+        <FailedUploadRow
+          key={photo.id}
+          testID={`completion-photo-failed-${photo.id}`}
+          retryTestID={`completion-photo-retry-${photo.id}`}
+          discardTestID={`completion-photo-discard-${photo.id}`}
+          text="上傳失敗"
+          leading={
+            <Image source={{ uri: photo.picture.uri }} style={styles.failedThumb} resizeMode="cover" />
+          }
+          retryDisabled={uploading}
+          onRetry={() => onRetry?.(photo.id)}
+          onDiscard={() => onRemoveFailed?.(photo.id)}
+        />
       ))}
       {uploading ? (
         <View style={cardStyles.row} testID="completion-photo-uploading">

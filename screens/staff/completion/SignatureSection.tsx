@@ -4,7 +4,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { ariaState } from '@/components/a11y';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
-import { cardStyles, failedUploadStyles } from './completionStyles';
+import { cardStyles } from './completionStyles';
+import { FailedUploadRow } from './FailedUploadRow';
 
 export const REAL_NAME_NOTICE = '請以真實全名正楷簽名，後台將核對訂購單資料';
 
@@ -80,25 +81,14 @@ export function SignatureSection({
       )}
 
       {failed && !uploading && (
-        <View style={failedUploadStyles.row} testID="completion-signature-failed">
-          <Text style={failedUploadStyles.text}>簽名上傳失敗</Text>
-          <Pressable
-            testID="completion-signature-retry"
-            accessibilityRole="button"
-            onPress={onRetry}
-            style={failedUploadStyles.button}
-          >
-            <Text style={failedUploadStyles.buttonText}>重試</Text>
-          </Pressable>
-          <Pressable
-            testID="completion-signature-discard"
-            accessibilityRole="button"
-            onPress={onDiscard}
-            style={failedUploadStyles.button}
-          >
-            <Text style={failedUploadStyles.buttonText}>移除</Text>
-          </Pressable>
-        </View>
+        <FailedUploadRow
+          testID="completion-signature-failed"
+          retryTestID="completion-signature-retry"
+          discardTestID="completion-signature-discard"
+          text="簽名上傳失敗"
+          onRetry={onRetry}
+          onDiscard={onDiscard}
+        />
       )}
 
       <Text style={cardStyles.warning}>{REAL_NAME_NOTICE}</Text>
