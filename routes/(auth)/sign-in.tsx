@@ -5,6 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { MIN_TOUCH_TARGET, ariaState } from '@/components/a11y';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { userMessage } from '@/components/userMessage';
 import { colors, DIMMED_OPACITY, fontSizes, palettes, radii, spacing } from '@/components/theme';
 import { BrandMark } from '@/screens/auth/BrandMark';
@@ -213,25 +214,22 @@ export default function SignInScreen() {
                 {`${resend.seconds} 秒後可重新發送`}
               </Text>
             ) : (
-              <Pressable
+              <TextButton
+                label="重新發送驗證碼"
                 testID="sign-in-resend-button"
-                accessibilityRole="button"
                 disabled={busy}
                 onPress={handleResendOtp}
-                {...ariaState({ disabled: busy })}
                 style={[formStyles.linkButton, styles.linkSpacing, busy && formStyles.buttonDisabled]}
-              >
-                <Text style={styles.linkText}>重新發送驗證碼</Text>
-              </Pressable>
+                labelStyle={styles.linkText}
+              />
             )}
-            <Pressable
+            <TextButton
+              label="← 重新輸入手機號碼"
               testID="sign-in-back-button"
-              accessibilityRole="button"
               onPress={handleBack}
               style={[formStyles.linkButton, styles.linkSpacing]}
-            >
-              <Text style={styles.linkText}>← 重新輸入手機號碼</Text>
-            </Pressable>
+              labelStyle={styles.linkText}
+            />
           </View>
         )}
 

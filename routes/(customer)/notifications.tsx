@@ -1,18 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, spacing } from '@/components/theme';
 import {
   BOOKINGS_ROUTE,
@@ -104,13 +97,12 @@ export default function CustomerNotificationsScreen() {
       <View style={styles.summary}>
         <Text style={styles.summaryText}>{unreadCount > 0 ? `${unreadCount} 則未讀` : '全部已讀'}</Text>
         {unreadCount > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            label="全部標為已讀"
             onPress={() => void handleMarkAllRead()}
             style={styles.markAllButton}
-          >
-            <Text style={styles.markAll}>全部標為已讀</Text>
-          </Pressable>
+            labelStyle={styles.markAll}
+          />
         ) : null}
       </View>
       <SectionList

@@ -6,6 +6,7 @@ import { ariaState } from '@/components/a11y';
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { useSingleRun } from '@/components/useSingleRun';
 import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
@@ -83,14 +84,13 @@ export default function CustomerProfile() {
         <View style={styles.headingRow}>
           <Text style={styles.heading}>個人中心</Text>
           {editing ? null : (
-            <Pressable
+            <TextButton
+              label="編輯"
               testID="customer-profile-edit-button"
-              accessibilityRole="button"
               onPress={handleEdit}
               style={styles.editButton}
-            >
-              <Text style={styles.editText}>編輯</Text>
-            </Pressable>
+              labelStyle={styles.editText}
+            />
           )}
         </View>
 
@@ -188,16 +188,14 @@ export default function CustomerProfile() {
 
         {editing ? (
           <View style={styles.actions}>
-            <Pressable
+            <TextButton
+              label="取消"
               testID="customer-profile-cancel-button"
-              accessibilityRole="button"
-              {...ariaState({ disabled: saving })}
               disabled={saving}
               onPress={() => setEditing(false)}
               style={[styles.cancel, saving && styles.dimmed]}
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
+              labelStyle={styles.cancelText}
+            />
             <Pressable
               testID="customer-profile-save-button"
               accessibilityRole="button"

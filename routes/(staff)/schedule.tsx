@@ -1,16 +1,8 @@
 import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
 import { Button } from '@/components/Button';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { ScheduleBanner } from '@/screens/staff/schedule/ScheduleBanner';
 import { ColumnHeadings, ScheduleGrid } from '@/screens/staff/schedule/ScheduleGrid';
@@ -43,27 +35,23 @@ export default function StaffSchedule() {
         }
       >
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            label="‹"
             accessibilityLabel="上個月"
-            {...ariaState({ disabled: !canGoBack })}
             disabled={!canGoBack}
             onPress={() => schedule.stepMonth(-1)}
             style={[styles.arrow, !canGoBack && styles.faded]}
-          >
-            <Text style={styles.arrowText}>‹</Text>
-          </Pressable>
+            labelStyle={styles.arrowText}
+          />
           <Text style={styles.month}>{`${shownMonth} 班表`}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            label="›"
             accessibilityLabel="下個月"
-            {...ariaState({ disabled: !canGoForward })}
             disabled={!canGoForward}
             onPress={() => schedule.stepMonth(1)}
             style={[styles.arrow, !canGoForward && styles.faded]}
-          >
-            <Text style={styles.arrowText}>›</Text>
-          </Pressable>
+            labelStyle={styles.arrowText}
+          />
         </View>
 
         <ScheduleBanner banner={banner} />

@@ -1,6 +1,7 @@
 // The household sheet of the demo booking: pets, a small child and notes for this one visit.
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '@/components/TextButton';
 import {
   colors,
   fontSizes,
@@ -61,22 +62,20 @@ export function HomeContextModal({ visible, details, onChange, onContinue, onClo
             onChangeText={(notes) => onChange({ ...details, notes })}
           />
 
-          <Pressable
+          <TextButton
+            label="下一步：確認預約"
             testID="home-context-confirm-btn"
-            accessibilityRole="button"
             onPress={onContinue}
             style={styles.primary}
-          >
-            <Text style={styles.primaryText}>下一步：確認預約</Text>
-          </Pressable>
-          <Pressable
+            labelStyle={styles.primaryText}
+          />
+          <TextButton
+            label="略過，直接確認"
             testID="home-context-skip-btn"
-            accessibilityRole="button"
             onPress={onContinue}
             style={styles.skip}
-          >
-            <Text style={styles.skipText}>略過，直接確認</Text>
-          </Pressable>
+            labelStyle={styles.skipText}
+          />
         </View>
       </KeyboardAvoidingView>
     </Modal>

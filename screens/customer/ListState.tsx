@@ -1,8 +1,9 @@
 // What a customer list shows instead of its rows: the loading screen, a failure with "重試", or the empty
 // state with its own lines and, optionally, a button.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
 export function ListLoading({ testID }: { testID: string }) {
@@ -25,14 +26,13 @@ export function ListError({
   return (
     <View style={styles.centred} testID={testID}>
       <Text style={styles.error}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <TextButton
+        label="重試"
+        testID={testID ? `${testID}-retry` : undefined}
         onPress={onRetry}
         style={styles.retry}
-        testID={testID ? `${testID}-retry` : undefined}
-      >
-        <Text style={styles.retryText}>重試</Text>
-      </Pressable>
+        labelStyle={styles.retryText}
+      />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { CheckBox } from '@/components/CheckBox';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { EstimateBadge } from '@/screens/customer/EstimateBadge';
 import { AddonRow } from '@/screens/customer/AddonRow';
@@ -156,14 +157,13 @@ function RemainingBanner({ remaining, error, onRetry }: RemainingBannerProps) {
         <Text style={[styles.bannerText, styles.bannerTextEmpty]} testID="remaining-count-label">
           {error ?? '載入失敗'}
         </Text>
-        <Pressable
+        <TextButton
+          label="重試"
           testID="service-booking-retry"
-          accessibilityRole="button"
           onPress={onRetry}
           style={styles.retry}
-        >
-          <Text style={styles.retryText}>重試</Text>
-        </Pressable>
+          labelStyle={styles.retryText}
+        />
       </View>
     );
   }

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { readUpcomingBookings } from '@/screens/customer/bookings/bookingLists';
 import { CancelModal } from '@/screens/customer/bookings/CancelModal';
@@ -44,14 +45,13 @@ export default function BookingsUpcoming() {
             lines={['沒有即將到來的預約', '立即預約除蟎清潔服務']}
             testID="bookings-upcoming-empty"
           >
-            <Pressable
+            <TextButton
+              label="立即預約"
               testID="bookings-upcoming-book-cta"
-              accessibilityRole="button"
               onPress={() => router.push(PACKAGE_BOOKING)}
               style={styles.cta}
-            >
-              <Text style={styles.ctaText}>立即預約</Text>
-            </Pressable>
+              labelStyle={styles.ctaText}
+            />
           </ListEmpty>
         ) : (
           bookings.map((booking) => (

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
 import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/services/cancellation';
@@ -102,9 +103,13 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
           </Text>
         )}
       </Pressable>
-      <Pressable testID="cancel-close-btn" accessibilityRole="button" onPress={onKeep} style={styles.keep}>
-        <Text style={styles.keepText}>保留預約</Text>
-      </Pressable>
+      <TextButton
+        label="保留預約"
+        testID="cancel-close-btn"
+        onPress={onKeep}
+        style={styles.keep}
+        labelStyle={styles.keepText}
+      />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY } from '@/components/theme';
 
 import { failedUploadStyles } from './completionStyles';
@@ -44,14 +45,13 @@ export function FailedUploadRow({
       >
         <Text style={failedUploadStyles.buttonText}>重試</Text>
       </Pressable>
-      <Pressable
+      <TextButton
+        label="移除"
         testID={discardTestID}
-        accessibilityRole="button"
         onPress={onDiscard}
         style={failedUploadStyles.button}
-      >
-        <Text style={failedUploadStyles.buttonText}>移除</Text>
-      </Pressable>
+        labelStyle={failedUploadStyles.buttonText}
+      />
     </View>
   );
 }

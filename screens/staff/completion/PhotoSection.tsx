@@ -1,7 +1,8 @@
 // "完工照片": the uploaded photos as a sideways strip of thumbnails, each removable, and the add button.
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
+import { MIN_TOUCH_TARGET } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
 import { cardStyles } from './completionStyles';
@@ -45,16 +46,15 @@ export function PhotoSection({
           {photoUrls.map((url, index) => (
             <View key={`${index}-${url}`} style={styles.thumb} testID={`completion-photo-${index}`}>
               <Image source={{ uri: url }} style={styles.image} resizeMode="cover" />
-              <Pressable
+              <TextButton
+                label="✕"
                 testID={`completion-photo-remove-${index}`}
-                accessibilityRole="button"
                 accessibilityLabel={`移除第 ${index + 1} 張照片`}
                 onPress={() => onRemove(index)}
                 hitSlop={REMOVE_SLOP}
                 style={styles.remove}
-              >
-                <Text style={styles.removeText}>✕</Text>
-              </Pressable>
+                labelStyle={styles.removeText}
+              />
             </View>
           ))}
         </ScrollView>
@@ -83,16 +83,14 @@ export function PhotoSection({
         photoUrls.length === 0 && <Text style={cardStyles.muted}>尚未上傳照片</Text>
       )}
 
-      <Pressable
+      <TextButton
+        label="+ 新增照片"
         testID="completion-add-photo-btn"
-        accessibilityRole="button"
-        {...ariaState({ disabled: !canAdd })}
         disabled={!canAdd}
         onPress={onAdd}
         style={[cardStyles.dashedButton, !canAdd && styles.dimmed]}
-      >
-        <Text style={cardStyles.dashedButtonText}>+ 新增照片</Text>
-      </Pressable>
+        labelStyle={cardStyles.dashedButtonText}
+      />
     </View>
   );
 }

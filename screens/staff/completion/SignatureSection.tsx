@@ -2,6 +2,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
 import { cardStyles } from './completionStyles';
@@ -54,16 +55,14 @@ export function SignatureSection({
               testID="completion-signature-image"
             />
           </View>
-          <Pressable
+          <TextButton
+            label="重新簽名"
             testID="completion-signature-btn"
-            accessibilityRole="button"
-            {...ariaState({ disabled: locked })}
             disabled={locked}
             onPress={onOpen}
             style={[styles.resign, locked && styles.dimmed]}
-          >
-            <Text style={styles.resignText}>重新簽名</Text>
-          </Pressable>
+            labelStyle={styles.resignText}
+          />
         </>
       ) : (
         <Pressable
