@@ -2,7 +2,7 @@
 // and the tab icons.
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
-import type { RolePalette } from '@/components/theme';
+import { fontSizes, type RolePalette } from '@/components/theme';
 
 /** The screen options of a role's tabs: a header band in the brand colour, the chosen tab in it too. */
 export function roleTabOptions(palette: RolePalette, inactiveTint: string) {
@@ -34,5 +34,5 @@ export function tabIcon(emoji: string) {
 }
 
 const styles = StyleSheet.create({
-  icon: { fontSize: 20 },
+  icon: { fontSize: fontSizes.xl },
 });
