@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { colors, fontSizes, palettes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { useSingleRun } from '@/components/useSingleRun';
 import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
 import { NoteInput } from '@/screens/shared/NoteInput';
@@ -188,28 +188,24 @@ export default function CustomerProfile() {
 
         {editing ? (
           <View style={styles.actions}>
-            <TextButton
+            <Button
+              palette={palettes.customer}
+              variant="neutral"
+              labelWeight="600"
               label="取消"
               testID="customer-profile-cancel-button"
               disabled={saving}
               onPress={() => setEditing(false)}
-              style={[styles.cancel, saving && styles.dimmed]}
-              labelStyle={styles.cancelText}
+              style={styles.action}
             />
-            <Pressable
+            <Button
+              palette={palettes.customer}
+              label="儲存"
               testID="customer-profile-save-button"
-              accessibilityRole="button"
-              {...ariaState({ disabled: saving, busy: saving })}
-              disabled={saving}
+              busy={saving}
               onPress={() => void handleSave()}
-              style={[styles.save, saving && styles.dimmed]}
-            >
-              {saving ? (
-                <ActivityIndicator size="small" color={colors.primaryText} />
-              ) : (
-                <Text style={styles.saveText}>儲存</Text>
-              )}
-            </Pressable>
+              style={styles.action}
+            />
           </View>
         ) : (
           <Pressable
@@ -314,25 +310,7 @@ const styles = StyleSheet.create({
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   toggleTitle: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: spacing.md },
-  cancel: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  cancelText: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
-  save: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  saveText: { fontSize: fontSizes.md, color: colors.primaryText, fontWeight: '700' },
-  dimmed: { opacity: DIMMED_OPACITY },
+  action: { flex: 1 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',

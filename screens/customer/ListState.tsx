@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { TextButton } from '@/components/TextButton';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, palettes, spacing } from '@/components/theme';
 
 export function ListLoading({ testID }: { testID: string }) {
   return (
@@ -26,12 +26,13 @@ export function ListError({
   return (
     <View style={styles.centred} testID={testID}>
       <Text style={styles.error}>{message}</Text>
-      <TextButton
+      <Button
+        palette={palettes.customer}
+        size="snug"
+        labelWeight="600"
         label="重試"
         testID={testID ? `${testID}-retry` : undefined}
         onPress={onRetry}
-        style={styles.retry}
-        labelStyle={styles.retryText}
       />
     </View>
   );
@@ -64,13 +65,6 @@ export function ListEmpty({
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
   error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
-  retry: {
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  retryText: { fontSize: fontSizes.md, color: colors.primaryText, fontWeight: '600' },
   empty: {
     alignItems: 'center',
     gap: spacing.sm,
