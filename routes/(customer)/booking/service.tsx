@@ -7,7 +7,7 @@ import { appAlert } from '@/components/appAlert';
 import { CheckBox } from '@/components/CheckBox';
 import { Screen } from '@/components/Screen';
 import { TextButton } from '@/components/TextButton';
-import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
+import { colors, compactTextFieldStyle, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { EstimateBadge } from '@/screens/customer/EstimateBadge';
 import { AddonRow } from '@/screens/customer/AddonRow';
 import { formatMoney } from '@/components/money';
@@ -221,16 +221,7 @@ const styles = StyleSheet.create({
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   preferences: { gap: spacing.md },
   fieldLabel: { fontSize: fontSizes.sm, color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
+  input: { ...compactTextFieldStyle, backgroundColor: colors.background },
   inputInvalid: { borderColor: colors.danger },
   fieldError: { fontSize: fontSizes.sm, color: colors.danger, marginTop: -spacing.sm },
   estimate: {
