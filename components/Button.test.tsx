@@ -89,15 +89,18 @@ describe('Button', () => {
     }).toEqual(expected);
   });
 
-  it('reaches the touch target: by its height, or by its slop when compact or snug', () => {
+  it('reaches the touch target: by its height, or by its slop when compact, snug or fitted to its label', () => {
     const { button } = renderButton();
     expect(StyleSheet.flatten(button.props.style).minHeight).toBe(MIN_TOUCH_TARGET);
+    expect(button.props.hitSlop).toBeUndefined();
     screen.unmount();
-    for (const [size, labelSize] of [
-      ['compact', fontSizes.sm],
-      ['snug', fontSizes.md],
+    for (const [props, labelSize] of [
+      [{ size: 'compact' }, fontSizes.sm],
+      [{ size: 'snug' }, fontSizes.md],
+      [{ fitLabel: true }, fontSizes.md],
+      [{ size: 'large', fitLabel: true }, fontSizes.lg],
     ] as const) {
-      const drawn = renderButton({ size }).button;
+      const drawn = renderButton(props).button;
       const style = StyleSheet.flatten(drawn.props.style);
       expect(style.minHeight).toBeUndefined();
       expect(

@@ -34,6 +34,8 @@ export interface ButtonProps {
   blockedLook?: BlockedLook;
   /** In place of the palette's weight for the variant. */
   labelWeight?: LabelWeight;
+  /** Only as tall as its label and padding; the touch target is reached through slop. */
+  fitLabel?: boolean;
   /** Spans its column even when the column centres its children. */
   wide?: boolean;
   testID?: string;
@@ -73,10 +75,16 @@ function buttonColours(
 }
 
 // Compact and snug buttons are drawn smaller than a finger; the slop makes up the rest of the touch target.
-const COMPACT_SLOP = (MIN_TOUCH_TARGET - 2 * spacing.xs - fontSizes.sm) / 2;
-const SNUG_SLOP = (MIN_TOUCH_TARGET - 2 * spacing.sm - fontSizes.md) / 2;
+// A regular or large button is as tall as a finger, or (`fitLabel`) as tall as its label and padding with
+// the slop making up the rest.
+const slopFor = (padding: number, label: number) => (MIN_TOUCH_TARGET - 2 * padding - label) / 2;
 
-const SLOP: Partial<Record<ButtonSize, number>> = { compact: COMPACT_SLOP, snug: SNUG_SLOP };
+const SLOP: Record<ButtonSize, number> = {
+  compact: slopFor(spacing.xs, fontSizes.sm),
+  snug: slopFor(spacing.sm, fontSizes.md),
+  regular: slopFor(spacing.md, fontSizes.md),
+  large: slopFor(spacing.md, fontSizes.lg),
+};
 
 export function Button({
   label,
@@ -89,6 +97,7 @@ export function Button({
   busyLabel,
   blockedLook = 'dimmed',
   labelWeight,
+  fitLabel = false,
   wide = false,
   testID,
   accessibilityLabel,
@@ -102,6 +111,7 @@ export function Button({
   const labelColour = colours.label;
   const outlined = variant === 'outline' || variant === 'neutral';
   const compact = size === 'compact';
+  const slopSized = compact || size === 'snug' || fitLabel;
   const showSpinner = busy && busyLabel === undefined;
   const shownLabel = busy && busyLabel !== undefined ? busyLabel : label;
   return (
@@ -112,10 +122,12 @@ export function Button({
       {...ariaState({ disabled: blocked, busy })}
       disabled={blocked}
       onPress={onPress}
-      hitSlop={SLOP[size]}
+      hitSlop={slopSized ? SLOP[size] : undefined}
       style={[
         styles.button,
-        compact ? styles.compact : size === 'snug' ? styles.snug : styles.touchTarget,
+        compact && styles.compact,
+        size === 'snug' && styles.snug,
+        !slopSized && styles.touchTarget,
         {
           backgroundColor: fill,
           borderColor: border,

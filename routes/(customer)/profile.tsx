@@ -189,6 +189,7 @@ export default function CustomerProfile() {
         {editing ? (
           <View style={styles.actions}>
             <Button
+              fitLabel
               palette={palettes.customer}
               variant="neutral"
               labelWeight="600"
@@ -199,6 +200,7 @@ export default function CustomerProfile() {
               style={styles.action}
             />
             <Button
+              fitLabel
               palette={palettes.customer}
               label="儲存"
               testID="customer-profile-save-button"

@@ -68,6 +68,7 @@ export default function AbandonScreen() {
         )}
 
         <Button
+          fitLabel
           palette={palettes.staff}
           variant="danger"
           size="large"
@@ -79,6 +80,7 @@ export default function AbandonScreen() {
           onPress={abandon.openConfirmation}
         />
         <Button
+          fitLabel
           palette={palettes.staff}
           variant="neutral"
           label="取消，返回派工詳情"

@@ -40,7 +40,14 @@ export default function RefillOffersScreen() {
           />
         ))
       )}
-      <Button palette={palettes.staff} variant="outline" label="返回" onPress={goBack} style={styles.back} />
+      <Button
+        fitLabel
+        palette={palettes.staff}
+        variant="outline"
+        label="返回"
+        onPress={goBack}
+        style={styles.back}
+      />
     </ScrollView>
   );
 }

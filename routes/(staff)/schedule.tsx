@@ -85,6 +85,7 @@ export default function StaffSchedule() {
         <View style={styles.bar}>
           {showSubmit ? (
             <Button
+              fitLabel
               palette={palettes.staff}
               blockedLook="unchanged"
               label={schedule.submitted ? '重新提交班表' : '提交班表'}

@@ -64,6 +64,7 @@ export function HomeContextModal({ visible, details, onChange, onContinue, onClo
           />
 
           <Button
+            fitLabel
             palette={palettes.customer}
             label="下一步：確認預約"
             testID="home-context-confirm-btn"

@@ -46,6 +46,7 @@ export default function BookingsUpcoming() {
             testID="bookings-upcoming-empty"
           >
             <Button
+              fitLabel
               palette={palettes.customer}
               label="立即預約"
               testID="bookings-upcoming-book-cta"

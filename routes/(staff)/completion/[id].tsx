@@ -139,6 +139,7 @@ export default function CompletionFormScreen() {
           </Text>
         )}
         <Button
+          fitLabel
           palette={palettes.staff}
           variant="neutral"
           label="返回"

@@ -87,6 +87,7 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
       />
 
       <Button
+        fitLabel
         palette={palettes.customer}
         variant="danger"
         label={feeApplies ? `確認取消（記錄 ${feeText} 車馬費）` : '確認取消'}
@@ -95,6 +96,7 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
         onPress={() => onConfirm(reason)}
       />
       <Button
+        fitLabel
         palette={palettes.customer}
         variant="neutral"
         label="保留預約"

@@ -36,6 +36,7 @@ export function AbandonConfirmDialog({
       <Text style={styles.warning}>確認後無法撤回，系統將立即推播補單給其他業務。</Text>
       <View style={styles.buttons}>
         <Button
+          fitLabel
           palette={palettes.staff}
           variant="neutral"
           label="取消"
@@ -44,6 +45,7 @@ export function AbandonConfirmDialog({
           style={styles.button}
         />
         <Button
+          fitLabel
           palette={palettes.staff}
           variant="danger"
           label="確認棄單"
