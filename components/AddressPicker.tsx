@@ -18,6 +18,7 @@ import {
   parseAddress,
   type ParsedAddress,
 } from '@/data/twAddress';
+import { TextButton } from './TextButton';
 
 export interface AddressPickerProps {
   /** The current address text; the caller stores what onChange gives and passes it back. */
@@ -180,14 +181,13 @@ function PickerSheet({ kind, visible, title, options, selected, onPick, onClose 
             <Text style={styles.sheetTitle} accessibilityRole="header">
               {title}
             </Text>
-            <Pressable
+            <TextButton
+              label="關閉"
               testID={`${idPrefix}-close`}
-              accessibilityRole="button"
               onPress={onClose}
               style={styles.close}
-            >
-              <Text style={styles.closeText}>關閉</Text>
-            </Pressable>
+              labelStyle={styles.closeText}
+            />
           </View>
           {/* "handled" lets a choice respond to the first tap while the keyboard is still open */}
           <ScrollView keyboardShouldPersistTaps="handled" accessibilityRole="radiogroup" aria-label={title}>

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './a11y';
 import { dismissAlert, getAlertQueue, subscribeAlertQueue, type AlertButton } from './alertQueue';
-import { colors, fontSizes, radii, spacing, dialogBackdropStyle } from './theme';
+import { CentredDialog } from './CentredDialog';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: '確定' }];
 
@@ -23,52 +24,47 @@ export function AppAlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          testID="app-alert"
-          role="alertdialog"
-          aria-modal
-          aria-label={current.title}
-        >
-          <Text style={styles.title} testID="app-alert-title" accessibilityRole="header">
-            {current.title}
-          </Text>
-          {current.message ? (
-            <Text style={styles.message} testID="app-alert-message">
-              {current.message}
+    <CentredDialog
+      visible
+      onRequestClose={() => {}}
+      testID="app-alert"
+      label={current.title}
+      style={styles.dialog}
+    >
+      <Text style={styles.title} testID="app-alert-title" accessibilityRole="header">
+        {current.title}
+      </Text>
+      {current.message ? (
+        <Text style={styles.message} testID="app-alert-message">
+          {current.message}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {buttons.map((button, index) => (
+          <Pressable
+            key={index}
+            testID={`app-alert-button-${index}`}
+            accessibilityRole="button"
+            onPress={() => press(button)}
+            style={styles.button}
+          >
+            <Text
+              style={[
+                styles.buttonText,
+                button.style === 'cancel' && styles.cancelText,
+                button.style === 'destructive' && styles.destructiveText,
+              ]}
+            >
+              {button.text ?? '確定'}
             </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                testID={`app-alert-button-${index}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text ?? '確定'}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </CentredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: dialogBackdropStyle,
   dialog: {
     width: '100%',
     maxWidth: 360,

@@ -5,7 +5,7 @@ import { MIN_TOUCH_TARGET } from './a11y';
 import { Button, type ButtonVariant } from './Button';
 import { DIMMED_OPACITY, fontSizes, palettes, type Role } from './theme';
 
-const VARIANTS: ButtonVariant[] = ['primary', 'outline', 'danger'];
+const VARIANTS: ButtonVariant[] = ['primary', 'outline', 'danger', 'neutral'];
 
 // Each variant in each state: whether a press gets through and what a screen reader is told.
 const STATES: [state: string, props: { disabled?: boolean; busy?: boolean }, pressed: boolean][] = [
@@ -65,6 +65,17 @@ describe('Button', () => {
     ['admin', 'primary', { fill: '#2563eb', border: '#2563eb', width: 1, label: '#ffffff', weight: '600' }],
     ['admin', 'danger', { fill: '#c2410c', border: '#c2410c', width: 1, label: '#ffffff', weight: '600' }],
     ['admin', 'outline', { fill: '#ffffff', border: '#d1d5db', width: 1, label: '#111827', weight: '600' }],
+    // The grey back and cancel outline looks the same whichever role's screen it is on.
+    [
+      'staff',
+      'neutral',
+      { fill: '#ffffff', border: '#d1d5db', width: 1, label: '#111827', weight: 'normal' },
+    ],
+    [
+      'customer',
+      'neutral',
+      { fill: '#ffffff', border: '#d1d5db', width: 1, label: '#111827', weight: 'normal' },
+    ],
   ] as [Role, ButtonVariant, Record<string, string | number>][])('%s %s', (role, variant, expected) => {
     renderButton({ palette: palettes[role], variant });
     const box = StyleSheet.flatten(screen.getByTestId('button').props.style);
@@ -78,15 +89,49 @@ describe('Button', () => {
     }).toEqual(expected);
   });
 
-  it('reaches the touch target: by its height, or by its slop when compact', () => {
+  it('reaches the touch target: by its height, or by its slop when compact, snug or fitted to its label', () => {
     const { button } = renderButton();
     expect(StyleSheet.flatten(button.props.style).minHeight).toBe(MIN_TOUCH_TARGET);
+    expect(button.props.hitSlop).toBeUndefined();
     screen.unmount();
-    const compact = renderButton({ size: 'compact' }).button;
-    const style = StyleSheet.flatten(compact.props.style);
-    expect(style.minHeight).toBeUndefined();
-    expect(
-      2 * (style.paddingVertical as number) + fontSizes.sm + 2 * (compact.props.hitSlop as number),
-    ).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    for (const [props, labelSize] of [
+      [{ size: 'compact' }, fontSizes.sm],
+      [{ size: 'snug' }, fontSizes.md],
+      [{ fitLabel: true }, fontSizes.md],
+      [{ size: 'large', fitLabel: true }, fontSizes.lg],
+    ] as const) {
+      const drawn = renderButton(props).button;
+      const style = StyleSheet.flatten(drawn.props.style);
+      expect(style.minHeight).toBeUndefined();
+      expect(
+        2 * (style.paddingVertical as number) + labelSize + 2 * (drawn.props.hitSlop as number),
+      ).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+      screen.unmount();
+    }
+  });
+
+  // A blocked button's look: faded by default, grey in place of its fill, or left as it is.
+  it.each([
+    ['dimmed', true, { opacity: DIMMED_OPACITY, fill: '#b91c1c' }],
+    ['dimmed', false, { opacity: undefined, fill: '#b91c1c' }],
+    ['grey', true, { opacity: undefined, fill: '#d1d5db' }],
+    ['grey', false, { opacity: undefined, fill: '#b91c1c' }],
+    ['unchanged', true, { opacity: undefined, fill: '#b91c1c' }],
+  ] as const)('blocked look %s, disabled %s', (blockedLook, disabled, expected) => {
+    const { button, onPress } = renderButton({
+      palette: palettes.staff,
+      variant: 'danger',
+      blockedLook,
+      disabled,
+    });
+    const box = StyleSheet.flatten(button.props.style);
+    expect({ opacity: box.opacity, fill: box.backgroundColor }).toEqual(expected);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
+  });
+
+  it('takes a label weight in place of the palette one', () => {
+    renderButton({ labelWeight: '600' });
+    expect(StyleSheet.flatten(screen.getByText('送出').props.style).fontWeight).toBe('600');
   });
 });

@@ -81,6 +81,17 @@ export const textFieldStyle = {
   color: colors.text,
 } as const;
 
+/** The smaller text box of the package booking step and the back office's booking form. */
+export const compactTextFieldStyle = {
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: radii.sm,
+  paddingHorizontal: spacing.md,
+  paddingVertical: spacing.sm,
+  fontSize: fontSizes.md,
+  color: colors.text,
+} as const;
+
 /** The dimmed layer behind a centred dialog. */
 export const dialogBackdropStyle = {
   flex: 1,

@@ -3,8 +3,10 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, palettes, spacing } from '@/components/theme';
+import { BrandTile } from '@/screens/auth/BrandMark';
 
 const POINTS = ['到府服務，不需外出', '晴禾認證專業師傅', '免費體驗，無隱藏費用', '線上預約，隨時掌握進度'];
 
@@ -16,9 +18,7 @@ export default function FreeExperienceScreen() {
     <Screen>
       <StatusBar style="dark" />
       <ScrollView testID="free-experience-screen" contentContainerStyle={styles.content}>
-        <View style={styles.tile} aria-hidden importantForAccessibility="no-hide-descendants">
-          <Text style={styles.tileText}>✦</Text>
-        </View>
+        <BrandTile glyph="✦" glyphStyle={styles.tileText} />
         <Text style={styles.title} testID="free-experience-title" accessibilityRole="header" aria-level={1}>
           {'居家除蟎，\n第一次免費體驗'}
         </Text>
@@ -33,14 +33,14 @@ export default function FreeExperienceScreen() {
             </View>
           ))}
         </View>
-        <Pressable
+        <Button
+          palette={palettes.customer}
+          size="large"
+          label="立即免費預約"
           testID="free-experience-cta-btn"
-          accessibilityRole="button"
-          style={styles.cta}
           onPress={toSignIn}
-        >
-          <Text style={styles.ctaText}>立即免費預約</Text>
-        </Pressable>
+          style={styles.cta}
+        />
         <Pressable
           testID="free-experience-member-login-btn"
           accessibilityRole="button"
@@ -58,14 +58,6 @@ export default function FreeExperienceScreen() {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.background },
-  tile: {
-    width: 64,
-    height: 64,
-    borderRadius: radii.lg,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tileText: { fontSize: 30, color: colors.primaryText },
   title: { marginTop: spacing.xl, fontSize: 28, fontWeight: '700', lineHeight: 38, color: colors.text },
   subtitle: { marginTop: spacing.md, fontSize: fontSizes.md, lineHeight: 22, color: colors.textMuted },
@@ -73,14 +65,7 @@ const styles = StyleSheet.create({
   point: { flexDirection: 'row', alignItems: 'center' },
   pointMark: { color: colors.primary, marginRight: spacing.sm },
   pointText: { fontSize: fontSizes.md, color: colors.text },
-  cta: {
-    marginTop: spacing.xl,
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
-  ctaText: { color: colors.primaryText, fontSize: fontSizes.lg, fontWeight: '700' },
+  cta: { marginTop: spacing.xl, paddingVertical: spacing.lg },
   memberLogin: {
     minHeight: MIN_TOUCH_TARGET,
     marginTop: spacing.lg,

@@ -1,11 +1,11 @@
 import { Redirect } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, Text, TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, Text, TextInput } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { userMessage } from '@/components/userMessage';
-import { colors } from '@/components/theme';
+import { colors, palettes } from '@/components/theme';
 import { BrandMark } from '@/screens/auth/BrandMark';
 import { formStyles } from '@/screens/auth/formStyles';
 import { useAuthStore } from '@/session/authStore';
@@ -79,21 +79,14 @@ export default function LoginScreen() {
             {error}
           </Text>
         ) : null}
-        <Pressable
+        <Button
+          palette={palettes.customer}
+          labelWeight="600"
+          label="登入"
           testID="login-submit-button"
-          accessibilityRole="button"
-          accessibilityLabel="登入"
-          {...ariaState({ disabled: busy, busy })}
-          disabled={busy}
+          busy={busy}
           onPress={handleLogin}
-          style={[formStyles.button, busy && formStyles.buttonDisabled]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.primaryText} />
-          ) : (
-            <Text style={formStyles.buttonText}>登入</Text>
-          )}
-        </Pressable>
+        />
       </KeyboardAvoidingView>
     </Screen>
   );

@@ -1,20 +1,13 @@
 import { Redirect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET, ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { userMessage } from '@/components/userMessage';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, palettes, radii, spacing } from '@/components/theme';
 import { BrandMark } from '@/screens/auth/BrandMark';
 import { formStyles } from '@/screens/auth/formStyles';
 import {
@@ -161,7 +154,9 @@ export default function SignInScreen() {
               }}
             />
             {errorBox}
-            <SubmitButton
+            <Button
+              palette={palettes.customer}
+              labelWeight="600"
               testID="sign-in-send-otp-button"
               label="登入 / 註冊"
               busy={busy}
@@ -205,7 +200,9 @@ export default function SignInScreen() {
                 {`請等待 ${lock.seconds} 秒後再試`}
               </Text>
             ) : null}
-            <SubmitButton
+            <Button
+              palette={palettes.customer}
+              labelWeight="600"
               testID="sign-in-verify-button"
               label="驗證並登入"
               busy={busy}
@@ -217,25 +214,22 @@ export default function SignInScreen() {
                 {`${resend.seconds} 秒後可重新發送`}
               </Text>
             ) : (
-              <Pressable
+              <TextButton
+                label="重新發送驗證碼"
                 testID="sign-in-resend-button"
-                accessibilityRole="button"
                 disabled={busy}
                 onPress={handleResendOtp}
-                {...ariaState({ disabled: busy })}
                 style={[formStyles.linkButton, styles.linkSpacing, busy && formStyles.buttonDisabled]}
-              >
-                <Text style={styles.linkText}>重新發送驗證碼</Text>
-              </Pressable>
+                labelStyle={styles.linkText}
+              />
             )}
-            <Pressable
+            <TextButton
+              label="← 重新輸入手機號碼"
               testID="sign-in-back-button"
-              accessibilityRole="button"
               onPress={handleBack}
               style={[formStyles.linkButton, styles.linkSpacing]}
-            >
-              <Text style={styles.linkText}>← 重新輸入手機號碼</Text>
-            </Pressable>
+              labelStyle={styles.linkText}
+            />
           </View>
         )}
 
@@ -252,34 +246,6 @@ export default function SignInScreen() {
         </Text>
       </ScrollView>
     </Screen>
-  );
-}
-
-interface SubmitButtonProps {
-  testID: string;
-  label: string;
-  busy: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}
-
-function SubmitButton({ testID, label, busy, disabled, onPress }: SubmitButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...ariaState({ disabled, busy })}
-      disabled={disabled}
-      onPress={onPress}
-      style={[formStyles.button, disabled && formStyles.buttonDisabled]}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.primaryText} />
-      ) : (
-        <Text style={formStyles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
   );
 }
 

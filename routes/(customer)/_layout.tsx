@@ -1,12 +1,13 @@
 import type { Href } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, Text, type ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
 import { HeaderBack } from '@/components/HeaderBack';
-import { colors } from '@/components/theme';
+import { colors, palettes } from '@/components/theme';
 import { renewOnLeave } from '@/screens/customer/freshHiddenRoutes';
 import { useOnboardingRedirect } from '@/screens/customer/onboardingRedirect';
 import { RoleGate } from '@/screens/shared/RoleGate';
+import { roleTabOptions, tabIcon } from '@/screens/shared/roleTabs';
 
 const HIDDEN_ROUTES = [
   'onboarding',
@@ -21,22 +22,7 @@ const HIDDEN_ROUTES = [
 // screen returns to them as they were left.
 const KEPT_FOR_BACK = ['history/index', 'history/[id]', 'compensations', 'notifications'];
 
-// The tab reads its label once: the icon (the tab bar draws it twice, for the chosen and the other look)
-// is hidden from screen readers.
-function tabIcon(emoji: string) {
-  return function TabIcon({ color }: { color: ColorValue }) {
-    return (
-      <Text
-        style={[styles.icon, { color }]}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {emoji}
-      </Text>
-    );
-  };
-}
+const CUSTOMER_TAB_OPTIONS = roleTabOptions(palettes.customer, colors.textMuted);
 
 const hidden = { href: null } as const;
 
@@ -58,14 +44,7 @@ export default function CustomerLayout() {
       <Tabs
         backBehavior="history"
         screenListeners={renewOnLeave(HIDDEN_ROUTES, KEPT_FOR_BACK)}
-        screenOptions={{
-          headerShown: true,
-          headerStyle: { backgroundColor: colors.primary },
-          headerTintColor: colors.primaryText,
-          headerTitleStyle: styles.headerTitle,
-          tabBarActiveTintColor: colors.primary,
-          tabBarInactiveTintColor: colors.textMuted,
-        }}
+        screenOptions={CUSTOMER_TAB_OPTIONS}
       >
         <Tabs.Screen name="index" options={{ title: '首頁', tabBarIcon: tabIcon('🏠') }} />
         <Tabs.Screen
@@ -105,7 +84,5 @@ export default function CustomerLayout() {
 }
 
 const styles = StyleSheet.create({
-  icon: { fontSize: 20 },
-  headerTitle: { fontWeight: '700', color: colors.primaryText },
   noTabBar: { display: 'none' },
 });

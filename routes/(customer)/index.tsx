@@ -3,12 +3,13 @@ import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
 import { useCustomerStatus } from '@/screens/customer/customerStatus';
 import { NotificationBell } from '@/screens/customer/NotificationBell';
 import { StatusCard } from '@/screens/customer/StatusCards';
 import { useUnreadCount } from '@/screens/customer/useUnreadCount';
 import { useAuthStore } from '@/session/authStore';
+import { customerCardBox } from '@/screens/customer/cardStyle';
 
 export default function CustomerHome() {
   const router = useRouter();
@@ -48,14 +49,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg },
   greeting: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text },
   welcome: { fontSize: fontSizes.md, color: colors.textMuted, marginTop: -spacing.md },
-  entry: {
-    backgroundColor: colors.background,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.divider,
-  },
+  entry: { ...customerCardBox, gap: spacing.xs },
   entryTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   entryNote: { fontSize: fontSizes.sm, color: colors.textMuted },
 });

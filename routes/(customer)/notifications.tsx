@@ -1,18 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, spacing } from '@/components/theme';
 import {
   BOOKINGS_ROUTE,
@@ -31,17 +24,8 @@ import { useAuthStore } from '@/session/authStore';
 export default function CustomerNotificationsScreen() {
   const router = useRouter();
   const customerId = useAuthStore((state) => state.profile?.id ?? null);
-  const {
-    groups,
-    unreadCount,
-    loading,
-    refreshing,
-    loadError,
-    refresh,
-    retry,
-    markItemRead,
-    markEverythingRead,
-  } = useInbox();
+  const inbox = useInbox();
+  const { groups, unreadCount, markItemRead, markEverythingRead } = inbox;
   // Items whose tap is still running: a second tap would mark and count the same item twice.
   const tapping = useRef(new Set<string>());
 
@@ -76,7 +60,7 @@ export default function CustomerNotificationsScreen() {
     }
   }, [markEverythingRead, unreadCount]);
 
-  if (loading) {
+  if (inbox.loading) {
     return (
       <Screen edges={[]} style={styles.centred}>
         <ActivityIndicator size="large" color={colors.primary} />
@@ -84,10 +68,14 @@ export default function CustomerNotificationsScreen() {
     );
   }
 
-  if (loadError !== null) {
+  if (inbox.loadError !== null) {
     return (
       <Screen edges={[]} style={styles.screen} testID="customer-notifications-error">
-        <ListError message={loadError} onRetry={() => void retry()} testID="customer-notifications-load" />
+        <ListError
+          message={inbox.loadError}
+          onRetry={() => void inbox.retry()}
+          testID="customer-notifications-load"
+        />
       </Screen>
     );
   }
@@ -109,13 +97,12 @@ export default function CustomerNotificationsScreen() {
       <View style={styles.summary}>
         <Text style={styles.summaryText}>{unreadCount > 0 ? `${unreadCount} 則未讀` : '全部已讀'}</Text>
         {unreadCount > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            label="全部標為已讀"
             onPress={() => void handleMarkAllRead()}
             style={styles.markAllButton}
-          >
-            <Text style={styles.markAll}>全部標為已讀</Text>
-          </Pressable>
+            labelStyle={styles.markAll}
+          />
         ) : null}
       </View>
       <SectionList
@@ -127,7 +114,9 @@ export default function CustomerNotificationsScreen() {
           <NotificationItem item={item} onPress={(tapped) => void handleTap(tapped)} />
         )}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={
+          <RefreshControl refreshing={inbox.refreshing} onRefresh={() => void inbox.refresh()} />
+        }
       />
     </Screen>
   );

@@ -9,7 +9,7 @@ import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { userMessage } from '@/components/userMessage';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing, textFieldStyle, palettes } from '@/components/theme';
+import { colors, fontSizes, spacing, textFieldStyle, palettes } from '@/components/theme';
 import { useSingleRun } from '@/components/useSingleRun';
 import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
 import {
@@ -22,6 +22,7 @@ import {
 import { SwitchRow } from '@/screens/customer/SwitchRow';
 import { completeOnboarding } from '@/services/profile';
 import { useAuthStore } from '@/session/authStore';
+import { customerCardBox } from '@/screens/customer/cardStyle';
 
 export default function CustomerOnboarding() {
   const router = useRouter();
@@ -176,14 +177,7 @@ const styles = StyleSheet.create({
   waveText: { fontSize: 36 },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center' },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.divider,
-  },
+  card: { ...customerCardBox, gap: spacing.sm },
   cardHeading: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   cardNote: { fontSize: fontSizes.sm, color: colors.textMuted },
   label: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600', marginTop: spacing.sm },

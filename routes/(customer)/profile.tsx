@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { AddressPicker } from '@/components/AddressPicker';
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { TextButton } from '@/components/TextButton';
+import { colors, fontSizes, palettes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { useSingleRun } from '@/components/useSingleRun';
 import { KeyboardFormScroll } from '@/screens/customer/KeyboardFormScroll';
 import { NoteInput } from '@/screens/shared/NoteInput';
@@ -22,6 +23,7 @@ import {
 import { updateProfile } from '@/services/profile';
 import { useAuthStore } from '@/session/authStore';
 import { versionLine } from '@/session/buildInfo';
+import { customerCardBox } from '@/screens/customer/cardStyle';
 
 const yesNo = (flag: boolean | null | undefined) => (flag ? '是' : '否');
 const onOff = (flag: boolean) => (flag ? '開啟' : '關閉');
@@ -82,14 +84,13 @@ export default function CustomerProfile() {
         <View style={styles.headingRow}>
           <Text style={styles.heading}>個人中心</Text>
           {editing ? null : (
-            <Pressable
+            <TextButton
+              label="編輯"
               testID="customer-profile-edit-button"
-              accessibilityRole="button"
               onPress={handleEdit}
               style={styles.editButton}
-            >
-              <Text style={styles.editText}>編輯</Text>
-            </Pressable>
+              labelStyle={styles.editText}
+            />
           )}
         </View>
 
@@ -187,30 +188,26 @@ export default function CustomerProfile() {
 
         {editing ? (
           <View style={styles.actions}>
-            <Pressable
+            <Button
+              fitLabel
+              palette={palettes.customer}
+              variant="neutral"
+              labelWeight="600"
+              label="取消"
               testID="customer-profile-cancel-button"
-              accessibilityRole="button"
-              {...ariaState({ disabled: saving })}
               disabled={saving}
               onPress={() => setEditing(false)}
-              style={[styles.cancel, saving && styles.dimmed]}
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
+              style={styles.action}
+            />
+            <Button
+              fitLabel
+              palette={palettes.customer}
+              label="儲存"
               testID="customer-profile-save-button"
-              accessibilityRole="button"
-              {...ariaState({ disabled: saving, busy: saving })}
-              disabled={saving}
+              busy={saving}
               onPress={() => void handleSave()}
-              style={[styles.save, saving && styles.dimmed]}
-            >
-              {saving ? (
-                <ActivityIndicator size="small" color={colors.primaryText} />
-              ) : (
-                <Text style={styles.saveText}>儲存</Text>
-              )}
-            </Pressable>
+              style={styles.action}
+            />
           </View>
         ) : (
           <Pressable
@@ -304,14 +301,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   editText: { fontSize: fontSizes.md, color: colors.primary, fontWeight: '600' },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.divider,
-  },
+  card: { ...customerCardBox, gap: spacing.md },
   cardTitle: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   note: { fontSize: fontSizes.sm, color: colors.textMuted },
   field: { gap: spacing.xs },
@@ -322,25 +312,7 @@ const styles = StyleSheet.create({
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   toggleTitle: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: spacing.md },
-  cancel: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  cancelText: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
-  save: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  saveText: { fontSize: fontSizes.md, color: colors.primaryText, fontWeight: '700' },
-  dimmed: { opacity: DIMMED_OPACITY },
+  action: { flex: 1 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, spacing, textFieldStyle, palettes } from '@/components/theme';
 import { useSingleRun } from '@/components/useSingleRun';
 import { failureText } from '@/screens/customer/bookingLabels';
@@ -114,9 +115,13 @@ function RatingForm({ appointmentId, staffId }: { appointmentId?: string; staffI
           busy={submitting}
           onPress={() => void submit()}
         />
-        <Pressable testID="rating-later-btn" accessibilityRole="button" onPress={goBack} style={styles.later}>
-          <Text style={styles.laterText}>稍後再評分</Text>
-        </Pressable>
+        <TextButton
+          label="稍後再評分"
+          testID="rating-later-btn"
+          onPress={goBack}
+          style={styles.later}
+          labelStyle={styles.laterText}
+        />
       </ScrollView>
     </Screen>
   );

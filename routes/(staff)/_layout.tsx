@@ -1,31 +1,15 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, Text, type ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
 import { HeaderBack } from '@/components/HeaderBack';
 import { colors, palettes } from '@/components/theme';
 import { renewOnLeave } from '@/screens/customer/freshHiddenRoutes';
 import { RoleGate } from '@/screens/shared/RoleGate';
+import { roleTabOptions, tabIcon } from '@/screens/shared/roleTabs';
 
 // Hidden routes that start afresh each time they are opened (form state, chosen period, last record shown).
 // The job detail is left out: the completion form and the abandon screen go back to it.
 const FRESH_ROUTES = ['completion/[id]', 'completion/success', 'abandon', 'stats-detail', 'history/[id]'];
-
-// The tab reads its label once: the icon (the tab bar draws it twice, for the chosen and the other look)
-// is hidden from screen readers.
-function tabIcon(emoji: string) {
-  return function TabIcon({ color }: { color: ColorValue }) {
-    return (
-      <Text
-        style={[styles.icon, { color }]}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {emoji}
-      </Text>
-    );
-  };
-}
 
 const STAFF_HOME = '/(staff)';
 
@@ -45,15 +29,7 @@ export default function StaffLayout() {
       <Tabs
         backBehavior="history"
         screenListeners={renewOnLeave(FRESH_ROUTES)}
-        screenOptions={{
-          headerShown: true,
-          headerStyle: { backgroundColor: palettes.staff.brand },
-          headerTintColor: palettes.staff.brandText,
-          headerTitleStyle: styles.headerTitle,
-          tabBarStyle: styles.tabBar,
-          tabBarActiveTintColor: palettes.staff.brand,
-          tabBarInactiveTintColor: colors.placeholder,
-        }}
+        screenOptions={{ ...roleTabOptions(palettes.staff, colors.placeholder), tabBarStyle: styles.tabBar }}
       >
         <Tabs.Screen
           name="index"
@@ -86,8 +62,6 @@ export default function StaffLayout() {
 }
 
 const styles = StyleSheet.create({
-  icon: { fontSize: 20 },
-  headerTitle: { fontWeight: '700', color: palettes.staff.brandText },
   tabBar: {
     backgroundColor: palettes.staff.brandText,
     borderTopColor: colors.divider,

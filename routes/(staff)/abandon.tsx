@@ -1,10 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, palettes, radii, spacing } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
 import { AbandonConfirmDialog } from '@/screens/staff/abandon/AbandonConfirmDialog';
 import { OTHER_REASON } from '@/screens/staff/abandon/abandonRules';
@@ -66,30 +67,27 @@ export default function AbandonScreen() {
           </View>
         )}
 
-        <Pressable
+        <Button
+          fitLabel
+          palette={palettes.staff}
+          variant="danger"
+          size="large"
+          blockedLook="grey"
+          label="確認棄單"
           testID="abandon-submit-btn"
-          accessibilityRole="button"
-          {...ariaState({ disabled: !canSubmit, busy: abandon.submitting })}
           disabled={!canSubmit}
+          busy={abandon.submitting}
           onPress={abandon.openConfirmation}
-          style={[styles.submit, !canSubmit && styles.submitDisabled]}
-        >
-          {abandon.submitting ? (
-            <ActivityIndicator color={colors.primaryText} />
-          ) : (
-            <Text style={styles.submitText}>確認棄單</Text>
-          )}
-        </Pressable>
-        <Pressable
+        />
+        <Button
+          fitLabel
+          palette={palettes.staff}
+          variant="neutral"
+          label="取消，返回派工詳情"
           testID="abandon-cancel-btn"
-          accessibilityRole="button"
-          {...ariaState({ disabled: abandon.submitting })}
           disabled={abandon.submitting}
           onPress={goBack}
-          style={[styles.cancel, abandon.submitting && styles.dimmed]}
-        >
-          <Text style={styles.cancelText}>取消，返回派工詳情</Text>
-        </Pressable>
+        />
       </ScrollView>
 
       <AbandonConfirmDialog
@@ -166,22 +164,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.md,
     color: colors.text,
   },
-  submit: {
-    backgroundColor: colors.danger,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  submitDisabled: { backgroundColor: colors.border },
-  submitText: { color: colors.primaryText, fontSize: fontSizes.lg, fontWeight: '700' },
-  cancel: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    backgroundColor: colors.background,
-  },
-  cancelText: { color: colors.text, fontSize: fontSizes.md },
-  dimmed: { opacity: DIMMED_OPACITY },
 });

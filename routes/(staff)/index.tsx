@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { useAuthStore } from '@/session/authStore';
 import { localDateStr } from '@/session/localDate';
@@ -54,38 +55,36 @@ export default function StaffHome() {
       </View>
 
       <View style={styles.stepper} testID="staff-date-picker">
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          label="‹"
+          testID="staff-date-prev"
           accessibilityLabel="前一天"
           onPress={() => setDay((current) => stepDay(current, -1))}
           style={styles.stepButton}
-          testID="staff-date-prev"
-        >
-          <Text style={styles.stepText}>‹</Text>
-        </Pressable>
+          labelStyle={styles.stepText}
+        />
         <View style={styles.dayBlock}>
           <Text style={styles.dayLabel} testID="staff-date-label">
             {homeDayLabel(day)}
           </Text>
           {isToday ? null : (
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => setDay(localDateStr())}
+            <TextButton
+              label="回今日"
               testID="staff-date-today"
-            >
-              <Text style={styles.todayLink}>回今日</Text>
-            </Pressable>
+              role="link"
+              onPress={() => setDay(localDateStr())}
+              labelStyle={styles.todayLink}
+            />
           )}
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          label="›"
+          testID="staff-date-next"
           accessibilityLabel="下一天"
           onPress={() => setDay((current) => stepDay(current, 1))}
           style={styles.stepButton}
-          testID="staff-date-next"
-        >
-          <Text style={styles.stepText}>›</Text>
-        </Pressable>
+          labelStyle={styles.stepText}
+        />
       </View>
 
       <View style={styles.counters}>

@@ -1,13 +1,6 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { useGoBack } from '@/components/HeaderBack';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { RefillOfferCard } from '@/screens/staff/refill/RefillOfferCard';
@@ -47,9 +40,14 @@ export default function RefillOffersScreen() {
           />
         ))
       )}
-      <Pressable accessibilityRole="button" onPress={goBack} style={styles.back}>
-        <Text style={styles.backText}>返回</Text>
-      </Pressable>
+      <Button
+        fitLabel
+        palette={palettes.staff}
+        variant="outline"
+        label="返回"
+        onPress={goBack}
+        style={styles.back}
+      />
     </ScrollView>
   );
 }
@@ -69,12 +67,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   emptyText: { fontSize: fontSizes.md, color: colors.textMuted },
-  back: {
-    borderWidth: 1,
-    borderColor: palettes.staff.brand,
-    borderRadius: radii.sm,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  backText: { color: palettes.staff.brand, fontSize: fontSizes.md, fontWeight: '600' },
+  // Drawn on the page with the offer cards' smaller corners.
+  back: { backgroundColor: 'transparent', borderRadius: radii.sm },
 });

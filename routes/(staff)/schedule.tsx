@@ -1,15 +1,8 @@
 import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
+import { Button } from '@/components/Button';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { ScheduleBanner } from '@/screens/staff/schedule/ScheduleBanner';
 import { ColumnHeadings, ScheduleGrid } from '@/screens/staff/schedule/ScheduleGrid';
@@ -28,7 +21,6 @@ export default function StaffSchedule() {
   const openCount = schedule.slots.filter((slot) => slot.is_available).length;
   const banner = scheduleBanner(status, shownMonth, currentMonth, openCount, schedule.submittedAt);
   const locked = status.isLocked;
-  const submitDisabled = schedule.submitting || status.isPastDeadline;
 
   const showSubmit = !loading && !error && !locked;
 
@@ -43,27 +35,23 @@ export default function StaffSchedule() {
         }
       >
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            label="‹"
             accessibilityLabel="上個月"
-            {...ariaState({ disabled: !canGoBack })}
             disabled={!canGoBack}
             onPress={() => schedule.stepMonth(-1)}
             style={[styles.arrow, !canGoBack && styles.faded]}
-          >
-            <Text style={styles.arrowText}>‹</Text>
-          </Pressable>
+            labelStyle={styles.arrowText}
+          />
           <Text style={styles.month}>{`${shownMonth} 班表`}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <TextButton
+            label="›"
             accessibilityLabel="下個月"
-            {...ariaState({ disabled: !canGoForward })}
             disabled={!canGoForward}
             onPress={() => schedule.stepMonth(1)}
             style={[styles.arrow, !canGoForward && styles.faded]}
-          >
-            <Text style={styles.arrowText}>›</Text>
-          </Pressable>
+            labelStyle={styles.arrowText}
+          />
         </View>
 
         <ScheduleBanner banner={banner} />
@@ -96,20 +84,17 @@ export default function StaffSchedule() {
       {!loading && !locked ? (
         <View style={styles.bar}>
           {showSubmit ? (
-            <Pressable
+            <Button
+              fitLabel
+              palette={palettes.staff}
+              blockedLook="unchanged"
+              label={schedule.submitted ? '重新提交班表' : '提交班表'}
               testID="schedule-submit-btn"
-              accessibilityRole="button"
-              {...ariaState({ disabled: submitDisabled })}
-              disabled={submitDisabled}
+              disabled={status.isPastDeadline}
+              busy={schedule.submitting}
               onPress={schedule.submit}
-              style={[styles.submit, status.isPastDeadline && styles.submitPast]}
-            >
-              {schedule.submitting ? (
-                <ActivityIndicator size="small" color={colors.primaryText} />
-              ) : (
-                <Text style={styles.submitText}>{schedule.submitted ? '重新提交班表' : '提交班表'}</Text>
-              )}
-            </Pressable>
+              style={status.isPastDeadline && styles.submitPast}
+            />
           ) : null}
           {schedule.submitted ? null : (
             <Text style={styles.footer}>未在截止日前提交班表，本月將不接任何派工</Text>
@@ -147,13 +132,6 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   errorText: { color: colors.danger, fontSize: fontSizes.md },
-  submit: {
-    backgroundColor: palettes.staff.brand,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  submitPast: { backgroundColor: colors.placeholder },
-  submitText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+  submitPast: { backgroundColor: colors.placeholder, borderColor: colors.placeholder },
   footer: { fontSize: fontSizes.sm, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGoBack } from '@/components/HeaderBack';
 import { formatMoney } from '@/components/money';
 import { PeriodChips, type PeriodChipLook } from '@/components/PeriodChips';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, radii, spacing, STAFF_BADGES, palettes } from '@/components/theme';
 import type { CompensationLogItem, DispatchHistoryItem } from '@/services/staffStats';
 import { useAuthStore } from '@/session/authStore';
@@ -35,9 +36,13 @@ export default function StatsDetail() {
       contentContainerStyle={styles.content}
       testID="staff-stats-detail-screen"
     >
-      <Pressable accessibilityRole="link" onPress={goBack} testID="stats-detail-back">
-        <Text style={styles.back}>‹ 返回個人中心</Text>
-      </Pressable>
+      <TextButton
+        label="‹ 返回個人中心"
+        testID="stats-detail-back"
+        role="link"
+        onPress={goBack}
+        labelStyle={styles.back}
+      />
       <PeriodChips
         choices={STATS_PERIODS}
         chosen={period}

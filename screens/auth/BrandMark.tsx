@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
@@ -6,13 +6,20 @@ import { colors, fontSizes, radii, spacing } from '@/components/theme';
 export function BrandMark({ subtitle, titleTestID }: { subtitle: string; titleTestID: string }) {
   return (
     <View style={styles.brand}>
-      <View style={styles.tile} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text style={styles.tileText}>晴</Text>
-      </View>
+      <BrandTile glyph="晴" glyphStyle={styles.tileText} />
       <Text style={styles.title} testID={titleTestID} accessibilityRole="header" aria-level={1}>
         晴禾淨化科技
       </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+/** The brand's square tile with one glyph on it, hidden from screen readers. */
+export function BrandTile({ glyph, glyphStyle }: { glyph: string; glyphStyle: StyleProp<TextStyle> }) {
+  return (
+    <View style={styles.tile} aria-hidden importantForAccessibility="no-hide-descendants">
+      <Text style={glyphStyle}>{glyph}</Text>
     </View>
   );
 }

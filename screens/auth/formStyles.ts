@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/a11y';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { colors, DIMMED_OPACITY, fontSizes, spacing, textFieldStyle } from '@/components/theme';
 
 /** Styles shared by the phone sign-in and the e-mail login. */
 export const formStyles = StyleSheet.create({
@@ -11,16 +11,7 @@ export const formStyles = StyleSheet.create({
   input: { ...textFieldStyle, minHeight: MIN_TOUCH_TARGET, marginBottom: spacing.md },
   inputLocked: { borderColor: colors.danger, opacity: DIMMED_OPACITY },
   error: { color: colors.danger, fontSize: fontSizes.sm, marginBottom: spacing.md },
-  button: {
-    minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
   buttonDisabled: { opacity: DIMMED_OPACITY },
   /** A text-only control: the text with a target of at least 44 points around it. */
   linkButton: { minHeight: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '600' },
 });

@@ -1,8 +1,9 @@
 // One add-on of the first package booking step: its name, description and unit price, and the quantity
 // with a minus and a plus button.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
+import { MIN_TOUCH_TARGET } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { AddonService } from '@/services/packageBooking';
 import { formatMoney } from '@/components/money';
@@ -27,17 +28,15 @@ export function AddonRow({ addon, quantity, onChange }: AddonRowProps) {
         <Text style={styles.price}>{formatMoney(addon.unit_price)}</Text>
       </View>
       <View style={styles.stepper}>
-        <Pressable
+        <TextButton
+          label="−"
           testID={`addon-remove-${addon.id}`}
-          accessibilityRole="button"
           accessibilityLabel={`減少${addon.name}`}
-          {...ariaState({ disabled: atZero })}
           disabled={atZero}
           onPress={() => onChange(addon.id, -1)}
           style={[styles.step, atZero && styles.dimmed]}
-        >
-          <Text style={styles.stepText}>−</Text>
-        </Pressable>
+          labelStyle={styles.stepText}
+        />
         <Text
           style={styles.quantity}
           testID={`addon-qty-${addon.id}`}
@@ -45,15 +44,14 @@ export function AddonRow({ addon, quantity, onChange }: AddonRowProps) {
         >
           {quantity}
         </Text>
-        <Pressable
+        <TextButton
+          label="+"
           testID={`addon-add-${addon.id}`}
-          accessibilityRole="button"
           accessibilityLabel={`增加${addon.name}`}
           onPress={() => onChange(addon.id, 1)}
           style={styles.step}
-        >
-          <Text style={styles.stepText}>+</Text>
-        </Pressable>
+          labelStyle={styles.stepText}
+        />
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 // A label and value line of the booking cards (confirmation, success, details).
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
+import { customerCardBox } from './cardStyle';
 
 export interface BookingRowProps {
   label: string;
@@ -22,14 +23,7 @@ export function BookingRow({ label, value, highlighted = false, testID }: Bookin
   );
 }
 
-export const bookingCardStyle: ViewStyle = {
-  backgroundColor: colors.background,
-  borderRadius: radii.lg,
-  padding: spacing.lg,
-  gap: spacing.md,
-  borderWidth: 1,
-  borderColor: colors.divider,
-};
+export const bookingCardStyle: ViewStyle = { ...customerCardBox, gap: spacing.md };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.lg },

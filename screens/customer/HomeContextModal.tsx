@@ -1,14 +1,16 @@
 // The household sheet of the demo booking: pets, a small child and notes for this one visit.
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { TextButton } from '@/components/TextButton';
 import {
   colors,
   fontSizes,
-  radii,
   spacing,
   textFieldStyle,
   sheetBackdropStyle,
   sheetPanelStyle,
+  palettes,
 } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
 
@@ -61,22 +63,21 @@ export function HomeContextModal({ visible, details, onChange, onContinue, onClo
             onChangeText={(notes) => onChange({ ...details, notes })}
           />
 
-          <Pressable
+          <Button
+            fitLabel
+            palette={palettes.customer}
+            label="下一步：確認預約"
             testID="home-context-confirm-btn"
-            accessibilityRole="button"
             onPress={onContinue}
             style={styles.primary}
-          >
-            <Text style={styles.primaryText}>下一步：確認預約</Text>
-          </Pressable>
-          <Pressable
+          />
+          <TextButton
+            label="略過，直接確認"
             testID="home-context-skip-btn"
-            accessibilityRole="button"
             onPress={onContinue}
             style={styles.skip}
-          >
-            <Text style={styles.skipText}>略過，直接確認</Text>
-          </Pressable>
+            labelStyle={styles.skipText}
+          />
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -90,14 +91,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: fontSizes.sm, color: colors.textMuted },
   label: { fontSize: fontSizes.md, color: colors.text, fontWeight: '600' },
   notes: { ...textFieldStyle, minHeight: 72 },
-  primary: {
-    backgroundColor: colors.primary,
-    borderRadius: radii.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    marginTop: spacing.sm,
-  },
-  primaryText: { color: colors.primaryText, fontSize: fontSizes.md, fontWeight: '700' },
+  primary: { marginTop: spacing.sm },
   skip: { alignItems: 'center', paddingVertical: spacing.sm },
   skipText: { color: colors.textMuted, fontSize: fontSizes.md },
 });

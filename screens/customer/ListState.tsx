@@ -1,9 +1,10 @@
 // What a customer list shows instead of its rows: the loading screen, a failure with "重試", or the empty
 // state with its own lines and, optionally, a button.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, palettes, spacing } from '@/components/theme';
 
 export function ListLoading({ testID }: { testID: string }) {
   return (
@@ -25,14 +26,14 @@ export function ListError({
   return (
     <View style={styles.centred} testID={testID}>
       <Text style={styles.error}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={styles.retry}
+      <Button
+        palette={palettes.customer}
+        size="snug"
+        labelWeight="600"
+        label="重試"
         testID={testID ? `${testID}-retry` : undefined}
-      >
-        <Text style={styles.retryText}>重試</Text>
-      </Pressable>
+        onPress={onRetry}
+      />
     </View>
   );
 }
@@ -64,13 +65,6 @@ export function ListEmpty({
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
   error: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
-  retry: {
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  retryText: { fontSize: fontSizes.md, color: colors.primaryText, fontWeight: '600' },
   empty: {
     alignItems: 'center',
     gap: spacing.sm,

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/a11y';
-import { colors, spacing } from '@/components/theme';
+import { colors, fontSizes, spacing } from '@/components/theme';
 
 /** "通知", or with the unread count ("通知，3 則未讀"), as a screen reader says it. */
 export function bellLabel(unreadCount: number): string {
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { fontSize: 20 },
+  icon: { fontSize: fontSizes.xl },
   dot: {
     position: 'absolute',
     top: spacing.sm,

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import type { AvailableSlot } from '@/services/slots';
 
@@ -94,14 +95,13 @@ export function SlotGrid({ load, selected, onPressSlot, testIDPrefix, slotTestID
     return (
       <View style={styles.state} testID={`${testIDPrefix}-error`}>
         <Text style={[styles.stateText, styles.errorText]}>{load.error}</Text>
-        <Pressable
+        <TextButton
+          label="重試"
           testID={`${testIDPrefix}-retry`}
-          accessibilityRole="button"
           onPress={load.reload}
           style={styles.retry}
-        >
-          <Text style={styles.retryText}>重試</Text>
-        </Pressable>
+          labelStyle={styles.retryText}
+        />
       </View>
     );
   }

@@ -6,6 +6,7 @@ import { colors, fontSizes, radii, spacing } from '@/components/theme';
 
 import type { CustomerStatus } from './customerStatus';
 import { formatCardDate, formatMonthDay } from './labels';
+import { customerCardBox } from './cardStyle';
 
 export function StatusCard({ status }: { status: CustomerStatus }) {
   switch (status.status) {
@@ -104,14 +105,7 @@ function PackageCard({ remainingCount }: { remainingCount: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: radii.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.divider,
-  },
+  card: { ...customerCardBox, gap: spacing.sm },
   highlightCard: { borderColor: colors.primaryBorder, backgroundColor: colors.selected },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   badge: {

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { appAlert } from '@/components/appAlert';
 import { CheckBox } from '@/components/CheckBox';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
+import { TextButton } from '@/components/TextButton';
+import { colors, compactTextFieldStyle, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { EstimateBadge } from '@/screens/customer/EstimateBadge';
 import { AddonRow } from '@/screens/customer/AddonRow';
 import { formatMoney } from '@/components/money';
@@ -156,14 +157,13 @@ function RemainingBanner({ remaining, error, onRetry }: RemainingBannerProps) {
         <Text style={[styles.bannerText, styles.bannerTextEmpty]} testID="remaining-count-label">
           {error ?? '載入失敗'}
         </Text>
-        <Pressable
+        <TextButton
+          label="重試"
           testID="service-booking-retry"
-          accessibilityRole="button"
           onPress={onRetry}
           style={styles.retry}
-        >
-          <Text style={styles.retryText}>重試</Text>
-        </Pressable>
+          labelStyle={styles.retryText}
+        />
       </View>
     );
   }
@@ -221,16 +221,7 @@ const styles = StyleSheet.create({
   muted: { fontSize: fontSizes.sm, color: colors.textMuted },
   preferences: { gap: spacing.md },
   fieldLabel: { fontSize: fontSizes.sm, color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-    backgroundColor: colors.background,
-  },
+  input: { ...compactTextFieldStyle, backgroundColor: colors.background },
   inputInvalid: { borderColor: colors.danger },
   fieldError: { fontSize: fontSizes.sm, color: colors.danger, marginTop: -spacing.sm },
   estimate: {

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { appAlert } from '@/components/appAlert';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { palettes, spacing } from '@/components/theme';
 import { readUpcomingBookings } from '@/screens/customer/bookings/bookingLists';
 import { CancelModal } from '@/screens/customer/bookings/CancelModal';
 import { UpcomingCard } from '@/screens/customer/bookings/UpcomingCard';
@@ -44,14 +45,14 @@ export default function BookingsUpcoming() {
             lines={['沒有即將到來的預約', '立即預約除蟎清潔服務']}
             testID="bookings-upcoming-empty"
           >
-            <Pressable
+            <Button
+              fitLabel
+              palette={palettes.customer}
+              label="立即預約"
               testID="bookings-upcoming-book-cta"
-              accessibilityRole="button"
               onPress={() => router.push(PACKAGE_BOOKING)}
               style={styles.cta}
-            >
-              <Text style={styles.ctaText}>立即預約</Text>
-            </Pressable>
+            />
           </ListEmpty>
         ) : (
           bookings.map((booking) => (
@@ -84,12 +85,5 @@ export default function BookingsUpcoming() {
 }
 
 const styles = StyleSheet.create({
-  cta: {
-    marginTop: spacing.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.md,
-    backgroundColor: colors.primary,
-  },
-  ctaText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.primaryText },
+  cta: { marginTop: spacing.md, paddingHorizontal: spacing.xl },
 });

@@ -3,9 +3,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Button } from '@/components/Button';
 import { useGoBack } from '@/components/HeaderBack';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { recordDetailSlotLabel } from '@/screens/customer/bookingLabels';
 import { cardStyle } from '@/screens/customer/cardStyle';
@@ -162,14 +163,13 @@ function RecordContent({ record, onRate }: { record: ServiceRecord; onRate: () =
       ) : null}
 
       {report && !rating ? (
-        <Pressable
+        <TextButton
+          label="為本次服務評分"
           testID="history-detail-rate-btn"
-          accessibilityRole="button"
           onPress={onRate}
           style={styles.rate}
-        >
-          <Text style={styles.rateText}>為本次服務評分</Text>
-        </Pressable>
+          labelStyle={styles.rateText}
+        />
       ) : null}
     </>
   );

@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, radii, spacing } from '@/components/theme';
 import { recordSlotLabel } from '@/screens/customer/bookingLabels';
 import { cardStyle } from '@/screens/customer/cardStyle';
@@ -98,14 +99,13 @@ function HistoryCard({
         <Text style={styles.notes} numberOfLines={2}>{`備註：${report.customer_notes}`}</Text>
       ) : null}
       {awaitingRating ? (
-        <Pressable
+        <TextButton
+          label="立即評分"
           testID={`history-rate-btn-${appointment.id}`}
-          accessibilityRole="button"
           onPress={onRate}
           style={styles.rate}
-        >
-          <Text style={styles.rateText}>立即評分</Text>
-        </Pressable>
+          labelStyle={styles.rateText}
+        />
       ) : null}
     </Pressable>
   );

@@ -6,7 +6,6 @@ import { Button } from '@/components/Button';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
-import { NoteInput } from '@/screens/shared/NoteInput';
 import { ChecklistCard } from '@/screens/staff/completion/ChecklistCard';
 import {
   DEFAULT_SERVICE_HOURS,
@@ -17,6 +16,7 @@ import {
 } from '@/screens/staff/completion/completionForm';
 import { cardStyles } from '@/screens/staff/completion/completionStyles';
 import { HoursSheet } from '@/screens/staff/completion/HoursSheet';
+import { NotesCard } from '@/screens/staff/completion/NotesCard';
 import { PhotoSection } from '@/screens/staff/completion/PhotoSection';
 import { SignatureSection } from '@/screens/staff/completion/SignatureSection';
 import { SignatureSheet } from '@/screens/staff/completion/SignatureSheet';
@@ -106,36 +106,23 @@ export default function CompletionFormScreen() {
           </Pressable>
         </View>
 
-        <View style={cardStyles.card}>
-          <Text style={cardStyles.title}>服務備註（客戶可見）</Text>
-          <NoteInput
-            testID="completion-notes-input"
-            accessibilityLabel="服務備註（客戶可見）"
-            style={styles.notes}
-            numberOfLines={3}
-            placeholder="例：客戶家有貓咪，現場多做枕頭除蟎"
-            value={customerNotes}
-            onChangeText={setCustomerNotes}
-          />
-          <Text style={cardStyles.muted}>備註將顯示在客戶服務紀錄中</Text>
-        </View>
-
-        <View style={cardStyles.card}>
-          <View style={cardStyles.row}>
-            <Text style={cardStyles.title}>內部記錄（客戶看不到）</Text>
-            <Text style={styles.internalBadge}>僅內部</Text>
-          </View>
-          <NoteInput
-            testID="completion-internal-notes-input"
-            accessibilityLabel="內部記錄（客戶看不到）"
-            style={styles.notes}
-            numberOfLines={3}
-            placeholder="例：客戶議價凶、現場狀況、需提醒行政追蹤事項"
-            value={internalNotes}
-            onChangeText={setInternalNotes}
-          />
-          <Text style={cardStyles.muted}>此備註不會顯示給客戶,僅業務與行政可見</Text>
-        </View>
+        <NotesCard
+          title="服務備註（客戶可見）"
+          testID="completion-notes-input"
+          placeholder="例：客戶家有貓咪，現場多做枕頭除蟎"
+          value={customerNotes}
+          onChangeText={setCustomerNotes}
+          readers="備註將顯示在客戶服務紀錄中"
+        />
+        <NotesCard
+          title="內部記錄（客戶看不到）"
+          badge="僅內部"
+          testID="completion-internal-notes-input"
+          placeholder="例：客戶議價凶、現場狀況、需提醒行政追蹤事項"
+          value={internalNotes}
+          onChangeText={setInternalNotes}
+          readers="此備註不會顯示給客戶,僅業務與行政可見"
+        />
 
         <Button
           palette={palettes.staff}
@@ -151,14 +138,15 @@ export default function CompletionFormScreen() {
             {holdReason}
           </Text>
         )}
-        <Pressable
+        <Button
+          fitLabel
+          palette={palettes.staff}
+          variant="neutral"
+          label="返回"
           testID="completion-back-btn"
-          accessibilityRole="button"
           onPress={goBack}
           style={styles.back}
-        >
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
+        />
       </ScrollView>
 
       <HoursSheet
@@ -181,8 +169,6 @@ export default function CompletionFormScreen() {
   );
 }
 
-const NOTES_HEIGHT = 80;
-
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.surface },
   content: { padding: spacing.lg, gap: spacing.lg },
@@ -199,32 +185,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   hoursText: { fontSize: fontSizes.md, color: colors.text },
-  notes: {
-    minHeight: NOTES_HEIGHT,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    padding: spacing.md,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
-  internalBadge: {
-    paddingVertical: 2,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.sm,
-    backgroundColor: colors.warningTint,
-    color: colors.accent,
-    fontSize: fontSizes.sm,
-    fontWeight: '700',
-    overflow: 'hidden',
-  },
   holdReason: { color: colors.danger, fontSize: fontSizes.sm, textAlign: 'center' },
-  back: {
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-  },
-  backText: { color: colors.text, fontSize: fontSizes.md },
+  // Drawn on the page, without the outline's white fill.
+  back: { backgroundColor: 'transparent' },
 });

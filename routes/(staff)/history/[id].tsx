@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useGoBack } from '@/components/HeaderBack';
 import { formatMoney } from '@/components/money';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { checklistEntries, type HistoryDetail } from '@/screens/staff/history/historyDetail';
 import { useHistoryDetail } from '@/screens/staff/history/useHistoryDetail';
@@ -21,9 +22,12 @@ export default function StaffHistoryDetail() {
   if (state.kind === 'failed') {
     return (
       <DetailFailed message={state.message ?? '找不到此筆紀錄'}>
-        <Pressable accessibilityRole="button" onPress={goBack} style={styles.backButton}>
-          <Text style={styles.backButtonText}>返回</Text>
-        </Pressable>
+        <TextButton
+          label="返回"
+          onPress={goBack}
+          style={styles.backButton}
+          labelStyle={styles.backButtonText}
+        />
       </DetailFailed>
     );
   }
@@ -36,9 +40,7 @@ export default function StaffHistoryDetail() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="link" onPress={goBack}>
-        <Text style={styles.link}>‹ 返回</Text>
-      </Pressable>
+      <TextButton label="‹ 返回" role="link" onPress={goBack} labelStyle={styles.link} />
       <View style={styles.card}>
         <LabelledValue label="服務日期" value={when} />
         <LabelledValue label="服務類型" value={serviceTypeLabel(appointment.service_type)} />

@@ -1,10 +1,10 @@
 // The cancellation sheet: the booking's day and slot, whether a same-day fee is recorded and how much (the
 // configured travel fee, the amount the record will hold), an optional reason, confirm or keep.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, textFieldStyle } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { colors, fontSizes, palettes, radii, spacing, textFieldStyle } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
 import { CANCELLATION_FEE, getCancellationFee, sameDayFeeApplies } from '@/services/cancellation';
 import { localDateStr } from '@/session/localDate';
@@ -86,25 +86,23 @@ function SheetContent({ booking, onKeep, onConfirm }: SheetContentProps) {
         numberOfLines={3}
       />
 
-      <Pressable
+      <Button
+        fitLabel
+        palette={palettes.customer}
+        variant="danger"
+        label={feeApplies ? `確認取消（記錄 ${feeText} 車馬費）` : '確認取消'}
         testID="cancel-confirm-btn"
-        accessibilityRole="button"
-        {...ariaState({ disabled: waitingForFee })}
-        disabled={waitingForFee}
+        busy={waitingForFee}
         onPress={() => onConfirm(reason)}
-        style={[styles.confirm, waitingForFee && styles.dimmed]}
-      >
-        {waitingForFee ? (
-          <ActivityIndicator color={colors.primaryText} />
-        ) : (
-          <Text style={styles.confirmText}>
-            {feeApplies ? `確認取消（記錄 ${feeText} 車馬費）` : '確認取消'}
-          </Text>
-        )}
-      </Pressable>
-      <Pressable testID="cancel-close-btn" accessibilityRole="button" onPress={onKeep} style={styles.keep}>
-        <Text style={styles.keepText}>保留預約</Text>
-      </Pressable>
+      />
+      <Button
+        fitLabel
+        palette={palettes.customer}
+        variant="neutral"
+        label="保留預約"
+        testID="cancel-close-btn"
+        onPress={onKeep}
+      />
     </View>
   );
 }
@@ -139,20 +137,4 @@ const styles = StyleSheet.create({
   freeText: { fontSize: fontSizes.md, color: colors.success },
   label: { fontSize: fontSizes.sm, color: colors.textMuted },
   input: { ...textFieldStyle, minHeight: 72 },
-  confirm: {
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.danger,
-  },
-  confirmText: { fontSize: fontSizes.md, fontWeight: '700', color: colors.primaryText },
-  dimmed: { opacity: DIMMED_OPACITY },
-  keep: {
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  keepText: { fontSize: fontSizes.md, color: colors.text },
 });

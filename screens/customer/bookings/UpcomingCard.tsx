@@ -3,6 +3,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 import type { Appointment } from '@/services/appointments';
 import { sameDayFeeApplies } from '@/services/cancellation';
@@ -39,14 +40,13 @@ export function UpcomingCard({ booking, today, cancelling, onCancel, onReschedul
       {booking.service_address ? <Text style={cardStyle.address}>{booking.service_address}</Text> : null}
       <View style={styles.actions}>
         {isPackage ? (
-          <Pressable
+          <TextButton
+            label="改期"
             testID={`booking-reschedule-btn-${booking.id}`}
-            accessibilityRole="button"
             onPress={onReschedule}
             style={[styles.button, styles.reschedule]}
-          >
-            <Text style={styles.rescheduleText}>改期</Text>
-          </Pressable>
+            labelStyle={styles.rescheduleText}
+          />
         ) : null}
         <Pressable
           testID={`booking-cancel-btn-${booking.id}`}

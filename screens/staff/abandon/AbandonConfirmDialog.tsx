@@ -1,7 +1,9 @@
 // The second confirmation before a job is given up: the reason, the detail for "其他", and a warning.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing, dialogBackdropStyle } from '@/components/theme';
+import { Button } from '@/components/Button';
+import { CentredDialog } from '@/components/CentredDialog';
+import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 
 import { OTHER_REASON } from './abandonRules';
 
@@ -22,39 +24,41 @@ export function AbandonConfirmDialog({
 }: AbandonConfirmDialogProps) {
   const shownDetail = reason === OTHER_REASON ? detail.trim() : '';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="abandon-confirm-dialog">
-          <Text style={styles.title}>再次確認棄單</Text>
-          <Text style={styles.line}>{`棄單原因：${reason ?? ''}`}</Text>
-          {shownDetail !== '' && <Text style={styles.line}>{`說明：${shownDetail}`}</Text>}
-          <Text style={styles.warning}>確認後無法撤回，系統將立即推播補單給其他業務。</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              testID="abandon-confirm-cancel-btn"
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
-              testID="abandon-confirm-final-btn"
-              accessibilityRole="button"
-              onPress={onConfirm}
-              style={[styles.button, styles.confirm]}
-            >
-              <Text style={styles.confirmText}>確認棄單</Text>
-            </Pressable>
-          </View>
-        </View>
+    <CentredDialog
+      visible={visible}
+      onRequestClose={onCancel}
+      testID="abandon-confirm-dialog"
+      style={styles.dialog}
+    >
+      <Text style={styles.title}>再次確認棄單</Text>
+      <Text style={styles.line}>{`棄單原因：${reason ?? ''}`}</Text>
+      {shownDetail !== '' && <Text style={styles.line}>{`說明：${shownDetail}`}</Text>}
+      <Text style={styles.warning}>確認後無法撤回，系統將立即推播補單給其他業務。</Text>
+      <View style={styles.buttons}>
+        <Button
+          fitLabel
+          palette={palettes.staff}
+          variant="neutral"
+          label="取消"
+          testID="abandon-confirm-cancel-btn"
+          onPress={onCancel}
+          style={styles.button}
+        />
+        <Button
+          fitLabel
+          palette={palettes.staff}
+          variant="danger"
+          label="確認棄單"
+          testID="abandon-confirm-final-btn"
+          onPress={onConfirm}
+          style={styles.button}
+        />
       </View>
-    </Modal>
+    </CentredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: dialogBackdropStyle,
   dialog: {
     alignSelf: 'stretch',
     backgroundColor: colors.background,
@@ -66,9 +70,5 @@ const styles = StyleSheet.create({
   line: { fontSize: fontSizes.md, color: colors.text },
   warning: { fontSize: fontSizes.sm, color: colors.danger },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
-  button: { flex: 1, borderRadius: radii.md, paddingVertical: spacing.md, alignItems: 'center' },
-  cancel: { borderWidth: 1, borderColor: colors.border },
-  cancelText: { fontSize: fontSizes.md, color: colors.text },
-  confirm: { backgroundColor: colors.danger },
-  confirmText: { fontSize: fontSizes.md, color: colors.primaryText, fontWeight: '700' },
+  button: { flex: 1 },
 });

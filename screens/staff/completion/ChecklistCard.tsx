@@ -1,7 +1,8 @@
 // "服務項目": a count per checklist item; "-" stops at 0, "+" has no upper limit.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ariaState, MIN_TOUCH_TARGET } from '@/components/a11y';
+import { MIN_TOUCH_TARGET } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
 import { CHECKLIST_ITEMS, type ChecklistCounts } from './completionForm';
@@ -22,17 +23,15 @@ export function ChecklistCard({ counts, onStep }: ChecklistCardProps) {
         return (
           <View key={item.service_id} style={styles.row} testID={`checklist-item-${item.service_id}`}>
             <Text style={styles.name}>{item.name}</Text>
-            <Pressable
+            <TextButton
+              label="-"
               testID={`checklist-minus-${item.service_id}`}
-              accessibilityRole="button"
               accessibilityLabel={`減少${item.name}`}
-              {...ariaState({ disabled: atZero })}
               disabled={atZero}
               onPress={() => onStep(item.service_id, -1)}
               style={[styles.stepper, atZero && styles.dimmed]}
-            >
-              <Text style={styles.stepperText}>-</Text>
-            </Pressable>
+              labelStyle={styles.stepperText}
+            />
             <Text
               style={styles.count}
               testID={`checklist-count-${item.service_id}`}
@@ -40,15 +39,14 @@ export function ChecklistCard({ counts, onStep }: ChecklistCardProps) {
             >
               {count}
             </Text>
-            <Pressable
+            <TextButton
+              label="+"
               testID={`checklist-plus-${item.service_id}`}
-              accessibilityRole="button"
               accessibilityLabel={`增加${item.name}`}
               onPress={() => onStep(item.service_id, 1)}
               style={styles.stepper}
-            >
-              <Text style={styles.stepperText}>+</Text>
-            </Pressable>
+              labelStyle={styles.stepperText}
+            />
           </View>
         );
       })}

@@ -3,6 +3,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, sheetPanelStyle, spacing } from '@/components/theme';
 
 import { HOURS_UNIT, SERVICE_HOUR_OPTIONS } from './completionForm';
@@ -27,13 +28,19 @@ export function HoursSheet({ visible, pending, onPendingChange, onDone, onCancel
         />
         <View style={styles.panel} testID="completion-hours-sheet">
           <View style={styles.header}>
-            <Pressable testID="completion-hours-cancel-btn" accessibilityRole="button" onPress={onCancel}>
-              <Text style={styles.action}>取消</Text>
-            </Pressable>
+            <TextButton
+              label="取消"
+              testID="completion-hours-cancel-btn"
+              onPress={onCancel}
+              labelStyle={styles.action}
+            />
             <Text style={styles.title}>選擇服務時數</Text>
-            <Pressable testID="completion-hours-done-btn" accessibilityRole="button" onPress={onDone}>
-              <Text style={[styles.action, styles.strong]}>完成</Text>
-            </Pressable>
+            <TextButton
+              label="完成"
+              testID="completion-hours-done-btn"
+              onPress={onDone}
+              labelStyle={[styles.action, styles.strong]}
+            />
           </View>
           <ScrollView
             style={styles.wheel}

@@ -1,10 +1,12 @@
 // "完工照片": the uploaded photos as a sideways strip of thumbnails, each removable, and the add button.
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
+import { MIN_TOUCH_TARGET } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
-import { cardStyles, failedUploadStyles } from './completionStyles';
+import { cardStyles } from './completionStyles';
+import { FailedUploadRow } from './FailedUploadRow';
 import { PHOTO_LIMIT } from './photoFile';
 import type { FailedPhoto } from './useCompletionPhotos';
 
@@ -44,42 +46,33 @@ export function PhotoSection({
           {photoUrls.map((url, index) => (
             <View key={`${index}-${url}`} style={styles.thumb} testID={`completion-photo-${index}`}>
               <Image source={{ uri: url }} style={styles.image} resizeMode="cover" />
-              <Pressable
+              <TextButton
+                label="✕"
                 testID={`completion-photo-remove-${index}`}
-                accessibilityRole="button"
                 accessibilityLabel={`移除第 ${index + 1} 張照片`}
                 onPress={() => onRemove(index)}
+                hitSlop={REMOVE_SLOP}
                 style={styles.remove}
-              >
-                <Text style={styles.removeText}>✕</Text>
-              </Pressable>
+                labelStyle={styles.removeText}
+              />
             </View>
           ))}
         </ScrollView>
       )}
       {failed.map((photo) => (
-        <View key={photo.id} style={failedUploadStyles.row} testID={`completion-photo-failed-${photo.id}`}>
-          <Image source={{ uri: photo.picture.uri }} style={styles.failedThumb} resizeMode="cover" />
-          <Text style={failedUploadStyles.text}>上傳失敗</Text>
-          <Pressable
-            testID={`completion-photo-retry-${photo.id}`}
-            accessibilityRole="button"
-            {...ariaState({ disabled: uploading })}
-            disabled={uploading}
-            onPress={() => onRetry?.(photo.id)}
-            style={[failedUploadStyles.button, uploading && styles.dimmed]}
-          >
-            <Text style={failedUploadStyles.buttonText}>重試</Text>
-          </Pressable>
-          <Pressable
-            testID={`completion-photo-discard-${photo.id}`}
-            accessibilityRole="button"
-            onPress={() => onRemoveFailed?.(photo.id)}
-            style={failedUploadStyles.button}
-          >
-            <Text style={failedUploadStyles.buttonText}>移除</Text>
-          </Pressable>
-        </View>
+        <FailedUploadRow
+          key={photo.id}
+          testID={`completion-photo-failed-${photo.id}`}
+          retryTestID={`completion-photo-retry-${photo.id}`}
+          discardTestID={`completion-photo-discard-${photo.id}`}
+          text="上傳失敗"
+          leading={
+            <Image source={{ uri: photo.picture.uri }} style={styles.failedThumb} resizeMode="cover" />
+          }
+          retryDisabled={uploading}
+          onRetry={() => onRetry?.(photo.id)}
+          onDiscard={() => onRemoveFailed?.(photo.id)}
+        />
       ))}
       {uploading ? (
         <View style={cardStyles.row} testID="completion-photo-uploading">
@@ -90,22 +83,22 @@ export function PhotoSection({
         photoUrls.length === 0 && <Text style={cardStyles.muted}>尚未上傳照片</Text>
       )}
 
-      <Pressable
+      <TextButton
+        label="+ 新增照片"
         testID="completion-add-photo-btn"
-        accessibilityRole="button"
-        {...ariaState({ disabled: !canAdd })}
         disabled={!canAdd}
         onPress={onAdd}
         style={[cardStyles.dashedButton, !canAdd && styles.dimmed]}
-      >
-        <Text style={cardStyles.dashedButtonText}>+ 新增照片</Text>
-      </Pressable>
+        labelStyle={cardStyles.dashedButtonText}
+      />
     </View>
   );
 }
 
 const THUMB_SIZE = 88;
 const REMOVE_SIZE = 22;
+// The small round control reaches a finger's size through its slop.
+const REMOVE_SLOP = (MIN_TOUCH_TARGET - REMOVE_SIZE) / 2;
 const FAILED_THUMB = 44;
 
 const styles = StyleSheet.create({

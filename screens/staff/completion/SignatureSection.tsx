@@ -2,9 +2,11 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ariaState } from '@/components/a11y';
+import { TextButton } from '@/components/TextButton';
 import { colors, DIMMED_OPACITY, fontSizes, radii, spacing } from '@/components/theme';
 
-import { cardStyles, failedUploadStyles } from './completionStyles';
+import { cardStyles } from './completionStyles';
+import { FailedUploadRow } from './FailedUploadRow';
 
 export const REAL_NAME_NOTICE = '請以真實全名正楷簽名，後台將核對訂購單資料';
 
@@ -53,16 +55,14 @@ export function SignatureSection({
               testID="completion-signature-image"
             />
           </View>
-          <Pressable
+          <TextButton
+            label="重新簽名"
             testID="completion-signature-btn"
-            accessibilityRole="button"
-            {...ariaState({ disabled: locked })}
             disabled={locked}
             onPress={onOpen}
             style={[styles.resign, locked && styles.dimmed]}
-          >
-            <Text style={styles.resignText}>重新簽名</Text>
-          </Pressable>
+            labelStyle={styles.resignText}
+          />
         </>
       ) : (
         <Pressable
@@ -80,25 +80,14 @@ export function SignatureSection({
       )}
 
       {failed && !uploading && (
-        <View style={failedUploadStyles.row} testID="completion-signature-failed">
-          <Text style={failedUploadStyles.text}>簽名上傳失敗</Text>
-          <Pressable
-            testID="completion-signature-retry"
-            accessibilityRole="button"
-            onPress={onRetry}
-            style={failedUploadStyles.button}
-          >
-            <Text style={failedUploadStyles.buttonText}>重試</Text>
-          </Pressable>
-          <Pressable
-            testID="completion-signature-discard"
-            accessibilityRole="button"
-            onPress={onDiscard}
-            style={failedUploadStyles.button}
-          >
-            <Text style={failedUploadStyles.buttonText}>移除</Text>
-          </Pressable>
-        </View>
+        <FailedUploadRow
+          testID="completion-signature-failed"
+          retryTestID="completion-signature-retry"
+          discardTestID="completion-signature-discard"
+          text="簽名上傳失敗"
+          onRetry={onRetry}
+          onDiscard={onDiscard}
+        />
       )}
 
       <Text style={cardStyles.warning}>{REAL_NAME_NOTICE}</Text>

@@ -1,8 +1,9 @@
 // The full-screen signature sheet: the pad turned sideways in a square as wide as the window allows.
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
+import { TextButton } from '@/components/TextButton';
 import { colors, fontSizes, spacing } from '@/components/theme';
 
 import { cardStyles } from './completionStyles';
@@ -72,9 +73,13 @@ function HeaderButton({
   strong?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.headerButton}>
-      <Text style={[styles.headerButtonText, strong && styles.strong]}>{label}</Text>
-    </Pressable>
+    <TextButton
+      label={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.headerButton}
+      labelStyle={[styles.headerButtonText, strong && styles.strong]}
+    />
   );
 }
 

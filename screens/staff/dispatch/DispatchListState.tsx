@@ -1,6 +1,7 @@
 // What a staff list shows in place of its cards while loading, when empty or after a failed read.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
 
 export function DispatchLoading() {
@@ -26,14 +27,14 @@ export function DispatchError({
     <View style={styles.errorBox} testID={testID}>
       <Text style={styles.errorText}>{message}</Text>
       {onRetry ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={styles.retry}
+        <Button
+          palette={palettes.staff}
+          size="snug"
+          labelWeight="600"
+          label="重試"
           testID={`${testID}-retry`}
-        >
-          <Text style={styles.retryText}>重試</Text>
-        </Pressable>
+          onPress={onRetry}
+        />
       ) : null}
     </View>
   );
@@ -75,11 +76,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   errorText: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
-  retry: {
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.md,
-    backgroundColor: palettes.staff.brand,
-  },
-  retryText: { fontSize: fontSizes.md, color: palettes.staff.brandText, fontWeight: '600' },
 });

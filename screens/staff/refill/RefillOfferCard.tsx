@@ -1,12 +1,31 @@
 // One open refill offer: its job, the time left and, until it expires, its two answers.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ariaState } from '@/components/a11y';
-import { colors, DIMMED_OPACITY, fontSizes, radii, spacing, STAFF_BADGES } from '@/components/theme';
+import { Button } from '@/components/Button';
+import {
+  colors,
+  DIMMED_OPACITY,
+  fontSizes,
+  palettes,
+  radii,
+  spacing,
+  STAFF_BADGES,
+  type RolePalette,
+} from '@/components/theme';
 import type { RefillOfferWithAppointment } from '@/services/refill';
 import { dispatchServiceType, slotLabel } from '@/screens/staff/labels';
 
 import { formatTimeLeft, isExpiredAt } from './offerRules';
+
+// A refill offer's answers are in the refill orange, both labels bold and both edges drawn.
+const REFILL_PALETTE: RolePalette = {
+  ...palettes.staff,
+  primary: colors.refill,
+  outlineBorder: colors.refill,
+  outlineText: colors.refill,
+  filledBorderWidth: 1,
+  outlineWeight: '700',
+};
 
 export interface RefillOfferCardProps {
   offer: RefillOfferWithAppointment;
@@ -41,30 +60,23 @@ export function RefillOfferCard({ offer, now, busy, onAccept, onReject }: Refill
       )}
       {expired ? null : (
         <View style={styles.actions}>
-          <Pressable
+          <Button
+            palette={REFILL_PALETTE}
+            variant="outline"
+            label="拒絕"
             testID={`refill-offer-reject-${offer.id}`}
-            accessibilityRole="button"
-            {...ariaState({ disabled: busy })}
-            disabled={busy}
+            busy={busy}
             onPress={() => onReject(offer)}
-            style={[styles.button, styles.reject, busy && styles.disabled]}
-          >
-            {busy ? <ActivityIndicator color={colors.refill} /> : <Text style={styles.rejectText}>拒絕</Text>}
-          </Pressable>
-          <Pressable
+            style={styles.button}
+          />
+          <Button
+            palette={REFILL_PALETTE}
+            label="接受補單"
             testID={`refill-offer-accept-${offer.id}`}
-            accessibilityRole="button"
-            {...ariaState({ disabled: busy })}
-            disabled={busy}
+            busy={busy}
             onPress={() => onAccept(offer)}
-            style={[styles.button, styles.accept, busy && styles.disabled]}
-          >
-            {busy ? (
-              <ActivityIndicator color={colors.primaryText} />
-            ) : (
-              <Text style={styles.acceptText}>接受補單</Text>
-            )}
-          </Pressable>
+            style={styles.button}
+          />
         </View>
       )}
     </View>
@@ -95,17 +107,5 @@ const styles = StyleSheet.create({
   when: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.text },
   line: { fontSize: fontSizes.md, color: colors.text },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  button: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: radii.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-  },
-  reject: { backgroundColor: colors.background, borderColor: colors.refill },
-  accept: { backgroundColor: colors.refill, borderColor: colors.refill },
-  disabled: { opacity: DIMMED_OPACITY },
-  rejectText: { color: colors.refill, fontWeight: '700', fontSize: fontSizes.md },
-  acceptText: { color: colors.primaryText, fontWeight: '700', fontSize: fontSizes.md },
+  button: { flex: 1, paddingVertical: 0, borderRadius: radii.sm },
 });
