@@ -78,8 +78,9 @@ const cancelJourney: Journey = {
 
       await byTestId(page, `booking-cancel-btn-${sameDay}`).click();
       await byTestId(page, 'cancel-penalty-warning').waitFor();
-      await expectText(page, 'cancel-modal', `今天（${today}）取消套組服務預約，將記錄車馬費 NT$ 450`);
+      // The configured fee is read when the sheet opens; the confirm label shows it once it is in.
       await page.getByText('確認取消（記錄 NT$ 450 車馬費）').waitFor();
+      await expectText(page, 'cancel-modal', `今天（${today}）取消套組服務預約，將記錄車馬費 NT$ 450`);
       await byTestId(page, 'cancel-reason-input').fill('臨時出差');
       await byTestId(page, 'cancel-confirm-btn').click();
       expectDialog(await answerDialog(page), '預約已取消', '已記錄車馬費 NT$ 450（Phase 2 才實扣）');
