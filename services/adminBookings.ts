@@ -3,6 +3,7 @@
 import { officeStatusName } from '@/components/statusLabels';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
+import type { Tables } from '@/supabase/database.types';
 
 import { endHourOf, type Appointment, type AppointmentStatus, type ServiceType } from './appointments';
 import { appointmentRead } from './appointmentRows';
@@ -10,11 +11,7 @@ import { addDays } from './calendarDays';
 
 export type BookingListFilter = 'all' | 'today' | 'abandoned' | 'refill' | 'waitlist';
 
-export interface ProfileSummary {
-  id: string;
-  display_name: string | null;
-  phone: string | null;
-}
+export type ProfileSummary = Pick<Tables<'profiles'>, 'id' | 'display_name' | 'phone'>;
 
 export type AdminBooking = Appointment & {
   customer_profile: ProfileSummary | null;

@@ -4,6 +4,7 @@ import { parseRegion, type AddressRegion } from '@/data/twAddress';
 import { localDateStr } from '@/session/localDate';
 import { supabase } from '@/session/supabase';
 import { slotHasBegun, taipeiToday } from '@/session/taipeiTime';
+import type { TablesInsert } from '@/supabase/database.types';
 
 import {
   appointmentRead,
@@ -15,17 +16,17 @@ import { autoAssign } from './dispatch';
 
 export type { Appointment, AppointmentStatus, ServiceType } from './appointmentRows';
 
-export interface CreateAppointmentInput {
-  service_date: string;
-  start_hour: number;
-  /** A preferred staff member, stored at once and assigned when that member's shift is open. */
-  staff_id?: string | null;
-  service_address?: string | null;
-  service_type?: ServiceType;
-  appointment_has_pets?: boolean | null;
-  appointment_has_baby?: boolean | null;
-  appointment_notes?: string | null;
-}
+/** `staff_id` is a preferred staff member, stored at once and assigned when that member's shift is open. */
+export type CreateAppointmentInput = Pick<
+  TablesInsert<'appointments'>,
+  | 'service_date'
+  | 'start_hour'
+  | 'staff_id'
+  | 'service_address'
+  | 'appointment_has_pets'
+  | 'appointment_has_baby'
+  | 'appointment_notes'
+> & { service_type?: ServiceType };
 
 /** Statuses a customer may still cancel from. */
 export const CANCELLABLE_STATUSES: readonly AppointmentStatus[] = ['pending', 'confirmed'];

@@ -1,7 +1,7 @@
 // Package service booking: the base price and add-ons with their estimate, the booking itself (which takes
 // one prepaid session and records it on the visit), and the waiting list.
 import { supabase } from '@/session/supabase';
-import type { Tables } from '@/supabase/database.types';
+import type { Tables, TablesInsert } from '@/supabase/database.types';
 
 import { logActivity } from './activityLog';
 import { createAppointment, type Appointment } from './appointments';
@@ -41,12 +41,10 @@ export interface BookServiceResult {
   estimatedPrice: number;
 }
 
-export interface WaitlistInput {
-  slot_date: string;
-  start_hour: number;
-  service_address?: string | null;
-  notes?: string | null;
-}
+export type WaitlistInput = Pick<
+  TablesInsert<'waitlist_entries'>,
+  'slot_date' | 'start_hour' | 'service_address' | 'notes'
+>;
 
 /** A row of `waitlist_entries`. */
 export type WaitlistEntry = Tables<'waitlist_entries'>;
