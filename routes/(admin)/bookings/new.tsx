@@ -14,7 +14,7 @@ import {
 import { Button } from '@/components/Button';
 import { ariaState } from '@/components/a11y';
 import { appAlert } from '@/components/appAlert';
-import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme';
+import { colors, compactTextFieldStyle, fontSizes, radii, spacing, palettes } from '@/components/theme';
 import { userMessage } from '@/components/userMessage';
 import { createManualBooking } from '@/services/adminBookings';
 import type { ServiceType } from '@/services/appointments';
@@ -308,15 +308,7 @@ const styles = StyleSheet.create({
   help: { fontSize: fontSizes.sm, color: colors.textMuted },
   label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   required: { color: colors.danger },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
+  input: compactTextFieldStyle,
   multiline: { minHeight: 56, textAlignVertical: 'top' },
   result: {
     paddingVertical: spacing.sm,
