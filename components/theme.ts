@@ -81,6 +81,16 @@ export const textFieldStyle = {
   color: colors.text,
 } as const;
 
+/** The staff app's multi-line note boxes (the completion's notes, an abandonment's details). */
+export const noteFieldStyle = {
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: radii.sm,
+  padding: spacing.md,
+  fontSize: fontSizes.md,
+  color: colors.text,
+} as const;
+
 /** The smaller text box of the package booking step and the back office's booking form. */
 export const compactTextFieldStyle = {
   borderWidth: 1,

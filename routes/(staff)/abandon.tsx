@@ -5,7 +5,7 @@ import { ariaState } from '@/components/a11y';
 import { Button } from '@/components/Button';
 import { useGoBack } from '@/components/HeaderBack';
 import { Screen } from '@/components/Screen';
-import { colors, fontSizes, palettes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, noteFieldStyle, palettes, radii, spacing } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
 import { AbandonConfirmDialog } from '@/screens/staff/abandon/AbandonConfirmDialog';
 import { OTHER_REASON } from '@/screens/staff/abandon/abandonRules';
@@ -155,13 +155,5 @@ const styles = StyleSheet.create({
   },
   reasonText: { fontSize: fontSizes.md, color: colors.text },
   reasonTextChosen: { color: colors.danger, fontWeight: '700' },
-  detail: {
-    minHeight: 100,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    padding: spacing.md,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
+  detail: { ...noteFieldStyle, minHeight: 100 },
 });

@@ -2,7 +2,7 @@
 // badge beside it, and a line on who reads it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/components/theme';
+import { colors, fontSizes, noteFieldStyle, radii, spacing } from '@/components/theme';
 import { NoteInput } from '@/screens/shared/NoteInput';
 
 import { cardStyles } from './completionStyles';
@@ -55,15 +55,7 @@ export function NotesCard({
 }
 
 const styles = StyleSheet.create({
-  notes: {
-    minHeight: NOTES_HEIGHT,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-    padding: spacing.md,
-    fontSize: fontSizes.md,
-    color: colors.text,
-  },
+  notes: { ...noteFieldStyle, minHeight: NOTES_HEIGHT },
   badge: {
     paddingVertical: 2,
     paddingHorizontal: spacing.sm,
