@@ -7,6 +7,7 @@ import { type PGlite, protocol } from '@electric-sql/pglite';
 import type { Queryable, QueryResult } from './database';
 import { readWireAnswer, type WireAnswer } from './pgliteWire';
 import { invalidatesPrepared, type PreparedNames } from './preparedNames';
+import { bindMessage, DESCRIBE_PORTAL, EXECUTE, SYNC } from './wireMessages';
 
 const { serialize } = protocol;
 
@@ -57,11 +58,9 @@ class Pipeline {
       this.messages.push(serialize.parse({ name, text: statement.sql }));
       this.parses.push({ sql: statement.sql, name });
     }
-    this.messages.push(
-      serialize.bind({ statement: name, values: statement.params }),
-      ...(described ? [serialize.describe({ type: 'P' })] : []),
-      serialize.execute({}),
-    );
+    this.messages.push(bindMessage(name, statement.params));
+    if (described) this.messages.push(DESCRIBE_PORTAL);
+    this.messages.push(EXECUTE);
     return this;
   }
 
@@ -85,10 +84,23 @@ class Pipeline {
   }
 }
 
+/**
+ * The database's raw answer to `messages`. The raw stream call hands over the bytes as they are: the plain
+ * raw call also parses every message into objects and keeps them until the next ordinary query, which a
+ * backend that serves only REST requests never makes, so its memory would grow with every request.
+ */
+async function exchange(pg: PGlite, messages: Uint8Array): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  await pg.execProtocolRawStream(messages, {
+    syncToFs: false,
+    // A view into the database's memory, reused by the next write: copied.
+    onRawData: (chunk) => chunks.push(chunk.slice()),
+  });
+  return chunks.length === 1 ? chunks[0] : concat(chunks);
+}
+
 async function send<Row>(pg: PGlite, pipeline: Pipeline): Promise<WireAnswer<Row>> {
-  const answer = readWireAnswer<Row>(
-    await pg.execProtocolRaw(concat(pipeline.messages), { syncToFs: false }),
-  );
+  const answer = readWireAnswer<Row>(await exchange(pg, concat(pipeline.messages)));
   return pipeline.settle(answer);
 }
 
@@ -106,7 +118,7 @@ export function pipelinedBatch<Row>(
   return exclusive(pg, async () => {
     const pipeline = new Pipeline(names);
     statements.forEach((statement, i) => pipeline.statement(statement, i === statements.length - 1));
-    const answer = await send<Row>(pg, pipeline.push(serialize.sync()));
+    const answer = await send<Row>(pg, pipeline.push(SYNC));
     if (!answer.error) await pg.syncToFs();
     return resultOf(answer);
   });
@@ -148,18 +160,16 @@ export function pipelinedTransaction<T>(
             pg,
             pipeline()
               .unnamedParse(sql)
-              .push(serialize.describe({ type: 'S' }), serialize.sync()),
+              .push(serialize.describe({ type: 'S' }), SYNC),
           );
           if (described.error) throw described.error;
           values = serializeParams(params, described.parameterTypes);
         }
-        return resultOf(
-          await send<Row>(pg, pipeline().statement({ sql, params: values }, true).push(serialize.sync())),
-        );
+        return resultOf(await send<Row>(pg, pipeline().statement({ sql, params: values }, true).push(SYNC)));
       },
       async exec(sql: string) {
         const current = pipeline();
-        if (current.messages.length) current.push(serialize.sync());
+        if (current.messages.length) current.push(SYNC);
         resultOf(await send(pg, current.push(serialize.query(sql))));
       },
     };
@@ -179,7 +189,7 @@ export function pipelinedTransaction<T>(
     } catch (error) {
       if (begun && !closed) {
         closed = true;
-        await pg.execProtocolRaw(serialize.query('rollback'), { syncToFs: false });
+        await exchange(pg, serialize.query('rollback'));
       }
       throw error;
     }

@@ -3,13 +3,19 @@ import http from 'node:http';
 import { resolveCaller } from './caller';
 import type { ApiRequest, ApiResponse, BackendContext, Handler } from './types';
 
+/** Every answer lets a page read it, and the headers it names, from any origin. */
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
+  'access-control-expose-headers':
+    'content-range, content-location, preference-applied, range-unit, x-supabase-api-version',
+};
+
+/** A browser's preflight learns which methods and headers it may send; other answers need not repeat it. */
+const PREFLIGHT_HEADERS: Record<string, string> = {
+  ...CORS_HEADERS,
   'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-allow-headers':
     'authorization, apikey, content-type, x-client-info, prefer, accept, accept-profile, content-profile, range, range-unit, x-upsert, cache-control, x-supabase-api-version',
-  'access-control-expose-headers':
-    'content-range, content-location, preference-applied, range-unit, x-supabase-api-version',
   'access-control-max-age': '86400',
 };
 
@@ -35,7 +41,10 @@ function isPublicRead(method: string, service: keyof Services, path: string): bo
 }
 
 function send(res: http.ServerResponse, method: string, response: ApiResponse): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...response.headers };
+  const headers: Record<string, string> = {
+    ...(method === 'OPTIONS' ? PREFLIGHT_HEADERS : CORS_HEADERS),
+    ...response.headers,
+  };
   // Text goes out as it is: Node writes it after the head in one piece, with no Buffer copy of it first.
   let payload: Buffer | string | null = null;
   if (response.body !== undefined && response.body !== null) {
