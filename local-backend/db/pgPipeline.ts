@@ -5,6 +5,15 @@ import type { PoolClient } from 'pg';
 
 import type { QueryResult } from './database';
 import { PreparedNames } from './preparedNames';
+import {
+  bindMessage,
+  closeStatementMessage,
+  DESCRIBE_PORTAL,
+  EXECUTE,
+  joinMessages,
+  parseMessage,
+  SYNC,
+} from './wireMessages';
 
 /** A statement with text parameters (or nulls), which PostgreSQL reads by the types it infers. */
 export interface PipelineStatement {
@@ -12,16 +21,10 @@ export interface PipelineStatement {
   params: (string | null)[];
 }
 
-/** The parts of the driver's connection a pipeline writes to. */
+/** The parts of the driver's connection a pipeline uses: its socket, and the refusal of a COPY. */
 interface Connection {
-  parse(query: { name: string; text: string }): void;
-  bind(config: { statement: string; values: (string | null)[] }): void;
-  describe(msg: { type: 'P'; name: string }): void;
-  execute(config: { portal: string; rows: number }): void;
-  close(msg: { type: 'S'; name: string }): void;
-  sync(): void;
+  stream: { writable: boolean; write(bytes: Uint8Array): boolean };
   sendCopyFail(message: string): void;
-  stream?: { cork?(): void; uncork?(): void };
 }
 
 export interface PipelineAnswer<Row> extends QueryResult<Row> {
@@ -56,22 +59,22 @@ class Pipeline<Row> {
   }
 
   submit(connection: Connection): void {
-    // The messages leave in one write rather than one packet each.
-    connection.stream?.cork?.();
-    for (const name of this.names.takeForgotten()) connection.close({ type: 'S', name });
+    const messages = this.names.takeForgotten().map(closeStatementMessage);
     this.statements.forEach((statement, i) => {
       let name = this.names.get(statement.sql);
       if (name === undefined) {
         name = this.names.fresh();
-        connection.parse({ name, text: statement.sql });
+        messages.push(parseMessage(name, statement.sql));
         this.fresh.push({ sql: statement.sql, name });
       }
-      connection.bind({ statement: name, values: statement.params });
-      if (i === this.statements.length - 1) connection.describe({ type: 'P', name: '' });
-      connection.execute({ portal: '', rows: 0 });
+      messages.push(bindMessage(name, statement.params));
+      if (i === this.statements.length - 1) messages.push(DESCRIBE_PORTAL);
+      messages.push(EXECUTE);
     });
-    connection.sync();
-    connection.stream?.uncork?.();
+    messages.push(SYNC);
+    // The driver sends nothing else while a query of its queue runs: the pipeline leaves in one write. A
+    // closed socket is left alone, as the driver leaves it: the connection's end fails the query.
+    if (connection.stream.writable) connection.stream.write(joinMessages(messages));
   }
 
   handleRowDescription(msg: { fields: { name: string }[] }): void {

@@ -2,20 +2,31 @@
 // Parse/Bind/Execute messages closed by a Sync, which PostgreSQL runs as one implicit transaction: one call
 // into the database. A transaction with decisions in between sends BEGIN and its prelude together with its
 // first query, and each query as one pipeline: a REST request costs one or two calls instead of sixteen.
-import { type PGlite, protocol } from '@electric-sql/pglite';
+import type { PGlite } from '@electric-sql/pglite';
 
 import type { Queryable, QueryResult } from './database';
 import { readWireAnswer, type WireAnswer } from './pgliteWire';
 import { invalidatesPrepared, type PreparedNames } from './preparedNames';
-import { bindMessage, DESCRIBE_PORTAL, EXECUTE, SYNC } from './wireMessages';
-
-const { serialize } = protocol;
+import {
+  bindMessage,
+  closeStatementMessage,
+  DESCRIBE_PORTAL,
+  DESCRIBE_STATEMENT,
+  EXECUTE,
+  joinMessages,
+  parseMessage,
+  queryMessage,
+  SYNC,
+} from './wireMessages';
 
 /** A statement with text parameters (or nulls), which PostgreSQL reads by the types it infers. */
 export interface TextStatement {
   sql: string;
   params: (string | null)[];
 }
+
+const COMMIT = queryMessage('commit');
+const ROLLBACK = queryMessage('rollback');
 
 /** The embedded database's own locks: one transaction at a time, and no query of others in between. */
 interface PgliteLocks {
@@ -28,16 +39,6 @@ function exclusive<T>(pg: PGlite, work: () => Promise<T>): Promise<T> {
   return locks._runExclusiveTransaction(() => locks._runExclusiveQuery(work));
 }
 
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 /**
  * The messages of one call into the database. Statements prepared before are only bound and run; the
  * others are prepared under a new name, remembered once the database answers that it parsed them.
@@ -48,14 +49,14 @@ class Pipeline {
   private readonly parses: ({ sql: string; name: string } | null)[] = [];
 
   constructor(private readonly names: PreparedNames) {
-    this.messages.push(...names.takeForgotten().map((name) => serialize.close({ type: 'S', name })));
+    this.messages.push(...names.takeForgotten().map(closeStatementMessage));
   }
 
   statement(statement: TextStatement, described = false): this {
     let name = this.names.get(statement.sql);
     if (name === undefined) {
       name = this.names.fresh();
-      this.messages.push(serialize.parse({ name, text: statement.sql }));
+      this.messages.push(parseMessage(name, statement.sql));
       this.parses.push({ sql: statement.sql, name });
     }
     this.messages.push(bindMessage(name, statement.params));
@@ -65,7 +66,7 @@ class Pipeline {
   }
 
   unnamedParse(sql: string): this {
-    this.messages.push(serialize.parse({ text: sql }));
+    this.messages.push(parseMessage('', sql));
     this.parses.push(null);
     return this;
   }
@@ -96,11 +97,11 @@ async function exchange(pg: PGlite, messages: Uint8Array): Promise<Uint8Array> {
     // A view into the database's memory, reused by the next write: copied.
     onRawData: (chunk) => chunks.push(chunk.slice()),
   });
-  return chunks.length === 1 ? chunks[0] : concat(chunks);
+  return joinMessages(chunks);
 }
 
 async function send<Row>(pg: PGlite, pipeline: Pipeline): Promise<WireAnswer<Row>> {
-  const answer = readWireAnswer<Row>(await exchange(pg, concat(pipeline.messages)));
+  const answer = readWireAnswer<Row>(await exchange(pg, joinMessages(pipeline.messages)));
   return pipeline.settle(answer);
 }
 
@@ -156,12 +157,7 @@ export function pipelinedTransaction<T>(
         if (params.every((p) => typeof p === 'string' || p === null || p === undefined)) {
           values = params.map((p) => (p ?? null) as string | null);
         } else {
-          const described = await send(
-            pg,
-            pipeline()
-              .unnamedParse(sql)
-              .push(serialize.describe({ type: 'S' }), SYNC),
-          );
+          const described = await send(pg, pipeline().unnamedParse(sql).push(DESCRIBE_STATEMENT, SYNC));
           if (described.error) throw described.error;
           values = serializeParams(params, described.parameterTypes);
         }
@@ -170,14 +166,14 @@ export function pipelinedTransaction<T>(
       async exec(sql: string) {
         const current = pipeline();
         if (current.messages.length) current.push(SYNC);
-        resultOf(await send(pg, current.push(serialize.query(sql))));
+        resultOf(await send(pg, current.push(queryMessage(sql))));
       },
     };
 
     try {
       const value = await work(tx);
       if (begun) {
-        const answer = await send(pg, pipeline().push(serialize.query('commit')));
+        const answer = await send(pg, pipeline().push(COMMIT));
         closed = true;
         resultOf(answer);
         // A COMMIT of a transaction that failed earlier (an error the work caught) answers ROLLBACK.
@@ -189,7 +185,7 @@ export function pipelinedTransaction<T>(
     } catch (error) {
       if (begun && !closed) {
         closed = true;
-        await exchange(pg, serialize.query('rollback'));
+        await exchange(pg, ROLLBACK);
       }
       throw error;
     }

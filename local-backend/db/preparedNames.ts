@@ -2,9 +2,11 @@
 // is bound and run without being parsed and planned again. The oldest are forgotten past a limit.
 
 export class PreparedNames {
-  private readonly names = new Map<string, string>();
+  /** By SQL text: the name, and when it was last used (a lookup only stamps it, keeping hits cheap). */
+  private readonly names = new Map<string, { name: string; used: number }>();
   private forgotten: string[] = [];
   private next = 0;
+  private clock = 0;
 
   constructor(
     private readonly prefix: string,
@@ -13,13 +15,10 @@ export class PreparedNames {
 
   /** The name `sql` was prepared under, if it was. */
   get(sql: string): string | undefined {
-    const name = this.names.get(sql);
-    if (name !== undefined) {
-      // Most recently used last, so the first entry is the one to forget.
-      this.names.delete(sql);
-      this.names.set(sql, name);
-    }
-    return name;
+    const entry = this.names.get(sql);
+    if (entry === undefined) return undefined;
+    entry.used = ++this.clock;
+    return entry.name;
   }
 
   /** A name no statement has had yet. */
@@ -28,13 +27,14 @@ export class PreparedNames {
     return `${this.prefix}${this.next}`;
   }
 
-  /** Records that `sql` is prepared as `name`, forgetting the least used past the limit. */
+  /** Records that `sql` is prepared as `name`, forgetting the least recently used past the limit. */
   remember(sql: string, name: string): void {
-    this.names.set(sql, name);
+    this.names.set(sql, { name, used: ++this.clock });
     while (this.names.size > this.limit) {
-      const [oldest, oldName] = this.names.entries().next().value as [string, string];
-      this.names.delete(oldest);
-      this.forgotten.push(oldName);
+      let oldest: [string, { name: string; used: number }] | null = null;
+      for (const entry of this.names) if (oldest === null || entry[1].used < oldest[1].used) oldest = entry;
+      this.names.delete(oldest![0]);
+      this.forgotten.push(oldest![1].name);
     }
   }
 
