@@ -38,6 +38,11 @@ function readInList(sc: Scanner): string[] {
   return values;
 }
 
+/** The value after the operator, read as `readOpExpr` says. */
+function readOperand(sc: Scanner, inLogicTree: boolean): string {
+  return inLogicTree ? readListValue(sc) : sc.rest();
+}
+
 /**
  * `[not.]operator[(modifier)].value`. At the top level the value is the rest of the text, as sent; inside
  * a logic tree it is quoted or runs to the next `,` or `)`.
@@ -60,7 +65,6 @@ function readOpExpr(sc: Scanner, inLogicTree: boolean): OpExpr {
     sc.expect(')');
   }
   sc.expect('.');
-  const value = (): string => (inLogicTree ? readListValue(sc) : sc.takeWhile(() => true));
   if (op === 'is') {
     const valueAt = sc.pos;
     const word = sc.takeWhile((ch) => /[a-z_]/i.test(ch)).toLowerCase() as IsValue;
@@ -69,10 +73,10 @@ function readOpExpr(sc: Scanner, inLogicTree: boolean): OpExpr {
   }
   if (op === 'in') return { op, negated, values: readInList(sc) };
   if (TEXT_SEARCH.has(op)) {
-    return { op: op as 'fts', negated, language: modifier, value: value() };
+    return { op: op as 'fts', negated, language: modifier, value: readOperand(sc, inLogicTree) };
   }
   const quantifier = modifier as 'any' | 'all' | undefined;
-  return { op: op as 'eq', negated, quantifier, value: value() };
+  return { op: op as 'eq', negated, quantifier, value: readOperand(sc, inLogicTree) };
 }
 
 /** The value of a filter parameter, such as `not.in.(a,"b,c")` or `gte.2026-03-01`. */

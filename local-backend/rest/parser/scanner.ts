@@ -47,6 +47,13 @@ export class Scanner {
     return this.text.slice(start, this.pos);
   }
 
+  /** Everything from here to the end. */
+  rest(): string {
+    const start = this.pos;
+    this.pos = this.text.length;
+    return this.text.slice(start);
+  }
+
   /** A `"..."` text with backslash escapes; the scanner stands on the opening quote. */
   quoted(): string {
     this.expect('"');

@@ -2,7 +2,7 @@ import { EXPOSED_SCHEMA } from '../schema/cache';
 
 /** A double-quoted SQL identifier. Every name from a request passes here after the schema cache knew it. */
 export function ident(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
+  return `"${name.includes('"') ? name.replace(/"/g, '""') : name}"`;
 }
 
 export function qualified(relation: string): string {
