@@ -1,5 +1,6 @@
 // Names of the statements a database connection has prepared, by their SQL text: a statement seen before
-// is bound and run without being parsed and planned again. The oldest are forgotten past a limit.
+// is bound and run without being parsed and planned again. Past a limit the least recently used are
+// forgotten.
 
 export class PreparedNames {
   /** By SQL text: the name, and when it was last used (a lookup only stamps it, keeping hits cheap). */
