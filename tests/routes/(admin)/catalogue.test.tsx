@@ -48,6 +48,18 @@ import {
   type,
 } from './catalogueHarness';
 
+/** The question asked before a catalogue row is deleted. */
+function deleteConfirmation(message: string) {
+  return {
+    title: '確認刪除',
+    message,
+    buttons: [
+      { text: '取消', style: 'cancel' },
+      { text: '確認刪除', style: 'destructive' },
+    ],
+  };
+}
+
 jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
@@ -332,14 +344,7 @@ describe('catalogue lists', () => {
       const { calls, row } = KINDS[kind];
       await openList(kind);
       await press(`${row}-delete-${id}`);
-      expect(lastDialog()).toEqual({
-        title: '確認刪除',
-        message,
-        buttons: [
-          { text: '取消', style: 'cancel' },
-          { text: '確認刪除', style: 'destructive' },
-        ],
-      });
+      expect(lastDialog()).toEqual(deleteConfirmation(message));
       const reads = calls.list.mock.calls.length;
       gone();
       await answer('確認刪除');
@@ -432,14 +437,7 @@ describe('service list', () => {
     await openList('services');
     await press('admin-service-delete-svc-base');
     expect(dependencies).toHaveBeenCalledWith('svc-base');
-    expect(lastDialog()).toEqual({
-      title: '確認刪除',
-      message,
-      buttons: [
-        { text: '取消', style: 'cancel' },
-        { text: '確認刪除', style: 'destructive' },
-      ],
-    });
+    expect(lastDialog()).toEqual(deleteConfirmation(message));
     services.list.mockResolvedValue(ok([PLAIN, ADDON]));
     await answer('確認刪除');
     expect(services.remove).toHaveBeenCalledWith('svc-base');
