@@ -108,7 +108,11 @@ class PgliteDatabase implements Database {
 
 class PgDatabase implements Database {
   readonly kind = 'pg' as const;
-  constructor(private readonly pool: Pool) {}
+  constructor(private readonly pool: Pool) {
+    // A connection the server ends while it sits idle (a restart, a terminate, a database dropped by force)
+    // has already left the pool, and the next query opens another; unheard, its error would end the process.
+    pool.on('error', () => undefined);
+  }
 
   private static async run<Row>(client: Pool | PoolClient, sql: string, params: unknown[]) {
     const result = await client.query({
