@@ -28,8 +28,12 @@ onServer('a database on a PostgreSQL server', () => {
     try {
       const pid = (await db.query<{ pid: string }>('select pg_backend_pid() as pid')).rows[0]?.pid;
       await admin.query('select pg_terminate_backend($1::integer)', [pid]);
-      // Let the idle connection read the server's goodbye before the next query.
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // The server writes its goodbye to the connection before the process ends; once it has ended, a turn
+      // of the event loop lets the idle connection read it before the next query.
+      const alive = async () =>
+        (await admin.query('select 1 from pg_stat_activity where pid = $1::integer', [pid])).rows.length > 0;
+      while (await alive()) await new Promise((resolve) => setTimeout(resolve, 10));
+      await new Promise((resolve) => setTimeout(resolve, 10));
       const again = await db.query<{ pid: string }>('select pg_backend_pid() as pid');
       expect(again.rows[0]?.pid).not.toBe(pid);
     } finally {
