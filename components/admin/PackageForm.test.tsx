@@ -72,7 +72,12 @@ describe('PackageForm values and lines', () => {
 
     await type('admin-package-total-count-input', '8');
     await type('admin-package-validity-days-input', 'abc');
-    expect(byId('admin-package-validity-days-input').props.value).toBe('');
+    expect(byId('admin-package-validity-days-input').props.value).toBe('abc');
+    await press('admin-package-submit-btn');
+    expect(screen.getByText('有效期必須是數字')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await type('admin-package-validity-days-input', '');
     await press('admin-package-submit-btn');
     expect(onSubmit).toHaveBeenCalledWith(
       { name: '淨化套組', description: '', total_count: 8, price: 0, validity_days: null, is_active: true },
@@ -87,6 +92,12 @@ describe('PackageForm values and lines', () => {
     expect(byId('admin-package-service-count-s-c').props.value).toBe('1');
     await type('admin-package-service-count-s-a', '0');
     expect(byId('admin-package-service-count-s-a').props.value).toBe('1');
+    await type('admin-package-service-count-s-b', '1.');
+    expect(byId('admin-package-service-count-s-b').props.value).toBe('1.');
+    await type('admin-package-service-count-s-b', '1.2');
+    await press('admin-package-submit-btn');
+    expect(byId('admin-package-service-error')).toHaveTextContent('服務次數必須是整數');
+    expect(onSubmit).not.toHaveBeenCalled();
     await type('admin-package-service-count-s-b', '12');
     await press('admin-package-submit-btn');
     expect(onSubmit.mock.calls[0][1]).toEqual([

@@ -34,7 +34,7 @@ import {
 } from './packageSchema';
 import { schemaResolver } from './schemaResolver';
 import { INTEGER_LIMIT } from './textRules';
-import { lineCount } from './wholeNumber';
+import { lineCount, numberText } from './wholeNumber';
 
 export type { PackageFormOutput, PackageFormValues } from './packageSchema';
 
@@ -304,6 +304,7 @@ function ServiceLine({
   onToggle: () => void;
   onCount: (text: string) => void;
 }) {
+  const [typed, setTyped] = useState<string | null>(null);
   return (
     <View testID={`admin-package-service-item-${id}`} style={styles.serviceRow}>
       <Pressable
@@ -334,8 +335,11 @@ function ServiceLine({
             testID={`admin-package-service-count-${id}`}
             accessibilityLabel={`${name}次數`}
             keyboardType="numeric"
-            value={String(count)}
-            onChangeText={onCount}
+            value={numberText(count, typed)}
+            onChangeText={(text) => {
+              setTyped(text);
+              onCount(text);
+            }}
             style={styles.countInput}
           />
           <Text style={styles.countText}>次</Text>

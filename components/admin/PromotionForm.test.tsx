@@ -42,13 +42,17 @@ beforeEach(() => {
 
 describe('PromotionForm', () => {
   it.each([
-    ['12.9', '12'],
-    ['abc', '0'],
-    ['', '0'],
-  ])('holds %j as %s', async (text, shown) => {
-    await renderForm();
+    ['12.9', '12.9', '優惠值必須是整數'],
+    ['abc', 'abc', '優惠值必須是數字'],
+    ['', '0', null],
+  ])('shows %j as %j and refuses it with %p', async (text, shown, message) => {
+    const onSubmit = await renderForm();
+    await press('admin-promotion-type-bonus_count');
     await type('admin-promotion-value-input', text);
     expect(byId('admin-promotion-value-input').props.value).toBe(shown);
+    await press('admin-promotion-submit-btn');
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(onSubmit).toHaveBeenCalledTimes(message ? 0 : 1);
   });
 
   it('hands back the nine values, time texts trimmed and blank ones as none', async () => {

@@ -37,15 +37,25 @@ describe('ServiceForm', () => {
     });
   });
 
-  it('shows the held number: 0 for a cleared price, a decimal point dropped at once', async () => {
-    renderForm({ defaultValues: { unit_price: 2300 } });
+  it('shows 0 for a cleared price; keeps a fraction or a stray character as typed and refuses it', async () => {
+    const onSubmit = renderForm({ defaultValues: { name: '沙發除蟎', unit_price: 2300 } });
     await type('admin-service-price-input', '');
     expect(input('admin-service-price-input').props.value).toBe('0');
-    await type('admin-service-duration-input', '2');
     await type('admin-service-duration-input', '2.');
-    expect(input('admin-service-duration-input').props.value).toBe('2');
+    expect(input('admin-service-duration-input').props.value).toBe('2.');
+    await type('admin-service-duration-input', '2.5');
+    expect(input('admin-service-duration-input').props.value).toBe('2.5');
+    await type('admin-service-price-input', '1,200');
+    expect(input('admin-service-price-input').props.value).toBe('1,200');
+    await submit();
+    expect(screen.getByTestId('admin-service-price-error')).toHaveTextContent('單價必須是數字');
+    expect(screen.getByText('時長必須是整數')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await type('admin-service-price-input', '1200');
     await type('admin-service-duration-input', '25');
-    expect(input('admin-service-duration-input').props.value).toBe('25');
+    await submit();
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({ unit_price: 1200, default_duration_minutes: 25 });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { packageSchema, defaultPackageValues } from './packageSchema';
 import { promotionMomentText, storedPromotionMoment } from './promotionMoments';
 import { defaultPromotionValues, promotionSchema } from './promotionSchema';
 import { defaultServiceValues, serviceSchema } from './serviceSchema';
-import { lineCount, optionalNumber, requiredNumber } from './wholeNumber';
+import { lineCount, numberText, typedNumber } from './wholeNumber';
 
 /** The first message of each failing field, as the forms show them. */
 function firstMessages(result: {
@@ -21,16 +21,33 @@ describe('number entry', () => {
   it.each([
     ['', 0, null, 1],
     ['   ', 0, null, 1],
-    ['12ab', 12, 12, 12],
-    ['1.5', 1, 1, 1],
-    ['-5', -5, -5, 1],
     [' 42', 42, 42, 42],
-    ['abc', 0, null, 1],
     ['0', 0, 0, 1],
+    ['-5', -5, -5, 1],
+    ['1500.5', 1500.5, 1500.5, 1500.5],
+    ['1500.', NaN, NaN, NaN],
+    ['12ab', NaN, NaN, NaN],
+    ['abc', NaN, NaN, NaN],
+    ['1,200', NaN, NaN, NaN],
+    ['NT$500', NaN, NaN, NaN],
+    ['１２００', NaN, NaN, NaN],
+    ['1e3', NaN, NaN, NaN],
   ])('%j holds %p (required), %p (optional), %p (line count)', (text, required, optional, count) => {
-    expect(requiredNumber(text)).toBe(required);
-    expect(optionalNumber(text)).toBe(optional);
+    expect(typedNumber(text, 0)).toBe(required);
+    expect(typedNumber(text, null)).toBe(optional);
     expect(lineCount(text)).toBe(count);
+  });
+
+  it.each([
+    [1500, '1500.', '1500'],
+    [NaN, '1500.', '1500.'],
+    [NaN, '1,200', '1,200'],
+    [0, '', '0'],
+    [null, '  ', ''],
+    [800, '1500.', '800'],
+    [null, null, ''],
+  ])('%p held after typing %j shows %j', (held, typed, shown) => {
+    expect(numberText(held, typed)).toBe(shown);
   });
 });
 
@@ -56,6 +73,7 @@ describe('service rules', () => {
     ['a negative price', { name: 'a', unit_price: -5 }, { unit_price: '單價不可為負數' }],
     ['a price of 0', { name: 'a', unit_price: 0 }, {}],
     ['a null price', { name: 'a', unit_price: null }, { unit_price: '單價必須是數字' }],
+    ['a price that is not a number', { name: 'a', unit_price: Number.NaN }, { unit_price: '單價必須是數字' }],
     ['a fraction below 0', { name: 'a', unit_price: -1.5 }, { unit_price: '單價必須是整數' }],
     ['both type flags', { name: 'a', is_base_sku: true, is_addon: true }, {}],
     ['a name of blanks', { name: '   ' }, { name: '名稱為必填' }],

@@ -1,10 +1,11 @@
 // The catalogue forms' fields bound to their react-hook-form control: a labelled input with its message,
 // a number input, and a switch row.
+import { useState } from 'react';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { View, type TextInputProps } from 'react-native';
 
 import { FieldError, FieldLabel, FormInput, SwitchRow, formStyles } from './formParts';
-import { numberText, optionalNumber, requiredNumber } from './wholeNumber';
+import { numberText, typedNumber } from './wholeNumber';
 
 interface BoundField<T extends FieldValues, TOut> {
   control: Control<T, unknown, TOut>;
@@ -73,17 +74,24 @@ export function TextField<T extends FieldValues, TOut>({
   );
 }
 
-/** A whole-number field; a blank holds 0 when `optional` is not set, none when it is. */
+/**
+ * A number field: it holds the number its text reads as (0 for a blank, none when `optional` is set; NaN for
+ * what is not a number), so the form's rules refuse a fraction or a stray character with their own message.
+ */
 export function NumberField<T extends FieldValues, TOut>({
   optional = false,
   ...props
 }: InputFieldProps<T, TOut> & { optional?: boolean }) {
+  const [typed, setTyped] = useState<string | null>(null);
   return (
     <InputField
       keyboardType="numeric"
       {...props}
-      toText={(value) => numberText(value as number | null | undefined)}
-      fromText={optional ? optionalNumber : requiredNumber}
+      toText={(value) => numberText(value as number | null | undefined, typed)}
+      fromText={(text) => {
+        setTyped(text);
+        return typedNumber(text, optional ? null : 0);
+      }}
     />
   );
 }

@@ -49,8 +49,9 @@ export function packageItems(
   return [...chosen, ...kept];
 }
 
-/** The message for counts above what the backend stores; undefined when every ticked count fits. */
+/** The message for a ticked count that is not whole or above what the backend stores; else undefined. */
 export function lineCountError(items: readonly PackageItem[], limit: number): string | undefined {
+  if (items.some((item) => !Number.isInteger(item.count))) return '服務次數必須是整數';
   return items.some((item) => item.count > limit)
     ? `服務次數不可超過 ${limit.toLocaleString('en-US')}`
     : undefined;
