@@ -16,6 +16,7 @@ import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme'
 import { CARD_BOX } from '@/components/admin/cardBox';
 import type { PayrollExportLog, PayrollRow } from '@/services/payroll';
 import { BrandBand } from '@/screens/admin/BrandBand';
+import { ScreenFailed } from '@/screens/admin/ScreenStates';
 import { payAmountTexts, type PayAmountTexts } from '@/screens/admin/pay/payAmounts';
 import { PayrollTable } from '@/screens/admin/pay/PayrollTable';
 import { reportPeriodOptions } from '@/screens/admin/pay/periodOptions';
@@ -47,10 +48,30 @@ function TotalCards({ rows, amounts }: { rows: readonly PayrollRow[]; amounts: P
   );
 }
 
-function ExportHistory({ history, loading }: { history: readonly PayrollExportLog[]; loading: boolean }) {
+function ExportHistory({
+  history,
+  loading,
+  error,
+  onRetry,
+}: {
+  history: readonly PayrollExportLog[];
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+}) {
   let body;
   if (loading) body = <ActivityIndicator size="small" color={palettes.admin.brand} />;
-  else if (history.length === 0) body = <Text style={styles.muted}>尚無匯出記錄</Text>;
+  else if (error) {
+    body = (
+      <ScreenFailed
+        plain
+        message={error}
+        onRetry={onRetry}
+        messageTestID="admin-reports-history-error"
+        retryTestID="admin-reports-history-retry"
+      />
+    );
+  } else if (history.length === 0) body = <Text style={styles.muted}>尚無匯出記錄</Text>;
   else {
     body = history.slice(0, HISTORY_SHOWN).map((entry) => (
       <View key={entry.id} style={styles.historyLine}>
@@ -128,6 +149,13 @@ export default function AdminReports() {
 
       {report.rowsLoading ? (
         <ActivityIndicator size="large" color={palettes.admin.brand} style={styles.spinner} />
+      ) : report.rowsError ? (
+        <ScreenFailed
+          message={report.rowsError}
+          onRetry={() => void report.loadRows()}
+          messageTestID="admin-reports-rows-error"
+          retryTestID="admin-reports-rows-retry"
+        />
       ) : (
         <>
           {report.rows.length > 0 ? <TotalCards rows={report.rows} amounts={amounts} /> : null}
@@ -151,7 +179,12 @@ export default function AdminReports() {
         </>
       )}
 
-      <ExportHistory history={report.history} loading={report.historyLoading} />
+      <ExportHistory
+        history={report.history}
+        loading={report.historyLoading}
+        error={report.historyError}
+        onRetry={() => void report.loadHistory()}
+      />
     </ScrollView>
   );
 }

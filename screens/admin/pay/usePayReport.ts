@@ -12,6 +12,7 @@ import {
 } from '@/services/payroll';
 import { getTravelFeeAmount } from '@/services/payrollParams';
 import { useSingleRun } from '@/components/useSingleRun';
+import { userMessage } from '@/components/userMessage';
 
 const REPORT_TITLE = '業務獎金報表';
 
@@ -23,13 +24,16 @@ function sortByCompleted(rows: readonly PayrollRow[]): PayrollRow[] {
 /**
  * The month's report rows, the export history and the configured travel fee, read together on focus and
  * again on each change of the month or of the mask. Overlapping reads of rows are settled by the latest:
- * an answer for a month no longer chosen is dropped.
+ * an answer for a month no longer chosen is dropped. A failed read of rows or history is kept as its
+ * message, never shown as an empty month or an empty history.
  */
 export function usePayReport(period: string, masked: boolean, enabled: boolean) {
   const [rows, setRows] = useState<PayrollRow[]>([]);
   const [rowsLoading, setRowsLoading] = useState(false);
+  const [rowsError, setRowsError] = useState<string | null>(null);
   const [history, setHistory] = useState<PayrollExportLog[]>([]);
   const [historyLoading, setHistoryLoading] = useState(true);
+  const [historyError, setHistoryError] = useState<string | null>(null);
   const [travelFee, setTravelFee] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const latestRows = useRef(0);
@@ -40,9 +44,16 @@ export function usePayReport(period: string, masked: boolean, enabled: boolean) 
     setRowsLoading(true);
     try {
       const result = await aggregatePayroll(period, undefined, masked);
-      if (ticket === latestRows.current) setRows(sortByCompleted(result));
+      if (ticket === latestRows.current) {
+        setRows(sortByCompleted(result));
+        setRowsError(null);
+      }
     } catch (error) {
       console.error('[AdminReports] loadPreview error', error);
+      if (ticket === latestRows.current) {
+        setRows([]);
+        setRowsError(userMessage(error));
+      }
     } finally {
       if (ticket === latestRows.current) setRowsLoading(false);
     }
@@ -53,9 +64,13 @@ export function usePayReport(period: string, masked: boolean, enabled: boolean) 
     setHistoryLoading(true);
     try {
       const result = await getExportHistory();
-      if (ticket === latestHistory.current) setHistory(result);
+      if (ticket === latestHistory.current) {
+        setHistory(result);
+        setHistoryError(null);
+      }
     } catch (error) {
       console.error('[AdminReports] loadHistory error', error);
+      if (ticket === latestHistory.current) setHistoryError(userMessage(error));
     } finally {
       if (ticket === latestHistory.current) setHistoryLoading(false);
     }
@@ -84,7 +99,19 @@ export function usePayReport(period: string, masked: boolean, enabled: boolean) 
     setRefreshing(false);
   }, [loadRows, loadHistory]);
 
-  return { rows, rowsLoading, history, historyLoading, travelFee, refreshing, refresh, loadHistory };
+  return {
+    rows,
+    rowsLoading,
+    rowsError,
+    loadRows,
+    history,
+    historyLoading,
+    historyError,
+    travelFee,
+    refreshing,
+    refresh,
+    loadHistory,
+  };
 }
 
 /**

@@ -201,16 +201,30 @@ describe('pay report', () => {
     expect(aggregate).toHaveBeenLastCalledWith('2026-11', undefined, false);
   });
 
-  it('keeps the rows shown when a read fails', async () => {
+  it('shows a failed read of the month or of the history as a failure with 重試, never as no data', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    history.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await openReports();
     await waitFor(() => expect(byId('reports-row-0')).toHaveTextContent(/林美玲/));
-    aggregate.mockRejectedValueOnce(new Error('offline'));
+    expect(byId('admin-reports-history-error')).toHaveTextContent('網路連線失敗，請確認網路後再試');
+    expect(screen.queryByText('尚無匯出記錄')).toBeNull();
+    history.mockResolvedValueOnce([exportLog(1)]);
+    await act(async () => fireEvent.press(byId('admin-reports-history-retry')));
+    await screen.findByText('1 位業務');
+
+    aggregate.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await act(async () => fireEvent.press(byId('reports-period-2026-12')));
     await waitFor(() =>
-      expect(error).toHaveBeenCalledWith('[AdminReports] loadPreview error', expect.any(Error)),
+      expect(byId('admin-reports-rows-error')).toHaveTextContent('網路連線失敗，請確認網路後再試'),
     );
-    expect(byId('reports-row-0')).toHaveTextContent(/林美玲/);
+    expect(error).toHaveBeenCalledWith('[AdminReports] loadPreview error', expect.any(TypeError));
+    expect(screen.queryByTestId('reports-row-0')).toBeNull();
+    expect(screen.queryByTestId('admin-reports-export-btn')).toBeNull();
+
+    aggregate.mockResolvedValueOnce([payRow('s9', { displayName: '十二月' })]);
+    await act(async () => fireEvent.press(byId('admin-reports-rows-retry')));
+    await waitFor(() => expect(byId('reports-row-0')).toHaveTextContent(/十二月/));
+    expect(aggregate).toHaveBeenLastCalledWith('2026-12', undefined, false);
     error.mockRestore();
   });
 
