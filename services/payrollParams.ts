@@ -114,15 +114,20 @@ export async function getTravelFeeAmount(): Promise<number> {
 }
 
 /** Saves one parameter whole; the later save of a key wins. */
-export async function updatePayrollParam(key: string, value: Json): Promise<void> {
+export function updatePayrollParam(key: string, value: Json): Promise<void> {
+  return updatePayrollParams([{ key, value }]);
+}
+
+/**
+ * Saves several parameters whole in one request, which the backend applies as one statement: all of them,
+ * or none when one is refused.
+ */
+export async function updatePayrollParams(params: readonly { key: string; value: Json }[]): Promise<void> {
   const { data: userData } = await supabase.auth.getUser();
+  const updatedBy = userData.user?.id ?? null;
+  const updatedAt = new Date().toISOString();
   const { error } = await supabase.from('system_config').upsert(
-    {
-      key,
-      value,
-      updated_by: userData.user?.id ?? null,
-      updated_at: new Date().toISOString(),
-    },
+    params.map(({ key, value }) => ({ key, value, updated_by: updatedBy, updated_at: updatedAt })),
     { onConflict: 'key' },
   );
   if (error) throw error;

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { appAlert } from '@/components/appAlert';
-import { getPayrollParams, updatePayrollParam } from '@/services/payrollParams';
+import { getPayrollParams, updatePayrollParams } from '@/services/payrollParams';
 import { useSingleRun } from '@/components/useSingleRun';
 
 import {
@@ -93,9 +93,11 @@ export function usePayrollParamsEditor(enabled: boolean) {
       run(async () => {
         const values = valuesOf(toSave);
         try {
-          await updatePayrollParam(PAY_PARAM_KEYS.travelFee, values.travelFee);
-          await updatePayrollParam(PAY_PARAM_KEYS.hourTiers, values.hourTiers);
-          await updatePayrollParam(PAY_PARAM_KEYS.allowances, values.allowances);
+          await updatePayrollParams([
+            { key: PAY_PARAM_KEYS.travelFee, value: values.travelFee },
+            { key: PAY_PARAM_KEYS.hourTiers, value: values.hourTiers },
+            { key: PAY_PARAM_KEYS.allowances, value: values.allowances },
+          ]);
           setDraft((current) => ({
             ...current,
             tiers: tierRowsOf(values.hourTiers),

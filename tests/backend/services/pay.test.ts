@@ -6,7 +6,12 @@ import {
   getTopStaffRanking,
   MASKED_EXPORT_MESSAGE,
 } from '@/services/payroll';
-import { getPayrollParams, getTravelFeeAmount, updatePayrollParam } from '@/services/payrollParams';
+import {
+  getPayrollParams,
+  getTravelFeeAmount,
+  updatePayrollParam,
+  updatePayrollParams,
+} from '@/services/payrollParams';
 import { actAs } from '@/tests/backend/clientSwitch';
 
 import { account, type CountingClient, countingClient, insertRows } from './payFixtures';
@@ -132,6 +137,26 @@ describe('pay parameters', () => {
 
     actAs((await countingClient({ ...backend, url: 'http://127.0.0.1:9' }, null)).client);
     await expect(getTravelFeeAmount()).resolves.toBe(400);
+  });
+
+  test('parameters saved together are stored together, or not at all when one is refused', async () => {
+    await updatePayrollParam('payroll.travel_fee', { amount: 400 });
+    await expect(
+      updatePayrollParams([
+        { key: 'payroll.travel_fee', value: { amount: 450 } },
+        { key: 'payroll.hour_tiers', value: [{ minHours: 5, maxHours: 2, price: 500 }] },
+      ]),
+    ).rejects.toMatchObject({ message: '時數級距的上限須大於下限' });
+    await expect(getTravelFeeAmount()).resolves.toBe(400);
+
+    await updatePayrollParams([
+      { key: 'payroll.travel_fee', value: { amount: 450 } },
+      { key: 'payroll.hour_tiers', value: [{ minHours: 1, maxHours: null, price: 500 }] },
+    ]);
+    await expect(getPayrollParams()).resolves.toMatchObject({
+      travelFee: 450,
+      hourTiers: [{ minHours: 1, maxHours: null, price: 500 }],
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { appAlert } from '@/components/appAlert';
-import { getPayrollParams, updatePayrollParam, type PayrollParams } from '@/services/payrollParams';
+import { getPayrollParams, updatePayrollParams, type PayrollParams } from '@/services/payrollParams';
 
 import { deferred, resetFakeBackend } from '../../session/fakeBackend';
 import { openApp, signInAdmin } from './adminHarness';
@@ -10,10 +10,13 @@ jest.mock('@/services/notificationPresentation', () => ({
   requestNotificationPermission: jest.fn(async () => true),
 }));
 jest.mock('@/components/appAlert', () => ({ appAlert: jest.fn() }));
-jest.mock('@/services/payrollParams', () => ({ getPayrollParams: jest.fn(), updatePayrollParam: jest.fn() }));
+jest.mock('@/services/payrollParams', () => ({
+  getPayrollParams: jest.fn(),
+  updatePayrollParams: jest.fn(),
+}));
 
 const read = jest.mocked(getPayrollParams);
-const write = jest.mocked(updatePayrollParam);
+const write = jest.mocked(updatePayrollParams);
 const alert = jest.mocked(appAlert);
 
 const ID = 'admin-payroll-params';
@@ -44,7 +47,7 @@ async function confirmSave() {
   await act(async () => buttons?.find((button) => button.text === '儲存')?.onPress?.());
 }
 
-const written = (key: string) => write.mock.calls.find(([stored]) => stored === key)?.[1];
+const written = (key: string) => write.mock.calls.at(-1)?.[0].find((param) => param.key === key)?.value;
 
 beforeEach(() => {
   resetFakeBackend();
@@ -82,7 +85,8 @@ describe('pay parameters', () => {
     await type('allowance-amount-2', '500');
     await confirmSave();
 
-    expect(write.mock.calls.map(([key]) => key)).toEqual([
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write.mock.calls[0][0].map(({ key }) => key)).toEqual([
       'payroll.travel_fee',
       'payroll.hour_tiers',
       'payroll.allowances',
@@ -131,7 +135,7 @@ describe('pay parameters', () => {
     expect(write).not.toHaveBeenCalled();
   });
 
-  it('saves once when "儲存" is pressed twice, the save button busy until the last key is stored', async () => {
+  it('saves once when "儲存" is pressed twice, the save button busy until the parameters are stored', async () => {
     const first = deferred<void>();
     write.mockReturnValueOnce(first.promise);
     await openParams();
@@ -144,19 +148,19 @@ describe('pay parameters', () => {
     expect(write).toHaveBeenCalledTimes(1);
     expect(byId('save-btn')).toBeDisabled();
     await act(async () => first.resolve());
-    expect(write).toHaveBeenCalledTimes(3);
+    expect(write).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenLastCalledWith('已儲存', '薪資參數已更新');
     expect(byId('save-btn')).toBeEnabled();
   });
 
-  it('stops at a failed write, keeping what was typed', async () => {
+  it('reports a failed save, keeping what was typed', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    write.mockResolvedValueOnce().mockRejectedValueOnce(new Error('offline'));
+    write.mockRejectedValueOnce(new Error('offline'));
     await openParams();
     await type('travel-fee-input', '500');
     await type('tier-price-0', '650');
     await confirmSave();
-    expect(write).toHaveBeenCalledTimes(2);
+    expect(write).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenLastCalledWith('儲存失敗', '請稍後再試');
     expect(error).toHaveBeenCalledWith('[AdminPayrollParams] save error', expect.any(Error));
     expect(byId('tier-price-0')).toHaveDisplayValue('650');
