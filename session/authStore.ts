@@ -34,10 +34,14 @@ function sameUser(a: Session | null, b: Session | null): boolean {
 const isEmptyText = (value: string | null | undefined) =>
   value === null || value === undefined || value === '';
 
-/** Ends the session at the backend; false when the backend refused, failed or did not answer in time. */
+/**
+ * Ends this device's session at the backend, leaving the user's sessions on other devices signed in (a
+ * sign-out after a slow profile read on one phone must not end the office computer's); false when the
+ * backend refused, failed or did not answer in time.
+ */
 async function endBackendSession(): Promise<boolean> {
   try {
-    const result = await settleWithin(supabase.auth.signOut(), SIGN_OUT_WAIT_MS);
+    const result = await settleWithin(supabase.auth.signOut({ scope: 'local' }), SIGN_OUT_WAIT_MS);
     return result.done && !result.value.error;
   } catch {
     return false;

@@ -76,3 +76,20 @@ it("the store loads the Profile and copies the account's phone, in local form, i
 function createStaff(phone: string) {
   return backend.createUser({ phone, profile: { role: 'staff', onboarding_done: true } });
 }
+
+it("the store's sign-out ends this device's session only: the user's other devices stay signed in", async () => {
+  const user = await backend.createUser({ phone: '0912000009' });
+  const thisDevice = await backend.signIn(user);
+  const otherDevice = await backend.signIn(user);
+  const { session } = (await thisDevice.auth.getSession()).data;
+  actAs(thisDevice);
+  useAuthStore.setState({ session });
+
+  await useAuthStore.getState().signOut();
+
+  expect(useAuthStore.getState().session).toBeNull();
+  const ended = await backend.client().auth.refreshSession({ refresh_token: session!.refresh_token });
+  expect(ended.error).not.toBeNull();
+  expect((await otherDevice.auth.getUser()).error).toBeNull();
+  expect((await otherDevice.auth.refreshSession()).error).toBeNull();
+});
