@@ -1,4 +1,4 @@
-// Labels of bookings in the back office: badge colours of the statuses, slots and short ids.
+// Labels of bookings in the back office: badge colours of the statuses, slots, service types and short ids.
 import { BADGE_COLOURS, type BadgeColours } from '@/components/theme';
 import { endHourOf } from '@/services/appointments';
 
@@ -26,3 +26,7 @@ export function bookingSlotLabel(startHour: number, dash: '-' | '–' = '-'): st
 export function shortBookingId(id: string): string {
   return `#${id.slice(0, 10)}${id.length > 12 ? '...' : ''}`;
 }
+
+/** A booking's service type as the back office reads it. */
+export const SERVICE_TYPE_TEXT = (serviceType: string) =>
+  serviceType === 'demo' ? '免費體驗 (Demo)' : '套組服務';

@@ -8,7 +8,7 @@ import { DetailCard } from '@/screens/admin/DetailCard';
 import type { AdminBooking } from '@/services/adminBookings';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
 import { StatusBadge } from '@/screens/admin/StatusBadge';
-import { bookingSlotLabel } from '@/screens/admin/bookingLabels';
+import { SERVICE_TYPE_TEXT, bookingSlotLabel } from '@/screens/admin/bookingLabels';
 import { DetailReassignSheet } from '@/screens/admin/bookings/DetailReassignSheet';
 import { detailOffersReassign } from '@/screens/admin/bookings/reassignRules';
 import { useAdminBooking, useStaffDirectory } from '@/screens/admin/bookings/useAdminBooking';
@@ -27,7 +27,7 @@ function infoRows(booking: AdminBooking): InfoRow[] {
   const rows: InfoRow[] = [
     { key: 'date', label: '服務日期', value: booking.service_date },
     { key: 'slot', label: '服務時段', value: bookingSlotLabel(booking.start_hour, '–') },
-    { key: 'type', label: '服務類型', value: booking.service_type },
+    { key: 'type', label: '服務類型', value: SERVICE_TYPE_TEXT(booking.service_type) },
     { key: 'address', label: '服務地址', value: booking.service_address },
     { key: 'customer-name', label: '客戶姓名', value: booking.customer_profile?.display_name },
     { key: 'customer-phone', label: '客戶電話', value: booking.customer_profile?.phone },

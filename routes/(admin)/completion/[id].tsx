@@ -6,8 +6,8 @@ import { colors, fontSizes, radii, spacing, palettes } from '@/components/theme'
 import type { CompletionReport } from '@/services/completion';
 import { nextCompensationStatus, type StaffCompensationLog } from '@/services/payroll';
 import { ScreenFailed, ScreenLoading } from '@/screens/admin/ScreenStates';
+import { SERVICE_TYPE_TEXT } from '@/screens/admin/bookingLabels';
 import {
-  SERVICE_TYPE_TEXT,
   checklistLines,
   compTypeText,
   fullSlotLabel,

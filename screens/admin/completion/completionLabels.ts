@@ -38,9 +38,6 @@ export function fullSlotLabel(startHour: number): string {
   return isShift(startHour) ? bookingSlotLabel(startHour) : '—';
 }
 
-export const SERVICE_TYPE_TEXT = (serviceType: string) =>
-  serviceType === 'demo' ? '免費體驗 (Demo)' : '套組服務';
-
 /** "計酬類型": travel fees by name, every other pay item as a bonus. */
 export const compTypeText = (compType: string) => (compType === 'travel_fee' ? '車馬費' : '獎金');
 

@@ -78,7 +78,7 @@ describe('booking detail', () => {
     ).toEqual({
       date: '2027-01-05',
       slot: '18:00–20:00',
-      type: 'package',
+      type: '套組服務',
       'customer-name': '王小明',
       'customer-phone': '0912000111',
       staff: '李業務',
