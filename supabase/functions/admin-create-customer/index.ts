@@ -4,7 +4,12 @@
 //
 // The same file serves the hosted runtime (it calls Deno.serve there) and the local backend, which
 // imports the default export.
-import { createClient, isAuthApiError, type SupabaseClient } from '@supabase/supabase-js';
+import {
+  createClient,
+  isAuthApiError,
+  isAuthSessionMissingError,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
 
 export interface FunctionEnv {
   SUPABASE_URL?: string;
@@ -71,10 +76,13 @@ async function authorise(
   token: string,
 ): Promise<{ callerId: string } | { refusal: string }> {
   const { data: userData, error: userError } = await admin.auth.getUser(token);
-  // Only the auth service's own refusal of the token means "not signed in"; when it cannot be reached or
-  // fails, the caller is unknown and the creation fails.
-  if (userError && !(isAuthApiError(userError) && userError.status >= 400 && userError.status < 500))
-    throw new Error(`caller check failed: ${userError.message}`);
+  // Only the auth service's own refusal of the token means "not signed in" (a session ended since the token
+  // was issued comes back as the client's own session-missing error); when it cannot be reached or fails,
+  // the caller is unknown and the creation fails.
+  const refused =
+    isAuthSessionMissingError(userError) ||
+    (isAuthApiError(userError) && userError.status >= 400 && userError.status < 500);
+  if (userError && !refused) throw new Error(`caller check failed: ${userError.message}`);
   if (userError || !userData.user) return { refusal: MESSAGES.notSignedIn };
   const { data: caller, error } = await admin
     .from('profiles')

@@ -301,8 +301,18 @@ describe('createCustomerByAdmin', () => {
     expect(await rowsOf(backend, "select id from public.profiles where display_name = '越權'")).toEqual([]);
   });
 
-  test('refuses without a signed-in user', async () => {
+  test('refuses without a signed-in user, and with a token whose session has ended', async () => {
     actAs(backend.client());
+    await expect(createCustomerByAdmin({ display_name: 'x', phone: '0933000009' })).rejects.toThrow(
+      '未登入，無法代建客戶',
+    );
+
+    const account = await createAdmin(backend, '兩台裝置的行政');
+    const thisDevice = await backend.signIn(account);
+    const otherDevice = await backend.signIn(account);
+    // The other device ends every session of the account; this one still holds its unexpired token.
+    expect((await otherDevice.auth.signOut({ scope: 'global' })).error).toBeNull();
+    actAs(thisDevice);
     await expect(createCustomerByAdmin({ display_name: 'x', phone: '0933000009' })).rejects.toThrow(
       '未登入，無法代建客戶',
     );
