@@ -92,43 +92,56 @@ export async function listAllBookings(
   return filterBookingsBySearch((data ?? []).map(appointmentRead), search);
 }
 
+/** Refusal of a reassignment made from a booking that has changed since the office read it. */
+export const BOOKING_CHANGED_TEXT = '此預約剛有變更（可能已由其他行政人員改派），請重新整理後再試';
+
 /**
  * Hands a booking to a staff member and confirms it, from the statuses the office offers it for only
- * (one conditional update). Offers of the job still waiting for an answer are expired, so nobody can
- * accept a job the office has placed.
+ * (one conditional update). With `seenUpdatedAt`, the last change of the booking the office was shown, the
+ * update holds only while the booking is still as shown: a second admin working from an older copy is
+ * refused rather than overwriting the first one's choice. Offers of the job still waiting for an answer
+ * are expired, so nobody can accept a job the office has placed.
  */
 export async function reassignBooking(
   appointmentId: string,
   staffId: string,
   note?: string | null,
+  seenUpdatedAt?: string | null,
 ): Promise<Appointment> {
   const current = await supabase
     .from('appointments')
-    .select('staff_notes, status')
+    .select('staff_notes, status, updated_at')
     .eq('id', appointmentId)
     .single();
   if (current.error) throw current.error;
-  const { staff_notes: oldNotes, status } = current.data;
+  const { staff_notes: oldNotes, status, updated_at: readAt } = current.data;
   if (!REASSIGNABLE_STATUSES.some((reassignable) => reassignable === status)) {
     throw new Error(notReassignableMessage(status));
   }
+  if (seenUpdatedAt && Date.parse(readAt) !== Date.parse(seenUpdatedAt))
+    throw new Error(BOOKING_CHANGED_TEXT);
 
+  // The notes are appended to the ones just read: the write holds only while the booking is as read.
   const { data, error } = await supabase
     .from('appointments')
     .update({ staff_id: staffId, status: 'confirmed', staff_notes: appendReassignNote(oldNotes, note) })
     .eq('id', appointmentId)
     .in('status', REASSIGNABLE_STATUSES)
+    .eq('updated_at', readAt)
     .select()
     .maybeSingle();
   if (error) throw error;
   if (!data) {
-    // The status moved between the read and the write (a visit started, a customer cancelled).
+    // The booking moved between the read and the write (a visit started, a customer cancelled, another
+    // admin's reassignment).
     const { data: latest } = await supabase
       .from('appointments')
       .select('status')
       .eq('id', appointmentId)
       .single();
-    throw new Error(notReassignableMessage(latest?.status ?? status));
+    const latestStatus = latest?.status ?? status;
+    const stillReassignable = REASSIGNABLE_STATUSES.some((reassignable) => reassignable === latestStatus);
+    throw new Error(stillReassignable ? BOOKING_CHANGED_TEXT : notReassignableMessage(latestStatus));
   }
 
   const expired = await supabase

@@ -134,6 +134,7 @@ export default function AdminBookingDetailScreen() {
       <DetailReassignSheet
         key={openings}
         bookingId={booking.id}
+        seenUpdatedAt={booking.updated_at}
         visible={sheetOpen}
         staff={staff}
         onClose={() => setSheetOpen(false)}

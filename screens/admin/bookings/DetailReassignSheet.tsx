@@ -15,12 +15,15 @@ const STAFF_LIST_MAX_HEIGHT = 240;
  */
 export function DetailReassignSheet({
   bookingId,
+  seenUpdatedAt,
   visible,
   staff,
   onClose,
   onReassigned,
 }: {
   bookingId: string;
+  /** The last change of the booking as the screen shows it: a booking changed since is not reassigned. */
+  seenUpdatedAt: string;
   visible: boolean;
   staff: readonly StaffChoice[];
   onClose: () => void;
@@ -31,7 +34,7 @@ export function DetailReassignSheet({
   const confirm = async () => {
     if (!chosenId) return;
     await run(async () => {
-      await reassignBooking(bookingId, chosenId);
+      await reassignBooking(bookingId, chosenId, undefined, seenUpdatedAt);
       onReassigned();
     });
   };

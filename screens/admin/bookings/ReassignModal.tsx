@@ -23,7 +23,7 @@ export function ReassignModal({ sheet, onReassigned }: { sheet: StaffPickSheet; 
       cancelTestID="admin-reassign-cancel-btn"
       failureText="改派失敗"
       assign={async (booking, staffId, note) => {
-        await reassignBooking(booking.id, staffId, note ? note : undefined);
+        await reassignBooking(booking.id, staffId, note ? note : undefined, booking.updated_at);
         onReassigned();
       }}
     />

@@ -32,7 +32,7 @@ export function InterventionModal({
       confirmLabel="確認指派"
       failureText="指派失敗"
       assign={async (job, staffId, note) => {
-        await reassignBooking(job.id, staffId, note || DEFAULT_INTERVENTION_NOTE);
+        await reassignBooking(job.id, staffId, note || DEFAULT_INTERVENTION_NOTE, job.updated_at);
         await onAssigned();
         sheet.close();
         appAlert('成功', '已成功人工指派業務，預約狀態改為「已確認」。');

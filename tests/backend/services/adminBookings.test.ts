@@ -7,6 +7,7 @@ import {
   listDayAppointments,
   listWeekAppointments,
   reassignBooking,
+  BOOKING_CHANGED_TEXT,
 } from '@/services/adminBookings';
 import { addDays } from '@/services/calendarDays';
 import { localDateStr } from '@/session/localDate';
@@ -111,6 +112,44 @@ describe('reassignment', () => {
       staff_id: staffA.id,
       staff_notes: '二樓\n[行政改派] 請優先處理',
     });
+  });
+
+  test('two admins working from one copy of a booking: the second is refused, the first choice stands', async () => {
+    const id = await insertAppointment(backend, {
+      customerId: customer.id,
+      date: today,
+      status: 'pending',
+      staffNotes: '二樓',
+    });
+    // The copy the screen holds comes through the REST layer, as the vendor client reads it.
+    const shownUpdatedAt = async () => {
+      const { data, error } = await backend
+        .serviceClient()
+        .from('appointments')
+        .select('updated_at')
+        .eq('id', id)
+        .single();
+      if (error) throw error;
+      return data.updated_at as string;
+    };
+    const shown = await shownUpdatedAt();
+    await reassignBooking(id, staffA.id, '第一位', shown);
+    await expect(reassignBooking(id, staffB.id, '第二位', shown)).rejects.toThrow(BOOKING_CHANGED_TEXT);
+    expect(await appointmentRow(backend, id)).toMatchObject({
+      staff_id: staffA.id,
+      status: 'confirmed',
+      staff_notes: '二樓\n[行政改派] 第一位',
+    });
+
+    // Both at once from the same copy: exactly one lands.
+    const again = await shownUpdatedAt();
+    const results = await Promise.allSettled([
+      reassignBooking(id, staffB.id, '甲', again),
+      reassignBooking(id, staffB.id, '乙', again),
+    ]);
+    expect(results.filter((result) => result.status === 'fulfilled')).toHaveLength(1);
+    const notes = (await appointmentRow(backend, id)).staff_notes as string;
+    expect(notes.split('\n')).toHaveLength(3);
   });
 
   test('a refill job: its offer still waiting is expired', async () => {

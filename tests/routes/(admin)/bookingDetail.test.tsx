@@ -171,7 +171,7 @@ describe('reassignment from the detail', () => {
       adminBooking({ id: ID, staff_id: 'staff-2', staff_profile: STAFF[1], status: 'confirmed' }),
     );
     await press('admin-detail-reassign-confirm-btn');
-    expect(reassign).toHaveBeenCalledWith(ID, 'staff-2');
+    expect(reassign).toHaveBeenCalledWith(ID, 'staff-2', undefined, '2026-12-31T02:00:00Z');
     await waitFor(() => expect(field('staff')).toHaveTextContent('張業務'));
     expect(field('staff-phone')).toHaveTextContent('0933000333');
     expect(byId('admin-booking-detail-status')).toHaveTextContent('已確認');

@@ -222,7 +222,7 @@ describe('reassignment sheet', () => {
     fireEvent.changeText(byId('admin-reassign-note-input'), ' 客戶要求換人 ');
     list.mockClear();
     await press('admin-reassign-confirm-btn');
-    expect(reassign).toHaveBeenCalledWith('booking-confirmed-1', 'staff-2', ' 客戶要求換人 ');
+    expect(reassign).toHaveBeenCalledWith('booking-confirmed-1', 'staff-2', ' 客戶要求換人 ', '2026-12-31T02:00:00Z');
     expect(list).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('admin-reassign-modal')).toBeNull();
   });
@@ -233,7 +233,7 @@ describe('reassignment sheet', () => {
     await openSheet('refill-1', 'intervene');
     await press('admin-reassign-staff-staff-1');
     await press('admin-reassign-confirm-btn');
-    expect(reassign).toHaveBeenCalledWith('refill-1', 'staff-1', undefined);
+    expect(reassign).toHaveBeenCalledWith('refill-1', 'staff-1', undefined, '2026-12-31T02:00:00Z');
   });
 
   it.each([

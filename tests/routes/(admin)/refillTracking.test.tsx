@@ -126,7 +126,7 @@ describe('intervention', () => {
     if (typed) fireEvent.changeText(byId('admin-intervention-note-input'), typed);
     answer([REFILL], [REFILL, NO_STAFF_2]);
     await press('admin-intervention-confirm-btn');
-    expect(reassign).toHaveBeenCalledWith(NO_STAFF_1.id, 's2', sent);
+    expect(reassign).toHaveBeenCalledWith(NO_STAFF_1.id, 's2', sent, NO_STAFF_1.updated_at);
     await waitFor(() => expect(screen.queryByTestId(`admin-refill-row-${NO_STAFF_1.id}`)).toBeNull());
     expect(screen.queryByTestId('admin-intervention-modal')).toBeNull();
     expect(alert).toHaveBeenCalledWith('成功', '已成功人工指派業務，預約狀態改為「已確認」。');
