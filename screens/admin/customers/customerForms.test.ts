@@ -8,6 +8,23 @@ describe('the new-customer form', () => {
     });
   });
 
+  it.each([
+    ['letters', 'abc', false],
+    ['too few digits', '12345', false],
+    ['a word in the middle', '02-2345 轉 6789', false],
+    ['a mobile with dashes', '0912-345-678', true],
+    ['a landline with its area code in brackets', '(02) 2345-6789', true],
+    ['an international mobile', '+886 912 345 678', true],
+    ['a landline with an extension', '02-2345-6789#123', true],
+  ])('a phone of %s is accepted: %s', (_case, phone, accepted) => {
+    const checked = newCustomerInput({ ...EMPTY_NEW_CUSTOMER, name: '王', phone });
+    expect(checked).toEqual(
+      accepted
+        ? { input: expect.objectContaining({ phone }) }
+        : { problem: '電話格式不正確（例：0912-345-678、02-2345-6789）' },
+    );
+  });
+
   it('sends a landline as typed and empty or blank optional fields as null', () => {
     expect(
       newCustomerInput({

@@ -20,9 +20,14 @@ export const EMPTY_NEW_CUSTOMER: NewCustomerFields = {
 const orNull = (text: string) => text.trim() || null;
 
 /**
- * The input to send, or the dialog title that refuses the form. The phone's form is not checked: a
- * landline with a dash is as good as a mobile number.
+ * A phone number as people write one: digits (7 to 15, a leading "+" allowed) with blanks, dashes and
+ * brackets between them, and an extension after "#". A landline is as good as a mobile number; the backend
+ * checks the same.
  */
+const WRITTEN_PHONE = /^\+?\d{7,15}(#\d{1,6})?$/;
+const isWrittenPhone = (phone: string) => WRITTEN_PHONE.test(phone.replace(/[\s\-()]/g, ''));
+
+/** The input to send, or the dialog title that refuses the form. */
 export function newCustomerInput(
   fields: NewCustomerFields,
 ): { input: NewCustomerInput } | { problem: string } {
@@ -30,6 +35,7 @@ export function newCustomerInput(
   if (!name) return { problem: '請輸入客戶姓名' };
   const phone = fields.phone.trim();
   if (!phone) return { problem: '請輸入電話（可為市話，BL-#013）' };
+  if (!isWrittenPhone(phone)) return { problem: '電話格式不正確（例：0912-345-678、02-2345-6789）' };
   return {
     input: {
       display_name: name,

@@ -24,6 +24,7 @@ export const MESSAGES = {
   badRequest: '代建客戶資料格式不正確',
   nameRequired: '請輸入客戶姓名',
   phoneRequired: '請輸入電話',
+  phoneInvalid: '電話格式不正確',
   duplicatePhone: '此電話號碼已有客戶帳號',
   failed: '代建客戶失敗，請稍後再試',
 } as const;
@@ -53,6 +54,14 @@ export function mobileE164(phone: string): string | null {
   if (local) return `+886${digits.slice(1)}`;
   const international = /^\+?886(9\d{8})$/.exec(digits);
   return international ? `+886${international[1]}` : null;
+}
+
+/**
+ * A phone number as people write one: 7 to 15 digits (a leading "+" allowed) with blanks, dashes and
+ * brackets between them, and an extension after "#". The back office's form checks the same.
+ */
+function isWrittenPhone(phone: string): boolean {
+  return /^\+?\d{7,15}(#\d{1,6})?$/.test(phone.replace(/[\s\-()]/g, ''));
 }
 
 function optionalText(value: unknown): string | null {
@@ -130,6 +139,7 @@ export default async function handleAdminCreateCustomer(req: Request, env: Funct
     if (!displayName) return refuse(MESSAGES.nameRequired);
     const phone = optionalText(body.phone);
     if (!phone) return refuse(MESSAGES.phoneRequired);
+    if (!isWrittenPhone(phone)) return refuse(MESSAGES.phoneInvalid);
 
     const e164 = mobileE164(phone);
     // Profiles keep mobiles in the local form; other numbers stay as typed.

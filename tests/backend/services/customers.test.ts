@@ -301,6 +301,15 @@ describe('createCustomerByAdmin', () => {
     expect(await rowsOf(backend, "select id from public.profiles where display_name = '越權'")).toEqual([]);
   });
 
+  test('refuses a phone that is no phone number, creating nothing', async () => {
+    await expect(createCustomerByAdmin({ display_name: '亂填電話', phone: 'abc' })).rejects.toThrow(
+      '電話格式不正確',
+    );
+    expect(await rowsOf(backend, "select id from public.profiles where display_name = '亂填電話'")).toEqual(
+      [],
+    );
+  });
+
   test('refuses without a signed-in user, and with a token whose session has ended', async () => {
     actAs(backend.client());
     await expect(createCustomerByAdmin({ display_name: 'x', phone: '0933000009' })).rejects.toThrow(
