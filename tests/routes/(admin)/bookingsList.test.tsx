@@ -222,7 +222,12 @@ describe('reassignment sheet', () => {
     fireEvent.changeText(byId('admin-reassign-note-input'), ' 客戶要求換人 ');
     list.mockClear();
     await press('admin-reassign-confirm-btn');
-    expect(reassign).toHaveBeenCalledWith('booking-confirmed-1', 'staff-2', ' 客戶要求換人 ', '2026-12-31T02:00:00Z');
+    expect(reassign).toHaveBeenCalledWith(
+      'booking-confirmed-1',
+      'staff-2',
+      ' 客戶要求換人 ',
+      '2026-12-31T02:00:00Z',
+    );
     expect(list).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('admin-reassign-modal')).toBeNull();
   });
