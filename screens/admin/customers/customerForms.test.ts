@@ -11,11 +11,13 @@ describe('the new-customer form', () => {
   it.each([
     ['letters', 'abc', false],
     ['too few digits', '12345', false],
-    ['a word in the middle', '02-2345 轉 6789', false],
+    ['letters among the digits', '0912abc345', false],
+    ['an extension that cuts the number short', '02-2345 轉 6789', false],
     ['a mobile with dashes', '0912-345-678', true],
     ['a landline with its area code in brackets', '(02) 2345-6789', true],
     ['an international mobile', '+886 912 345 678', true],
     ['a landline with an extension', '02-2345-6789#123', true],
+    ['a landline with 轉 and an extension', '02-2345-6789 轉 123', true],
   ])('a phone of %s is accepted: %s', (_case, phone, accepted) => {
     const checked = newCustomerInput({ ...EMPTY_NEW_CUSTOMER, name: '王', phone });
     expect(checked).toEqual(

@@ -21,10 +21,10 @@ const orNull = (text: string) => text.trim() || null;
 
 /**
  * A phone number as people write one: digits (7 to 15, a leading "+" allowed) with blanks, dashes and
- * brackets between them, and an extension after "#". A landline is as good as a mobile number; the backend
- * checks the same.
+ * brackets between them, and an extension after "#", "轉" or "分機". A landline is as good as a mobile
+ * number; the backend checks the same.
  */
-const WRITTEN_PHONE = /^\+?\d{7,15}(#\d{1,6})?$/;
+const WRITTEN_PHONE = /^\+?\d{7,15}((#|轉|分機)\d{1,6})?$/;
 const isWrittenPhone = (phone: string) => WRITTEN_PHONE.test(phone.replace(/[\s\-()]/g, ''));
 
 /** The input to send, or the dialog title that refuses the form. */

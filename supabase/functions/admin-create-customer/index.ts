@@ -58,10 +58,11 @@ export function mobileE164(phone: string): string | null {
 
 /**
  * A phone number as people write one: 7 to 15 digits (a leading "+" allowed) with blanks, dashes and
- * brackets between them, and an extension after "#". The back office's form checks the same.
+ * brackets between them, and an extension after "#", "轉" or "分機". The back office's form checks the
+ * same.
  */
 function isWrittenPhone(phone: string): boolean {
-  return /^\+?\d{7,15}(#\d{1,6})?$/.test(phone.replace(/[\s\-()]/g, ''));
+  return /^\+?\d{7,15}((#|轉|分機)\d{1,6})?$/.test(phone.replace(/[\s\-()]/g, ''));
 }
 
 function optionalText(value: unknown): string | null {
