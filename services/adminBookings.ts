@@ -118,16 +118,15 @@ export async function reassignBooking(
   if (!REASSIGNABLE_STATUSES.some((reassignable) => reassignable === status)) {
     throw new Error(notReassignableMessage(status));
   }
-  if (seenUpdatedAt && Date.parse(readAt) !== Date.parse(seenUpdatedAt))
-    throw new Error(BOOKING_CHANGED_TEXT);
 
-  // The notes are appended to the ones just read: the write holds only while the booking is as read.
+  // The write holds only while the booking is as the office was shown it (else as just read), so the notes
+  // appended to are still the stored ones.
   const { data, error } = await supabase
     .from('appointments')
     .update({ staff_id: staffId, status: 'confirmed', staff_notes: appendReassignNote(oldNotes, note) })
     .eq('id', appointmentId)
     .in('status', REASSIGNABLE_STATUSES)
-    .eq('updated_at', readAt)
+    .eq('updated_at', seenUpdatedAt ?? readAt)
     .select()
     .maybeSingle();
   if (error) throw error;
